@@ -1,0 +1,70 @@
+import type { HttpHandler } from 'msw';
+import { faultHandler, type Fault } from './fault';
+import { FakeDb, type FakeDbSeed } from './fake_db';
+import { authHandlers } from './handlers/auth_handlers';
+import { campaignHandlers } from './handlers/campaign_handlers';
+import { influencerHandlers } from './handlers/influencer_handlers';
+
+/** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
+export interface HandlerHost {
+  use(...handlers: HttpHandler[]): void;
+  resetHandlers(): void;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The fake REST backend: records, handlers per resource, injected faults and a log of requests. */
+export class FakeBackend {
+  readonly db: FakeDb;
+  readonly requests: RecordedRequest[] = [];
+  private host: HandlerHost | undefined;
+
+  constructor(seed: Partial<FakeDbSeed> = {}) {
+    this.db = new FakeDb(seed);
+  }
+
+  handlers(): HttpHandler[] {
+    return [...authHandlers(this.db), ...influencerHandlers(this.db), ...campaignHandlers(this.db)];
+  }
+
+  attach(host: HandlerHost): void {
+    this.host = host;
+  }
+
+  /** Makes an endpoint misbehave until `reset` (or once). */
+  fail(...faults: Fault[]): void {
+    if (!this.host) throw new Error('FakeBackend is not attached to a server or worker');
+    this.host.use(...faults.map(faultHandler));
+  }
+
+  /** Logs a request as it starts; its body text follows as soon as it has been read. */
+  record(request: Request): void {
+    const headers: Record<string, string> = {};
+    request.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    const entry: RecordedRequest = { method: request.method, url: request.url, headers, body: '' };
+    this.requests.push(entry);
+    void request
+      .clone()
+      .text()
+      .then(
+        (text) => {
+          entry.body = text;
+        },
+        () => undefined,
+      );
+  }
+
+  /** Fresh records, no faults, an empty request log. */
+  reset(seed?: Partial<FakeDbSeed>): void {
+    this.db.reset(seed);
+    this.requests.length = 0;
+    this.host?.resetHandlers();
+  }
+}

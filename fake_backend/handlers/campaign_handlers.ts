@@ -1,0 +1,19 @@
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '../fake_backend_config';
+import type { FakeDb } from '../fake_db';
+import { requireSession } from './handler_support';
+
+export function campaignHandlers(db: FakeDb) {
+  return [
+    http.get(apiUrl('v2/campaigns/:id'), ({ request, params }) => {
+      const session = requireSession(db, request);
+      if (session instanceof Response) return session;
+      const id = Number(params.id);
+      const campaign = db.campaigns.find((c) => c.id === id);
+      if (!campaign) {
+        return HttpResponse.json({ messages: ['キャンペーンが見つかりません'] }, { status: 404 });
+      }
+      return HttpResponse.json(campaign);
+    }),
+  ];
+}

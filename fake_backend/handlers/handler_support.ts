@@ -1,0 +1,26 @@
+import { HttpResponse } from 'msw';
+import type { FakeDb } from '../fake_db';
+import type { FakeSession } from '../fixtures/session_fixture';
+import type { JsonObject } from '../json';
+
+/** The request's JSON object body, or undefined when it has none or it is not an object. */
+export async function readJsonBody(request: Request): Promise<JsonObject | undefined> {
+  try {
+    const value: unknown = await request.clone().json();
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as JsonObject)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The caller's session, or the 401 the real backend gives without one. */
+export function requireSession(db: FakeDb, request: Request): FakeSession | Response {
+  const session = db.sessionFor(request.headers);
+  if (session) return session;
+  return HttpResponse.json(
+    { errors: ['You need to sign in or sign up before continuing.'] },
+    { status: 401 },
+  );
+}

@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client';
+// One variable font split by unicode range: the page downloads only the glyph sets it shows.
+import '@fontsource-variable/noto-sans-jp';
+import '../platform/navigation/navigator.css';
+import './app.css';
+import { App } from './app';
+import { createAppShell } from './app_shell';
+import { capacitorDeviceServices } from '../platform/device/device_services';
+import { windowHistoryPort } from '../platform/navigation/browser_history_sync';
+import { placeholderRoute } from './screen/placeholder/placeholder_screen';
+
+async function main(): Promise<void> {
+  // The fake backend is only in builds that use it; this branch is dropped from production builds.
+  if (import.meta.env.VITE_FAKE_BACKEND === 'true') {
+    const { startFakeBackendWorker } = await import('../../fake_backend/browser');
+    await startFakeBackendWorker();
+  }
+  const shell = createAppShell({
+    devices: capacitorDeviceServices(),
+    firstRoute: placeholderRoute({ title: 'Velto', depth: 0 }),
+    history: windowHistoryPort(),
+  });
+  shell.start();
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  createRoot(element).render(<App shell={shell} />);
+}
+
+void main();

@@ -1,0 +1,39 @@
+import { Device } from '@capacitor/device';
+
+export interface DeviceInfo {
+  platform: 'android' | 'ios' | 'web';
+  operatingSystem: string;
+  osVersion: string;
+  model: string;
+}
+
+export interface DeviceInfoService {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+export class CapacitorDeviceInfoService implements DeviceInfoService {
+  async getInfo(): Promise<DeviceInfo> {
+    const info = await Device.getInfo();
+    return {
+      platform: info.platform,
+      operatingSystem: info.operatingSystem,
+      osVersion: info.osVersion,
+      model: info.model,
+    };
+  }
+}
+
+export class FakeDeviceInfoService implements DeviceInfoService {
+  constructor(
+    private readonly info: DeviceInfo = {
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '14',
+      model: 'Pixel 8',
+    },
+  ) {}
+
+  async getInfo(): Promise<DeviceInfo> {
+    return this.info;
+  }
+}

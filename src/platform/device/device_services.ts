@@ -1,0 +1,61 @@
+import {
+  CapacitorAppStateService,
+  FakeAppStateService,
+  type AppStateService,
+} from './app_state_service';
+import {
+  CapacitorClipboardService,
+  InMemoryClipboardService,
+  type ClipboardService,
+} from './clipboard_service';
+import {
+  CapacitorDeviceInfoService,
+  FakeDeviceInfoService,
+  type DeviceInfoService,
+} from './device_info_service';
+import { CapacitorInAppBrowser, FakeInAppBrowser, type InAppBrowser } from './in_app_browser';
+import {
+  CapacitorPreferencesStore,
+  InMemoryPreferencesStore,
+  type PreferencesStore,
+} from './preferences_store';
+import { CapacitorShareService, FakeShareService, type ShareService } from './share_service';
+
+/** The device services the app reaches, one bundle so a test can swap them all. */
+export interface DeviceServices {
+  preferences: PreferencesStore;
+  share: ShareService;
+  clipboard: ClipboardService;
+  appState: AppStateService;
+  browser: InAppBrowser;
+  deviceInfo: DeviceInfoService;
+}
+
+export function capacitorDeviceServices(): DeviceServices {
+  return {
+    preferences: new CapacitorPreferencesStore(),
+    share: new CapacitorShareService(),
+    clipboard: new CapacitorClipboardService(),
+    appState: new CapacitorAppStateService(),
+    browser: new CapacitorInAppBrowser(),
+    deviceInfo: new CapacitorDeviceInfoService(),
+  };
+}
+
+export function fakeDeviceServices(): DeviceServices & {
+  preferences: InMemoryPreferencesStore;
+  share: FakeShareService;
+  clipboard: InMemoryClipboardService;
+  appState: FakeAppStateService;
+  browser: FakeInAppBrowser;
+  deviceInfo: FakeDeviceInfoService;
+} {
+  return {
+    preferences: new InMemoryPreferencesStore(),
+    share: new FakeShareService(),
+    clipboard: new InMemoryClipboardService(),
+    appState: new FakeAppStateService(),
+    browser: new FakeInAppBrowser(),
+    deviceInfo: new FakeDeviceInfoService(),
+  };
+}
