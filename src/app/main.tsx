@@ -7,6 +7,7 @@ import { App } from './app';
 import { createAppShell } from './app_shell';
 import { capacitorDeviceServices } from '../platform/device/device_services';
 import { windowHistoryPort } from '../platform/navigation/browser_history_sync';
+import { AppRoute } from '../platform/navigation/app_route';
 import { placeholderRoute } from './screen/placeholder/placeholder_screen';
 
 async function main(): Promise<void> {
@@ -17,13 +18,25 @@ async function main(): Promise<void> {
   }
   const shell = createAppShell({
     devices: capacitorDeviceServices(),
-    firstRoute: placeholderRoute({ title: 'Velto', depth: 0 }),
+    firstRoute: (await harnessRoute()) ?? placeholderRoute({ title: 'Velto', depth: 0 }),
     history: windowHistoryPort(),
   });
   shell.start();
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
   createRoot(element).render(<App shell={shell} />);
+}
+
+/** Browser tests of shared views open a harness screen instead; never in a production build. */
+async function harnessRoute(): Promise<AppRoute<unknown, unknown> | undefined> {
+  if (import.meta.env.VITE_FAKE_BACKEND !== 'true') return undefined;
+  const name = new URLSearchParams(window.location.search).get('harness');
+  if (!name) return undefined;
+  const { harnesses } = await import('../dev_harness/harness_registry');
+  const load = harnesses[name];
+  if (!load) return undefined;
+  const Harness = await load();
+  return new AppRoute({ settings: { name: `/harness/${name}` }, builder: () => <Harness /> });
 }
 
 void main();
