@@ -1,0 +1,26 @@
+// Runs every benchmark and prints its figures. Benchmarks report; they never fail the run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const project = join(here, '..');
+
+function run(label, command, args) {
+  console.log(`\n=== ${label}`);
+  const result = spawnSync(command, args, {
+    cwd: project,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Tokyo' },
+  });
+  if (result.status !== 0) console.log(`(${label} ended with status ${result.status})`);
+}
+
+if (readdirSync(here).some((f) => /\.bench\.ts$/.test(f))) {
+  run('vitest bench', 'npx', ['vitest', 'bench', '--run', 'bench/']);
+}
+run('start-up in Chromium', 'node', [join(here, 'startup.mjs')]);
+for (const script of ['long_list.mjs']) {
+  if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
+}
