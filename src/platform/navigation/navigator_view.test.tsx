@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { AppRoute } from './app_route';
+import { Navigator } from './navigator';
+import { NavigatorView, useRoute } from './navigator_view';
+import { ProviderContainer } from '../state/provider_container';
+import { ProviderScope, useProvider } from '../state/provider_scope';
+import { stateNotifierProvider } from '../state/provider';
+import { StateNotifier } from '../state/state_notifier';
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function page(name: string): AppRoute {
+  return new AppRoute({ settings: { name }, builder: () => <Counter label={name} /> });
+}
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state and hides it from the user', () => {
+    const nav = new Navigator([page('home')]);
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void nav.push(page('detail')));
+    expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
+    expect(screen.getByText('home 1').closest('section')).toHaveAttribute('aria-hidden', 'true');
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('draws a dialog over the page; a barrier tap closes it only when dismissible', async () => {
+    const nav = new Navigator([page('home')]);
+    const { container } = render(<NavigatorView navigator={nav} />);
+    const stay = new AppRoute<string>({
+      settings: { name: 'busy' },
+      kind: 'dialog',
+      barrierDismissible: false,
+      builder: () => <p>処理中</p>,
+    });
+    act(() => void nav.push(stay));
+    fireEvent.click(container.querySelector('.nav-barrier')!);
+    expect(nav.top).toBe(stay);
+    // The page below is still drawn under the barrier.
+    expect(screen.getByText('home 0').closest('section')).not.toHaveStyle({ visibility: 'hidden' });
+    act(() => void nav.pop());
+    const ask = new AppRoute<boolean>({
+      settings: { name: 'ask' },
+      kind: 'dialog',
+      builder: () => <DialogBody />,
+    });
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = nav.push(ask);
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('ask');
+    fireEvent.click(container.querySelector('.nav-barrier')!);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+function DialogBody() {
+  return <p>{useRoute().name}</p>;
+}
+
+class Holder extends StateNotifier<number> {
+  constructor() {
+    super(7);
+  }
+}
+
+describe('useProvider', () => {
+  it('disposes an auto-disposed holder once the last view reading it unmounts', () => {
+    vi.useFakeTimers();
+    try {
+      const disposed = vi.fn();
+      const holder = stateNotifierProvider(
+        () => {
+          const h = new Holder();
+          h.onDispose(disposed);
+          return h;
+        },
+        { autoDispose: true },
+      );
+      function Reader() {
+        return <span>value {useProvider(holder)}</span>;
+      }
+      const root = new ProviderContainer();
+      const view = render(
+        <ProviderScope container={root}>
+          <Reader />
+          <Reader />
+        </ProviderScope>,
+      );
+      expect(screen.getAllByText('value 7')).toHaveLength(2);
+      view.rerender(
+        <ProviderScope container={root}>
+          <Reader />
+        </ProviderScope>,
+      );
+      vi.runAllTimers();
+      expect(disposed).not.toHaveBeenCalled();
+      view.unmount();
+      vi.runAllTimers();
+      expect(disposed).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
