@@ -8,7 +8,7 @@ export default tseslint.config(
     ignores: [
       'node_modules',
       'dist',
-      'dist-fake',
+      'dist-fake*',
       'public/mockServiceWorker.js',
       'bench/.out',
       'test-results',

@@ -106,6 +106,7 @@ function RouteLayer({ route, navigator, visible, interactive, first }: RouteLaye
           className="nav-barrier"
           aria-label={route.barrierLabel}
           role={route.barrierDismissible ? 'button' : undefined}
+          style={route.barrierColor ? { background: route.barrierColor } : undefined}
           onClick={dismiss}
         />
         <div
