@@ -4,6 +4,8 @@ import { FakeDb, type FakeDbSeed } from './fake_db';
 import { authHandlers } from './handlers/auth_handlers';
 import { campaignHandlers } from './handlers/campaign_handlers';
 import { influencerHandlers } from './handlers/influencer_handlers';
+import { harnessListHandlers } from './handlers/harness_list_handlers';
+import { uploadHandlers } from './handlers/upload_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
 export interface HandlerHost {
@@ -29,7 +31,7 @@ export class FakeBackend {
   }
 
   handlers(): HttpHandler[] {
-    return [...authHandlers(this.db), ...influencerHandlers(this.db), ...campaignHandlers(this.db)];
+    return [...authHandlers(this.db), ...influencerHandlers(this.db), ...campaignHandlers(this.db), ...harnessListHandlers(), ...uploadHandlers()];
   }
 
   attach(host: HandlerHost): void {

@@ -4,6 +4,20 @@ interface ImportMetaEnv {
   readonly VITE_ENVIRONMENT_KIND: string;
   readonly VITE_FAKE_BACKEND: string;
   readonly VITE_BACKEND_HOST: string;
+  readonly VITE_LINE_CHANNEL_ID: string;
+  readonly VITE_LINE_OFFICIAL_ACCOUNT_ID: string;
+  readonly VITE_TWITTER_API_KEY: string;
+  readonly VITE_TWITTER_API_SECRET: string;
+  readonly VITE_TIKTOK_CLIENT_KEY: string;
+  readonly VITE_LAUNCH_DARKLY_MOBILE_KEY: string;
+  readonly VITE_FIREBASE_DYNAMIC_LINK_HOSTS: string;
+  readonly VITE_DEEP_LINK_HOSTS: string;
+  readonly VITE_CUSTOM_URL_SCHEMES: string;
+  readonly VITE_STORE_ID: string;
+  readonly VITE_OFFER_CANCEL_HELP_URL: string;
+  readonly VITE_OFFER_CAUTION_HELP_URL: string;
+  readonly VITE_GOOGLE_CLIENT_ID: string;
+  readonly VITE_IMAGE_HOST: string;
 }
 
 interface ImportMeta {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../fake_backend_config';
 import type { FakeDb } from '../fake_db';
-import { readJsonBody } from './handler_support';
+import { errorResponse, readJsonBody } from './handler_support';
 
 /** LINE sign-in: the session travels in the response headers, the influencer id in the body. */
 export function authHandlers(db: FakeDb) {
@@ -11,7 +11,7 @@ export function authHandlers(db: FakeDb) {
       const token = typeof body?.token === 'string' ? body.token : undefined;
       const userId = token === undefined ? undefined : db.lineUsers[token];
       if (userId === undefined) {
-        return HttpResponse.json({ messages: ['ユーザーが見つかりません'] }, { status: 404 });
+        return errorResponse(404, ['ユーザーが見つかりません']);
       }
       const session = db.issueSession(userId);
       return HttpResponse.json(

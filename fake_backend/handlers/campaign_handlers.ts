@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../fake_backend_config';
 import type { FakeDb } from '../fake_db';
-import { requireSession } from './handler_support';
+import { errorResponse, requireSession } from './handler_support';
 
 export function campaignHandlers(db: FakeDb) {
   return [
@@ -11,7 +11,7 @@ export function campaignHandlers(db: FakeDb) {
       const id = Number(params.id);
       const campaign = db.campaigns.find((c) => c.id === id);
       if (!campaign) {
-        return HttpResponse.json({ messages: ['キャンペーンが見つかりません'] }, { status: 404 });
+        return errorResponse(404, ['キャンペーンが見つかりません']);
       }
       return HttpResponse.json(campaign);
     }),

@@ -15,12 +15,18 @@ export async function readJsonBody(request: Request): Promise<JsonObject | undef
   }
 }
 
+/** The backend's error body: {"error": {"messages": [...], "code": "E0000"}}. */
+export function errorBody(messages: string[], code = 'E0000'): JsonObject {
+  return { error: { messages, code } };
+}
+
+export function errorResponse(status: number, messages: string[], code?: string): Response {
+  return HttpResponse.json(errorBody(messages, code), { status });
+}
+
 /** The caller's session, or the 401 the real backend gives without one. */
 export function requireSession(db: FakeDb, request: Request): FakeSession | Response {
   const session = db.sessionFor(request.headers);
   if (session) return session;
-  return HttpResponse.json(
-    { errors: ['You need to sign in or sign up before continuing.'] },
-    { status: 401 },
-  );
+  return errorResponse(401, ['ログインしてください']);
 }

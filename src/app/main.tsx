@@ -9,8 +9,15 @@ import { capacitorDeviceServices } from '../platform/device/device_services';
 import { windowHistoryPort } from '../platform/navigation/browser_history_sync';
 import { AppRoute } from '../platform/navigation/app_route';
 import { placeholderRoute } from './screen/placeholder/placeholder_screen';
+import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
+import { VeltoThemeController } from './resource/velto_theme_controller';
 
 async function main(): Promise<void> {
+  // The palette follows the device's mode for the life of the page, set before the first paint.
+  new VeltoThemeController(
+    MediaQueryPlatformBrightness.fromWindow(window),
+    document.documentElement,
+  );
   // The fake backend is only in builds that use it; this branch is dropped from production builds.
   if (import.meta.env.VITE_FAKE_BACKEND === 'true') {
     const { startFakeBackendWorker } = await import('../../fake_backend/browser');

@@ -6,4 +6,9 @@ import type { ReactNode } from 'react';
  */
 export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   // name: () => import('./some_harness').then((m) => m.SomeHarness),
+  refresh_list: () => import('./refresh_list_harness').then((m) => m.RefreshListHarness),
+  router: () => import('./router_harness').then((m) => m.RouterHarness),
+  dialog: () => import('./dialog_harness').then((m) => m.DialogHarness),
+  shared_views: () => import('./shared_views_harness').then((m) => m.SharedViewsHarness),
+  theme: () => import('./theme_harness').then((m) => m.ThemeHarness),
 };

@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/?harness=dialog');
+  await expect(page.getByRole('heading', { name: 'ダイアログ' })).toBeVisible();
+}
+
+function row(page: Page, label: string) {
+  return page.getByRole('button', { name: new RegExp(`^${label} `) });
+}
+
+const outcome = (page: Page) => page.getByTestId('dialog-outcome');
+
+/** A tap on the dimmed area, away from any card. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(12, 12);
+}
+
+async function endWork(page: Page, how: 'finish' | 'fail'): Promise<void> {
+  await page.evaluate((method) => {
+    const work = (window as unknown as { __dialogHarnessWork?: Record<string, () => void> })
+      .__dialogHarnessWork;
+    work?.[method]?.();
+  }, how);
+}
+
+test.describe('dialogs', () => {
+  test('alert dialogs answer with their buttons and count a dismissal as no', async ({ page }) => {
+    await openHarness(page);
+    await page.screenshot({ path: 'e2e/screenshots/dialog_harness.png' });
+
+    await row(page, 'エラー').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'エラー' })).toBeVisible();
+    await expect(dialog).toContainText('通信に失敗しました');
+    await page.screenshot({ path: 'e2e/screenshots/dialog_error.png' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('error: undefined');
+
+    await row(page, '質問').click();
+    await expect(dialog.getByRole('heading', { name: '確認' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/dialog_ask.png' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('ask: true');
+    await row(page, '質問').click();
+    await dialog.getByRole('button', { name: 'キャンセル' }).click();
+    await expect(outcome(page)).toHaveText('ask: false');
+    await row(page, '質問').click();
+    await tapOutside(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('ask: false');
+    await row(page, '質問').click();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('ask: false');
+
+    await row(page, '確認').click();
+    await expect(dialog).toContainText('クリップボードに紹介コードをコピーしました');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('confirm: undefined');
+  });
+
+  test('the notice gives the state of its box, and false when dismissed', async ({ page }) => {
+    await openHarness(page);
+    const dialog = page.getByRole('dialog');
+    await row(page, '注意事項').click();
+    await expect(dialog.getByRole('heading', { name: '注意事項' })).toBeVisible();
+    await dialog.getByText('次回以降表示しない').click();
+    await expect(dialog.getByRole('checkbox')).toBeChecked();
+    await page.screenshot({ path: 'e2e/screenshots/dialog_notice.png' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('notice: true');
+
+    await row(page, '注意事項').click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('notice: false');
+
+    await row(page, '注意事項').click();
+    await dialog.getByRole('checkbox').check();
+    await tapOutside(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('notice: false');
+  });
+
+  test('the picker gives the tapped index, -1 for a tap outside', async ({ page }) => {
+    await openHarness(page);
+    const dialog = page.getByRole('dialog');
+    await row(page, '選択').click();
+    await expect(dialog.getByRole('heading', { name: 'SNSを選択してください' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/dialog_pick.png' });
+    // The long item is cut after five lines.
+    const longItem = dialog.getByRole('button').last().locator('span');
+    const lines = await longItem.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return element.getBoundingClientRect().height / parseFloat(style.lineHeight);
+    });
+    expect(Math.round(lines)).toBe(5);
+    await dialog.getByRole('button', { name: 'TikTok' }).click();
+    await expect(outcome(page)).toHaveText('pick: 1');
+
+    await row(page, '選択').click();
+    await tapOutside(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('pick: -1');
+
+    await row(page, '選択').click();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('pick: -1');
+  });
+
+  test('the loading dialog holds until its work ends and hands back the result or error', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const dialog = page.getByRole('dialog');
+    await row(page, '読み込み').first().click();
+    await expect(dialog).toContainText('送信しています');
+    await page.screenshot({ path: 'e2e/screenshots/dialog_loading.png' });
+    await tapOutside(page);
+    await page.goBack();
+    await expect(dialog).toContainText('送信しています');
+    await endWork(page, 'finish');
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('loading: 完了');
+
+    await row(page, '読み込み').first().click();
+    await endWork(page, 'fail');
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('loading: failed 通信に失敗しました');
+  });
+
+  test('the loading dialog closes itself, not a screen pushed over it', async ({ page }) => {
+    await openHarness(page);
+    await row(page, '読み込み中に別の画面').click();
+    await expect(page.getByRole('heading', { name: '別の画面' })).toBeVisible();
+    await endWork(page, 'finish');
+    await page.getByRole('button', { name: '戻る' }).click();
+    await expect(page.getByRole('heading', { name: 'ダイアログ' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('loading-under: 完了');
+  });
+
+  test('a custom floating dialog closes with its result or from its close icon', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const dialog = page.getByRole('dialog');
+    await row(page, 'カスタム').click();
+    await expect(dialog.getByRole('heading', { name: 'カレンダーを選択' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/dialog_custom.png' });
+    await dialog.getByRole('button', { name: 'TimeTree' }).click();
+    await expect(outcome(page)).toHaveText('custom: timetree');
+    await row(page, 'カスタム').click();
+    await dialog.getByRole('button', { name: '閉じる' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('custom: undefined');
+  });
+});
+
+async function markAnimations(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const named = (selector: string, pseudo?: string): string => {
+      const element = document.querySelector(`.dialog-harness__marks ${selector}`);
+      if (!element) return 'missing';
+      const style = getComputedStyle(element, pseudo);
+      return `${style.animationName} ${style.animationDuration}`;
+    };
+    return {
+      bounce: named('.three-bounce__dot'),
+      circle: named('.spinning-circle__svg'),
+      ring: named('.fading-dots-ring__spoke', '::before'),
+    };
+  });
+}
+
+test.describe('loading marks with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('bounce, turn and fade at their periods', async ({ page }) => {
+    await openHarness(page);
+    expect(await markAnimations(page)).toEqual({
+      bounce: 'three-bounce-scale 1.4s',
+      circle: 'spinning-circle-turn 1.2s',
+      ring: 'fading-dots-ring-fade 1.2s',
+    });
+  });
+});
+
+test('loading marks stand still when the device asks for less motion', async ({ page }) => {
+  await openHarness(page);
+  const animations = await markAnimations(page);
+  expect(Object.values(animations).every((value) => value.startsWith('none '))).toBe(true);
+});

@@ -1,0 +1,178 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/?harness=theme');
+  await expect(page.getByTestId('theme-harness')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+function background(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+function rootVariable(page: Page, name: string): Promise<string> {
+  return page.evaluate(
+    (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(),
+    name,
+  );
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+/** The harness scrolls inside its own body; a full-length picture needs it unrolled. */
+async function fullScreenshot(page: Page, path: string): Promise<void> {
+  await page.screenshot({ path });
+  const height = await page
+    .getByTestId('scrollable-align-scroll')
+    .first()
+    .evaluate((el) => el.scrollHeight + 56);
+  await page.setViewportSize({ width: 390, height });
+  await page.screenshot({ path: path.replace('.png', '_full.png') });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test.describe('theme in light mode', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('shows the light palette, the text styles and the layout views', async ({ page }) => {
+    await openHarness(page);
+    expect(await background(page.getByTestId('swatch-main50'))).toBe('rgb(205, 0, 26)');
+    expect(await background(page.getByTestId('swatch-dark87'))).toBe('rgba(0, 0, 0, 0.875)');
+    expect(await rootVariable(page, '--color-on-main50')).toBe('#ffffff');
+    // The older names still resolve, as aliases of the palette.
+    expect(
+      await page
+        .locator('.nav-route--page')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(255, 255, 255)');
+    const body = page.getByTestId('text-bodyMedium');
+    await expect(body).toHaveCSS('font-size', '12.6px');
+    await expect(body).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
+    expect(await body.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Noto Sans JP');
+    await expect(page.getByTestId('text-displayLarge')).toHaveCSS('font-weight', '600');
+    await fullScreenshot(page, 'e2e/screenshots/theme_light.png');
+  });
+
+  test('gives followers of a trace stack exactly the size of its base', async ({ page }) => {
+    await openHarness(page);
+    const base = await box(page.getByTestId('trace-base'));
+    const follower = await box(page.getByTestId('trace-follower'));
+    expect(base.width).toBeCloseTo(120, 0);
+    expect(base.height).toBeCloseTo(40, 0);
+    expect(follower).toEqual(base);
+    const orphan = page.getByTestId('trace-orphan');
+    expect(await orphan.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([0, 0]);
+  });
+
+  test('shrinks a long link until it fits on one line', async ({ page }) => {
+    await openHarness(page);
+    const button = page.getByTestId('narrow-link').getByRole('button');
+    const [size, scroll, client] = await button.evaluate((el) => {
+      const label = el.querySelector('span')!;
+      return [
+        Number.parseFloat(getComputedStyle(el).fontSize),
+        label.scrollWidth,
+        label.clientWidth,
+      ];
+    });
+    expect(size).toBeLessThan(12.6);
+    expect(size).toBeGreaterThanOrEqual(4);
+    if (size > 4) expect(scroll, `at ${size}px`).toBeLessThanOrEqual(client);
+    expect(await box(button).then((b) => b.height)).toBeLessThan(30);
+  });
+
+  test('keeps short scrolling content at the top centre and lets it move by its insets', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const frame = await box(page.getByTestId('short-scroll'));
+    const content = await box(page.getByTestId('short-content'));
+    expect(content.y - frame.y).toBeCloseTo(16 + 1, 0);
+    expect(content.x + content.width / 2).toBeCloseTo(frame.x + frame.width / 2, 0);
+    const scroller = page.getByTestId('short-scroll').getByTestId('scrollable-align-scroll');
+    expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(32);
+  });
+
+  test('toggles the check box from its label and closes the keyboard beside a field', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const box = page.getByRole('checkbox', { name: '利用規約とプライバシーポリシーに同意します' });
+    await page.getByText('利用規約とプライバシーポリシーに同意します').click();
+    await expect(box).toBeChecked();
+    const field = page.getByPlaceholder('example@velto.jp');
+    await field.click();
+    await expect(field).toBeFocused();
+    await page.getByTestId('unfocus-blank').click();
+    await expect(field).not.toBeFocused();
+  });
+
+  test('plays the animations', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await openHarness(page);
+    const players = page.locator('[data-animation]');
+    await expect(players).toHaveCount(4);
+    for (const player of await players.all())
+      await expect(player).toHaveAttribute('data-loaded', 'true');
+    const sizes = await page
+      .locator('[data-animation] img')
+      .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth));
+    expect(sizes.every((w) => w > 0)).toBe(true);
+    await page.locator('.theme-harness__animations').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(700);
+    await page
+      .locator('.theme-harness__animations')
+      .screenshot({ path: 'e2e/screenshots/theme_animations.png' });
+  });
+});
+
+test.describe('theme in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('shows the dark palette', async ({ page }) => {
+    await openHarness(page);
+    expect(await background(page.getByTestId('swatch-main50'))).toBe('rgb(237, 32, 58)');
+    expect(await background(page.getByTestId('swatch-light100'))).toBe('rgb(18, 18, 18)');
+    await expect(page.getByTestId('text-titleLarge')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('text-bodyMedium')).toHaveCSS(
+      'color',
+      'rgba(255, 255, 255, 0.7)',
+    );
+    await expect(page.getByRole('img', { name: 'pamune base' })).toHaveAttribute(
+      'data-asset',
+      'assets/img_logo_nav_dark.png',
+    );
+    await fullScreenshot(page, 'e2e/screenshots/theme_dark.png');
+  });
+});
+
+test('a change of the device mode restyles without re-rendering', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openHarness(page);
+  const swatch = page.getByTestId('swatch-main50');
+  expect(await background(swatch)).toBe('rgb(205, 0, 26)');
+  const commits = await page.evaluate(
+    () => (window as { __themeHarnessCommits?: number }).__themeHarnessCommits,
+  );
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => background(swatch)).toBe('rgb(237, 32, 58)');
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  expect(
+    await page
+      .locator('.nav-route--page')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe('rgb(18, 18, 18)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => background(swatch)).toBe('rgb(205, 0, 26)');
+  expect(
+    await page.evaluate(() => (window as { __themeHarnessCommits?: number }).__themeHarnessCommits),
+  ).toBe(commits);
+});

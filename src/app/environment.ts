@@ -1,0 +1,266 @@
+import { ConsoleLogger } from '../components/logger/console_logger';
+import type { ILogger } from '../components/logger/logger';
+import { SilentLogger } from '../components/logger/silent_logger';
+import { provider } from '../platform/state/provider';
+
+/** Which environment a build targets. */
+export class EnvironmentKind {
+  static readonly Development = new EnvironmentKind('Development', 'development');
+  static readonly Production = new EnvironmentKind('Production', 'production');
+  static readonly values: readonly EnvironmentKind[] = [
+    EnvironmentKind.Development,
+    EnvironmentKind.Production,
+  ];
+
+  private constructor(
+    readonly name: string,
+    /** The value of VITE_ENVIRONMENT_KIND that selects it. */
+    readonly settingValue: string,
+  ) {}
+
+  toString(): string {
+    return `EnvironmentKind.${this.name}`;
+  }
+}
+
+/**
+ * Debug switches. None exists yet: each comes with the feature that reads it, and release
+ * builds keep them all off.
+ */
+export class DebugCondition {
+  static readonly off = new DebugCondition();
+  private constructor() {}
+}
+
+/** The build-time configuration record; one per build, made from the VITE_* settings. */
+export class Environment {
+  readonly kind: EnvironmentKind;
+  readonly lineChannelId: string;
+  readonly lineOfficialAccountId: string;
+  readonly twitterApiKey: string;
+  readonly twitterApiSecret: string;
+  readonly twitterRedirectUri: string;
+  readonly tiktokRedirectUri: string;
+  readonly tiktokClientKey: string;
+  readonly launchDarklyMobileKey: string;
+  readonly apiHost: string;
+  readonly firebaseDynamicLinkHosts: readonly string[];
+  readonly deepLinkHosts: readonly string[];
+  readonly customUrlSchemes: readonly string[];
+  readonly storeId: string;
+  readonly debugCondition: DebugCondition;
+  readonly offerCancelHelpUrl: string;
+  readonly offerCautionHelpUrl: string;
+  readonly googleClientId: string;
+  readonly logger: ILogger;
+
+  constructor(fields: EnvironmentFields) {
+    this.kind = fields.kind;
+    this.lineChannelId = fields.lineChannelId;
+    this.lineOfficialAccountId = fields.lineOfficialAccountId;
+    this.twitterApiKey = fields.twitterApiKey;
+    this.twitterApiSecret = fields.twitterApiSecret;
+    this.twitterRedirectUri = fields.twitterRedirectUri;
+    this.tiktokRedirectUri = fields.tiktokRedirectUri;
+    this.tiktokClientKey = fields.tiktokClientKey;
+    this.launchDarklyMobileKey = fields.launchDarklyMobileKey;
+    this.apiHost = fields.apiHost;
+    this.firebaseDynamicLinkHosts = Object.freeze([...fields.firebaseDynamicLinkHosts]);
+    this.deepLinkHosts = Object.freeze([...fields.deepLinkHosts]);
+    this.customUrlSchemes = Object.freeze([...fields.customUrlSchemes]);
+    this.storeId = fields.storeId;
+    this.debugCondition = fields.debugCondition;
+    this.offerCancelHelpUrl = fields.offerCancelHelpUrl;
+    this.offerCautionHelpUrl = fields.offerCautionHelpUrl;
+    this.googleClientId = fields.googleClientId;
+    this.logger = fields.logger;
+    Object.freeze(this);
+  }
+
+  /** The prefix new dynamic links are made with. */
+  get firebaseDynamicLinkHost(): string {
+    return this.firebaseDynamicLinkHosts[0] ?? '';
+  }
+
+  /** The web host new links are made with. */
+  get deepLinkHost(): string {
+    return this.deepLinkHosts[0] ?? '';
+  }
+
+  /**
+   * Builds the environment from build settings (Vite's `import.meta.env`), checking every one.
+   * Fails with `EnvironmentSettingsError` naming each missing or malformed setting; values are
+   * never echoed, as several are secrets.
+   */
+  static fromSettings(settings: BuildSettings): Environment {
+    const reader = new SettingsReader(settings);
+    const kindValue = reader.text('VITE_ENVIRONMENT_KIND');
+    const kind = EnvironmentKind.values.find((k) => k.settingValue === kindValue);
+    if (kindValue !== undefined && !kind) {
+      reader.malformed(
+        'VITE_ENVIRONMENT_KIND',
+        `one of ${EnvironmentKind.values.map((k) => k.settingValue).join(', ')}`,
+      );
+    }
+    const twitterApiKey = reader.matching(
+      'VITE_TWITTER_API_KEY',
+      /^[A-Za-z0-9]{25}$/,
+      '25 letters and digits',
+    );
+    const deepLinkHosts = reader.list('VITE_DEEP_LINK_HOSTS', hostPattern, 'two host names', 2);
+    const fields = {
+      kind,
+      lineChannelId: reader.text('VITE_LINE_CHANNEL_ID'),
+      lineOfficialAccountId: reader.text('VITE_LINE_OFFICIAL_ACCOUNT_ID'),
+      twitterApiKey,
+      twitterApiSecret: reader.matching(
+        'VITE_TWITTER_API_SECRET',
+        /^[A-Za-z0-9]{50}$/,
+        '50 letters and digits',
+      ),
+      tiktokClientKey: reader.matching(
+        'VITE_TIKTOK_CLIENT_KEY',
+        /^[a-z0-9]{16}$/,
+        '16 lower-case letters and digits',
+      ),
+      launchDarklyMobileKey: reader.matching(
+        'VITE_LAUNCH_DARKLY_MOBILE_KEY',
+        /^mob-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+        '"mob-" followed by a UUID',
+      ),
+      apiHost: reader.matching('VITE_BACKEND_HOST', hostPattern, 'a host name without scheme'),
+      firebaseDynamicLinkHosts: reader.list(
+        'VITE_FIREBASE_DYNAMIC_LINK_HOSTS',
+        httpsHostPattern,
+        'two "https://" link prefixes',
+        2,
+      ),
+      deepLinkHosts,
+      customUrlSchemes: reader.list(
+        'VITE_CUSTOM_URL_SCHEMES',
+        /^[a-z][a-z0-9+.-]*$/,
+        'URL scheme names',
+      ),
+      storeId: reader.text('VITE_STORE_ID'),
+      offerCancelHelpUrl: reader.matching(
+        'VITE_OFFER_CANCEL_HELP_URL',
+        httpsUrlPattern,
+        'an https URL',
+      ),
+      offerCautionHelpUrl: reader.matching(
+        'VITE_OFFER_CAUTION_HELP_URL',
+        httpsUrlPattern,
+        'an https URL',
+      ),
+      googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
+    };
+    reader.finish();
+    // finish() has thrown unless every setting was read, so none of these is undefined.
+    const ready = fields as { [K in keyof typeof fields]: NonNullable<(typeof fields)[K]> };
+    return new Environment({
+      ...ready,
+      twitterRedirectUri: `twitterkit-${ready.twitterApiKey}://`,
+      tiktokRedirectUri: `https://${ready.deepLinkHosts[0]}`,
+      debugCondition: DebugCondition.off,
+      logger: ready.kind === EnvironmentKind.Production ? new SilentLogger() : new ConsoleLogger(),
+    });
+  }
+}
+
+export interface EnvironmentFields {
+  kind: EnvironmentKind;
+  lineChannelId: string;
+  lineOfficialAccountId: string;
+  twitterApiKey: string;
+  twitterApiSecret: string;
+  twitterRedirectUri: string;
+  tiktokRedirectUri: string;
+  tiktokClientKey: string;
+  launchDarklyMobileKey: string;
+  apiHost: string;
+  firebaseDynamicLinkHosts: readonly string[];
+  deepLinkHosts: readonly string[];
+  customUrlSchemes: readonly string[];
+  storeId: string;
+  debugCondition: DebugCondition;
+  offerCancelHelpUrl: string;
+  offerCautionHelpUrl: string;
+  googleClientId: string;
+  logger: ILogger;
+}
+
+/** Settings as Vite hands them over: every VITE_* key of the mode's .env files. */
+export type BuildSettings = Readonly<Record<string, string | boolean | undefined>>;
+
+export class EnvironmentSettingsError extends Error {
+  override readonly name = 'EnvironmentSettingsError';
+}
+
+const hostPattern = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
+const httpsHostPattern =
+  /^https:\/\/[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
+const httpsUrlPattern = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
+
+class SettingsReader {
+  readonly #problems: string[] = [];
+
+  constructor(private readonly settings: BuildSettings) {}
+
+  text(key: string): string | undefined {
+    const raw = this.settings[key];
+    const value = typeof raw === 'string' ? raw.trim() : '';
+    if (value === '') {
+      this.#problems.push(`${key} is missing`);
+      return undefined;
+    }
+    return value;
+  }
+
+  matching(key: string, pattern: RegExp, expected: string): string | undefined {
+    const value = this.text(key);
+    if (value === undefined) return undefined;
+    if (!pattern.test(value)) return this.malformed(key, expected);
+    return value;
+  }
+
+  /** A comma-separated list; `count` fixes its length when given. */
+  list(key: string, pattern: RegExp, expected: string, count?: number): string[] | undefined {
+    const value = this.text(key);
+    if (value === undefined) return undefined;
+    const items = value.split(',').map((item) => item.trim());
+    const countOk = count === undefined ? items.length > 0 : items.length === count;
+    if (!countOk || !items.every((item) => pattern.test(item))) {
+      return this.malformed(key, `a comma-separated list of ${expected}`);
+    }
+    return items;
+  }
+
+  malformed(key: string, expected: string): undefined {
+    this.#problems.push(`${key} is malformed (expected ${expected})`);
+    return undefined;
+  }
+
+  finish(): void {
+    if (this.#problems.length > 0) {
+      throw new EnvironmentSettingsError(
+        `The build settings are incomplete: ${this.#problems.join('; ')}`,
+      );
+    }
+  }
+}
+
+let buildEnvironment: Environment | undefined;
+
+/** This build's environment, made from its settings on first use. */
+export function currentEnvironment(): Environment {
+  buildEnvironment ??= Environment.fromSettings(import.meta.env);
+  return buildEnvironment;
+}
+
+/** The environment in a provider scope; the app root overrides it with the build's environment. */
+export const environmentProvider = provider<Environment>(
+  () => {
+    throw new Error('environmentProvider is provided by the app root');
+  },
+  { name: 'environmentProvider' },
+);

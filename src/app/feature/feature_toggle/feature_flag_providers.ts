@@ -1,0 +1,30 @@
+import { provider } from '../../../platform/state/provider';
+import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
+import { streamProvider } from '../../provider/async_value_providers';
+import { LaunchDarklyService } from './launch_darkly_service';
+
+/** The feature-flag service; tests put their own in its place. */
+export const launchDarklyServiceProvider = provider<LaunchDarklyService>(
+  () => LaunchDarklyService.instance,
+  { name: 'launchDarklyServiceProvider' },
+);
+
+const launchDarklyContextProvider = streamProvider(
+  () => InAppMessageBroker.instance.launchDarklyContextUpdated,
+  { name: 'launchDarklyContextProvider', autoDispose: true },
+);
+
+const launchDarklyFlagChangesProvider = streamProvider(
+  (ref) => ref.watch(launchDarklyServiceProvider).flagChanges,
+  { name: 'launchDarklyFlagChangesProvider', autoDispose: true },
+);
+
+/** Columns of the campaign grids, evaluated again after every context update and flag change. */
+export const campaignListColumnCountFlagProvider = provider<number>(
+  (ref) => {
+    ref.watch(launchDarklyContextProvider);
+    ref.watch(launchDarklyFlagChangesProvider);
+    return ref.watch(launchDarklyServiceProvider).getIntFlag();
+  },
+  { name: 'campaignListColumnCountFlagProvider', autoDispose: true },
+);

@@ -1,0 +1,103 @@
+import type { CSSProperties, ReactElement } from 'react';
+import type { Alignment } from '../../components/view/alignment';
+import { AssetUrls } from './asset_urls';
+
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+const positions: Readonly<Record<Alignment, string>> = {
+  topStart: 'left top',
+  topCenter: 'center top',
+  topEnd: 'right top',
+  centerStart: 'left center',
+  center: 'center',
+  centerEnd: 'right center',
+  bottomStart: 'left bottom',
+  bottomCenter: 'center bottom',
+  bottomEnd: 'right bottom',
+};
+
+export interface AssetImageOptions {
+  readonly width?: number | string;
+  readonly height?: number | string;
+  /** A tint: the picture's shape painted in this CSS colour. */
+  readonly color?: string;
+  readonly fit?: ImageFit;
+  readonly alignment?: Alignment;
+  /** Text for screen readers; decorative pictures leave it out. */
+  readonly alt?: string;
+  readonly className?: string;
+}
+
+/** A picture shipped with the app, by its path. */
+export class AssetGenImage {
+  /** Build flavours the picture belongs to; always none. */
+  readonly flavors: ReadonlySet<string> = new Set();
+
+  constructor(readonly path: string) {
+    Object.freeze(this);
+  }
+
+  get url(): string {
+    return AssetUrls.picture(this.path);
+  }
+
+  image({
+    width,
+    height,
+    color,
+    fit,
+    alignment = 'center',
+    alt = '',
+    className,
+  }: AssetImageOptions = {}): ReactElement {
+    const position = positions[alignment];
+    if (color !== undefined) {
+      // A tint keeps the picture's alpha and replaces its colours, as a mask does.
+      const mask = `url("${this.url}")`;
+      const size =
+        fit === 'cover'
+          ? 'cover'
+          : fit === 'fill'
+            ? '100% 100%'
+            : fit === 'none'
+              ? 'auto'
+              : 'contain';
+      const style: CSSProperties = {
+        display: 'inline-block',
+        width,
+        height,
+        backgroundColor: color,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize: size,
+        WebkitMaskSize: size,
+        maskPosition: position,
+        WebkitMaskPosition: position,
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+      };
+      return (
+        <span
+          className={className}
+          style={style}
+          role={alt ? 'img' : undefined}
+          aria-label={alt || undefined}
+          aria-hidden={alt ? undefined : true}
+          data-asset={this.path}
+        />
+      );
+    }
+    return (
+      <img
+        className={className}
+        src={this.url}
+        alt={alt}
+        width={typeof width === 'number' ? width : undefined}
+        height={typeof height === 'number' ? height : undefined}
+        style={{ width, height, objectFit: fit, objectPosition: position }}
+        draggable={false}
+        data-asset={this.path}
+      />
+    );
+  }
+}

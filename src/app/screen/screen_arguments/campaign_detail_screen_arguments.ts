@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import type { DateTime } from '../../../components/utility/date_time';
+import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
+import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
+import { CampaignIdScreenArguments } from './screen_arguments_base';
+import type { EventContext } from './stand_in/event_context';
+
+/** One campaign, with the analytics context of the list it was opened from. */
+export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {
+  readonly screenNameFormat = '/campaign/:campaign_id';
+
+  constructor(
+    readonly campaignId: number,
+    readonly eventContext?: EventContext,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return screenPlaceholder(this, {
+      title: 'キャンペーン詳細',
+      fields: [
+        { label: 'キャンペーンID', value: this.campaignId },
+        { label: '表示元の情報', value: this.eventContext?.params },
+      ],
+    });
+  }
+}
+
+export class CampaignApplyScreenArguments extends CampaignIdScreenArguments<CampaignApplyScreenResponse> {
+  readonly screenNameFormat = '/campaign/:campaign_id/apply';
+
+  constructor(readonly campaignId: number) {
+    super();
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return screenPlaceholder(this, {
+      title: 'キャンペーンに応募',
+      fields: [{ label: 'キャンペーンID', value: this.campaignId }],
+    });
+  }
+}
+
+export interface CampaignReservableSchedulePickFields {
+  readonly campaignId: number;
+  /** The dates chosen so far; empty when none. */
+  readonly selectedDates: readonly DateTime[];
+  /** From the campaign detail screen, where dates are only shown. */
+  readonly readOnly: boolean;
+}
+
+/** The visit-date picker. Its name carries no id: the pattern has no parameter. */
+export class CampaignReservableSchedulePickScreenArguments extends CampaignIdScreenArguments<CampaignReservableSchedulePickScreenResponse> {
+  readonly screenNameFormat = '/campaigns/reservable_schedule_pick';
+  readonly campaignId: number;
+  readonly selectedDates: readonly DateTime[];
+  readonly readOnly: boolean;
+
+  constructor(fields: CampaignReservableSchedulePickFields) {
+    super();
+    this.campaignId = fields.campaignId;
+    this.selectedDates = Object.freeze([...fields.selectedDates]);
+    this.readOnly = fields.readOnly;
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return screenPlaceholder(this, {
+      title: '来店希望日時',
+      fields: [
+        { label: 'キャンペーンID', value: this.campaignId },
+        { label: '選択中の日時', value: this.selectedDates },
+        { label: '閲覧のみ', value: this.readOnly },
+      ],
+    });
+  }
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
+import {
+  NetworkImageProvider,
+  type ImageProvider,
+} from '../../../components/utility/image_provider_helper';
+import { DialogRouteWithoutContext } from '../../../components/view/dialog/dialog_route_without_context';
+import type { AppRoute } from '../../../platform/navigation/app_route';
+import { I18n } from '../../resource/i18n';
+import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { GenreIdScreenArguments, NoParamsScreenArguments } from './screen_arguments_base';
+
+export class CampaignEntriesScreenArguments extends NoParamsScreenArguments {
+  static readonly instance = new CampaignEntriesScreenArguments();
+  readonly screenNameFormat = '/campaign/entry';
+
+  private constructor() {
+    super();
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return screenPlaceholder(this, { title: I18n().titleAppliedCampaigns });
+  }
+}
+
+/** A link parameter's value: its text when it came once, else the list of its texts. */
+export type PickupQueryValue = string | readonly string[];
+
+/** A pick-up list, opened with the query of the link that led to it. */
+export class PickupCampaignsScreenArguments extends NoParamsScreenArguments {
+  readonly screenNameFormat = '/campaigns/pickup';
+  readonly query: ReadonlyMap<string, PickupQueryValue>;
+
+  constructor(query: ReadonlyMap<string, PickupQueryValue>) {
+    super();
+    const copy = new Map<string, PickupQueryValue>();
+    for (const [name, value] of query) {
+      copy.set(name, typeof value === 'string' ? value : Object.freeze([...value]));
+    }
+    this.query = copy;
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return screenPlaceholder(this, {
+      title: 'ピックアップ',
+      fields: [...this.query].map(([name, value]) => ({ label: name, value })),
+    });
+  }
+}
+
+/** The full-size photo viewer, a dialog over the current screen. */
+export class PhotoScreenArguments extends NoParamsScreenArguments {
+  readonly screenNameFormat = '/photo';
+
+  constructor(readonly image: ImageProvider) {
+    super();
+    Object.freeze(this);
+  }
+
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return new DialogRouteWithoutContext<unknown, IScreenArguments>(
+      () => this.buildScreen(),
+      this.routeSettings(),
+    );
+  }
+
+  buildScreen(): ReactNode {
+    return screenPlaceholder(this, {
+      title: '写真',
+      fields: [
+        {
+          label: '画像',
+          value: this.image instanceof NetworkImageProvider ? this.image.url : '端末の画像',
+        },
+      ],
+    });
+  }
+}
+
+export class CampaignBrowsedHistoryScreenArguments extends NoParamsScreenArguments {
+  static readonly instance = new CampaignBrowsedHistoryScreenArguments();
+  readonly screenNameFormat = '/campaign_browsed_history';
+
+  private constructor() {
+    super();
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return screenPlaceholder(this, { title: I18n().titleBrowsedCampaigns });
+  }
+}
+
+export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
+  readonly screenNameFormat = '/campaigns/genres/:genre_id';
+
+  constructor(readonly genreId: number) {
+    super();
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return screenPlaceholder(this, {
+      title: 'ジャンルのキャンペーン',
+      fields: [{ label: 'ジャンルID', value: this.genreId }],
+    });
+  }
+}

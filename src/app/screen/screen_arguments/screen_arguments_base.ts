@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
+import { ScreenArgumentsEx } from '../../../components/inapp_navigation/screen_arguments_ex';
+import { AppRoute, type RouteSettings } from '../../../platform/navigation/app_route';
+
+/** A record whose screen hands back `R` when it closes; the marker exists for the type checker only. */
+export interface ScreenResultOf<R> {
+  readonly screenResult?: R;
+}
+
+/** The result type a record's screen hands back (`undefined` for screens without a result). */
+export type ScreenResultType<A> = A extends ScreenResultOf<infer R> ? R : unknown;
+
+/**
+ * The common shape of every route-argument record: a page route that is not dismissed by a tap
+ * outside, named after the screen and carrying the record. Subclasses give the path pattern, how the
+ * concrete name is derived, and `buildScreen`, the one place that says which screen the record opens.
+ */
+export abstract class ScreenArguments<R = void> implements IScreenArguments, ScreenResultOf<R> {
+  declare readonly screenResult?: R;
+  abstract readonly screenNameFormat: string;
+  abstract readonly screenName: string;
+  readonly popToExisting: boolean = false;
+  readonly replaceWhenOnTop: boolean = false;
+  /** Slides up over the stack with a close control instead of a back button. */
+  readonly fullscreenDialog: boolean = false;
+
+  /** The screen this record opens, given the record. */
+  abstract buildScreen(): ReactNode;
+
+  generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return new AppRoute<unknown, IScreenArguments>({
+      settings: this.routeSettings(),
+      kind: 'page',
+      barrierDismissible: false,
+      builder: () => this.buildPage(),
+    });
+  }
+
+  protected routeSettings(): RouteSettings<IScreenArguments> {
+    return ScreenArgumentsEx.settings(this);
+  }
+
+  /** What the route draws: the screen, inside whatever scope the record puts around it. */
+  protected buildPage(): ReactNode {
+    return this.buildScreen();
+  }
+}
+
+/** The name is the path pattern itself. */
+export abstract class NoParamsScreenArguments<R = void> extends ScreenArguments<R> {
+  get screenName(): string {
+    return this.screenNameFormat;
+  }
+}
+
+/** Every ":offer_id" of the pattern replaced by the decimal offer id. */
+export abstract class OfferIdScreenArguments<R = void> extends ScreenArguments<R> {
+  abstract readonly offerId: number;
+
+  get screenName(): string {
+    return this.screenNameFormat.replaceAll(':offer_id', String(this.offerId));
+  }
+}
+
+/** Every ":campaign_id" of the pattern replaced by the decimal campaign id. */
+export abstract class CampaignIdScreenArguments<R = void> extends ScreenArguments<R> {
+  abstract readonly campaignId: number;
+
+  get screenName(): string {
+    return this.screenNameFormat.replaceAll(':campaign_id', String(this.campaignId));
+  }
+}
+
+/** Every ":genre_id" of the pattern replaced by the decimal genre id. */
+export abstract class GenreIdScreenArguments<R = void> extends ScreenArguments<R> {
+  abstract readonly genreId: number;
+
+  get screenName(): string {
+    return this.screenNameFormat.replaceAll(':genre_id', String(this.genreId));
+  }
+}

@@ -1,0 +1,19 @@
+import logoDark from '../resource/assets/img_logo_splash_dark.png';
+import logo from '../resource/assets/img_logo_splash.png';
+import { I18n } from '../resource/i18n';
+import './velto_logo.css';
+
+// TODO(merge): not in the catalogue (I18n) yet; read it from there once it is.
+export const veltoTaglineText = 'インフルエンサーと企業がつながるサービス';
+
+/** The large logo of the start screens, under the service's tagline. */
+export function VeltoLogo() {
+  return (
+    <div className="velto-logo">
+      <p className="velto-logo__tagline">{veltoTaglineText}</p>
+      {/* The theme's mode picks one of the two pictures. */}
+      <img className="velto-logo__image velto-logo__image--light" src={logo} alt={I18n().labelServiceName} />
+      <img className="velto-logo__image velto-logo__image--dark" src={logoDark} alt={I18n().labelServiceName} />
+    </div>
+  );
+}

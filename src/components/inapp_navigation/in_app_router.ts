@@ -1,0 +1,112 @@
+import type { IScreenArguments } from './i_screen_arguments';
+import { PathPatternRouter } from './path_pattern_router';
+import { RouteNotFoundException } from './route_not_found_exception';
+import { RouteNotFoundScreenArguments } from './route_not_found_screen_arguments';
+import { SilentScreenArguments } from './silent_screen_arguments';
+import { UriInputEx, type UriInput } from './uri_input';
+import { redactUri } from './uri_redaction';
+
+/** Path and query parameters of a matched link, each name with its values in order. */
+export type RouteParameters = ReadonlyMap<string, readonly string[]>;
+
+export type RouteFactory = (
+  parameters: RouteParameters,
+) => IScreenArguments | Promise<IScreenArguments>;
+
+export interface InAppRouterOptions {
+  /** Path pattern ("/offers/:offer_id") to the factory of its record. */
+  readonly routes: ReadonlyMap<string, RouteFactory>;
+  /** The app's custom URL schemes, e.g. "veltobase". */
+  readonly customUrlSchemes: readonly string[];
+  /** The web hosts whose HTTPS links open in the app. */
+  readonly deepLinkHosts: readonly string[];
+}
+
+export type InAppRouterErrorHandler = (error: unknown, stack: string | undefined) => void;
+
+/** Turns in-app paths and deep-link URIs into screen-argument records. */
+export class InAppRouter {
+  /** Where links that lead nowhere are reported; the app connects the crash-report sink. */
+  static onError: InAppRouterErrorHandler | undefined;
+
+  private readonly router = new PathPatternRouter();
+  private readonly routes: ReadonlyMap<string, RouteFactory>;
+  private readonly customUrlSchemes: ReadonlySet<string>;
+  private readonly deepLinkHosts: ReadonlySet<string>;
+
+  constructor(options: InAppRouterOptions) {
+    this.routes = new Map(options.routes);
+    this.customUrlSchemes = new Set(options.customUrlSchemes.map((scheme) => scheme.toLowerCase()));
+    this.deepLinkHosts = new Set(options.deepLinkHosts.map((host) => host.toLowerCase()));
+    // Descending code-unit order: a literal component ("search") is tried before a parameter
+    // (":campaign_id") at the same place, since letters sort after ":".
+    const patterns = [...this.routes.keys()].sort();
+    for (let index = patterns.length - 1; index >= 0; index--) {
+      const pattern = patterns[index];
+      if (pattern !== undefined) this.router.define(pattern);
+    }
+  }
+
+  isCustomUrlScheme(scheme: string): boolean {
+    return this.customUrlSchemes.has(scheme.toLowerCase());
+  }
+
+  isDeepLinkHost(host: string): boolean {
+    return this.deepLinkHosts.has(host.toLowerCase());
+  }
+
+  /** The in-app path of a deep link or custom-scheme link (query kept), or undefined. */
+  extractPathFromUri(input: UriInput): string | undefined {
+    const uri = UriInputEx.parse(input);
+    if (!uri) return undefined;
+    const scheme = UriInputEx.scheme(uri);
+    let candidate: string | undefined;
+    if ((scheme === 'http' || scheme === 'https') && this.isDeepLinkHost(uri.hostname)) {
+      candidate = UriInputEx.hasEmptyPath(input) ? '' : uri.pathname;
+    } else if (this.isCustomUrlScheme(scheme)) {
+      // The host is the first path component: veltobase://campaigns/12 → campaigns/12.
+      const host = uri.hostname.toLowerCase();
+      candidate = host === '' ? '/' : host + uri.pathname;
+    }
+    if (!candidate) return undefined;
+    const query = uri.search.slice(1);
+    return query === '' ? candidate : `${candidate}?${query}`;
+  }
+
+  async handleUri(input: UriInput): Promise<IScreenArguments> {
+    const path = this.extractPathFromUri(input);
+    if (path) return this.handlePath(path);
+    return this.notFound(`Cannot extract path. uri = ${redactUri(UriInputEx.text(input))}`);
+  }
+
+  async handlePath(path: string): Promise<IScreenArguments> {
+    if (path === '/') return new SilentScreenArguments();
+    const queryAt = path.indexOf('?');
+    const pathOnly = queryAt >= 0 ? path.slice(0, queryAt) : path;
+    const match = this.router.match(pathOnly);
+    const factory = match ? this.routes.get(match.pattern) : undefined;
+    if (!match || !factory) return this.notFound(`No routes matched. path = ${redactUri(path)}`);
+    const parameters = new Map<string, string[]>();
+    for (const [name, values] of match.parameters) parameters.set(name, [...values]);
+    if (queryAt >= 0) {
+      // URLSearchParams reads "+" as a blank and decodes percent-escapes; path values stay as written
+      // and come first when a query repeats their name.
+      for (const [name, value] of new URLSearchParams(path.slice(queryAt + 1))) {
+        const values = parameters.get(name);
+        if (values) values.push(value);
+        else parameters.set(name, [value]);
+      }
+    }
+    return factory(parameters);
+  }
+
+  private notFound(message: string): IScreenArguments {
+    const exception = new RouteNotFoundException(message);
+    try {
+      InAppRouter.onError?.(exception, exception.stack);
+    } catch {
+      // A failing reporter must not turn a missing page into a crash.
+    }
+    return new RouteNotFoundScreenArguments();
+  }
+}

@@ -1,0 +1,22 @@
+import { createElement } from 'react';
+import { AppRoute } from '../../platform/navigation/app_route';
+import type { IScreenArguments } from './i_screen_arguments';
+import { RouteNotFoundDialog } from './route_not_found_dialog';
+import { ScreenArgumentsEx, notFoundScreenName } from './screen_arguments_ex';
+
+/** A link that leads nowhere: shows the "not found" alert. */
+export class RouteNotFoundScreenArguments implements IScreenArguments {
+  readonly screenName = notFoundScreenName;
+  readonly screenNameFormat = notFoundScreenName;
+  readonly popToExisting = false;
+  readonly replaceWhenOnTop = false;
+
+  generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return new AppRoute<unknown, IScreenArguments>({
+      settings: ScreenArgumentsEx.settings(this),
+      kind: 'dialog',
+      barrierDismissible: true,
+      builder: () => createElement(RouteNotFoundDialog),
+    });
+  }
+}

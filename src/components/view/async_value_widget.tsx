@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { IApiClientError } from '../api_client/api_client_error';
+import { PullToRefresh } from '../refresh_provider/pull_to_refresh';
+import type { AsyncValue } from './async_value';
+import { FadingDotsRingIndicator } from './loading_animation/fading_dots_ring_indicator';
+import './async_value_widget.css';
+
+export interface AsyncValueWidgetProps<T> {
+  value: AsyncValue<T>;
+  data: (value: T) => ReactNode;
+  errorBuilder?: (error: unknown, stackTrace: string | undefined) => ReactNode;
+  loadingBuilder?: () => ReactNode;
+  /** When given, the content can be pulled down to run it. */
+  onRefresh?: () => Promise<unknown>;
+  /** The retry action of the default error view. */
+  onRetry?: () => void;
+  /** The default error view's text for errors that are not client errors. */
+  errorMessage?: string;
+  /** Errors show nothing. */
+  hideError?: boolean;
+}
+
+/** Renders an asynchronous value: the loading mark, the error view or the content. */
+export function AsyncValueWidget<T>({
+  value,
+  data,
+  errorBuilder,
+  loadingBuilder,
+  onRefresh,
+  onRetry,
+  errorMessage = 'エラーが発生しました',
+  hideError = false,
+}: AsyncValueWidgetProps<T>) {
+  if (value.isLoading && !value.isRefreshing) {
+    return loadingBuilder ? loadingBuilder() : AsyncValueWidget.loadingMark();
+  }
+  if (value.hasError) {
+    if (hideError) return null;
+    if (errorBuilder) return errorBuilder(value.error, value.stackTrace);
+    const message =
+      value.error instanceof IApiClientError
+        ? AsyncValueWidget.resolveErrorMessage(value.error)
+        : errorMessage;
+    return AsyncValueWidget.errorShutter(message, onRetry);
+  }
+  const content = data(value.value as T);
+  return onRefresh ? <PullToRefresh strokeWidth={2.5} onRefresh={onRefresh} child={content} /> : content;
+}
+
+// The app points these at its own pieces at start (the error texts live with the app's catalogue).
+// TODO(merge): connect to ApiErrorHelper.resolveErrorMessage (src/app/helper/api_error_helper.ts),
+// ErrorShutter and LoadingMark (main50, size 50) of the shared views once the start-up sets hooks.
+
+/** The text shown for a backend client error. */
+AsyncValueWidget.resolveErrorMessage = (_error: IApiClientError): string => '通信に失敗しました';
+
+/** The full-area error view with its retry action. */
+AsyncValueWidget.errorShutter = (message: string, onRetry: (() => void) | undefined): ReactNode => (
+  <div className="async-value-widget__error" role="alert">
+    <p className="async-value-widget__message">{message}</p>
+    {onRetry ? (
+      <button type="button" className="async-value-widget__retry" onClick={() => onRetry()}>
+        リトライ
+      </button>
+    ) : null}
+  </div>
+);
+
+/** The loading view. */
+AsyncValueWidget.loadingMark = (): ReactNode => (
+  <div className="async-value-widget__loading">
+    <FadingDotsRingIndicator size={50} color="var(--color-main50, #cd001a)" />
+  </div>
+);

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { AlertDialog, DialogTextButton } from './alert_dialog';
+import { prNoticeMessage, prNoticeTitle } from './dialog_builder_texts';
+import './pr_notice_dialog.css';
+
+export interface PrNoticeDialogProps {
+  okText: string;
+  doNotShowAgainText: string;
+  /** Called by OK with whether the box is ticked. */
+  onDone: (doNotShowAgain: boolean) => void;
+}
+
+/** The notice about the "PR" mark, with the choice not to see it again. */
+export function PrNoticeDialog({ okText, doNotShowAgainText, onDone }: PrNoticeDialogProps) {
+  const [ticked, setTicked] = useState(false);
+  return (
+    <AlertDialog
+      title={prNoticeTitle}
+      contentClassName="pr-notice-dialog__content"
+      actions={
+        <DialogTextButton kind="ok" onClick={() => onDone(ticked)}>
+          {okText}
+        </DialogTextButton>
+      }
+    >
+      <p className="pr-notice-dialog__message">{prNoticeMessage}</p>
+      <label className="pr-notice-dialog__check">
+        <input
+          type="checkbox"
+          className="pr-notice-dialog__box"
+          checked={ticked}
+          onChange={(event) => setTicked(event.target.checked)}
+        />
+        <span className="pr-notice-dialog__label">{doNotShowAgainText}</span>
+      </label>
+    </AlertDialog>
+  );
+}

@@ -1,0 +1,83 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type HTMLAttributes, type Key, type ReactNode } from 'react';
+import './virtual_list.css';
+
+export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A typical row's height in CSS pixels, margins included; rows are measured once drawn. */
+  estimateSize: number;
+  /** Shown after the last row, inside the scrolled area. */
+  footer?: ReactNode;
+  /** Space above the first row and below the last, in CSS pixels. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** Rows drawn beyond each edge of the viewport. */
+  overscan?: number;
+}
+
+/**
+ * A vertically scrolling list that draws only the rows in and near its viewport, so a list of a
+ * thousand rows costs about as much to lay out and paint as one of twenty. The element is the
+ * scroller itself: paging and pull-to-refresh views around it see its scroll events.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  footer,
+  paddingStart = 0,
+  paddingEnd = 0,
+  overscan = 4,
+  className,
+  ...attributes
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer hands out fresh measurements on every render; nothing of it is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    paddingStart,
+    paddingEnd,
+    overscan,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const offset = rows[0]?.start ?? 0;
+  return (
+    <div
+      ref={scroller}
+      role="list"
+      className={className ? `virtual-list ${className}` : 'virtual-list'}
+      {...attributes}
+    >
+      <div className="virtual-list__canvas" style={{ height: virtualizer.getTotalSize() }}>
+        <div className="virtual-list__window" style={{ transform: `translateY(${offset}px)` }}>
+          {rows.map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <div
+                key={row.key}
+                ref={virtualizer.measureElement}
+                data-index={row.index}
+                role="listitem"
+                className="virtual-list__row"
+              >
+                {renderItem(item, row.index)}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {footer}
+    </div>
+  );
+}
