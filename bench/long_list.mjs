@@ -2,10 +2,11 @@
 // A long paged list in Chromium: the harness list is paged to 1,000 campaign rows by wheel
 // scrolling, then scrolled back to the top and down to the end again. Reports the main-thread tasks
 // of that run: the count of long tasks (50 ms or more, from PerformanceObserver) and the longest task
-// of any length (from a performance trace). Run after a fake build:
-//   npx vite build --mode fake --outDir dist-fake && node bench/long_list.mjs
-// Settings: BENCH_DIST (dist-fake), BENCH_PORT (4391), BENCH_CPU_SLOWDOWN (1). Reports only.
-import { preview } from 'vite';
+// of any length (from a performance trace). Builds the fake-backend app into bench/.out/fake first;
+// BENCH_DIST names a fake build to use instead (e.g. dist-fake after `npm run build:fake`).
+// Settings: BENCH_DIST, BENCH_PORT (4391; the next free one when taken), BENCH_CPU_SLOWDOWN (1).
+// Reports only.
+import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -13,7 +14,7 @@ import { chromiumArgs, chromiumPath } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
-const dist = process.env.BENCH_DIST ?? 'dist-fake';
+const dist = process.env.BENCH_DIST ?? join(here, '.out', 'fake');
 const port = Number(process.env.BENCH_PORT ?? 4391);
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 const target = 1000;
@@ -30,7 +31,8 @@ const scrollState = (page) =>
 async function pageToTarget(page) {
   const started = Date.now();
   while ((await rowCount(page)) < target) {
-    if (Date.now() - started > deadlineMs) throw new Error(`paging stalled at ${await rowCount(page)} rows`);
+    if (Date.now() - started > deadlineMs)
+      throw new Error(`paging stalled at ${await rowCount(page)} rows`);
     // A little up, then down: a list resting at its end gives no scroll event to page on.
     await page.mouse.wheel(0, -60);
     await page.mouse.wheel(0, 1600);
@@ -105,13 +107,23 @@ function describeTask(task) {
 }
 
 async function main() {
+  if (!process.env.BENCH_DIST) {
+    await build({
+      root: project,
+      mode: 'fake',
+      logLevel: 'warn',
+      build: { outDir: dist, emptyOutDir: true },
+    });
+  }
   const server = await preview({
     root: project,
     mode: 'fake',
     logLevel: 'warn',
     build: { outDir: dist },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port, strictPort: false },
   });
+  const address = server.httpServer.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
   let browser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -136,8 +148,10 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
-    await page.goto(`http://127.0.0.1:${port}/?harness=refresh_list`);
-    await page.waitForSelector('[data-testid="harness-list"][data-count="20"]', { timeout: 30_000 });
+    await page.goto(`${origin}/?harness=refresh_list`);
+    await page.waitForSelector('[data-testid="harness-list"][data-count="20"]', {
+      timeout: 30_000,
+    });
     await page.waitForTimeout(500);
     await page.mouse.move(195, 500);
 
@@ -161,7 +175,10 @@ async function main() {
     const startup = during(0, from);
     const max = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0);
     const rows = await rowCount(page);
-    const dom = await page.$$eval('[data-testid="harness-list"] [role="listitem"]', (items) => items.length);
+    const dom = await page.$$eval(
+      '[data-testid="harness-list"] [role="listitem"]',
+      (items) => items.length,
+    );
 
     console.log(
       'long list: %d rows paged in %s s by wheel scrolling, then scrolled to the top and back (390×844, CPU slow-down %d×)',
@@ -174,10 +191,25 @@ async function main() {
       '  longest main-thread tasks (trace):      %s',
       traced.slice(0, 3).map(describeTask).join('; ') || 'none',
     );
-    console.log('  main-thread tasks over 50 ms (trace):   %d', traced.filter((t) => t.ms > 50).length);
-    console.log('  tasks ≥ 50 ms while paging:             %d (longest %s ms)', paging.length, max(paging).toFixed(1));
-    console.log('  tasks ≥ 50 ms while scrolling:          %d (longest %s ms)', scrolling.length, max(scrolling).toFixed(1));
-    console.log('  (start-up before paging, not counted:   %d, longest %s ms)', startup.length, max(startup).toFixed(1));
+    console.log(
+      '  main-thread tasks over 50 ms (trace):   %d',
+      traced.filter((t) => t.ms > 50).length,
+    );
+    console.log(
+      '  tasks ≥ 50 ms while paging:             %d (longest %s ms)',
+      paging.length,
+      max(paging).toFixed(1),
+    );
+    console.log(
+      '  tasks ≥ 50 ms while scrolling:          %d (longest %s ms)',
+      scrolling.length,
+      max(scrolling).toFixed(1),
+    );
+    console.log(
+      '  (start-up before paging, not counted:   %d, longest %s ms)',
+      startup.length,
+      max(startup).toFixed(1),
+    );
     console.log('  rows in the DOM at the end:             %d', dom);
   } finally {
     await browser?.close();

@@ -12,6 +12,12 @@ function row(page: Page, label: string) {
 
 const outcome = (page: Page) => page.getByTestId('dialog-outcome');
 
+/** Heights of the buttons inside the open dialog, to check they make thumb-sized targets. */
+async function buttonHeights(page: Page): Promise<number[]> {
+  const buttons = await page.getByRole('dialog').getByRole('button').all();
+  return Promise.all(buttons.map(async (button) => (await button.boundingBox())?.height ?? 0));
+}
+
 /** A tap on the dimmed area, away from any card. */
 async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(12, 12);
@@ -41,6 +47,7 @@ test.describe('dialogs', () => {
     await row(page, '質問').click();
     await expect(dialog.getByRole('heading', { name: '確認' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/dialog_ask.png' });
+    expect(Math.min(...(await buttonHeights(page)))).toBeGreaterThanOrEqual(44);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(outcome(page)).toHaveText('ask: true');
     await row(page, '質問').click();
@@ -89,6 +96,7 @@ test.describe('dialogs', () => {
     await row(page, '選択').click();
     await expect(dialog.getByRole('heading', { name: 'SNSを選択してください' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/dialog_pick.png' });
+    expect(Math.min(...(await buttonHeights(page)))).toBeGreaterThanOrEqual(44);
     // The long item is cut after five lines.
     const longItem = dialog.getByRole('button').last().locator('span');
     const lines = await longItem.evaluate((element) => {

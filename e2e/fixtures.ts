@@ -16,9 +16,12 @@ export async function useScenario(page: Page, scenario: Scenario): Promise<void>
   }, data);
 }
 
-/** Opens the app and waits for its first screen. */
+/**
+ * Opens the app on a demo first screen (the real one hands on to the login or home screen at once)
+ * and waits for it; for tests of the root's navigator, dialogs, sheets and snack bars.
+ */
 export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/?harness=start_demo');
   await expect(page.getByTestId('placeholder-screen').first()).toBeVisible();
 }
 

@@ -68,6 +68,11 @@ test.describe('paged list with pull-to-refresh', () => {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(500);
     expect(await pagesAsked(page)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    // Only the rows in and near the viewport are in the document, however long the list.
+    const drawn = await list(page).getByRole('listitem').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+    await expect(list(page).getByText('で紹介 #1000')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/refresh_list_end.png' });
   });
 
@@ -97,7 +102,10 @@ test.describe('paged list with pull-to-refresh', () => {
     const indicator = page.locator('.pull-to-refresh__indicator');
     await expect(indicator).toHaveAttribute('data-phase', 'refreshing');
     // Only the gesture's own spinner shows: the pull refresh is silent.
-    await expect(page.locator('.refresh-selector__progress')).toHaveAttribute('data-visible', 'false');
+    await expect(page.locator('.refresh-selector__progress')).toHaveAttribute(
+      'data-visible',
+      'false',
+    );
     await page.screenshot({ path: 'e2e/screenshots/refresh_list_refreshing.png' });
     await expect(list(page)).toHaveAttribute('data-count', '20');
     await expect(indicator).toHaveAttribute('data-phase', 'idle');

@@ -113,6 +113,55 @@ test.describe('theme in light mode', () => {
     await expect(field).not.toBeFocused();
   });
 
+  test('loads the font and the styles from the app itself, from no other host', async ({
+    page,
+    baseURL,
+  }) => {
+    const home = new URL(String(baseURL)).host;
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const kind = request.resourceType();
+      if ((kind === 'font' || kind === 'stylesheet') && url.host !== home) {
+        elsewhere.push(request.url());
+      }
+    });
+    await openHarness(page);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].some(
+          (face) => face.family.includes('Noto Sans JP') && face.status === 'loaded',
+        ),
+      ),
+    ).toBe(true);
+    expect(elsewhere).toEqual([]);
+  });
+
+  test('gives a tinted picture the size an untinted one takes', async ({ page }) => {
+    await openHarness(page);
+    await page.getByTestId('icon-tinted').scrollIntoViewIfNeeded();
+    const picture = (id: string) => box(page.getByTestId(id).locator('[data-asset]'));
+    await expect.poll(async () => (await picture('icon-plain')).height).toBeGreaterThan(0);
+    const plain = await picture('icon-plain');
+    const tinted = await picture('icon-tinted');
+    expect([tinted.width, tinted.height]).toEqual([plain.width, plain.height]);
+    expect(plain.width).toBe(56);
+    // Sized by the caller's class alone: the height follows the picture's proportions.
+    const stamp = await picture('stamp-tinted-natural');
+    expect([stamp.width, stamp.height]).toEqual([56, 56]);
+    await expect(page.getByTestId('icon-tinted').locator('[data-asset]')).toHaveCSS(
+      'background-color',
+      'rgb(205, 0, 26)',
+    );
+  });
+
+  test('marks each network in its colour and an unknown one in none', async ({ page }) => {
+    await openHarness(page);
+    expect(await background(page.getByTestId('sns-Instagram'))).toBe('rgb(217, 49, 119)');
+    expect(await background(page.getByTestId('sns-Twitter'))).toBe('rgb(0, 0, 0)');
+    expect(await background(page.getByTestId('sns-Unknown'))).toBe('rgba(0, 0, 0, 0)');
+  });
+
   test('plays the animations', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await openHarness(page);

@@ -1,9 +1,13 @@
 import type { HttpHandler } from 'msw';
 import { faultHandler, type Fault } from './fault';
 import { FakeDb, type FakeDbSeed } from './fake_db';
+import { appRootHandlers } from './handlers/app_root_handlers';
 import { authHandlers } from './handlers/auth_handlers';
+import { countersHandlers } from './handlers/counters_handlers';
+import { termsConsentHandlers } from './handlers/terms_consent_handlers';
 import { campaignHandlers } from './handlers/campaign_handlers';
 import { influencerHandlers } from './handlers/influencer_handlers';
+import { missionHandlers } from './handlers/mission_handlers';
 import { harnessListHandlers } from './handlers/harness_list_handlers';
 import { uploadHandlers } from './handlers/upload_handlers';
 
@@ -31,7 +35,17 @@ export class FakeBackend {
   }
 
   handlers(): HttpHandler[] {
-    return [...authHandlers(this.db), ...influencerHandlers(this.db), ...campaignHandlers(this.db), ...harnessListHandlers(), ...uploadHandlers()];
+    return [
+      ...authHandlers(this.db),
+      ...influencerHandlers(this.db),
+      ...campaignHandlers(this.db),
+      ...harnessListHandlers(),
+      ...uploadHandlers(),
+      ...appRootHandlers(this.db),
+      ...countersHandlers(this.db),
+      ...missionHandlers(this.db),
+      ...termsConsentHandlers(this.db),
+    ];
   }
 
   attach(host: HandlerHost): void {

@@ -4,46 +4,134 @@ import { Navigator } from '../platform/navigation/navigator';
 import { ScaffoldMessenger } from '../platform/navigation/scaffold_messenger';
 import type { DeviceServices } from '../platform/device/device_services';
 import { ProviderContainer } from '../platform/state/provider_container';
+import { DialogBuilder } from '../components/view/dialog/dialog_builder';
 import {
   deviceServicesProvider,
   rootNavigatorProvider,
   scaffoldMessengerProvider,
 } from './app_providers';
+import {
+  appRootOverrides,
+  appVersionControllerProvider,
+  startEagerHolders,
+  type AppRootParts,
+} from './app_root_providers';
+import type { AppController } from './controller/app_controller';
+import { appControllerProvider } from './controller/app_controller_provider';
+import { sessionControllerProvider } from './controller/session_controller';
+import { startAppUpdateGate } from './app_update_gate';
+import type { Environment } from './environment';
+import {
+  BrowserPermissionRequester,
+  type PermissionBrowserApis,
+} from './helper/browser_permission_requester';
+import { PermissionHelper } from './helper/permission_helper';
 
-/** What the root view mounts: the root scope and the three app-wide parts it hands to every screen. */
+/** What the root view mounts: the root scope, the app controller and the parts it reaches them by. */
 export interface AppShell {
   container: ProviderContainer;
   navigator: Navigator;
   messenger: ScaffoldMessenger;
+  dialogs: DialogBuilder;
+  appController: AppController;
   start(): void;
   dispose(): void;
 }
 
-export interface AppShellOptions {
-  devices: DeviceServices;
-  firstRoute: AppRoute<unknown, unknown>;
-  /** The browser's history; left out in Node, where there is no back button. */
-  history?: HistoryPort;
+type AnyRoute = AppRoute<unknown, unknown>;
+
+/** The browser's permission APIs; Node has none, and there every permission goes unanswered. */
+function browserApis(): PermissionBrowserApis {
+  return typeof globalThis.navigator === 'undefined' ? {} : globalThis.navigator;
 }
 
-export function createAppShell({ devices, firstRoute, history }: AppShellOptions): AppShell {
-  const navigator = new Navigator([firstRoute]);
+export interface AppShellOptions {
+  environment: Environment;
+  devices: DeviceServices;
+  /** The first route ("/"), and the one the app starts again from after the update gate. */
+  homeRoute: () => AnyRoute;
+  /** Stands in place of every route while the running version is expired. */
+  updateRoute: () => AnyRoute;
+  /** A route to start on in place of the home route (browser-test harness screens). */
+  firstRoute?: AnyRoute;
+  /** The browser's history; left out in Node, where there is no back button. */
+  history?: HistoryPort;
+  /** Outside services of the app controller; fakes in tests. */
+  controller?: Partial<AppRootParts['controller']>;
+}
+
+/**
+ * Builds the root: the scope with the app-wide holders (the four eager ones start here), the root
+ * navigator, the dialog service and the messenger. `start` mounts them on the app controller's
+ * keys, makes the session controller and starts the update gate, as the root view does.
+ */
+export function createAppShell(options: AppShellOptions): AppShell {
+  const { environment, devices, history } = options;
+  const navigator = new Navigator([options.firstRoute ?? options.homeRoute()]);
   const messenger = new ScaffoldMessenger();
-  const container = new ProviderContainer({
+  const dialogs = new DialogBuilder({ navigator });
+  const container: ProviderContainer = new ProviderContainer({
     overrides: [
       rootNavigatorProvider.overrideWithValue(navigator),
       scaffoldMessengerProvider.overrideWithValue(messenger),
       deviceServicesProvider.overrideWithValue(devices),
+      ...appRootOverrides({
+        environment,
+        devices,
+        controller: {
+          permissionHelper: new PermissionHelper(
+            new BrowserPermissionRequester(browserApis()),
+            devices.deviceInfo,
+          ),
+          ...options.controller,
+        },
+        scope: () => container,
+      }),
     ],
   });
+  startEagerHolders(container);
+  const appController = container.read(appControllerProvider.notifier);
   const historySync = history ? new BrowserHistorySync(navigator, history) : undefined;
+  const teardowns: (() => void)[] = [];
+  let started = false;
+
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    const state = appController.state;
+    teardowns.push(state.navigatorKey.attach(navigator));
+    teardowns.push(state.dialogBuilderKey.attach(dialogs));
+    teardowns.push(state.scaffoldManagerKey.attach(messenger));
+    teardowns.push(appController.navigation.observe(navigator));
+    // The wrapper looks the session up at start, which makes it and loads the stored session.
+    container.read(sessionControllerProvider.notifier);
+    teardowns.push(
+      startAppUpdateGate(
+        (onChange) =>
+          container.listen(
+            appVersionControllerProvider,
+            (state) => onChange(state.myVersionExpired),
+            {
+              fireImmediately: true,
+            },
+          ),
+        navigator,
+        options,
+      ),
+    );
+    historySync?.start();
+  };
+
   return {
     container,
     navigator,
     messenger,
-    start: () => historySync?.start(),
+    dialogs,
+    appController,
+    start,
     dispose: () => {
       historySync?.stop();
+      for (const teardown of teardowns.splice(0).reverse()) teardown();
       container.dispose();
       messenger.dispose();
       navigator.dispose();

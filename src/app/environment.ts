@@ -36,6 +36,8 @@ export class DebugCondition {
 export class Environment {
   readonly kind: EnvironmentKind;
   readonly lineChannelId: string;
+  /** The LIFF app the browser build signs in through; empty when the build has none. */
+  readonly lineLiffId: string;
   readonly lineOfficialAccountId: string;
   readonly twitterApiKey: string;
   readonly twitterApiSecret: string;
@@ -57,6 +59,7 @@ export class Environment {
   constructor(fields: EnvironmentFields) {
     this.kind = fields.kind;
     this.lineChannelId = fields.lineChannelId;
+    this.lineLiffId = fields.lineLiffId ?? '';
     this.lineOfficialAccountId = fields.lineOfficialAccountId;
     this.twitterApiKey = fields.twitterApiKey;
     this.twitterApiSecret = fields.twitterApiSecret;
@@ -111,6 +114,7 @@ export class Environment {
     const fields = {
       kind,
       lineChannelId: reader.text('VITE_LINE_CHANNEL_ID'),
+      lineLiffId: reader.optionalText('VITE_LINE_LIFF_ID'),
       lineOfficialAccountId: reader.text('VITE_LINE_OFFICIAL_ACCOUNT_ID'),
       twitterApiKey,
       twitterApiSecret: reader.matching(
@@ -170,6 +174,7 @@ export class Environment {
 export interface EnvironmentFields {
   kind: EnvironmentKind;
   lineChannelId: string;
+  lineLiffId?: string;
   lineOfficialAccountId: string;
   twitterApiKey: string;
   twitterApiSecret: string;
@@ -214,6 +219,12 @@ class SettingsReader {
       return undefined;
     }
     return value;
+  }
+
+  /** A setting a build may leave out: the empty text then. */
+  optionalText(key: string): string {
+    const raw = this.settings[key];
+    return typeof raw === 'string' ? raw.trim() : '';
   }
 
   matching(key: string, pattern: RegExp, expected: string): string | undefined {

@@ -3,16 +3,19 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource-variable/noto-sans-jp';
 import '../platform/navigation/navigator.css';
 import './app.css';
-import { App } from './app';
-import { createAppShell } from './app_shell';
 import { capacitorDeviceServices } from '../platform/device/device_services';
 import { windowHistoryPort } from '../platform/navigation/browser_history_sync';
 import { AppRoute } from '../platform/navigation/app_route';
-import { placeholderRoute } from './screen/placeholder/placeholder_screen';
+import { currentEnvironment } from './environment';
 import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
+import { VeltoApp } from './velto_app';
+import { VeltoStartUp } from './startup/velto_start_up';
+import { ViewErrorBoundary } from './startup/view_error_boundary';
 
 async function main(): Promise<void> {
+  // Error hooks first: whatever fails from here on reaches the crash reporter.
+  const startUp = VeltoStartUp.install(currentEnvironment(), window);
   // The palette follows the device's mode for the life of the page, set before the first paint.
   new VeltoThemeController(
     MediaQueryPlatformBrightness.fromWindow(window),
@@ -23,15 +26,24 @@ async function main(): Promise<void> {
     const { startFakeBackendWorker } = await import('../../fake_backend/browser');
     await startFakeBackendWorker();
   }
-  const shell = createAppShell({
+  const app = new VeltoApp(currentEnvironment());
+  const shell = app.createShell({
     devices: capacitorDeviceServices(),
-    firstRoute: (await harnessRoute()) ?? placeholderRoute({ title: 'Velto', depth: 0 }),
+    firstRoute: await harnessRoute(),
     history: windowHistoryPort(),
   });
   shell.start();
+  if (import.meta.env.VITE_FAKE_BACKEND === 'true') {
+    const { installStartUpProbe } = await import('./startup/fake_build_probe');
+    installStartUpProbe(shell);
+  }
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
-  createRoot(element).render(<App shell={shell} />);
+  // A screen that fails to draw is left for the one below it.
+  const leaveFailedScreen = (): void => void shell.navigator.pop();
+  createRoot(element, startUp.rootOptions).render(
+    <ViewErrorBoundary onRecover={leaveFailedScreen}>{app.build(shell)}</ViewErrorBoundary>,
+  );
 }
 
 /** Browser tests of shared views open a harness screen instead; never in a production build. */

@@ -11,4 +11,9 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   dialog: () => import('./dialog_harness').then((m) => m.DialogHarness),
   shared_views: () => import('./shared_views_harness').then((m) => m.SharedViewsHarness),
   theme: () => import('./theme_harness').then((m) => m.ThemeHarness),
+  upload: () => import('./upload_harness').then((m) => m.UploadHarness),
+  start_demo: () => import('./start_demo_harness').then((m) => m.StartDemoHarness),
+  home: () => import('./home_harness').then((m) => m.HomeHarness),
+  influencer: () => import('./influencer_harness').then((m) => m.InfluencerHarness),
+  tutorial: () => import('./tutorial_harness').then((m) => m.TutorialHarness),
 };

@@ -24,7 +24,10 @@ const yen = new Intl.NumberFormat('ja-JP');
 const CampaignRow = memo(function CampaignRow({ row }: { row: HarnessRow }) {
   return (
     <article className="refresh-list-harness__row" data-id={row.id}>
-      <div className="refresh-list-harness__thumb" style={{ '--hue': (row.id * 47) % 360 } as CSSProperties}>
+      <div
+        className="refresh-list-harness__thumb"
+        style={{ '--hue': (row.id * 47) % 360 } as CSSProperties}
+      >
         <span>{row.station.slice(0, 2)}</span>
       </div>
       <div className="refresh-list-harness__text">

@@ -24,7 +24,11 @@ export class HarnessItemsGetSuccess implements IPagiable<HarnessItemsGetSuccess>
   ) {}
 
   merge(next: HarnessItemsGetSuccess): HarnessItemsGetSuccess {
-    return new HarnessItemsGetSuccess([...this.items, ...next.items], next.hasNext, next.totalCount);
+    return new HarnessItemsGetSuccess(
+      [...this.items, ...next.items],
+      next.hasNext,
+      next.totalCount,
+    );
   }
 }
 
@@ -62,7 +66,9 @@ function rowOf(json: JsonValue): HarnessRow {
 export async function loadHarnessItems(page: number): Promise<HarnessItemsGetSuccess> {
   let response: Response;
   try {
-    response = await fetch(`https://${import.meta.env.VITE_BACKEND_HOST}/v2/harness/items?page=${page}`);
+    response = await fetch(
+      `https://${import.meta.env.VITE_BACKEND_HOST}/v2/harness/items?page=${page}`,
+    );
   } catch {
     throw new HarnessItemsGetError('network');
   }

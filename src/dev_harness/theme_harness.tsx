@@ -58,11 +58,14 @@ export function ThemeHarness() {
             <ul className="theme-harness__swatches">
               {veltoColorNames.map((name) => (
                 <li key={name} className="theme-harness__swatch">
-                  <span
-                    className="theme-harness__chip"
-                    data-testid={`swatch-${name}`}
-                    style={{ background: VeltoCssColors[name] }}
-                  />
+                  {/* Over a checkerboard, so translucent tones show their alpha. */}
+                  <span className="theme-harness__checker">
+                    <span
+                      className="theme-harness__chip"
+                      data-testid={`swatch-${name}`}
+                      style={{ background: VeltoCssColors[name] }}
+                    />
+                  </span>
                   <span className={veltoTextClass('bodySmall')}>{name}</span>
                   <code className="theme-harness__var">{veltoColorVariable(name)}</code>
                 </li>
@@ -73,8 +76,12 @@ export function ThemeHarness() {
                 <span
                   key={kind.name}
                   className={`theme-harness__sns-tag ${veltoTextClass('titleSmall')}`}
-                  style={{ borderColor: VeltoColors.snsCss(kind), color: VeltoColors.snsCss(kind) }}
                 >
+                  <span
+                    className="theme-harness__sns-mark"
+                    data-testid={`sns-${kind.name}`}
+                    style={{ background: VeltoColors.snsCss(kind) }}
+                  />
                   {kind.name}
                 </span>
               ))}
@@ -185,15 +192,13 @@ export function ThemeHarness() {
               <span className="theme-harness__dark-plate">
                 {VeltoAssets.imgLogoSplashDark.image({ width: 160, alt: 'ロゴ（ダーク）' })}
               </span>
+            </div>
+            <div className="theme-harness__gallery">
               {VeltoAssets.appIcon.image({ width: 56, height: 56 })}
               {VeltoAssets.lineLogo.image({ width: 40, height: 40 })}
               {VeltoAssets.facebook.facebookLogo.image({ width: 40, height: 40 })}
+              {VeltoAssets.facebook.facebookIcon.image({ width: 40, height: 40 })}
               {VeltoAssets.instagramAppIcon.image({ width: 40, height: 40 })}
-              {VeltoAssets.thankyouStamp.image({
-                width: 56,
-                height: 56,
-                color: VeltoCssColors.dark54,
-              })}
               {VeltoAssets.getInfluencerPlaceholder(InfluencerGenderKind.Man).image({
                 width: 56,
                 height: 56,
@@ -204,8 +209,18 @@ export function ThemeHarness() {
                 height: 56,
                 className: 'theme-harness__avatar',
               })}
+            </div>
+            <div className="theme-harness__gallery">
               {VeltoAssets.mission.mascot.image({ width: 72, height: 72 })}
-              {VeltoAssets.thankyouStamp.image({ width: 72, height: 72 })}
+              {VeltoAssets.mission.missionComplete.image({ width: 72, height: 72 })}
+              <span data-testid="icon-plain">{VeltoAssets.thankyouStamp.image({ width: 56 })}</span>
+              {/* Tinted: the picture's shape in one colour of the palette. */}
+              <span data-testid="icon-tinted">
+                {VeltoAssets.thankyouStamp.image({ width: 56, color: VeltoCssColors.main50 })}
+              </span>
+              <span data-testid="stamp-tinted-natural" className="theme-harness__natural">
+                {VeltoAssets.thankyouStamp.image({ color: VeltoCssColors.dark54 })}
+              </span>
             </div>
             <div className="theme-harness__animations">
               {Object.entries(VeltoAssets.rive).map(([name, animation]) => (

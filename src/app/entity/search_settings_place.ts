@@ -1,3 +1,5 @@
+import { IterableHelper } from '../../components/utility/iterable_helper';
+import { I18n } from '../resource/i18n';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field } from './core/field';
 import { PrefectureKind } from './prefecture_kind';
@@ -20,14 +22,12 @@ export const SearchSettingsPlace = defineEntity(
 
     /**
      * The chosen prefectures' labels in code order joined by ", ", or "すべて" when none is chosen.
-     * The labels come from the caller (the text catalogue's prefecture labels).
+     * The labels come from the caller (the enumeration labels of the text catalogue).
      */
     prefecturesText(labelPrefecture: (prefecture: PrefectureKind) => string): string {
-      if (this.prefectures.length === 0) return 'すべて';
-      return [...this.prefectures]
-        .sort((a, b) => a.index - b.index)
-        .map(labelPrefecture)
-        .join(', ');
+      if (this.prefectures.length === 0) return I18n().labelAll;
+      const inCodeOrder = [...this.prefectures].sort((a, b) => a.index - b.index);
+      return IterableHelper.toFoldString(inCodeOrder.map(labelPrefecture));
     },
   },
 );

@@ -8,16 +8,7 @@ import { I18n } from '../resource/i18n';
 import { ApiErrorCodeKind } from './api_error_code_kind';
 import { UnsuccessfulStatusErrorHelper } from './unsuccessful_status_error_helper';
 
-// TODO(merge): the catalogue (I18n) does not hold these texts yet; read them from there once it
-// does. The keys are the suggested property names.
-const texts = {
-  errorCommon: 'エラー',
-  errorApiInvalidUri: '通信に失敗しました。無効なパラメータです',
-  errorApiInvalidRequest: '通信に失敗しました。無効なリクエストです',
-  errorApiTimeout: '通信に失敗しました。ネットワーク環境を確認のうえ、もう一度お試しください',
-} as const;
-
-// TODO(merge): belongs in I18nHelper (src/app/resource/i18n_helper.ts) as errorApiErrorCode.
+// Reached as I18nHelper.errorApiErrorCode.
 const errorCodeTexts = new Map<ApiErrorCodeKind, string>([
   [ApiErrorCodeKind.AlreadyRequestSns, 'すでに審査中もしくは連携済みのアカウントがあります'],
   [
@@ -57,7 +48,7 @@ const errorCodeTexts = new Map<ApiErrorCodeKind, string>([
 
 /** The text shown for a backend error code; "エラー" for the codes without a text of their own. */
 export function errorApiErrorCode(kind: ApiErrorCodeKind): string {
-  return errorCodeTexts.get(kind) ?? texts.errorCommon;
+  return errorCodeTexts.get(kind) ?? I18n().errorCommon;
 }
 
 export const ApiErrorHelper = {
@@ -67,7 +58,7 @@ export const ApiErrorHelper = {
    */
   resolveErrorMessage(
     error: unknown,
-    { fallback = texts.errorCommon }: { fallback?: string } = {},
+    { fallback = I18n().errorCommon }: { fallback?: string } = {},
   ): string {
     const message =
       error instanceof UnsuccessfulStatusError
@@ -80,8 +71,9 @@ export const ApiErrorHelper = {
 } as const;
 
 function kindText(error: unknown): string {
+  const texts = I18n();
   if (error instanceof InvalidUriError) return texts.errorApiInvalidUri;
   if (error instanceof InvalidRequestError) return texts.errorApiInvalidRequest;
   if (error instanceof TimeoutError) return texts.errorApiTimeout;
-  return I18n().errorCommunicationFailed;
+  return texts.errorCommunicationFailed;
 }

@@ -3,8 +3,8 @@ import { BoolStreamEx } from '../../components/utility/bool_stream_ex';
 import { StreamEx } from '../../components/utility/stream_ex';
 
 /**
- * What the holds below need of the app's navigation observer.
- * TODO(merge): take it from the app controller's `NavigationStateNotifier` once that lands.
+ * What the holds below need of the app's navigation observer; `NavigationStateNotifier` gives it.
+ * Kept as an interface so the helpers are tested without a navigator.
  */
 export interface NavigationVisibility {
   /** Whether the app is in the foreground; starts with the current value. */

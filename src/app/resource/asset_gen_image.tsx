@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { Alignment } from '../../components/view/alignment';
 import { AssetUrls } from './asset_urls';
+import './asset_gen_image.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -15,6 +16,18 @@ const positions: Readonly<Record<Alignment, string>> = {
   bottomCenter: 'center bottom',
   bottomEnd: 'right bottom',
 };
+
+const maskSizes: Readonly<Record<ImageFit, string>> = {
+  contain: 'contain',
+  'scale-down': 'contain',
+  cover: 'cover',
+  fill: '100% 100%',
+  none: 'auto',
+};
+
+function withBase(className: string | undefined, modifier?: string): string {
+  return ['asset-gen-image', modifier, className].filter(Boolean).join(' ');
+}
 
 export interface AssetImageOptions {
   readonly width?: number | string;
@@ -51,53 +64,48 @@ export class AssetGenImage {
     className,
   }: AssetImageOptions = {}): ReactElement {
     const position = positions[alignment];
-    if (color !== undefined) {
-      // A tint keeps the picture's alpha and replaces its colours, as a mask does.
-      const mask = `url("${this.url}")`;
-      const size =
-        fit === 'cover'
-          ? 'cover'
-          : fit === 'fill'
-            ? '100% 100%'
-            : fit === 'none'
-              ? 'auto'
-              : 'contain';
-      const style: CSSProperties = {
-        display: 'inline-block',
-        width,
-        height,
-        backgroundColor: color,
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: size,
-        WebkitMaskSize: size,
-        maskPosition: position,
-        WebkitMaskPosition: position,
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-      };
+    if (color === undefined) {
       return (
-        <span
-          className={className}
-          style={style}
-          role={alt ? 'img' : undefined}
-          aria-label={alt || undefined}
-          aria-hidden={alt ? undefined : true}
+        <img
+          className={withBase(className)}
+          src={this.url}
+          alt={alt}
+          width={typeof width === 'number' ? width : undefined}
+          height={typeof height === 'number' ? height : undefined}
+          style={{ width, height, objectFit: fit, objectPosition: position }}
+          draggable={false}
           data-asset={this.path}
         />
       );
     }
+    // A tint keeps the picture's alpha and replaces its colours, as a mask does. The picture
+    // itself stays inside, unseen, so the box takes its size as an untinted one would.
+    const mask = `url("${this.url}")`;
+    const size = maskSizes[fit ?? 'contain'];
+    const style: CSSProperties = {
+      width,
+      height,
+      backgroundColor: color,
+      maskImage: mask,
+      WebkitMaskImage: mask,
+      maskSize: size,
+      WebkitMaskSize: size,
+      maskPosition: position,
+      WebkitMaskPosition: position,
+      maskRepeat: 'no-repeat',
+      WebkitMaskRepeat: 'no-repeat',
+    };
     return (
-      <img
-        className={className}
-        src={this.url}
-        alt={alt}
-        width={typeof width === 'number' ? width : undefined}
-        height={typeof height === 'number' ? height : undefined}
-        style={{ width, height, objectFit: fit, objectPosition: position }}
-        draggable={false}
+      <span
+        className={withBase(className, 'asset-gen-image--tinted')}
+        style={style}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
         data-asset={this.path}
-      />
+      >
+        <img className="asset-gen-image__shape" src={this.url} alt="" draggable={false} />
+      </span>
     );
   }
 }

@@ -43,6 +43,16 @@ describe('I18n', () => {
     ]);
   });
 
+  it.each([
+    ['errorCommon', 'エラー'],
+    ['errorCommunicationFailed', '通信に失敗しました'],
+    ['errorApiInvalidUri', '通信に失敗しました。無効なパラメータです'],
+    ['errorApiInvalidRequest', '通信に失敗しました。無効なリクエストです'],
+    ['errorApiTimeout', '通信に失敗しました。ネットワーク環境を確認のうえ、もう一度お試しください'],
+  ] as const)('holds the client-error text %s', (name, text) => {
+    expect(I18n()[name]).toBe(text);
+  });
+
   it('holds highlight lists that are fixed and the same on every read', () => {
     expect(I18n().messageSettingMyGenreHighlight).toEqual(['5つ']);
     expect(I18n().messageAccountSuspendedAlert2Highlights).toHaveLength(2);

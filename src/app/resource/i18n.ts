@@ -210,12 +210,29 @@ class I18nCatalogue {
 
   // ---- shared fragments and texts that recur across screens (sorted by name) ----
 
+  get errorApiInvalidRequest(): string {
+    return '通信に失敗しました。無効なリクエストです';
+  }
+
+  get errorApiInvalidUri(): string {
+    return '通信に失敗しました。無効なパラメータです';
+  }
+
+  get errorApiTimeout(): string {
+    return '通信に失敗しました。ネットワーク環境を確認のうえ、もう一度お試しください';
+  }
+
   get errorCampaignLoadFailed(): string {
     return 'キャンペーンの読み込みに失敗しました';
   }
 
   get errorCheckAllItems(): string {
     return 'すべての項目にチェックしてください。';
+  }
+
+  /** The error dialog's text when nothing more specific is known. */
+  get errorCommon(): string {
+    return 'エラー';
   }
 
   get errorCommunicationFailed(): string {

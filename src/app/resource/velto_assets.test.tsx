@@ -96,6 +96,23 @@ describe('AssetGenImage.image', () => {
       tinted?.style.getPropertyValue('mask-image') ||
         tinted?.style.getPropertyValue('-webkit-mask-image'),
     ).toContain('line_logo');
+    // The picture stays inside, unseen and unread, to give the box its own size.
+    const shape = tinted?.querySelector('img');
+    expect(shape?.getAttribute('src')).toContain('line_logo');
+    expect(shape?.getAttribute('alt')).toBe('');
+    expect(tinted?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('names a tinted picture given a text for screen readers', () => {
+    render(VeltoAssets.thankyouStamp.image({ width: 56, color: 'red', alt: '来店済み' }));
+    expect(screen.getByRole('img', { name: '来店済み' }).tagName).toBe('SPAN');
+  });
+
+  it("leaves the fit to the caller's class when none is given", () => {
+    const { container } = render(VeltoAssets.appIcon.image({ className: 'splash-icon' }));
+    const img = container.querySelector('img');
+    expect(img?.className).toBe('asset-gen-image splash-icon');
+    expect(img?.style.objectFit).toBe('');
   });
 
   it('refuses a path that ships no picture', () => {

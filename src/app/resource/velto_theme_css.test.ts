@@ -18,6 +18,9 @@ describe('VeltoThemeCss.variables', () => {
     ['--color-time-tree', '#2ecc87', '#2ecc87'],
     ['--input-fill', '#f5ccd133', '#9000121a'],
     ['--selection-background', '#f5ccd1', '#280009'],
+    ['--error-color', '#cd001a', '#ed203a'],
+    ['--on-secondary-color', '#0000008a', '#ffffffb3'],
+    ['--scaffold-background', '#ffffff', '#121212'],
   ])('sets %s to %s in light mode and %s in dark mode', (name, inLight, inDark) => {
     expect(light[name]).toBe(inLight);
     expect(dark[name]).toBe(inDark);
@@ -39,7 +42,10 @@ describe('VeltoThemeCss.variables', () => {
 
 describe('VeltoThemeCss.scopeStyle', () => {
   it('gives a subtree the whole light theme whatever the device mode', () => {
-    const style = VeltoThemeCss.scopeStyle(VeltoTheme.getDefaultTheme('light')) as Record<string, string>;
+    const style = VeltoThemeCss.scopeStyle(VeltoTheme.getDefaultTheme('light')) as Record<
+      string,
+      string
+    >;
     expect(style['--color-main50']).toBe('#cd001a');
     expect(style['--input-fill']).toBe('#f5ccd133');
     expect(style.colorScheme).toBe('light');

@@ -33,6 +33,17 @@ export const VeltoThemeCss = {
     const set = (name: string, value: Argb | string | number) => {
       vars[`--${name}`] = typeof value === 'string' ? value : css(value);
     };
+    const scheme = theme.colorScheme;
+    set('primary-color', scheme.primary);
+    set('on-primary-color', scheme.onPrimary);
+    set('secondary-color', scheme.secondary);
+    set('on-secondary-color', scheme.onSecondary);
+    // The theme's error colour is the brand red; red50 is for error texts and underlines.
+    set('error-color', scheme.error);
+    set('on-error-color', scheme.onError);
+    set('surface-color', scheme.surface);
+    set('on-surface-color', scheme.onSurface);
+    set('scaffold-background', theme.scaffoldBackgroundColor);
     set('divider-color', theme.dividerColor);
     set('selected-control-color', theme.selectedControlColor);
     set('unselected-control-color', theme.unselectedControlColor);

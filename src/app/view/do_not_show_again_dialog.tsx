@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '../../platform/navigation/navigator_view
 import { I18n } from '../resource/i18n';
 import './do_not_show_again_dialog.css';
 
-// TODO(merge): not in the catalogue (I18n) yet; read it from there once it is.
+// The view's own fixed text; the catalogue does not carry it.
 export const doNotShowAgainText = '次回以降表示しない';
 
 export interface DoNotShowAgainDialogProps {

@@ -3,7 +3,7 @@ import errorShutterBackground from '../resource/assets/error_shutter_background.
 import { VeltoButton } from './velto_button';
 import './error_shutter.css';
 
-// TODO(merge): not in the catalogue (I18n) yet; read it from there once it is.
+// The view's own fixed text; the catalogue does not carry it.
 export const retryText = 'リトライ';
 
 export interface ErrorShutterProps {

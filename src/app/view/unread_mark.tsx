@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { EdgeInsets } from '../../components/utility/edge_insets_ex';
 import './unread_mark.css';
 
-// TODO(merge): not in the catalogue (I18n) yet; read it from there once it is.
+// The view's own fixed text; the catalogue does not carry it.
 export const unreadText = '未読';
 
 export interface UnreadMarkProps {

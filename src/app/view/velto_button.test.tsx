@@ -62,6 +62,8 @@ describe('VeltoButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(isBusy()).toBe(true);
     expect(screen.getByText('応募する').parentElement).toHaveAttribute('aria-hidden', 'true');
+    // Still named while only the dots show.
+    expect(screen.getByRole('button', { name: '応募する' })).toBe(screen.getByRole('button'));
 
     await finish();
     expect(isBusy()).toBe(false);

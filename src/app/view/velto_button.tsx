@@ -53,6 +53,11 @@ function label(child: ReactNode, isLoading: boolean, dotsColor: string): ReactNo
   );
 }
 
+/** A text label keeps naming the button while the dots stand in for it. */
+function accessibleName(child: ReactNode): string | undefined {
+  return typeof child === 'string' || typeof child === 'number' ? String(child) : undefined;
+}
+
 function plainButton(modifier: string, dotsColor: string): BuildButton {
   return function buildPlain({ child, onPressed, isLoading, className }) {
     return (
@@ -61,6 +66,7 @@ function plainButton(modifier: string, dotsColor: string): BuildButton {
         className={['velto-button', `velto-button--${modifier}`, className].filter(Boolean).join(' ')}
         disabled={onPressed === undefined}
         aria-busy={isLoading || undefined}
+        aria-label={accessibleName(child)}
         onClick={onPressed}
       >
         {label(child, isLoading, dotsColor)}
@@ -79,6 +85,7 @@ function brandButton(modifier: string, logo: string): BuildButton {
           .join(' ')}
         disabled={onPressed === undefined}
         aria-busy={isLoading || undefined}
+        aria-label={accessibleName(child)}
         onClick={onPressed}
       >
         <img className="velto-button__logo" src={logo} alt="" width={36} height={36} />

@@ -3,7 +3,7 @@ import logo from '../resource/assets/img_logo_splash.png';
 import { I18n } from '../resource/i18n';
 import './velto_logo.css';
 
-// TODO(merge): not in the catalogue (I18n) yet; read it from there once it is.
+// The view's own fixed text; the catalogue does not carry it.
 export const veltoTaglineText = 'インフルエンサーと企業がつながるサービス';
 
 /** The large logo of the start screens, under the service's tagline. */

@@ -1,4 +1,6 @@
 import { useNavigator, useRoute } from '../../platform/navigation/navigator_view';
+import { AlertDialog, AlertDialogMessage, DialogTextButton } from '../view/dialog/alert_dialog';
+import { DialogPage } from '../view/dialog/dialog_page';
 import './route_not_found_dialog.css';
 
 export const routeNotFoundTexts = {
@@ -12,20 +14,19 @@ export function RouteNotFoundDialog() {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <div className="route-not-found-dialog" aria-labelledby="route-not-found-dialog-title">
-      <h2 id="route-not-found-dialog-title" className="route-not-found-dialog__title">
-        {routeNotFoundTexts.title}
-      </h2>
-      <p className="route-not-found-dialog__message">{routeNotFoundTexts.message}</p>
-      <div className="route-not-found-dialog__actions">
-        <button
-          type="button"
-          className="route-not-found-dialog__ok"
-          onClick={() => navigator.close(route)}
+    <DialogPage>
+      <div className="route-not-found-dialog">
+        <AlertDialog
+          title={routeNotFoundTexts.title}
+          actions={
+            <DialogTextButton kind="ok" onClick={() => navigator.close(route)}>
+              {routeNotFoundTexts.ok}
+            </DialogTextButton>
+          }
         >
-          {routeNotFoundTexts.ok}
-        </button>
+          <AlertDialogMessage text={routeNotFoundTexts.message} />
+        </AlertDialog>
       </div>
-    </div>
+    </DialogPage>
   );
 }

@@ -30,6 +30,7 @@ describe('RouteNotFoundScreenArguments', () => {
     expect(route.settings.arguments).toBe(args);
     expect(route.kind).toBe('dialog');
     expect(route.barrierDismissible).toBe(true);
+    expect(route.barrierColor).toBe('rgba(0, 0, 0, 0.502)');
   });
 
   it('shows the error and closes on OK', async () => {

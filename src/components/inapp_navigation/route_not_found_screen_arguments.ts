@@ -16,6 +16,8 @@ export class RouteNotFoundScreenArguments implements IScreenArguments {
       settings: ScreenArgumentsEx.settings(this),
       kind: 'dialog',
       barrierDismissible: true,
+      // Black at 128 of 255, a little lighter than the standard dialogs' barrier.
+      barrierColor: 'rgba(0, 0, 0, 0.502)',
       builder: () => createElement(RouteNotFoundDialog),
     });
   }

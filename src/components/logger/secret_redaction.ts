@@ -10,10 +10,8 @@ const queryParameter = /([?&;])([^=&#\s"'<>]+)=([^&#\s"'<>)]*)/g;
 const sensitiveNames = new Set([
   'uid',
   'client',
-  'clientid',
   'password',
   'authorization',
-  'apikey',
   'realname',
   'realnamefurigana',
   'birthday',
@@ -32,6 +30,9 @@ export function isSensitiveKey(key: string): boolean {
     sensitiveNames.has(name) ||
     name.endsWith('token') ||
     name.endsWith('secret') ||
+    name.endsWith('clientid') ||
+    name.endsWith('clientkey') ||
+    name.endsWith('apikey') ||
     name.startsWith('bank') ||
     name.startsWith('address')
   );

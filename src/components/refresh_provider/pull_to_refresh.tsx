@@ -1,4 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useStateNotifier } from '../../platform/state/provider_scope';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import './pull_to_refresh.css';
@@ -100,8 +107,7 @@ export function PullToRefresh({ onRefresh, strokeWidth = 2.5, child }: PullToRef
     '--pull-offset': `${state.offset}px`,
     '--pull-rotation': `${progress * 270}deg`,
   } as CSSProperties;
-  const dash =
-    state.phase === 'pulling' ? progress * 0.8 * ARC_LENGTH : 0.3 * ARC_LENGTH;
+  const dash = state.phase === 'pulling' ? progress * 0.8 * ARC_LENGTH : 0.3 * ARC_LENGTH;
   return (
     <div ref={root} className="pull-to-refresh" data-phase={state.phase}>
       {child}

@@ -434,6 +434,23 @@ const cases: [string, (rig: Rig) => Promise<void>][] = [
     },
   ],
   [
+    'reset forgets value, error and lifetime, and drops the answer of a run under way',
+    async (rig) => {
+      const c = rig.simple(300);
+      void c.requestLifetimeRefresh();
+      await rig.answer(0, ItemPage.of('a'));
+      void c.requestSilentRefresh();
+      c.reset();
+      expect(c.state.equals(RefreshState.initial())).toBe(true);
+      expect(c.lastLifetimeRefreshAt).toBeUndefined();
+      await rig.answer(1, ItemPage.of('stale'));
+      expect(c.state.value).toBeUndefined();
+      void c.requestLifetimeRefresh();
+      await rig.answer(2, ItemPage.of('b'));
+      expect(c.state.value).toEqual(ItemPage.of('b'));
+    },
+  ],
+  [
     'after dispose a late answer changes nothing and triggers are no longer followed',
     async (rig) => {
       const c = rig.simple();

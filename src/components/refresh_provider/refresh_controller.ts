@@ -131,6 +131,17 @@ export abstract class RefreshController<S, E> extends StateNotifier<RefreshState
     }
   }
 
+  /**
+   * Back to the initial state, value and error forgotten, for data that must not outlive its
+   * owner (a signed-out user's). Runs under way are superseded: their results are dropped.
+   */
+  reset(): void {
+    if (!this.mounted) return;
+    this.#generation++;
+    this.#lastLifetimeRefreshAt = undefined;
+    this.state = RefreshState.initial<S, E>();
+  }
+
   /** Starts the variant's load for one run from `start`; null when there is nothing to load. */
   protected abstract beginLoad(
     config: RefreshConfig,

@@ -45,7 +45,13 @@ function setup() {
 
 /** Drags from y 10 to y `to` with one pointer, as a finger or the mouse does. */
 function drag(target: Element, pointerType: string, to: number) {
-  fireEvent.pointerDown(target, { pointerId: 7, pointerType, button: 0, clientX: 100, clientY: 10 });
+  fireEvent.pointerDown(target, {
+    pointerId: 7,
+    pointerType,
+    button: 0,
+    clientX: 100,
+    clientY: 10,
+  });
   for (let y = 20; y <= to; y += 20) {
     fireEvent.pointerMove(target, { pointerId: 7, pointerType, clientX: 100, clientY: y });
   }

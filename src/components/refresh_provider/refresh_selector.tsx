@@ -32,7 +32,9 @@ function ErrorLayer<S, E>({
 }: LayerProps<S, E> & { errorBuilder: ((error: E) => ReactNode) | undefined }) {
   const error = useStateSelector(controller, (s) => (s.value === undefined ? s.error : undefined));
   if (error === undefined || errorBuilder === undefined) return null;
-  return <div className="refresh-selector__layer refresh-selector__error">{errorBuilder(error)}</div>;
+  return (
+    <div className="refresh-selector__layer refresh-selector__error">{errorBuilder(error)}</div>
+  );
 }
 
 function ContentLayer<S, E>({
@@ -78,7 +80,9 @@ export function RefreshSelector<S, E>({
   const provided = useOptionalRefreshController<S, E>();
   const controller = controllerGetter?.() ?? provided;
   if (!controller) {
-    throw new Error('RefreshSelector needs a RefreshController supplied above or a controllerGetter');
+    throw new Error(
+      'RefreshSelector needs a RefreshController supplied above or a controllerGetter',
+    );
   }
   let view: ReactNode = (
     <div className={`refresh-selector refresh-selector--fit-${fit}`}>

@@ -9,10 +9,15 @@ import { AsyncValueWidget, type AsyncValueWidgetProps } from './async_value_widg
 
 function unprocessable(body: string): UnsuccessfulStatusError {
   return new UnsuccessfulStatusError(
-    new ApiResponse(422, { 'content-type': 'application/json; charset=utf-8' }, new TextEncoder().encode(body), {
-      method: 'POST',
-      url: 'https://api.velto.test/v2/entries',
-    }),
+    new ApiResponse(
+      422,
+      { 'content-type': 'application/json; charset=utf-8' },
+      new TextEncoder().encode(body),
+      {
+        method: 'POST',
+        url: 'https://api.velto.test/v2/entries',
+      },
+    ),
   );
 }
 
@@ -44,9 +49,17 @@ describe('AsyncValueWidget', () => {
   it.each([
     ['a first load shows the loading view', AsyncValue.loading<string[]>(), 'loading'],
     ['a refresh keeps the earlier data on show', AsyncValue.loading(loaded), 'data:a'],
-    ['a reload after a changed dependency shows the loading view', AsyncValue.loading(loaded, { reloading: true }), 'loading'],
+    [
+      'a reload after a changed dependency shows the loading view',
+      AsyncValue.loading(loaded, { reloading: true }),
+      'loading',
+    ],
     ['an error wins over earlier data', failed, 'エラーが発生しました'],
-    ['a refresh after an error keeps the error view', AsyncValue.loading(failed), 'エラーが発生しました'],
+    [
+      'a refresh after an error keeps the error view',
+      AsyncValue.loading(failed),
+      'エラーが発生しました',
+    ],
     ['data shows the content', loaded, 'data:a'],
   ])('%s', (_name, value, text) => {
     show(value);
@@ -54,7 +67,9 @@ describe('AsyncValueWidget', () => {
   });
 
   it('shows the backend messages of an unsuccessful status joined by line breaks', () => {
-    const error = unprocessable('{"error":{"messages":["住所が不正です","","郵便番号が不正です"],"code":"E0001"}}');
+    const error = unprocessable(
+      '{"error":{"messages":["住所が不正です","","郵便番号が不正です"],"code":"E0001"}}',
+    );
     show(AsyncValue.error(error));
     expect(screen.getByRole('alert').querySelector('p')?.textContent).toBe(
       '住所が不正です\n郵便番号が不正です',
@@ -63,10 +78,13 @@ describe('AsyncValueWidget', () => {
 
   it('gives client errors their own text, others the given one, and retries on request', () => {
     const onRetry = vi.fn();
-    const view = show(AsyncValue.error(new TimeoutError('https://api.velto.test/v2/x', 'timeout')), {
-      onRetry,
-      errorMessage: 'エラーが発生しました',
-    });
+    const view = show(
+      AsyncValue.error(new TimeoutError('https://api.velto.test/v2/x', 'timeout')),
+      {
+        onRetry,
+        errorMessage: 'エラーが発生しました',
+      },
+    );
     expect(screen.getByText(/ネットワーク環境を確認/)).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'リトライ' })));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -44,7 +44,11 @@ export function AsyncValueWidget<T>({
     return AsyncValueWidget.errorShutter(message, onRetry);
   }
   const content = data(value.value as T);
-  return onRefresh ? <PullToRefresh strokeWidth={2.5} onRefresh={onRefresh} child={content} /> : content;
+  return onRefresh ? (
+    <PullToRefresh strokeWidth={2.5} onRefresh={onRefresh} child={content} />
+  ) : (
+    content
+  );
 }
 
 // The app points these at its own pieces at start (the error texts live with the app's catalogue).

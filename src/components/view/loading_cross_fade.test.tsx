@@ -15,7 +15,9 @@ describe('LoadingCrossFade', () => {
     expect(base()).toHaveTextContent('応募する');
     expect(follower()).toHaveTextContent('dots');
     expect(screen.getByText('dots').parentElement).toHaveAttribute('aria-hidden', 'true');
-    view.rerender(<LoadingCrossFade isLoading child={<span>応募する</span>} loading={<i>dots</i>} />);
+    view.rerender(
+      <LoadingCrossFade isLoading child={<span>応募する</span>} loading={<i>dots</i>} />,
+    );
     // Still the base while loading: the size cannot change.
     expect(base()).toHaveTextContent('応募する');
     expect(screen.getByText('応募する').parentElement).toHaveAttribute('aria-hidden', 'true');

@@ -13,7 +13,12 @@ export interface LoadingCrossFadeProps {
 }
 
 /** Swaps a label for a loading animation without changing size. */
-export function LoadingCrossFade({ isLoading, child, loading, duration = 200 }: LoadingCrossFadeProps) {
+export function LoadingCrossFade({
+  isLoading,
+  child,
+  loading,
+  duration = 200,
+}: LoadingCrossFadeProps) {
   const style = { '--loading-cross-fade-duration': `${duration}ms` } as CSSProperties;
   return (
     <span className="loading-cross-fade" style={style} data-loading={isLoading}>

@@ -48,9 +48,10 @@ export function VirtualList<T>({
     paddingStart,
     paddingEnd,
     overscan,
+    // Rows follow a scroll in a render task of their own, not inside the browser's frame: both stay
+    // short, and the overscan covers the frame in between.
+    useFlushSync: false,
   });
-  const rows = virtualizer.getVirtualItems();
-  const offset = rows[0]?.start ?? 0;
   return (
     <div
       ref={scroller}
@@ -59,23 +60,24 @@ export function VirtualList<T>({
       {...attributes}
     >
       <div className="virtual-list__canvas" style={{ height: virtualizer.getTotalSize() }}>
-        <div className="virtual-list__window" style={{ transform: `translateY(${offset}px)` }}>
-          {rows.map((row) => {
-            const item = items[row.index];
-            if (item === undefined) return null;
-            return (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                role="listitem"
-                className="virtual-list__row"
-              >
-                {renderItem(item, row.index)}
-              </div>
-            );
-          })}
-        </div>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          // Each row is placed on its own: rows coming and going never move or re-lay out the
+          // others, and a row's new place is only a transform.
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              role="listitem"
+              className="virtual-list__row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {renderItem(item, row.index)}
+            </div>
+          );
+        })}
       </div>
       {footer}
     </div>

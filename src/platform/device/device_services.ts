@@ -20,6 +20,9 @@ import {
   type PreferencesStore,
 } from './preferences_store';
 import { CapacitorShareService, FakeShareService, type ShareService } from './share_service';
+import { InMemorySecureStorage } from '../secure_storage/in_memory_secure_storage';
+import type { SecureStorage } from '../secure_storage/secure_storage';
+import { WebCryptoSecureStorage } from '../secure_storage/web_crypto_secure_storage';
 
 /** The device services the app reaches, one bundle so a test can swap them all. */
 export interface DeviceServices {
@@ -29,6 +32,8 @@ export interface DeviceServices {
   appState: AppStateService;
   browser: InAppBrowser;
   deviceInfo: DeviceInfoService;
+  /** The keychain stand-in, for credentials only. */
+  secureStorage: SecureStorage;
 }
 
 export function capacitorDeviceServices(): DeviceServices {
@@ -39,6 +44,7 @@ export function capacitorDeviceServices(): DeviceServices {
     appState: new CapacitorAppStateService(),
     browser: new CapacitorInAppBrowser(),
     deviceInfo: new CapacitorDeviceInfoService(),
+    secureStorage: new WebCryptoSecureStorage(),
   };
 }
 
@@ -49,6 +55,7 @@ export function fakeDeviceServices(): DeviceServices & {
   appState: FakeAppStateService;
   browser: FakeInAppBrowser;
   deviceInfo: FakeDeviceInfoService;
+  secureStorage: InMemorySecureStorage;
 } {
   return {
     preferences: new InMemoryPreferencesStore(),
@@ -57,5 +64,6 @@ export function fakeDeviceServices(): DeviceServices & {
     appState: new FakeAppStateService(),
     browser: new FakeInAppBrowser(),
     deviceInfo: new FakeDeviceInfoService(),
+    secureStorage: new InMemorySecureStorage(),
   };
 }

@@ -26,24 +26,19 @@
  *   `defineEntity('SearchSettings', {...}, { get isNotEmpty(): boolean { … } })`.
  * - Lists are held as frozen arrays; a list given to the constructor is copied.
  */
-import {
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '../../../components/utility/json_value';
+import type { JsonObject, JsonValue } from '../../../components/utility/json_value';
 import { redactionMark } from '../../../components/logger/secret_redaction';
+import { entityRecordCodec, readerSlots, type ReaderSlot } from './entity_reader';
 import {
-  FieldReadFailure,
   FieldValueOps,
-  readSpecValue,
   stringHash,
   type EntityReader,
-  type EntityValue,
   type FieldSpec,
   type FieldValue,
 } from './field';
-import { JsonReadError } from './json_read_error';
-import { recordAssembler, type RecordAssembler } from './record_assembler';
+import type { RecordAssembler } from './record_assembler';
+
+export { snakeCase } from './entity_reader';
 
 export type FieldMap = Readonly<Record<string, FieldSpec<unknown, boolean>>>;
 
@@ -90,13 +85,7 @@ export interface EntityClass<F extends FieldMap, M = unknown> extends EntityRead
 /** The record type of an entity class: `type Campaign = EntityOf<typeof Campaign>`. */
 export type EntityOf<C extends abstract new (...args: never) => unknown> = InstanceType<C>;
 
-interface Slot {
-  readonly name: string;
-  readonly key: string;
-  /** The key is also an Object.prototype member ("constructor"): only an own property counts. */
-  readonly ownOnly: boolean;
-  readonly spec: FieldSpec<unknown, boolean>;
-}
+type Slot = ReaderSlot;
 
 const reservedNames = new Set([
   'copyWith',
@@ -107,10 +96,6 @@ const reservedNames = new Set([
   'constructor',
 ]);
 
-export function snakeCase(name: string): string {
-  return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
-}
-
 type Values = Record<string, unknown>;
 
 export function defineEntity<const F extends FieldMap, M extends object = object>(
@@ -118,11 +103,10 @@ export function defineEntity<const F extends FieldMap, M extends object = object
   fields: F,
   members?: M & ThisType<EntityRecord<F, M>>,
 ): EntityClass<F, M> {
-  const slots: readonly Slot[] = Object.entries(fields).map(([name, spec]) => {
+  for (const name of Object.keys(fields)) {
     if (reservedNames.has(name)) throw new Error(`${entityName}: "${name}" cannot be a field name`);
-    const key = spec.options.key ?? snakeCase(name);
-    return { name, key, ownOnly: key in Object.prototype, spec };
-  });
+  }
+  const slots: readonly Slot[] = readerSlots(fields);
   const count = slots.length;
   const nameHash = stringHash(entityName);
   // Set once the class exists; every record, read or constructed, comes from it.
@@ -139,32 +123,11 @@ export function defineEntity<const F extends FieldMap, M extends object = object
     return given === null || kind.own === undefined ? given : kind.own(given);
   }
 
-  function read(json: JsonObject): EntityValue {
-    if (!isJsonObject(json)) {
-      const found = Array.isArray(json) ? 'an array' : json === null ? 'null' : typeof json;
-      throw new JsonReadError('', entityName, `expected an object, found ${found}`);
-    }
-    const values = new Array<unknown>(count);
-    let i = 0;
-    try {
-      for (; i < count; i++) {
-        const slot = slots[i]!;
-        const raw = slot.ownOnly && !Object.hasOwn(json, slot.key) ? undefined : json[slot.key];
-        values[i] = readSpecValue(slot.spec, raw);
-      }
-    } catch (error) {
-      if (error instanceof FieldReadFailure) {
-        throw new JsonReadError(slots[i]!.key, entityName, error.reason);
-      }
-      throw error;
-    }
-    return assemble(values) as EntityValue;
-  }
-
   class Entity {
     static readonly entityName = entityName;
     static readonly fields = fields;
-    static readonly fromJson = read;
+    /** Set below, once the prototype is complete. */
+    declare static readonly fromJson: (json: JsonObject) => object;
 
     // Returning the assembled record in place of `this` keeps one object shape for all records.
     constructor(init: Values = {}) {
@@ -235,9 +198,8 @@ export function defineEntity<const F extends FieldMap, M extends object = object
     }
   }
   Object.defineProperty(Entity, 'name', { value: entityName });
-  assemble = recordAssembler(
-    Entity.prototype,
-    slots.map((slot) => slot.name),
-  );
+  const codec = entityRecordCodec(entityName, slots, Entity.prototype);
+  assemble = codec.assemble;
+  Object.defineProperty(Entity, 'fromJson', { value: codec.read, enumerable: true });
   return Entity as unknown as EntityClass<F, M>;
 }

@@ -328,10 +328,20 @@ export function readSpecValue(
   field: FieldSpec<unknown, boolean>,
   raw: JsonValue | undefined,
 ): unknown {
+  if (raw === undefined || raw === null) return missingValue(field, raw);
+  const value = field.kind.read(raw, field.options.redacted);
+  return value === ABSENT ? missingValue(field, raw) : value;
+}
+
+/**
+ * What a field reads when its JSON value is missing (undefined), null, or read as absent: the
+ * default, else null for a nullable field, else the read fails.
+ */
+export function missingValue(
+  field: FieldSpec<unknown, boolean>,
+  raw: JsonValue | undefined,
+): unknown {
   const { options, kind } = field;
-  let value: unknown = ABSENT;
-  if (raw !== undefined && raw !== null) value = kind.read(raw, options.redacted);
-  if (value !== ABSENT) return value;
   if (options.hasDefault) return options.defaultValue;
   if (options.nullable) return null;
   if (raw === undefined) fail(`expected ${kind.expected}, the key is missing`);

@@ -14,8 +14,13 @@ const launchDarklyContextProvider = streamProvider(
   { name: 'launchDarklyContextProvider', autoDispose: true },
 );
 
+// Followed afresh after each context update: a client that started after the first read (the start
+// is not awaited) is then listened to as well.
 const launchDarklyFlagChangesProvider = streamProvider(
-  (ref) => ref.watch(launchDarklyServiceProvider).flagChanges,
+  (ref) => {
+    ref.watch(launchDarklyContextProvider);
+    return ref.watch(launchDarklyServiceProvider).flagChanges;
+  },
   { name: 'launchDarklyFlagChangesProvider', autoDispose: true },
 );
 

@@ -23,6 +23,12 @@ export class LaunchDarklyStartTimeoutError extends Error {
   }
 }
 
+/** What the start needs: the build's mobile key (from the environment) and the way to the service. */
+export interface LaunchDarklySetup {
+  readonly mobileKey: string;
+  readonly connector: ILaunchDarklyConnector;
+}
+
 let instance: LaunchDarklyService | undefined;
 
 /**
@@ -46,10 +52,16 @@ export class LaunchDarklyService {
   }
 
   /**
-   * Starts the client once per process, anonymously, waiting at most 5 s. A start that fails or
-   * takes longer is reported and leaves the service without a client for the rest of the run.
+   * Starts the process's client once (the app controller calls it at start without waiting).
+   * Never fails: a start that fails or takes longer than 5 s is reported, and the run goes on with
+   * the flags' defaults.
    */
-  initialize(mobileKey: string, connector: ILaunchDarklyConnector): Promise<void> {
+  static initialize(setup: LaunchDarklySetup): Promise<void> {
+    return LaunchDarklyService.instance.start(setup);
+  }
+
+  /** Starts this service's client, anonymously, once; later calls wait for that one start. */
+  start({ mobileKey, connector }: LaunchDarklySetup): Promise<void> {
     this.#started ??= this.#start(mobileKey, connector);
     return this.#started;
   }

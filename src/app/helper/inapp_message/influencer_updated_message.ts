@@ -10,7 +10,7 @@ import type {
   InfluencerReferralCodeData,
   InfluencerReferredData,
   InfluencerSnsConnectData,
-} from './influencer_update_parts';
+} from '../../repository/influencer_data';
 
 export interface InfluencerUpdateParts {
   readonly basic?: InfluencerBasicData;

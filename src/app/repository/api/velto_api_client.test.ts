@@ -256,6 +256,29 @@ describe('VeltoApiClient status mapping', () => {
     expect(reporter.reports).toHaveLength(0);
   });
 
+  it.each([
+    [400, 0, 0],
+    [401, 1, 0],
+    [403, 0, 0],
+    [499, 0, 0],
+    [500, 0, 1],
+    [599, 0, 1],
+  ])(
+    'status %i posts %i not-exist message(s) and makes %i crash report(s)',
+    async (status, messages, reports) => {
+      let seen = 0;
+      const subscription = InAppMessageBroker.instance.influencerNotExist.subscribe(() => seen++);
+      const { fetch } = stubFetch(() => json(status, {}));
+      await expect(new VeltoApiClient(environment, { fetch }).get('v2/x')).rejects.toBeInstanceOf(
+        UnsuccessfulStatusError,
+      );
+      await settle();
+      subscription.unsubscribe();
+      expect(seen).toBe(messages);
+      expect(reporter.reports).toHaveLength(reports);
+    },
+  );
+
   it('reports a 503 once as "5xx error found." with status, URL and body, masked', async () => {
     const { fetch } = stubFetch(() =>
       json(503, { message: 'maintenance', uid: 'hanako@example.com' }),

@@ -47,9 +47,7 @@ function pickupQuery(parameters: RouteParameters): Map<string, PickupQueryValue>
 }
 
 function emailSettings(parameters: RouteParameters): SettingsEmailScreenArguments {
-  // An empty nonce cannot verify anything: the screen opens as without one.
-  const nonce = RouteParametersEx.first(parameters, 'nonce');
-  return new SettingsEmailScreenArguments(nonce === '' ? undefined : nonce);
+  return new SettingsEmailScreenArguments(RouteParametersEx.first(parameters, 'nonce'));
 }
 
 /**

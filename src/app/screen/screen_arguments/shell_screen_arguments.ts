@@ -1,8 +1,15 @@
-import type { ReactNode } from 'react';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { createElement, type ReactNode } from 'react';
+import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
+import { AppRoute } from '../../../platform/navigation/app_route';
+import type { SignUpData } from './stand_in/sign_up_data';
+import { LoginScreen } from '../login/login_screen';
+import { SignupScreen } from '../sign_up/signup_screen';
+import { SplashScreen } from '../splash/splash_screen';
+import { HomeScreen } from '../home/home_screen';
+import { ConsentScreen } from '../terms/consent_screen';
+import { TutorialScreen } from '../tutorial/tutorial_screen';
 import type { LoginScreenResponse } from './login_screen_response';
 import { NoParamsScreenArguments } from './screen_arguments_base';
-import type { SignUpData } from './stand_in/sign_up_data';
 
 export class SplashScreenArguments extends NoParamsScreenArguments {
   static readonly instance = new SplashScreenArguments();
@@ -16,7 +23,7 @@ export class SplashScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: '起動画面' });
+    return createElement(SplashScreen);
   }
 }
 
@@ -32,7 +39,18 @@ export class LoginScreenArguments extends NoParamsScreenArguments<LoginScreenRes
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: 'ログイン' });
+    return createElement(LoginScreen);
+  }
+
+  /** Back cannot leave it: behind it is only the splash, waiting for a sign-in. */
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return new AppRoute<unknown, IScreenArguments>({
+      settings: this.routeSettings(),
+      kind: 'page',
+      barrierDismissible: false,
+      willPop: () => false,
+      builder: () => this.buildPage(),
+    });
   }
 }
 
@@ -48,10 +66,7 @@ export class SignupScreenArguments extends NoParamsScreenArguments<boolean> {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'アカウントを作成する',
-      fields: [{ label: 'ログイン方法', value: this.signUpData.kind }],
-    });
+    return createElement(SignupScreen, { signUpData: this.signUpData });
   }
 }
 
@@ -67,7 +82,7 @@ export class TutorialScreenArguments extends NoParamsScreenArguments<boolean> {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: 'チュートリアル' });
+    return createElement(TutorialScreen);
   }
 }
 
@@ -84,7 +99,7 @@ export class ConsentScreenArguments extends NoParamsScreenArguments<boolean> {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: '利用規約への同意' });
+    return createElement(ConsentScreen);
   }
 }
 
@@ -114,13 +129,6 @@ export class HomeScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'ホーム',
-      fields: [
-        { label: 'タブ番号', value: this.tabIndex },
-        { label: '並び順ID', value: this.orderId },
-        { label: '登録直後', value: this.afterSignUp },
-      ],
-    });
+    return createElement(HomeScreen, { arguments: this });
   }
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CheckBoxText } from '../check_box_text';
 import { AlertDialog, DialogTextButton } from './alert_dialog';
 import { prNoticeMessage, prNoticeTitle } from './dialog_builder_texts';
 import './pr_notice_dialog.css';
@@ -24,15 +25,13 @@ export function PrNoticeDialog({ okText, doNotShowAgainText, onDone }: PrNoticeD
       }
     >
       <p className="pr-notice-dialog__message">{prNoticeMessage}</p>
-      <label className="pr-notice-dialog__check">
-        <input
-          type="checkbox"
-          className="pr-notice-dialog__box"
-          checked={ticked}
-          onChange={(event) => setTicked(event.target.checked)}
-        />
-        <span className="pr-notice-dialog__label">{doNotShowAgainText}</span>
-      </label>
+      <CheckBoxText
+        text={doNotShowAgainText}
+        value={ticked}
+        onChanged={setTicked}
+        controlAffinity="leading"
+        expand
+      />
     </AlertDialog>
   );
 }

@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
+import type { Fault } from '../fake_backend/fault';
+import type { FakeSession } from '../fake_backend/fixtures/session_fixture';
+import type { JsonObject } from '../fake_backend/json';
+import { expect, test, useScenario } from './fixtures';
+
+const genre = {
+  id: 1,
+  parent_genre_id: 1,
+  name: 'グルメ',
+  created_at: '2026-01-01',
+  updated_at: '2026-01-01',
+};
+
+/** An influencer who gets no start-up popup. */
+const settledInfluencer = fullInfluencerJson({ my_genres: [genre] });
+
+const counters: Fault = {
+  path: 'v2/counters',
+  status: 200,
+  body: { todo_count: 3, unread_offer_message_counts: { '5': 2, '6': 10 } },
+};
+
+/** The introduction was shown on this device before. */
+async function introductionSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('CapacitorStorage.mission_introduction_displayed', 'true');
+  });
+}
+
+async function openHome(page: Page, tab = 0): Promise<void> {
+  await page.goto(`/?harness=home&tab=${tab}`);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'メインメニュー' });
+const title = (page: Page) => page.locator('.home-app-bar__title:not([hidden])');
+
+test.describe('home frame', () => {
+  test('after sign-in shows the tabs with the counters of the fake backend', async ({ page }) => {
+    await page.clock.install();
+    await introductionSeen(page);
+    await useScenario(page, { seed: { influencer: settledInfluencer }, faults: [counters] });
+    await openHome(page);
+    const tabs = tabBar(page).getByRole('tab');
+    await expect(tabs).toHaveText(['ホーム', '探す', 'やりとり', 'お気に入り', 'お知らせ']);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-todo-button').getByTestId('number-badge')).toHaveCount(0);
+    // The counters poll every minute; the next load reads the signed-in counters.
+    await page.clock.fastForward(61_000);
+    await expect(page.getByTestId('home-todo-button').getByTestId('number-badge')).toHaveText('3');
+    await expect(page.getByTestId('home-offers-badge')).toHaveText('12');
+    await expect(page.getByTestId('home-notification-dot')).toHaveCount(0);
+    await expect(page.getByTestId('home-menu-error-mark')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/home_frame.png' });
+
+    await tabs.nth(1).click();
+    await expect(title(page)).toHaveText('キャンペーンを探す');
+    await expect(page.getByTestId('home-tab-1')).toBeVisible();
+    await expect(page.getByTestId('home-tab-0')).toBeHidden();
+    await page.screenshot({ path: 'e2e/screenshots/home_frame_search.png' });
+
+    await page.getByTestId('home-todo-button').click();
+    await expect(page.locator('[data-screen-name="/offers/todo"]')).toBeVisible();
+  });
+
+  test('back on another tab selects the first; on the first it leaves', async ({ page }) => {
+    await introductionSeen(page);
+    await useScenario(page, { seed: { influencer: settledInfluencer } });
+    await openHome(page, 3);
+    await expect(title(page)).toHaveText('お気に入り');
+    await page.goBack();
+    await expect(title(page).locator('img').first()).toBeAttached();
+    await expect(tabBar(page).getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('tapping the selected tab scrolls its list back to the top', async ({ page }) => {
+    await introductionSeen(page);
+    await useScenario(page, { seed: { influencer: settledInfluencer } });
+    await openHome(page);
+    const list = page.getByTestId('home-tab-0');
+    await list.evaluate((element) => element.scrollTo({ top: 400 }));
+    await tabBar(page).getByRole('tab', { name: 'お気に入り' }).click();
+    await tabBar(page).getByRole('tab', { name: 'ホーム' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(400);
+    await tabBar(page).getByRole('tab', { name: 'ホーム' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(1);
+  });
+
+  test('the menu opens the side menu with the signed-in picture', async ({ page }) => {
+    await introductionSeen(page);
+    await useScenario(page, { seed: { influencer: settledInfluencer } });
+    await openHome(page);
+    await page.getByTestId('home-menu-button').click();
+    await expect(page.getByTestId('home-drawer')).toBeInViewport();
+    await expect(page.getByTestId('home-drawer').getByTestId('influencer-image')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/home_drawer.png' });
+  });
+
+  test('a failed profile load marks the menu button', async ({ page }) => {
+    await introductionSeen(page);
+    await useScenario(page, { faults: [{ path: 'v2/user_influencers/me', status: 500 }] });
+    await openHome(page);
+    await expect(page.getByTestId('home-menu-error-mark')).toBeVisible();
+  });
+});
+
+test.describe('mission guide', () => {
+  test('a referral reply that completes the mission shows its dialog; OK opens the card', async ({
+    page,
+  }) => {
+    await introductionSeen(page);
+    await useScenario(page, {
+      seed: { influencer: settledInfluencer },
+      faults: [
+        {
+          method: 'POST',
+          path: 'v2/influencer_beginner_missions/referral',
+          status: 200,
+          body: { referral_mission_completed: true, all_missions_completed: false },
+        },
+      ],
+    });
+    await openHome(page);
+    const dialog = page.getByTestId('mission-complete-dialog');
+    await expect(dialog).toContainText('ミッションクリア！');
+    await expect(dialog).toContainText(/「お友達に紹介しよう」\s*が達成されました/);
+    await page.screenshot({ path: 'e2e/screenshots/mission_complete_dialog.png' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
+  });
+
+  test('the introduction sheet shows once across two starts, the referral check after it', async ({
+    page,
+  }) => {
+    await useScenario(page, { seed: { influencer: settledInfluencer } });
+    await openHome(page);
+    const sheet = page.getByTestId('mission-introduction-sheet');
+    await expect(sheet).toContainText('スタートダッシュミッション');
+    await expect(sheet.getByRole('button', { name: 'ミッションに進む' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/mission_introduction_sheet.png' });
+    const referralChecks = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as { __veltoFakeBackend: { requests: { url: string }[] } }
+          ).__veltoFakeBackend.requests.filter((r) => r.url.endsWith('/referral')).length,
+      );
+    expect(await referralChecks()).toBe(0);
+    await page.mouse.click(195, 60);
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(referralChecks).toBe(1);
+
+    // The backend outlives the app: the second start finds the session the first one signed in.
+    const sessions = await page.evaluate(() => [
+      ...(
+        window as unknown as { __veltoFakeBackend: { db: { sessions: Map<string, unknown> } } }
+      ).__veltoFakeBackend.db.sessions.values(),
+    ]);
+    await useScenario(page, {
+      seed: { influencer: settledInfluencer, sessions: sessions as FakeSession[] },
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('home-tab-0')).toContainText('1 / 6 達成');
+    await expect.poll(referralChecks).toBe(1);
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`looks in ${colorScheme} mode`, () => {
+    test.use({ colorScheme });
+
+    const cautions: [string, JsonObject, string][] = [
+      [
+        'report',
+        { suspension_status: 'needs_influencer_report' },
+        'account-influencer-report-caution',
+      ],
+      [
+        'staff_review',
+        { suspension_status: 'needs_staff_review', my_genres: [genre] },
+        'account-staff-review-caution',
+      ],
+      ['my_genre', { suspension_status: 'needs_no_action' }, 'my-genre-notification'],
+    ];
+    for (const [name, influencer, testId] of cautions) {
+      test(`the ${name} caution`, async ({ page }) => {
+        await introductionSeen(page);
+        await useScenario(page, {
+          seed: { influencer: fullInfluencerJson(influencer) },
+          faults: [counters],
+        });
+        await openHome(page);
+        await expect(page.getByTestId(testId)).toBeVisible();
+        await page.screenshot({ path: `e2e/screenshots/caution_${name}_${colorScheme}.png` });
+      });
+    }
+
+    test('the mission dialogs and the frame', async ({ page }) => {
+      await useScenario(page, {
+        seed: { influencer: settledInfluencer },
+        faults: [
+          {
+            method: 'POST',
+            path: 'v2/influencer_beginner_missions/referral',
+            status: 200,
+            body: { referral_mission_completed: true, all_missions_completed: true },
+          },
+        ],
+      });
+      await openHome(page);
+      await page.screenshot({ path: `e2e/screenshots/home_intro_${colorScheme}.png` });
+      await page.mouse.click(195, 60);
+      await expect(page.getByTestId('mission-complete-dialog')).toBeVisible();
+      await page.screenshot({ path: `e2e/screenshots/mission_complete_${colorScheme}.png` });
+      await page.getByRole('button', { name: 'OK' }).click();
+      const all = page.getByTestId('all-mission-complete-dialog');
+      await expect(all).toContainText('全てのミッションを達成しました！');
+      await page.screenshot({ path: `e2e/screenshots/mission_all_complete_${colorScheme}.png` });
+      await all.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
+    });
+  });
+}

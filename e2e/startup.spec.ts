@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, useScenario } from './fixtures';
+
+/** What the fake build's start-up probe reports of one crash report. */
+interface CrashReport {
+  name: string;
+  message: string;
+  stack?: string;
+}
+
+interface RemoteMessage {
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+interface StartUpProbe {
+  crashReports(): Promise<CrashReport[]>;
+  deliverPush(message: RemoteMessage): Promise<boolean>;
+  tapNotification(): boolean;
+}
+
+const session = {
+  token: 'e2e-access-token-42',
+  client: 'e2e-client',
+  uid: 'influencer42@line.velto.test',
+  userId: 42,
+};
+
+/** The backend knows the session. */
+const signedInScenario = { seed: { sessions: [session] } };
+
+/**
+ * The device keeps the session where an older version left it, which the app moves into its
+ * protected store at start: the app starts signed in.
+ */
+async function keepOldVersionSession(page: Page): Promise<void> {
+  const json = JSON.stringify({
+    token: session.token,
+    client: session.client,
+    uid: session.uid,
+    user_id: session.userId,
+  });
+  await page.addInitScript((text: string) => {
+    localStorage.setItem('CapacitorStorage.session', text);
+  }, json);
+}
+
+async function crashReports(page: Page): Promise<CrashReport[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __veltoStartUp: StartUpProbe }).__veltoStartUp.crashReports(),
+  );
+}
+
+test.describe('start-up', () => {
+  test('an uncaught error and an unhandled rejection reach the crash reporter with their stacks', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      function loadOffersLater(): void {
+        setTimeout(function failInTimer() {
+          throw new Error('offer list exploded');
+        }, 0);
+      }
+      async function rejectUnheard(): Promise<void> {
+        throw new Error('nobody awaited this');
+      }
+      loadOffersLater();
+      void rejectUnheard();
+    });
+    await expect
+      .poll(async () => (await crashReports(page)).map((report) => report.message).sort())
+      .toEqual(['nobody awaited this', 'offer list exploded']);
+    const reports = await crashReports(page);
+    const uncaught = reports.find((report) => report.message === 'offer list exploded')!;
+    const rejected = reports.find((report) => report.message === 'nobody awaited this')!;
+    expect(uncaught.stack).toContain('failInTimer');
+    expect(rejected.stack).toContain('rejectUnheard');
+  });
+
+  test('a deep link on the web host opens its screen over the home frame', async ({ page }) => {
+    await useScenario(page, signedInScenario);
+    await keepOldVersionSession(page);
+    await page.goto('/campaigns/34');
+    const campaign = page.locator('[data-route="/campaign/34"]');
+    await expect(campaign).toBeVisible();
+    await expect(campaign).toContainText('34');
+    // Over the home frame, so back leads home.
+    await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/home');
+    // The address goes back to the app's root: a reload starts afresh instead of opening it again.
+    await expect(page).toHaveURL(/\/$/);
+    await page.screenshot({ path: 'e2e/screenshots/startup_deep_link.png' });
+  });
+
+  test('a deep link with its query opens the search tab with that order', async ({ page }) => {
+    await useScenario(page, signedInScenario);
+    await keepOldVersionSession(page);
+    await page.goto('/campaigns/search?order_id=12');
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
+    // Read from the page itself: the home frame's start-up notices may cover it.
+    await expect(
+      page.locator('[data-route="/home"] [role="tab"][aria-selected="true"]'),
+    ).toContainText('探す');
+  });
+
+  test('a deep link to an unknown page shows "not found" over the home frame, never a blank page', async ({
+    page,
+  }) => {
+    await useScenario(page, signedInScenario);
+    await keepOldVersionSession(page);
+    await page.goto('/no/such/page');
+    // The home frame's own start-up notices may stack above it; the not-found dialog is there.
+    const notFound = page
+      .getByRole('dialog')
+      .filter({ hasText: 'お探しのページは見つかりませんでした' });
+    await expect(notFound).toHaveCount(1);
+    await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/home');
+    await page.screenshot({ path: 'e2e/screenshots/startup_not_found.png' });
+  });
+
+  test('a push message in the foreground shows a notification whose tap opens its link', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await useScenario(page, signedInScenario);
+    await keepOldVersionSession(page);
+    await page.goto('/');
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    const delivered = await page.evaluate(() =>
+      (window as unknown as { __veltoStartUp: StartUpProbe }).__veltoStartUp.deliverPush({
+        data: { url: 'https://app.velto.test/offers/9', channel_id: 'offer' },
+        notification: { title: '新着メッセージ', body: '担当者から返信があります' },
+      }),
+    );
+    expect(delivered).toBe(true);
+    // Nothing opens until the notification is tapped.
+    await expect(page.locator('[data-route="/offers/9"]')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __veltoStartUp: StartUpProbe }).__veltoStartUp.tapNotification(),
+        ),
+      )
+      .toBe(true);
+    await expect(page.locator('[data-route="/offers/9"]')).toBeVisible();
+  });
+});

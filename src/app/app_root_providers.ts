@@ -1,0 +1,425 @@
+import { defer, distinctUntilChanged, map } from 'rxjs';
+import {
+  provider,
+  stateNotifierProvider,
+  type ProviderBase,
+  type ProviderOverride,
+  type Ref,
+} from '../platform/state/provider';
+import type { ProviderContainer } from '../platform/state/provider_container';
+import type { StateHolder } from '../platform/state/state_notifier';
+import type { DeviceServices } from '../platform/device/device_services';
+import { deviceServicesProvider } from './app_providers';
+import { appPackageInfo } from './app_package_info';
+import { AppController, type AppControllerDependencies } from './controller/app_controller';
+import { appControllerProvider } from './controller/app_controller_provider';
+import { AppVersionController } from './controller/app_version_controller';
+import { BannerController } from './controller/banner_controller';
+import { CampaignBadgeController } from './controller/campaign_badge_controller';
+import { CampaignClipController } from './controller/campaign_clip_controller';
+import { CounterController } from './controller/counter_controller';
+import { FullInfluencerViewModel } from './controller/full_influencer_view_model';
+import {
+  createInfluencerRefreshController,
+  type InfluencerRefreshController,
+} from './controller/influencer_refresh_controller';
+import { InViewLogController } from './controller/in_view_log_controller';
+import { SessionController, sessionControllerProvider } from './controller/session_controller';
+import { TermViewModel } from './controller/term_view_model';
+import { environmentProvider, type Environment } from './environment';
+import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_flag_providers';
+import type { InAppMessageBroker } from './helper/inapp_message/inapp_message_broker';
+import {
+  influencerNotifierOverrides,
+  influencerNotifierProvider,
+} from './provider/influencer_notifier';
+import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config_providers';
+import { ExternalApiClient } from './repository/api/external_api_client';
+import { FacebookApiClient } from './repository/api/facebook_api_client';
+import { VeltoApiClient } from './repository/api/velto_api_client';
+import { apiRepositoryProvider } from './repository/api_repository_provider';
+import { AppVersionRepository } from './repository/app_version_repository';
+import { BannersRepository } from './repository/banners_repository';
+import { CampaignBadgesRepository } from './repository/campaign_badges_repository';
+import { ClipsRepository } from './repository/clips_repository';
+import { CountersRepository } from './repository/counters_repository';
+import { FacebookRepository } from './repository/facebook_repository';
+import { InViewRepository } from './repository/in_view_repository';
+import type { IInfluencerRepository } from './repository/influencer_repository';
+import { rootInfluencerRepositoryProvider } from './repository/influencer_repository_provider';
+import { SnsRepository } from './repository/sns_repository';
+import { TermRepository } from './repository/term_repository';
+import { miscellaneousUrlOpenerProvider } from './view/miscellaneous_url_opener';
+import { platformServicesOverrides } from './startup/platform_services_provider';
+import {
+  ConsentScreenArguments,
+  SplashScreenArguments,
+} from './screen/screen_arguments/shell_screen_arguments';
+
+/** A holder made and started at once when first read. */
+function started<N extends { initState(): void; dispose(): void }>(holder: N): N {
+  holder.initState();
+  return holder;
+}
+
+const broker = (): InAppMessageBroker => AppController.inAppMessage;
+
+/**
+ * Loads a holder again each time its session-bound repository is rebuilt for a held session. Its
+ * first load may run on the client from before the session was applied, which is closed then.
+ */
+function reloadOnSessionRepository(
+  ref: Ref,
+  proxy: StateHolder<unknown>,
+  holder: { reload(): Promise<void> },
+): void {
+  const remove = proxy.addListener(() => {
+    if (ref.read(sessionControllerProvider.notifier).state.hasSession) void holder.reload();
+  });
+  ref.onDispose(remove);
+}
+
+// ---- the root holders, each its own provider -------------------------------------------------
+
+export const appVersionRepositoryProvider = provider(
+  (ref) => {
+    const repository = new AppVersionRepository(
+      VeltoApiClient.anonymous(ref.read(environmentProvider)),
+    );
+    ref.onDispose(() => repository.dispose());
+    return repository;
+  },
+  { name: 'IAppVersionRepository' },
+);
+
+export const appVersionControllerProvider = stateNotifierProvider(
+  (ref) => {
+    const environment = ref.read(environmentProvider);
+    return started(
+      new AppVersionController(
+        () => ref.read(appVersionRepositoryProvider),
+        async () => appPackageInfo(environment).version,
+      ),
+    );
+  },
+  { name: 'AppVersionController' },
+);
+
+export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
+  (client) => new CampaignBadgesRepository(client),
+  'ICampaignBadgesRepository',
+);
+
+export const campaignBadgeControllerProvider = stateNotifierProvider(
+  (ref) => {
+    const controller = started(
+      new CampaignBadgeController(() => ref.read(campaignBadgesRepositoryProvider)),
+    );
+    reloadOnSessionRepository(ref, ref.read(campaignBadgesRepositoryProvider.notifier), controller);
+    return controller;
+  },
+  { name: 'CampaignBadgeController' },
+);
+
+export const clipsRepositoryProvider = apiRepositoryProvider(
+  (client) => new ClipsRepository(client),
+  'IClipsRepository',
+);
+
+export const campaignClipControllerProvider = stateNotifierProvider(
+  (ref) => started(new CampaignClipController(() => ref.read(clipsRepositoryProvider), broker())),
+  { name: 'CampaignClipController' },
+);
+
+export const countersRepositoryProvider = apiRepositoryProvider(
+  (client) => new CountersRepository(client),
+  'ICountersRepository',
+);
+
+export const counterControllerProvider = stateNotifierProvider(
+  (ref) => {
+    const app = ref.read(appControllerProvider.notifier);
+    // Read before the controller follows the session, so a rebuild is queued before its first load.
+    const proxy = ref.read(countersRepositoryProvider.notifier);
+    return started(
+      new CounterController({
+        repository: async () => {
+          await Promise.resolve();
+          await proxy.settled;
+          return proxy.state;
+        },
+        sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
+        pushMessages: app.firebase.messaging.message,
+        navigation: app.navigation,
+        offerFlowChanged: broker().offerFlowChanged,
+        readStatusChanged: broker().readStatusChanged,
+      }),
+    );
+  },
+  { name: 'CounterController' },
+);
+
+export const termRepositoryProvider = apiRepositoryProvider(
+  (client) => new TermRepository(client),
+  'ITermRepository',
+);
+
+export const termViewModelProvider = stateNotifierProvider(
+  (ref) =>
+    started(
+      new TermViewModel(
+        async () => {
+          // A session change rebuilds the repository after its listeners ran: wait for it.
+          const proxy = ref.read(termRepositoryProvider.notifier);
+          await null;
+          await proxy.settled;
+          return proxy.state;
+        },
+        {
+          sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
+          showConsentScreen: () =>
+            ref
+              .read(appControllerProvider.notifier)
+              .showScreen<boolean>(ConsentScreenArguments.instance),
+          versionExpired: defer(() =>
+            ref.read(appVersionControllerProvider.notifier).stream.pipe(
+              map((state) => state.myVersionExpired),
+              distinctUntilChanged(),
+            ),
+          ),
+        },
+      ),
+    ),
+  { name: 'TermViewModel' },
+);
+
+export const inViewRepositoryProvider = provider(
+  (ref) => {
+    const environment = ref.read(environmentProvider);
+    const repository = new InViewRepository(new ExternalApiClient({ environment }));
+    ref.onDispose(() => repository.dispose());
+    return repository;
+  },
+  { name: 'IInViewRepository' },
+);
+
+export const inViewLogControllerProvider = stateNotifierProvider(
+  (ref) => started(new InViewLogController(() => ref.read(inViewRepositoryProvider))),
+  { name: 'InViewLogController' },
+);
+
+/**
+ * The root's influencer repository once the session's rebuild is in place. The microtask first
+ * lets a session change reach the proxy before a load it started asks, so the load never runs
+ * on the old, closed client.
+ */
+function currentInfluencerRepository(ref: Ref): () => Promise<IInfluencerRepository> {
+  const proxy = ref.read(rootInfluencerRepositoryProvider.notifier);
+  return async () => {
+    await Promise.resolve();
+    await proxy.settled;
+    return proxy.state;
+  };
+}
+
+/** The signed-in influencer's profile load, shared by both worlds (`LocatorEx.meRefresh`). */
+export const meRefreshControllerProvider = stateNotifierProvider<InfluencerRefreshController>(
+  (ref) => createInfluencerRefreshController(currentInfluencerRepository(ref)),
+  { name: 'RefreshController<InfluencerGetSuccess, InfluencerGetError>' },
+);
+
+export const facebookRepositoryProvider = provider(
+  (ref) => {
+    const repository = new FacebookRepository(new FacebookApiClient());
+    ref.onDispose(() => repository.dispose());
+    return repository;
+  },
+  { name: 'IFacebookRepository' },
+);
+
+export const snsRepositoryProvider = apiRepositoryProvider(
+  (client) => new SnsRepository(client),
+  'ISnsRepository',
+);
+
+/** The signed-in influencer (`LocatorEx.me`); made by the root, which hands it its services. */
+export const fullInfluencerViewModelProvider = stateNotifierProvider<FullInfluencerViewModel>(
+  () => {
+    throw new Error('UnimplementedError: FullInfluencerViewModel is provided by the app root');
+  },
+  { name: 'FullInfluencerViewModel' },
+);
+
+export const bannersRepositoryProvider = apiRepositoryProvider(
+  (client) => new BannersRepository(client),
+  'IBannersRepository',
+);
+
+export const bannerControllerProvider = stateNotifierProvider(
+  (ref) => {
+    const controller = started(new BannerController(() => ref.read(bannersRepositoryProvider)));
+    reloadOnSessionRepository(ref, ref.read(bannersRepositoryProvider.notifier), controller);
+    return controller;
+  },
+  { name: 'BannerController' },
+);
+
+// ---- the table ---------------------------------------------------------------------------------
+
+export interface AppRootHolder {
+  /** The type the entry provides, as the table names it. */
+  readonly type: string;
+  /** What a reader looks the holder up by. */
+  readonly provider: ProviderBase<unknown>;
+  /** Made and started when the root is built, not when first read. */
+  readonly eager: boolean;
+}
+
+function entry(type: string, holder: ProviderBase<unknown>, eager = false): AppRootHolder {
+  return { type, provider: holder, eager };
+}
+
+/**
+ * The app-wide holders, in the order they are declared: a later entry may read an earlier one
+ * while it is made. Four start with the root; the others when first read.
+ */
+export const appRootHolders: readonly AppRootHolder[] = Object.freeze([
+  entry('Environment', environmentProvider),
+  entry('AppController', appControllerProvider.notifier, true),
+  entry('SessionController', sessionControllerProvider.notifier),
+  entry('IAppVersionRepository', appVersionRepositoryProvider),
+  entry('AppVersionController', appVersionControllerProvider.notifier),
+  entry('ICampaignBadgesRepository', campaignBadgesRepositoryProvider.notifier),
+  entry('CampaignBadgeController', campaignBadgeControllerProvider.notifier),
+  entry('IClipsRepository', clipsRepositoryProvider.notifier),
+  entry('CampaignClipController', campaignClipControllerProvider.notifier, true),
+  entry('ICountersRepository', countersRepositoryProvider.notifier),
+  entry('CounterController', counterControllerProvider.notifier),
+  entry('ITermRepository', termRepositoryProvider.notifier),
+  entry('TermViewModel', termViewModelProvider.notifier, true),
+  entry('IInViewRepository', inViewRepositoryProvider),
+  entry('InViewLogController', inViewLogControllerProvider.notifier),
+  entry('IInfluencerRepository', rootInfluencerRepositoryProvider.notifier),
+  entry(
+    'RefreshController<InfluencerGetSuccess, InfluencerGetError>',
+    meRefreshControllerProvider.notifier,
+  ),
+  entry('IFacebookRepository', facebookRepositoryProvider),
+  entry('ISnsRepository', snsRepositoryProvider.notifier),
+  entry('FullInfluencerViewModel', fullInfluencerViewModelProvider.notifier, true),
+  entry('IBannersRepository', bannersRepositoryProvider.notifier),
+  entry('BannerController', bannerControllerProvider.notifier),
+]);
+
+// ---- what the root puts in its scope -----------------------------------------------------------
+
+export interface AppRootParts {
+  readonly environment: Environment;
+  readonly devices: DeviceServices;
+  /** The controller's outside services; tests hand in fakes. */
+  readonly controller: Omit<AppControllerDependencies, 'environment' | 'devices' | 'scope'>;
+  /** The root scope itself, for the app controller's reads from code. */
+  readonly scope: () => ProviderContainer;
+}
+
+/**
+ * The root scope's overrides: the environment, the app and session controllers and the signed-in
+ * influencer made once here, so that every reader of either kind gets the same instance.
+ */
+export function appRootOverrides(parts: AppRootParts): ProviderOverride[] {
+  const appController = (ref: Ref): AppController => ref.read(appControllerProvider.notifier);
+  return [
+    environmentProvider.overrideWithValue(parts.environment),
+    appControllerProvider.notifier.overrideWith((ref) => {
+      const controller = new AppController({
+        ...parts.controller,
+        environment: ref.read(environmentProvider),
+        devices: parts.devices,
+        scope: parts.scope,
+      });
+      controller.initState();
+      ref.onDispose(() => controller.dispose());
+      return controller;
+    }),
+    sessionControllerProvider.notifier.overrideWith((ref) => {
+      const app = appController(ref);
+      const environment = ref.read(environmentProvider);
+      const controller = new SessionController({
+        environment,
+        appController: {
+          showSplashScreen: async () => {
+            await app.showScreen(SplashScreenArguments.instance, { clean: true });
+          },
+          containsSplashScreen: () => app.navigation.contains(),
+          postEvent: (event) => app.postEvent(event),
+        },
+        firebase: { setUserId: (id) => app.firebase.setUserId(id) },
+        // TEMPORARY: the Facebook login arrives with the SNS connections.
+        facebookLogin: { logOut: async () => {} },
+        packageInfo: async () => appPackageInfo(environment),
+        devices: parts.devices,
+      });
+      controller.initState();
+      ref.onDispose(() => controller.dispose());
+      return controller;
+    }),
+    fullInfluencerViewModelProvider.notifier.overrideWith((ref) => {
+      const app = appController(ref);
+      const viewModel = new FullInfluencerViewModel({
+        sessionStates: ref.read(sessionControllerProvider.notifier).stream,
+        refreshController: ref.read(meRefreshControllerProvider.notifier),
+        repository: currentInfluencerRepository(ref),
+        appController: app,
+        clipboard: ref.read(deviceServicesProvider).clipboard,
+        environment: ref.read(environmentProvider),
+        pushTokens: app.firebase.messaging.token,
+        featureFlags: parts.controller.launchDarkly ?? ref.read(launchDarklyServiceProvider),
+      });
+      viewModel.initState();
+      ref.onDispose(() => viewModel.dispose());
+      return viewModel;
+    }),
+    ...whenMade([influencerNotifierProvider.notifier], (ref) =>
+      influencerNotifierOverrides(
+        ref.read(fullInfluencerViewModelProvider.notifier),
+        ref.read(meRefreshControllerProvider.notifier),
+      ),
+    ),
+    firebaseRemoteConfigRepositoryProvider.overrideWith(
+      (ref) => appController(ref).firebase.remoteConfig,
+    ),
+    miscellaneousUrlOpenerProvider.overrideWith((ref) => {
+      const app = appController(ref);
+      return {
+        openMiscellaneousUrl: async (args) => {
+          await app.openMiscellaneousUrl(args);
+        },
+      };
+    }),
+    ...platformServicesOverrides(),
+  ];
+}
+
+/**
+ * Overrides that need the root's own instances, which exist only once the scope has made them:
+ * each target takes its factory from `overrides` when it is made.
+ */
+function whenMade(
+  targets: readonly ProviderBase<unknown>[],
+  overrides: (ref: Ref) => ProviderOverride[],
+): ProviderOverride[] {
+  return targets.map((target) =>
+    target.overrideWith((ref) => {
+      const own = overrides(ref).find((override) => override.provider === target);
+      if (!own) throw new Error(`The app root has no factory for ${target.name}`);
+      return own.create(ref);
+    }),
+  );
+}
+
+/** Makes the eager holders, in table order. */
+export function startEagerHolders(container: ProviderContainer): void {
+  for (const holder of appRootHolders) {
+    if (holder.eager) container.read(holder.provider);
+  }
+}

@@ -1,0 +1,489 @@
+import { DynamicLinkPrefix } from '../../components/inapp_navigation/dynamic_link_prefix';
+import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
+import type { ReactNode } from 'react';
+import type { IScreenArguments } from '../../components/inapp_navigation/i_screen_arguments';
+import { InAppLaunchResultKind } from '../../components/inapp_navigation/in_app_launch_result';
+import { InAppLauncher } from '../../components/inapp_navigation/in_app_launcher';
+import { InAppRouter, type RouteFactory } from '../../components/inapp_navigation/in_app_router';
+import type { ExternalUriOpener } from '../../components/inapp_navigation/external_uri_opener';
+import { SafeExternalUriOpener } from '../../components/inapp_navigation/safe_external_uri_opener';
+import { UriInputEx, type UriInput } from '../../components/inapp_navigation/uri_input';
+import { redactUri } from '../../components/inapp_navigation/uri_redaction';
+import { logger } from '../../components/logger/logger';
+import { Duration } from '../../components/utility/duration';
+import { InAppReviewNavigationKind } from '../../components/utility/in_app_review_navigation_kind';
+import {
+  BrowserInAppReviewPlatform,
+  type InAppReviewPlatform,
+} from '../../components/utility/in_app_review_platform';
+import { InAppReviewRestrictor } from '../../components/utility/in_app_review_restrictor';
+import type { CloseDialog } from '../../components/view/dialog/dialog_builder';
+import type { DeviceServices } from '../../platform/device/device_services';
+import { AppRoute } from '../../platform/navigation/app_route';
+import type { SnackBarClosedReason } from '../../platform/navigation/scaffold_messenger';
+import type { ProviderBase } from '../../platform/state/provider';
+import type { ProviderContainer } from '../../platform/state/provider_container';
+import { StateNotifier } from '../../platform/state/state_notifier';
+import { recordError } from '../common_errors';
+import { appPackageInfo } from '../app_package_info';
+import type { Environment } from '../environment';
+import type { ILaunchDarklyConnector } from '../feature/feature_toggle/launch_darkly_client';
+import { InMemoryLaunchDarklyConnector } from '../feature/feature_toggle/in_memory_launch_darkly_client';
+import { LaunchDarklyService } from '../feature/feature_toggle/launch_darkly_service';
+import type { IInAppEvent } from '../helper/inapp_event/inapp_event';
+import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
+import type { PermissionHelper } from '../helper/permission_helper';
+import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
+import { IFirebaseRepository } from '../repository/firebase/firebase_repository';
+import { routeDefines } from '../screen/screen_arguments/route_defines';
+import type { EventContext } from '../helper/inapp_event/event_context';
+import { AppState } from './app_state';
+import { Late } from './late';
+import { ModalBottomSheet } from './modal_bottom_sheet';
+import { AppLifecycleSource } from './app_lifecycle_source';
+import { NavigationStateNotifier } from './navigation_state_notifier';
+
+export const pageNotFoundMessage = 'お探しのページは見つかりませんでした';
+
+/** How `openUrl` opens a link outside the app's own screens. */
+export type LaunchMode = 'externalApplication' | 'inAppBrowserView';
+
+/** What the controller reaches of the world; tests hand in fakes. */
+export interface AppControllerDependencies {
+  readonly environment: Environment;
+  readonly devices: DeviceServices;
+  readonly permissionHelper: PermissionHelper;
+  /** The app's page in the system settings; a browser has none, so the default does nothing. */
+  readonly openAppSettings?: () => Promise<void>;
+  readonly externalUriOpener?: ExternalUriOpener;
+  readonly createFirebase?: () => FirebaseRepository;
+  readonly inAppReviewPlatform?: InAppReviewPlatform;
+  /** Starts the feature-flag client; an in-memory one (every flag at its default) when left out. */
+  readonly launchDarklyConnector?: ILaunchDarklyConnector;
+  readonly launchDarkly?: LaunchDarklyService;
+  readonly routes?: ReadonlyMap<string, RouteFactory>;
+  /** Where the app's lifecycle comes from; the device's app state by default. */
+  readonly lifecycle?: AppLifecycleSource;
+  readonly broker?: InAppMessageBroker;
+  /** The running app's version name. */
+  readonly appVersion?: () => Promise<string>;
+  /** The on-demand scope the controller reads providers from. */
+  readonly scope?: () => ProviderContainer;
+}
+
+/** A snack bar being shown or waiting; `closed` settles when it goes away. */
+export interface SnackBarHandle {
+  readonly closed: Promise<SnackBarClosedReason>;
+}
+
+const reviewNotNowInterval = Duration.of({ seconds: 604_800 });
+const snackBarDurationMs = 2_000;
+
+/**
+ * The one object through which features navigate, show dialogs, sheets and snack bars, open links,
+ * check photo and camera access, reach the on-demand scope without a view, and send analytics
+ * events with the screen trail.
+ */
+export class AppController extends StateNotifier<AppState> {
+  readonly #navigation = new Late<NavigationStateNotifier>('navigation');
+  readonly #firebase = new Late<FirebaseRepository>('firebase');
+  readonly #launcher = new Late<InAppLauncher>('launcher');
+  readonly #inAppReview = new Late<InAppReviewRestrictor>('inAppReview');
+  readonly #subscription = new Subscription();
+  readonly #deps: AppControllerDependencies;
+  #started = false;
+
+  /** The process's one message broker. */
+  static get inAppMessage(): InAppMessageBroker {
+    return InAppMessageBroker.instance;
+  }
+
+  constructor(dependencies: AppControllerDependencies) {
+    super(new AppState());
+    this.#deps = dependencies;
+  }
+
+  get navigation(): NavigationStateNotifier {
+    return this.#navigation.value;
+  }
+
+  get firebase(): FirebaseRepository {
+    return this.#firebase.value;
+  }
+
+  get launcher(): InAppLauncher {
+    return this.#launcher.value;
+  }
+
+  get inAppReview(): InAppReviewRestrictor {
+    return this.#inAppReview.value;
+  }
+
+  /** The start-up wiring; runs once, when the root creates the controller. */
+  initState(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const deps = this.#deps;
+    const environment = deps.environment;
+    const firebase = (deps.createFirebase ?? (() => IFirebaseRepository.create(environment)))();
+    this.#firebase.value = firebase;
+    this.#navigation.value = new NavigationStateNotifier(
+      deps.lifecycle ?? AppLifecycleSource.fromAppState(deps.devices.appState),
+    );
+    const router = new InAppRouter({
+      routes: deps.routes ?? routeDefines,
+      customUrlSchemes: environment.customUrlSchemes,
+      deepLinkHosts: environment.deepLinkHosts,
+    });
+    // Sign-in redirects come back through the app's link handling and are swallowed there.
+    this.#launcher.value = new InAppLauncher(router, [
+      new RegExp(`${escapeRegExp(environment.twitterRedirectUri)}.*`),
+      new RegExp(`${escapeRegExp(environment.tiktokClientKey)}.*`),
+    ]);
+    // Not awaited: the app runs on the flags' defaults until the client has started.
+    void (deps.launchDarkly ?? LaunchDarklyService.instance).start({
+      mobileKey: environment.launchDarklyMobileKey,
+      connector: deps.launchDarklyConnector ?? new InMemoryLaunchDarklyConnector(),
+    });
+    const remoteConfig = firebase.remoteConfig;
+    this.#inAppReview.value = new InAppReviewRestrictor({
+      reviewRequestVersion: remoteConfig.reviewRequestVersion(),
+      navigationKind: remoteConfig
+        .useReviewApi()
+        .then((useApi) =>
+          useApi ? InAppReviewNavigationKind.RequestReview : InAppReviewNavigationKind.OpenStore,
+        ),
+      storeId: environment.storeId,
+      notNowInterval: reviewNotNowInterval,
+      preferences: deps.devices.preferences,
+      platform: deps.inAppReviewPlatform ?? new BrowserInAppReviewPlatform(deps.devices.browser),
+      appVersion: deps.appVersion ?? (async () => appPackageInfo(environment).version),
+    });
+    this.#subscription.add(
+      this.navigation.currentRoute
+        .pipe(
+          map((settings) => settings.name),
+          filter((name) => name !== ''),
+          distinctUntilChanged(),
+        )
+        .subscribe((name) => void firebase.analytics.postScreenEvent(name)),
+    );
+    this.#subscription.add(
+      (deps.broker ?? InAppMessageBroker.instance).inAppEventOccurred.subscribe((message) =>
+        this.postEvent(message.event),
+      ),
+    );
+  }
+
+  // ---- navigation ------------------------------------------------------------------------------
+
+  /**
+   * Shows a screen. `clean` leaves it as the only route; otherwise the record's stacking flags
+   * decide between popping back to a route of its name, replacing the top route and pushing.
+   */
+  async showScreen<R = unknown>(
+    args: IScreenArguments,
+    { clean = false }: { clean?: boolean } = {},
+  ): Promise<R | undefined> {
+    const navigator = this.state.navigator;
+    let removeEveryRoute = false;
+    if (clean || args.popToExisting) {
+      const target = args.popToExisting ? args.screenName : navigator.routes[0]?.name;
+      if (target !== undefined && navigator.canPop) {
+        if (navigator.routes.some((route) => route.name === target)) {
+          navigator.popUntil((route) => route.name === target);
+        } else {
+          removeEveryRoute = true;
+        }
+      }
+    }
+    const routes = this.navigation.currentRoutes;
+    const top = removeEveryRoute ? undefined : routes[routes.length - 1]?.name;
+    const current = top === '' ? undefined : top;
+    logger.log(`show screen (current = ${current ?? 'null'}, new = ${args.screenName})`);
+    const route = args.generateRoute();
+    let shown: Promise<unknown>;
+    if (removeEveryRoute) {
+      // The navigator keeps at least one route: the new one goes on top and the rest go.
+      shown = navigator.pushAndRemoveUntil(route, () => false);
+    } else if (
+      (clean && current !== undefined) ||
+      ((args.popToExisting || args.replaceWhenOnTop) && current === args.screenName)
+    ) {
+      shown = navigator.pushReplacement(route);
+    } else {
+      shown = navigator.push(route);
+    }
+    return (await shown) as R | undefined;
+  }
+
+  /** Closes the top route, handing `result` to whoever showed it. */
+  dismissScreen<R>(result?: R): void {
+    this.state.navigator.pop(result);
+  }
+
+  /** A modal bottom sheet over the current screen; its content closes it with a result. */
+  showSheet<R>(
+    builder: (close: CloseDialog<R>) => ReactNode,
+    { showDragHandle = false }: { showDragHandle?: boolean } = {},
+  ): Promise<R | undefined> {
+    const navigator = this.state.navigator;
+    const route: AppRoute<R> = new AppRoute<R>({
+      settings: { name: '' },
+      kind: 'sheet',
+      barrierDismissible: true,
+      builder: () => (
+        <ModalBottomSheet showDragHandle={showDragHandle}>{builder(close)}</ModalBottomSheet>
+      ),
+    });
+    const close: CloseDialog<R> = (result) => {
+      navigator.close(route, result);
+    };
+    return navigator.push(route);
+  }
+
+  showSnackBar(text: string): SnackBarHandle {
+    const closed = this.state.scaffoldManager.showSnackBar({
+      message: text,
+      durationMs: snackBarDurationMs,
+    });
+    return { closed };
+  }
+
+  // ---- dialogs ---------------------------------------------------------------------------------
+
+  showDialog<R>(route: AppRoute<R>): Promise<R | undefined> {
+    return this.state.dialogBuilder.showDialog(route);
+  }
+
+  showErrorDialog(message: string): Promise<void> {
+    return this.state.dialogBuilder.showErrorDialog(message);
+  }
+
+  showAskDialog(message: string, options: { title?: string } = {}): Promise<boolean> {
+    return this.state.dialogBuilder.showAskDialog(message, options);
+  }
+
+  showConfirmDialog(message: string): Promise<void> {
+    return this.state.dialogBuilder.showConfirmDialog(message);
+  }
+
+  showConfirmDialogWithDoNotShowAgain(): Promise<boolean> {
+    return this.state.dialogBuilder.showConfirmDialogWithDoNotShowAgain();
+  }
+
+  showLoadingDialog<T>(work: Promise<T>, options: { message?: string } = {}): Promise<T> {
+    return this.state.dialogBuilder.showLoadingDialog(work, options);
+  }
+
+  showPickDialog(items: readonly string[], options: { title?: string } = {}): Promise<number> {
+    return this.state.dialogBuilder.showPickDialog(items, options);
+  }
+
+  showCustomDialog<R>(builder: (close: CloseDialog<R>) => ReactNode): Promise<R | undefined> {
+    return this.state.dialogBuilder.showCustomDialog(builder);
+  }
+
+  // ---- links -----------------------------------------------------------------------------------
+
+  /**
+   * Opens a link outside the app's screens. A text that is no URI fails the call; a link that
+   * cannot be opened, or fails to, shows the not-found dialog.
+   */
+  async openUrl(
+    urlText: string,
+    { mode = 'externalApplication' }: { mode?: LaunchMode } = {},
+  ): Promise<void> {
+    const uri = new URL(urlText);
+    logger.log(`try open uri ${redactUri(urlText)}`);
+    const opener = this.#deps.externalUriOpener ?? defaultOpener(this.#deps.devices);
+    try {
+      if (!opener.canOpen(uri)) {
+        this.#showNotFound();
+        return;
+      }
+      const web = uri.protocol === 'https:' || uri.protocol === 'http:';
+      if (mode === 'inAppBrowserView' && web) await this.#deps.devices.browser.open(uri.href);
+      else await opener.open(uri);
+    } catch (error) {
+      recordError(error);
+      this.#showNotFound();
+    }
+  }
+
+  /**
+   * Opens a link that may lead into the app (links in texts, push messages, dynamic links).
+   * Never fails: whatever goes wrong is reported and ends in the not-found dialog.
+   */
+  async openMiscellaneousUrl({
+    uri,
+    uriString,
+    disableInAppNavigation = false,
+  }: {
+    uri?: URL;
+    uriString?: string;
+    disableInAppNavigation?: boolean;
+  }): Promise<unknown> {
+    let link: UriInput;
+    try {
+      link = await this.#resolveLink(uri, uriString);
+    } catch (error) {
+      recordError(error);
+      this.#showNotFound();
+      return undefined;
+    }
+    try {
+      logger.log(`try open miscellaneous uri ${redactUri(UriInputEx.text(link))}`);
+      const result = await this.launcher.handleUri(disableInAppNavigation, link);
+      switch (result.kind) {
+        case InAppLaunchResultKind.ShowScreen:
+          return await this.showScreen(result.arguments!);
+        case InAppLaunchResultKind.OpenBrowser:
+          await this.openUrl(UriInputEx.text(link));
+          return undefined;
+        case InAppLaunchResultKind.Error:
+          this.#showNotFound();
+          return undefined;
+        case InAppLaunchResultKind.Silent:
+          return undefined;
+      }
+    } catch (error) {
+      recordError(error);
+      this.#showNotFound();
+    }
+    return undefined;
+  }
+
+  /**
+   * The link to open. A text is kept as given (the parser lowers a scheme, and the blocked
+   * sign-in redirects are matched on the text), once checked to be a URI.
+   */
+  async #resolveLink(uri: URL | undefined, uriString: string | undefined): Promise<UriInput> {
+    let link: UriInput;
+    if (uri) link = uri;
+    else if (uriString !== undefined) {
+      new URL(uriString);
+      link = uriString;
+    } else throw new TypeError('openMiscellaneousUrl needs a uri or a uriString');
+    const text = UriInputEx.text(link);
+    const prefixes = this.#deps.environment.firebaseDynamicLinkHosts;
+    if (DynamicLinkPrefix.matches(link, prefixes)) {
+      link = await this.firebase.dynamicLink.extractDeepLinkInDynamicLink(new URL(text));
+    }
+    return link;
+  }
+
+  #showNotFound(): void {
+    // The dialog may fail only when the root is gone, and then there is nobody to tell.
+    this.showErrorDialog(pageNotFoundMessage).catch((error: unknown) => recordError(error));
+  }
+
+  // ---- permissions -----------------------------------------------------------------------------
+
+  checkGalleryPermission(): Promise<boolean> {
+    return this.#checkPermission(
+      () => this.#deps.permissionHelper.checkGallery(),
+      'アルバムから選択できません。',
+      'アルバムから写真を選択するために、設定で写真へのアクセスを許可してください',
+    );
+  }
+
+  checkCameraPermission(): Promise<boolean> {
+    return this.#checkPermission(
+      () => this.#deps.permissionHelper.checkCamera(),
+      'カメラを使用できません',
+      '写真を撮影するために、設定でカメラへのアクセスを許可してください',
+    );
+  }
+
+  async #checkPermission(
+    check: () => Promise<boolean>,
+    title: string,
+    message: string,
+  ): Promise<boolean> {
+    if (await check()) return true;
+    if (await this.showAskDialog(message, { title })) {
+      await (this.#deps.openAppSettings ?? noAppSettingsPage)();
+    }
+    return false;
+  }
+
+  // ---- analytics -------------------------------------------------------------------------------
+
+  /** Sends an event with the screen trail; returns before it is sent. */
+  postEvent(event: IInAppEvent, { eventContext }: { eventContext?: EventContext } = {}): void {
+    const routes = this.navigation.currentRoutes;
+    const previousScreens = routes
+      .filter((settings) => settings.name !== '' && settings.name !== '/')
+      .map((settings) => screenNameFormatOf(settings.arguments))
+      .filter((format): format is string => format !== undefined)
+      .join(',');
+    let currentScreen = '';
+    for (let index = routes.length - 1; index >= 0; index--) {
+      const name = routes[index]!.name;
+      if (name !== '') {
+        currentScreen = name;
+        break;
+      }
+    }
+    void this.firebase.analytics.postEvent(event, currentScreen, previousScreens, eventContext);
+  }
+
+  /** What the store-review gate decides; any failure is reported and gives Silent. */
+  async determineInAppReviewNavigation(): Promise<InAppReviewNavigationKind> {
+    try {
+      return await this.inAppReview.determineNavigation();
+    } catch (error) {
+      recordError(error);
+      return InAppReviewNavigationKind.Silent;
+    }
+  }
+
+  // ---- the on-demand scope ---------------------------------------------------------------------
+
+  readProvider<T>(provider: ProviderBase<T>): T {
+    return this.#scope().read(provider);
+  }
+
+  refreshProvider<T>(provider: ProviderBase<T>): T {
+    return this.#scope().refresh(provider);
+  }
+
+  /** Makes the provider's value again; our scopes rebuild at once rather than on the next read. */
+  invalidateProvider(provider: ProviderBase<unknown>): void {
+    const scope = this.#scope();
+    if (scope.exists(provider)) scope.refresh(provider);
+  }
+
+  #scope(): ProviderContainer {
+    // The scope is found through the navigator, so before the navigator there is none.
+    void this.state.navigator;
+    const scope = this.#deps.scope;
+    if (!scope) throw new Error('AppController has no provider scope');
+    return scope();
+  }
+
+  override dispose(): void {
+    this.#subscription.unsubscribe();
+    if (this.#navigation.isSet) this.navigation.dispose();
+    super.dispose();
+  }
+}
+
+function screenNameFormatOf(args: unknown): string | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const format = (args as Partial<IScreenArguments>).screenNameFormat;
+  return typeof format === 'string' && format !== '' ? format : undefined;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function defaultOpener(devices: DeviceServices): ExternalUriOpener {
+  return new SafeExternalUriOpener(devices.browser);
+}
+
+async function noAppSettingsPage(): Promise<void> {
+  logger.log('the app settings page cannot be opened here');
+}

@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupFakeBackend } from '../../../fake_backend/node';
+import { setLogger } from '../../components/logger/logger';
+import { fakeDeviceServices } from '../../platform/device/device_services';
+import { SecureStorageError } from '../../platform/secure_storage/secure_storage';
+import { Environment } from '../environment';
+import { Session } from '../entity/session';
+import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
+import { InfluencerNotExistMessage } from '../helper/inapp_message/influencer_not_exist_message';
+import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
+import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
+import { SessionCache } from '../repository/session_cache';
+import { SessionGetErrorReason } from '../repository/session_get_error';
+import { SessionController } from './session_controller';
+
+setupFakeBackend();
+const environment = Environment.fromSettings(import.meta.env);
+const kept = new Session({ token: 'secret-token', client: 'c', uid: 'u', userId: 7 });
+const keptJson = JSON.stringify(kept.toJson());
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let reporter: InMemoryFirebaseCrashlyticsRepository;
+let logLines: string[];
+beforeEach(() => {
+  reporter = new InMemoryFirebaseCrashlyticsRepository();
+  IFirebaseCrashlyticsRepository.singleton = reporter;
+  logLines = [];
+  setLogger({ log: (line) => logLines.push(line) });
+  SessionCache.clear();
+});
+
+function start({
+  secure = {},
+  preferences = {},
+}: { secure?: Record<string, string>; preferences?: Record<string, string> } = {}) {
+  const devices = fakeDeviceServices();
+  for (const [k, v] of Object.entries(secure)) devices.secureStorage.values.set(k, v);
+  for (const [k, v] of Object.entries(preferences)) devices.preferences.values.set(k, v);
+  const broker = new InAppMessageBroker();
+  const splashes: string[] = [];
+  let splashInStack = false;
+  const controller = new SessionController({
+    environment,
+    appController: {
+      showSplashScreen: async () => {
+        splashes.push('/');
+        splashInStack = true;
+      },
+      containsSplashScreen: () => splashInStack,
+      postEvent: () => {},
+    },
+    firebase: { setUserId: async () => {} },
+    facebookLogin: { logOut: async () => {} },
+    packageInfo: async () => ({ packageName: 'jp.velto.app', version: '2.3.0', buildNumber: '1' }),
+    devices,
+    broker,
+  });
+  controller.initState();
+  return {
+    controller,
+    devices,
+    broker,
+    splashes,
+    setSplashInStack: (v: boolean) => (splashInStack = v),
+  };
+}
+
+describe('SessionController start-up', () => {
+  it('reads the kept session, logs no credential, and reads storage only once', async () => {
+    const { controller, devices } = start({ secure: { session: keptJson } });
+    await flush();
+    expect(controller.state.session.equals(kept)).toBe(true);
+    expect(logLines.join('\n')).not.toContain('secret-token');
+    devices.secureStorage.values.clear();
+    expect((await controller.repository.get()).session.equals(kept)).toBe(true);
+  });
+
+  it('moves a session left in the plain preferences into the protected store', async () => {
+    const { controller, devices } = start({ preferences: { session: keptJson } });
+    await flush();
+    expect(controller.state.session.equals(kept)).toBe(true);
+    expect(devices.preferences.values.has('session')).toBe(false);
+    expect(devices.secureStorage.values.get('session')).toBe(keptJson);
+  });
+
+  it.each<[string, Record<string, string>, SessionGetErrorReason]>([
+    ['nothing kept', {}, SessionGetErrorReason.NotFound],
+    ['an empty text', { session: '' }, SessionGetErrorReason.NotFound],
+    ['malformed JSON', { session: '{"token"' }, SessionGetErrorReason.StrageError],
+    [
+      'a record without its fields',
+      { session: '{"token":"t"}' },
+      SessionGetErrorReason.StrageError,
+    ],
+  ])('%s gives %s', async (_name, secure, reason) => {
+    const { controller, devices } = start({ secure });
+    await flush();
+    expect(controller.state.error.reason).toBe(reason);
+    // An unreadable kept value is forgotten so that the next start does not trip over it.
+    if (reason === SessionGetErrorReason.StrageError) {
+      expect(devices.secureStorage.values.has('session')).toBe(false);
+      expect(reporter.reports.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('a store that cannot be read is a reported StrageError, never a hang', async () => {
+    const devices = fakeDeviceServices();
+    devices.secureStorage.read = async () => {
+      throw new SecureStorageError('locked');
+    };
+    const { controller } = start();
+    // Swap in the failing store before the read happens on the next start.
+    SessionCache.clear();
+    const failing = new SessionController({ ...controller.locator, devices });
+    failing.initState();
+    await flush();
+    expect(failing.state.error.reason).toBe(SessionGetErrorReason.StrageError);
+  });
+});
+
+describe('SessionController forced sign-out on a 401', () => {
+  it('removes the session and shows the splash once for several 401s in a row', async () => {
+    const { controller, devices, broker, splashes } = start({ secure: { session: keptJson } });
+    await flush();
+    broker.post(new InfluencerNotExistMessage());
+    broker.post(new InfluencerNotExistMessage());
+    await flush();
+    broker.post(new InfluencerNotExistMessage());
+    await flush();
+    expect(controller.state.error.reason).toBe(SessionGetErrorReason.NotFound);
+    expect(devices.secureStorage.values.has('session')).toBe(false);
+    expect(SessionCache.current).toBeNull();
+    expect(splashes).toEqual(['/']);
+  });
+
+  it('pushes no second splash while the splash is still in the stack', async () => {
+    const { controller, broker, splashes, setSplashInStack } = start({
+      secure: { session: keptJson },
+    });
+    await flush();
+    setSplashInStack(true);
+    broker.post(new InfluencerNotExistMessage());
+    await flush();
+    expect(controller.state.hasSession).toBe(false);
+    expect(splashes).toEqual([]);
+  });
+
+  it('leaves a refused sign-in alone: without a session there is nothing to sign out', async () => {
+    const { controller, broker, splashes } = start();
+    await flush();
+    const before = controller.state;
+    broker.post(new InfluencerNotExistMessage());
+    await flush();
+    expect(controller.state).toBe(before);
+    expect(splashes).toEqual([]);
+  });
+});

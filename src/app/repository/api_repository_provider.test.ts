@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupFakeBackend } from '../../../fake_backend/node';
+import { ClientClosedError } from '../../components/api_client/api_client_error';
+import { fakeDeviceServices } from '../../platform/device/device_services';
+import { provider } from '../../platform/state/provider';
+import { ProviderContainer } from '../../platform/state/provider_container';
+import { SessionController, sessionControllerProvider } from '../controller/session_controller';
+import { Environment, environmentProvider } from '../environment';
+import { Session } from '../entity/session';
+import { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
+import type { VeltoApiClient } from './api/velto_api_client';
+import {
+  apiRepositoryGenerator,
+  apiRepositoryProvider,
+  multipartApiRepositoryProvider,
+} from './api_repository_provider';
+import { IFirebaseCrashlyticsRepository } from './firebase/firebase_crashlytics_repository';
+import { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
+import type { IRepository } from './i_repository';
+import { SessionCache } from './session_cache';
+import type { SessionProxyNotifier } from './session_proxy_notifier';
+
+const backend = setupFakeBackend();
+const environment = Environment.fromSettings(import.meta.env);
+
+beforeEach(() => {
+  IFirebaseCrashlyticsRepository.singleton = new InMemoryFirebaseCrashlyticsRepository();
+  SessionCache.clear();
+});
+
+/** A repository that remembers its client and how often it was disposed. */
+class CampaignProbeRepository implements IRepository {
+  disposals = 0;
+  constructor(readonly client: VeltoApiClient) {}
+  getCampaign() {
+    return this.client.get('v2/campaigns/3');
+  }
+  dispose(): void {
+    this.disposals += 1;
+    this.client.close();
+  }
+}
+
+const probeProvider = apiRepositoryProvider((client) => new CampaignProbeRepository(client));
+
+function scope() {
+  const controller = new SessionController({
+    environment,
+    appController: { showSplashScreen: async () => {}, containsSplashScreen: () => true, postEvent: () => {} },
+    firebase: { setUserId: async () => {} },
+    facebookLogin: { logOut: async () => {} },
+    packageInfo: async () => ({ packageName: 'jp.velto.app', version: '1.0.0', buildNumber: '1' }),
+    devices: fakeDeviceServices(),
+  });
+  const container = new ProviderContainer({
+    overrides: [
+      environmentProvider.overrideWithValue(environment),
+      sessionControllerProvider.notifier.overrideWithValue(controller),
+    ],
+  });
+  const seen: CampaignProbeRepository[] = [];
+  container.listen(probeProvider, (repository) => seen.push(repository), { fireImmediately: true });
+  const proxy = container.read(
+    probeProvider.notifier,
+  ) as SessionProxyNotifier<CampaignProbeRepository>;
+  return { controller, container, seen, proxy };
+}
+
+async function headersSentBy(repository: CampaignProbeRepository) {
+  backend.requests.length = 0;
+  await repository.getCampaign().catch(() => undefined);
+  const headers = backend.requests[0]!.headers;
+  return ['access-token', 'uid', 'client', 'user-agent'].filter((name) => name in headers);
+}
+
+const distinct = (list: unknown[]) => [...new Set(list)];
+
+describe('apiRepositoryProvider', () => {
+  it('replaces the repository once on sign-in; the new client sends the session headers', async () => {
+    const { controller, container, seen, proxy } = scope();
+    await proxy.settled;
+    const before = container.read(probeProvider);
+    expect(await headersSentBy(before)).toEqual([]);
+    const replacedSoFar = distinct(seen).length;
+    await controller.signInLine({ accessToken: 'fake-line-token' });
+    await proxy.settled;
+    const after = container.read(probeProvider);
+    expect(distinct(seen).length).toBe(replacedSoFar + 1);
+    expect(before.disposals).toBe(1);
+    expect(await headersSentBy(after)).toEqual(['access-token', 'uid', 'client', 'user-agent']);
+  });
+
+  it('on sign-out disposes the signed-in repository and builds one without session headers', async () => {
+    const { controller, container, proxy } = scope();
+    await controller.signInLine({ accessToken: 'fake-line-token' });
+    await proxy.settled;
+    const signedIn = container.read(probeProvider);
+    const inFlight = signedIn.getCampaign();
+    await controller.signOut();
+    await proxy.settled;
+    await expect(inFlight).rejects.toBeInstanceOf(ClientClosedError);
+    expect(signedIn.disposals).toBe(1);
+    const signedOut = container.read(probeProvider);
+    expect(signedOut).not.toBe(signedIn);
+    expect(await headersSentBy(signedOut)).toEqual([]);
+  });
+
+  it('keeps the repository when an equal session is set again', async () => {
+    const { controller, container, proxy } = scope();
+    const session = new Session({ token: 't', client: 'c', uid: 'u', userId: 1 });
+    controller.setSuccessState(session);
+    await proxy.settled;
+    const current = container.read(probeProvider);
+    controller.setSuccessState(new Session({ token: 't', client: 'c', uid: 'u', userId: 1 }));
+    await proxy.settled;
+    expect(container.read(probeProvider)).toBe(current);
+    expect(current.disposals).toBe(0);
+    controller.setSuccessState(session.copyWith({ token: 't2' }));
+    await proxy.settled;
+    expect(container.read(probeProvider)).not.toBe(current);
+    expect(current.disposals).toBe(1);
+  });
+
+  it('disposes the current repository exactly once with its scope, and builds none afterwards', async () => {
+    const { controller, container, proxy } = scope();
+    await proxy.settled;
+    const current = container.read(probeProvider);
+    container.dispose();
+    expect(current.disposals).toBe(1);
+    controller.setSuccessState(new Session({ token: 't', client: 'c', uid: 'u', userId: 1 }));
+    await proxy.settled;
+    expect(current.disposals).toBe(1);
+    expect(proxy.state).toBe(current);
+  });
+
+  it('gives a view scope its own proxy, disposed with that scope', async () => {
+    const { container } = scope();
+    const screen = new ProviderContainer({ parent: container, overrides: probeProvider.scoped() });
+    const root = container.read(probeProvider);
+    const own = screen.read(probeProvider);
+    expect(own).not.toBe(root);
+    screen.dispose();
+    expect(own.disposals).toBe(1);
+    expect(root.disposals).toBe(0);
+  });
+
+  it('builds multipart repositories on multipart clients', async () => {
+    const uploads = multipartApiRepositoryProvider((client) => new CampaignProbeRepository(client));
+    const { container } = scope();
+    expect(container.read(uploads).client).toBeInstanceOf(MultipartVeltoApiClient);
+  });
+});
+
+describe('apiRepositoryGenerator', () => {
+  it('keeps the headers it was built with until its provider goes, then closes its client', async () => {
+    const generated = provider(
+      (ref) => apiRepositoryGenerator((client) => new CampaignProbeRepository(client), ref),
+      { autoDispose: true },
+    );
+    const { controller, container } = scope();
+    await controller.signInLine({ accessToken: 'fake-line-token' });
+    const stop = container.listen(generated, () => {});
+    const repository = container.read(generated);
+    const first = await repository.client.header;
+    await controller.signInLine({ accessToken: 'fake-line-token' });
+    expect(container.read(generated)).toBe(repository);
+    expect(await repository.client.header).toEqual(first);
+    stop();
+    container.flushAutoDispose();
+    expect(repository.disposals).toBe(1);
+    const next = container.read(generated);
+    expect((await next.client.header)['Access-Token']).toBe(controller.state.session.token);
+    expect((await next.client.header)['Access-Token']).not.toBe(first['Access-Token']);
+  });
+});

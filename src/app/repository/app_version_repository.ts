@@ -1,0 +1,62 @@
+import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { DateTime } from '../../components/utility/date_time';
+import { SemVer } from 'semver';
+import type { VeltoApiClient } from './api/velto_api_client';
+import type { IRepository } from './i_repository';
+import { getJsonObject, type JsonObject } from './stand_in_json_call';
+
+export class AppVersionGetSuccess {
+  constructor(
+    readonly version: SemVer | undefined,
+    readonly olderExpireAt: DateTime | undefined,
+    readonly olderExpired: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  /**
+   * Without a "latest" object nothing is known and nothing expired. A "version" that is no
+   * semantic version fails the read (the gate then stays as it was); a missing or unreadable
+   * expiry reads as now, as it is only shown.
+   */
+  static fromJson(json: JsonObject): AppVersionGetSuccess {
+    const latest = json.latest;
+    if (typeof latest !== 'object' || latest === null || Array.isArray(latest)) {
+      return new AppVersionGetSuccess(undefined, undefined, false);
+    }
+    const fields = latest as JsonObject;
+    const version = new SemVer(typeof fields.version === 'string' ? fields.version : '');
+    const expireText = fields.older_expire_at;
+    const expireAt =
+      (typeof expireText === 'string' && expireText !== ''
+        ? DateTime.tryParse(expireText)
+        : null) ?? DateTime.now();
+    return new AppVersionGetSuccess(version, expireAt, fields.older_expired === true);
+  }
+}
+
+export class AppVersionGetError extends RepositoryErrorMixin {
+  override readonly name = 'AppVersionGetError';
+}
+
+export interface IAppVersionRepository extends IRepository {
+  get(): Promise<AppVersionGetSuccess>;
+}
+
+/** GET "v2/app_versions" on a client without session headers: the latest version and its expiry. */
+export class AppVersionRepository implements IAppVersionRepository {
+  constructor(private readonly client: VeltoApiClient) {}
+
+  async get(): Promise<AppVersionGetSuccess> {
+    const json = await getJsonObject(
+      this.client,
+      'v2/app_versions',
+      (error) => new AppVersionGetError(error),
+    );
+    return AppVersionGetSuccess.fromJson(json);
+  }
+
+  dispose(): void {
+    this.client.close();
+  }
+}

@@ -1,0 +1,10 @@
+/** A parameter value the analytics service accepts. */
+export type AnalyticsValue = string | number;
+
+/** The hosted analytics client, as the analytics repository uses it. */
+export interface IAnalyticsClient {
+  logEvent(name: string, params: Readonly<Record<string, AnalyticsValue>>): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setUserProperty(name: string, value: string): Promise<void>;
+}

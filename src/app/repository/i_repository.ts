@@ -1,0 +1,4 @@
+/** What every repository offers its owner: `dispose` closes its backend client. */
+export interface IRepository {
+  dispose(): void;
+}

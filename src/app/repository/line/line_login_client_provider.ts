@@ -1,0 +1,29 @@
+import { provider } from '../../../platform/state/provider';
+import { environmentProvider } from '../../environment';
+import { FakeLineLoginClient } from './fake_line_login_client';
+import { LiffLineLoginClient } from './liff_line_login_client';
+import { LineLoginPlatformError } from './line_login_platform_error';
+import type { ILineLoginClient, LineLoginResult } from './line_login_client';
+
+/** A build that has no way to sign in through LINE says so at the tap, instead of pretending. */
+class UnavailableLineLoginClient implements ILineLoginClient {
+  async login(): Promise<LineLoginResult> {
+    throw new LineLoginPlatformError('LIFF_ID_MISSING');
+  }
+
+  async logout(): Promise<void> {}
+}
+
+/**
+ * The LINE login of this build: LIFF when the build names a LIFF app, the fake one (a token
+ * of the fake backend's fixture user) in builds that run against the fake backend.
+ */
+export const lineLoginClientProvider = provider<ILineLoginClient>(
+  (ref) => {
+    const liffId = ref.read(environmentProvider).lineLiffId;
+    if (liffId !== '') return new LiffLineLoginClient(liffId);
+    if (import.meta.env.VITE_FAKE_BACKEND === 'true') return new FakeLineLoginClient();
+    return new UnavailableLineLoginClient();
+  },
+  { name: 'ILineLoginClient' },
+);

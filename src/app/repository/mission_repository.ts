@@ -1,0 +1,147 @@
+import {
+  isApiClientError,
+  type IApiClientError,
+} from '../../components/api_client/api_client_error';
+import type { ApiResponse } from '../../components/api_client/api_response';
+import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
+import type { PreferencesStore } from '../../platform/device/preferences_store';
+import { provider } from '../../platform/state/provider';
+import { deviceServicesProvider } from '../app_providers';
+import { recordError } from '../common_errors';
+import { BeginnerMission } from '../entity/beginner_mission';
+import { MissionStatusReader } from '../entity/mission_status';
+import { ReferralMissionStatus } from '../entity/referral_mission_status';
+import type { VeltoApiClient } from './api/velto_api_client';
+import { apiRepositoryGenerator } from './api_repository_provider';
+import type { IRepository } from './i_repository';
+
+/** The device preference that records that the mission introduction was shown on this device. */
+export const missionIntroductionDisplayedKey = 'mission_introduction_displayed';
+
+const missionsPath = 'v2/influencer_beginner_missions';
+const referralPath = 'v2/influencer_beginner_missions/referral';
+
+export class MissionGetSuccess {
+  /** Null: the influencer has no starter missions. */
+  constructor(readonly beginnerMission: BeginnerMission | null) {
+    Object.freeze(this);
+  }
+}
+
+export class MissionGetError extends RepositoryErrorMixin {
+  override readonly name = 'MissionGetError';
+
+  override toString(): string {
+    return `MissionGetError（error = ${this.error.toString()}）`;
+  }
+}
+
+export class MissionGetReferralSuccess {
+  constructor(readonly status: ReferralMissionStatus) {
+    Object.freeze(this);
+  }
+}
+
+export class MissionGetReferralError extends RepositoryErrorMixin {
+  override readonly name = 'MissionGetReferralError';
+
+  override toString(): string {
+    return `MissionGetReferralError（error = ${this.error.toString()}）`;
+  }
+}
+
+/** A 2xx reply whose body is not the JSON object the call reads. */
+export class MissionReplyError extends Error {
+  override readonly name = 'MissionReplyError';
+}
+
+export interface IMissionRepository extends IRepository {
+  get(): Promise<MissionGetSuccess>;
+  getReferralMissionStatus(): Promise<MissionGetReferralSuccess>;
+  getMissionIntroductionDisplayed(): Promise<boolean>;
+  setMissionIntroductionDisplayed(): Promise<void>;
+}
+
+/**
+ * The starter missions on the backend and the device's introduction flag. Client errors become
+ * the call's error record; anything else is reported and passed on.
+ */
+export class MissionRepository implements IMissionRepository {
+  constructor(
+    readonly client: VeltoApiClient,
+    private readonly preferences: PreferencesStore,
+  ) {}
+
+  get(): Promise<MissionGetSuccess> {
+    return guard(
+      async () => {
+        const json = decodeObject(await this.client.get(missionsPath));
+        const mission = json.beginner_mission;
+        // Absent, null or not an object: the influencer has no missions.
+        return new MissionGetSuccess(
+          isJsonObject(mission) ? BeginnerMission.fromJson(mission) : null,
+        );
+      },
+      (error) => new MissionGetError(error),
+    );
+  }
+
+  getReferralMissionStatus(): Promise<MissionGetReferralSuccess> {
+    return guard(
+      async () => {
+        const json = decodeObject(await this.client.post(referralPath));
+        return new MissionGetReferralSuccess(
+          MissionStatusReader.read(ReferralMissionStatus, json) as ReferralMissionStatus,
+        );
+      },
+      (error) => new MissionGetReferralError(error),
+    );
+  }
+
+  async getMissionIntroductionDisplayed(): Promise<boolean> {
+    return (await this.preferences.getString(missionIntroductionDisplayedKey)) === 'true';
+  }
+
+  async setMissionIntroductionDisplayed(): Promise<void> {
+    await this.preferences.setString(missionIntroductionDisplayedKey, 'true');
+  }
+
+  dispose(): void {
+    this.client.close();
+  }
+}
+
+/** Built for each reader with the session headers of that moment; its client closes with it. */
+export const missionRepositoryProvider = provider<IMissionRepository>(
+  (ref) =>
+    apiRepositoryGenerator(
+      (client) => new MissionRepository(client, ref.read(deviceServicesProvider).preferences),
+      ref,
+    ),
+  { name: 'missionRepositoryProvider', autoDispose: true },
+);
+
+async function guard<T>(
+  run: () => Promise<T>,
+  wrap: (error: IApiClientError) => Error,
+): Promise<T> {
+  try {
+    return await run();
+  } catch (failure) {
+    if (isApiClientError(failure)) throw wrap(failure);
+    recordError(failure, failure instanceof Error ? failure.stack : undefined);
+    throw failure;
+  }
+}
+
+function decodeObject(response: ApiResponse): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(response.body);
+  } catch (failure) {
+    throw new MissionReplyError('the reply is not JSON', { cause: failure });
+  }
+  if (!isJsonObject(value)) throw new MissionReplyError('the reply is not a JSON object');
+  return value;
+}

@@ -1,0 +1,196 @@
+import {
+  isApiClientError,
+  type IApiClientError,
+} from '../../components/api_client/api_client_error';
+import type { ApiResponse } from '../../components/api_client/api_response';
+import type { DateTime } from '../../components/utility/date_time';
+import { DateTimeEx } from '../../components/utility/date_time_ex';
+import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
+import type { PreferencesStore } from '../../platform/device/preferences_store';
+import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import { recordError } from '../common_errors';
+import { InfluencerGender, type InfluencerGenderKind } from '../entity/influencer_gender_kind';
+import { Session } from '../entity/session';
+import type { VeltoApiClient } from './api/velto_api_client';
+import type { IRepository } from './i_repository';
+import { SessionCache } from './session_cache';
+import { SessionGetError, SessionGetErrorReason, SessionGetSuccess } from './session_get_error';
+import { sessionStorageKey } from './session_storage_keys';
+import { SignInError, SignInSuccess } from './sign_in_result';
+import { SignUpError, SignUpSuccess } from './sign_up_result';
+
+/** Where the session is kept: the protected store, and the plain preferences of older versions. */
+export interface SessionStores {
+  readonly secureStorage: SecureStorage;
+  readonly preferences: PreferencesStore;
+}
+
+/** A sign-in or sign-up reply that does not hold what a session is made of. */
+export class SessionReplyError extends Error {
+  override readonly name = 'SessionReplyError';
+}
+
+/**
+ * The two LINE sign-in endpoints and the kept session. Built on a client without session
+ * headers; every instance shares the process-wide session cache.
+ */
+export class SessionRepository implements IRepository {
+  constructor(
+    readonly client: VeltoApiClient,
+    readonly stores: SessionStores,
+  ) {}
+
+  async signInLine(token: string): Promise<SignInSuccess> {
+    try {
+      const response = await this.client.post('v2/auth/line', { body: { token } });
+      return new SignInSuccess(await this.#keepSessionFrom(response));
+    } catch (failure) {
+      throw this.#failure(failure, (error) => new SignInError(error));
+    }
+  }
+
+  async signUpLine(
+    token: string,
+    birthday: DateTime | null,
+    gender: InfluencerGenderKind,
+    name: string,
+  ): Promise<SignUpSuccess> {
+    const body: Record<string, string> = {
+      token,
+      name,
+      gender: InfluencerGender.jsonValue(gender),
+    };
+    if (birthday) body.birthday = DateTimeEx.toFormatString(birthday, 'yMd');
+    try {
+      const response = await this.client.post('v2/auth/sign_up/line', { body });
+      return new SignUpSuccess(await this.#keepSessionFrom(response));
+    } catch (failure) {
+      throw this.#failure(failure, (error) => new SignUpError(error));
+    }
+  }
+
+  /**
+   * The kept session: the cache when it holds one, else the protected store, else a session
+   * that an older version left in the plain preferences, which is moved to the protected store
+   * on the way. Fails with `SessionGetError`: `NotFound` when nothing is kept, `StrageError`
+   * (reported) when a store fails or the kept text is no session.
+   */
+  async get(): Promise<SessionGetSuccess> {
+    const cached = SessionCache.current;
+    if (cached) return new SessionGetSuccess(cached);
+    let session: Session | null;
+    try {
+      session = (await this.#readSecure()) ?? (await this.#moveFromPreferences());
+    } catch (failure) {
+      recordError(failure, stackOf(failure));
+      throw new SessionGetError(SessionGetErrorReason.StrageError);
+    }
+    if (!session) throw new SessionGetError(SessionGetErrorReason.NotFound);
+    SessionCache.set(session);
+    return new SessionGetSuccess(session);
+  }
+
+  async #readSecure(): Promise<Session | null> {
+    const store = this.stores.secureStorage;
+    const text = await store.read(sessionStorageKey);
+    if (text === null || text === '') return null;
+    return decodeOrForget(text, () => store.delete(sessionStorageKey));
+  }
+
+  /** An older version's session in the clear: written to the protected store, then removed. */
+  async #moveFromPreferences(): Promise<Session | null> {
+    const text = await this.stores.preferences.getString(sessionStorageKey);
+    if (text === null || text === '') return null;
+    const session = await decodeOrForget(text, () =>
+      this.stores.preferences.remove(sessionStorageKey),
+    );
+    await this.stores.secureStorage.write(sessionStorageKey, JSON.stringify(session.toJson()));
+    await this.stores.preferences.remove(sessionStorageKey);
+    return session;
+  }
+
+  /**
+   * Forgets the session: both stores and the cache. Each store is tried even when the other
+   * fails; a store that failed is reported and the call fails with `StrageError`.
+   */
+  async signOut(): Promise<true> {
+    SessionCache.clear();
+    const results = await Promise.allSettled([
+      this.stores.secureStorage.delete(sessionStorageKey),
+      this.stores.preferences.remove(sessionStorageKey),
+    ]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) {
+      recordError(failed.reason, stackOf(failed.reason));
+      throw new SessionGetError(SessionGetErrorReason.StrageError);
+    }
+    return true;
+  }
+
+  dispose(): void {
+    this.client.close();
+  }
+
+  /** The session from a sign-in reply's headers and body, kept and cached. */
+  async #keepSessionFrom(response: ApiResponse): Promise<Session> {
+    const session = Session.fromHeaderAndBody(response.headers, decodeObject(response.body));
+    try {
+      await this.stores.secureStorage.write(sessionStorageKey, JSON.stringify(session.toJson()));
+    } catch (failure) {
+      recordError(failure, stackOf(failure));
+      throw new SessionGetError(SessionGetErrorReason.StrageError);
+    }
+    SessionCache.set(session);
+    return session;
+  }
+
+  /** Client errors become the operation's error record; anything else is reported and passed on. */
+  #failure(failure: unknown, wrap: (error: IApiClientError) => Error): unknown {
+    if (isApiClientError(failure)) {
+      const wrapped = wrap(failure);
+      wrapped.stack = failure.stack;
+      return wrapped;
+    }
+    // Already reported where the store failed.
+    if (failure instanceof SessionGetError) return failure;
+    recordError(failure, stackOf(failure));
+    return failure;
+  }
+}
+
+/** A kept text that is no session is removed, so the next start does not trip over it again. */
+async function decodeOrForget(text: string, forget: () => Promise<void>): Promise<Session> {
+  try {
+    return decodeSession(text);
+  } catch (failure) {
+    await forget().catch(() => undefined);
+    throw failure;
+  }
+}
+
+/** A kept session's text; the failure names what is wrong, never the value. */
+function decodeSession(text: string): Session {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new SessionReplyError('the kept session is not JSON');
+  }
+  if (!isJsonObject(value)) throw new SessionReplyError('the kept session is not a JSON object');
+  return Session.fromJson(value);
+}
+
+function decodeObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new SessionReplyError('the sign-in reply is not JSON');
+  }
+  if (!isJsonObject(value)) throw new SessionReplyError('the sign-in reply is not a JSON object');
+  return value;
+}
+
+function stackOf(failure: unknown): string | undefined {
+  return failure instanceof Error ? failure.stack : undefined;
+}

@@ -1,0 +1,101 @@
+import { isApiClientError } from '../../components/api_client/api_client_error';
+import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { recordError } from '../common_errors';
+import type { VeltoApiClient } from './api/velto_api_client';
+import type { IRepository } from './i_repository';
+import { getJsonObject, type JsonObject } from './stand_in_json_call';
+
+export class TermGetSuccess {
+  constructor(
+    readonly privacyUrl: string,
+    readonly termUrl: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Missing addresses read as empty texts. */
+  static fromJson(json: JsonObject): TermGetSuccess {
+    return new TermGetSuccess(text(json.privacy_policy_url), text(json.term_url));
+  }
+}
+
+export class TermGetError extends RepositoryErrorMixin {
+  override readonly name = 'TermGetError';
+}
+
+export class TermConsentGetSuccess {
+  constructor(
+    readonly needConsentLatestTerm: boolean,
+    readonly versionSummary: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Consent is needed only when the reply says so; an empty summary counts as none. */
+  static fromJson(json: JsonObject): TermConsentGetSuccess {
+    const summary = json.version_summary;
+    return new TermConsentGetSuccess(
+      json.need_consent_latest_term === true,
+      typeof summary === 'string' && summary !== '' ? summary : undefined,
+    );
+  }
+}
+
+export class TermConsentGetError extends RepositoryErrorMixin {
+  override readonly name = 'TermConsentGetError';
+}
+
+export class TermConsentPostSuccess {
+  static readonly instance = new TermConsentPostSuccess();
+  private constructor() {
+    Object.freeze(this);
+  }
+}
+
+export class TermConsentPostError extends RepositoryErrorMixin {
+  override readonly name = 'TermConsentPostError';
+}
+
+export interface ITermRepository extends IRepository {
+  get(): Promise<TermGetSuccess>;
+  getConsent(): Promise<TermConsentGetSuccess>;
+  postConsent(): Promise<TermConsentPostSuccess>;
+}
+
+/** The terms and privacy-policy addresses, whether the latest terms need consent, and the consent. */
+export class TermRepository implements ITermRepository {
+  constructor(private readonly client: VeltoApiClient) {}
+
+  async get(): Promise<TermGetSuccess> {
+    const json = await getJsonObject(this.client, 'v2/terms', (error) => new TermGetError(error));
+    return TermGetSuccess.fromJson(json);
+  }
+
+  async getConsent(): Promise<TermConsentGetSuccess> {
+    const json = await getJsonObject(
+      this.client,
+      'v2/terms/consent',
+      (error) => new TermConsentGetError(error),
+    );
+    return TermConsentGetSuccess.fromJson(json);
+  }
+
+  async postConsent(): Promise<TermConsentPostSuccess> {
+    try {
+      await this.client.post('v2/terms/consent');
+      return TermConsentPostSuccess.instance;
+    } catch (error) {
+      if (isApiClientError(error)) throw new TermConsentPostError(error);
+      recordError(error);
+      throw error;
+    }
+  }
+
+  dispose(): void {
+    this.client.close();
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,60 @@
+import { CampaignEntryStatusKind } from '../entity/campaign_entry_status_kind';
+import type { ContactParamsKind } from '../screen/contact/contact_params_kind';
+import type { OfferCancelCautionKind } from '../screen/offer_cancel/offer_cancel_caution_kind';
+import type { OfferDetailMenuKind } from '../screen/offer_detail/offer_detail_menu_kind';
+
+type Labels<K extends { readonly name: string }> = { readonly [N in K['name']]: string };
+
+const notAdopted = '採用されませんでした';
+
+const offerMenu: Labels<OfferDetailMenuKind> = {
+  ViewCampaign: 'キャンペーンを確認する',
+  ShowHistories: 'やりとりの履歴を見る',
+  CopyMyAddress: '自分の住所情報をコピーする',
+  Contact: 'お問い合わせ',
+  CancelRequest: '取引キャンセルについて',
+};
+
+const cautionHighlights: { readonly [N in OfferCancelCautionKind['name']]: readonly string[] } = {
+  // One empty fragment, not none: the caution view expects a list to highlight from.
+  ProhibitedAfterScheduled: Object.freeze(['']),
+  NeedPriorConsent: Object.freeze(['必ず事前に']),
+  NeedPriorConsentAndCallIfLastMinuteCancel: Object.freeze(['必ず事前に', '電話で']),
+};
+
+/** Also the ticket's subject and its second tag, so these texts go over the wire. */
+const contactKinds: Labels<ContactParamsKind> = {
+  ContactParamsEmpty: '不明',
+  ContactParamsOffer: '採用後のやりとりに関するお問い合わせ',
+  ContactParamsCampaign: '応募に関するお問い合わせ',
+  ContactParamsOfferReport: '完了報告に関するお問い合わせ',
+  ContactParamsFacebookIntegrate: 'Facebook連携に関するお問い合わせ',
+  ContactParamsNameBirthday: '名前と誕生日の変更のお問い合わせ',
+  ContactParamsOther: 'その他のお問い合わせ',
+};
+
+/** Labels of applications, the offer screen's menu and cautions, and the contact kinds. */
+export const EntryOfferLabels = {
+  /** An application still waiting once it has expired was not adopted. */
+  labelCampaignEntrySummary(status: CampaignEntryStatusKind, isExpired: boolean): string {
+    switch (status) {
+      case CampaignEntryStatusKind.Applied:
+        return isExpired ? notAdopted : '結果待ちです';
+      case CampaignEntryStatusKind.Approved:
+        return '採用されました';
+      case CampaignEntryStatusKind.Declined:
+        return '辞退しました';
+      case CampaignEntryStatusKind.Blocked:
+      case CampaignEntryStatusKind.Etc:
+        return notAdopted;
+      default:
+        return '不明';
+    }
+  },
+  labelOfferDetailMenu: (kind: OfferDetailMenuKind): string => offerMenu[kind.name],
+  /** The fragments of the caution's text to emphasise. */
+  labelOfferCancelCautionHighlights: (kind: OfferCancelCautionKind): readonly string[] =>
+    cautionHighlights[kind.name],
+  /** "不明" for the form before a kind is chosen. */
+  labelContactTypeKind: (kind: ContactParamsKind): string => contactKinds[kind.name],
+} as const;

@@ -1,0 +1,80 @@
+import { useProvider, useStateSelector } from '../../../platform/state/provider_scope';
+import { counterControllerProvider, meRefreshControllerProvider } from '../../app_root_providers';
+import { appControllerProvider } from '../../controller/app_controller_provider';
+import { TodoOffersScreenArguments } from '../screen_arguments/offer_screen_arguments';
+import { NumberBadge } from '../../view/number_badge';
+import { VeltoLogoSmart } from '../../view/velto_logo_smart';
+import { ErrorMarkGlyph, MenuGlyph, TodoGlyph } from './home_icons';
+import { useHomeScreenController } from './home_screen_context';
+import { homeTabs } from './home_tabs';
+
+/** The frame's app bar: menu, the selected tab's title, and the to-do board. */
+export function HomeAppBar() {
+  const controller = useHomeScreenController();
+  const currentIndex = useStateSelector(controller, (state) => state.currentIndex);
+  return (
+    <header className="home-app-bar">
+      <DrawerIcon />
+      <div className="home-app-bar__titles">
+        {homeTabs.map((tab, index) => (
+          <h1
+            key={tab.screenName}
+            className="home-app-bar__title"
+            hidden={index !== currentIndex}
+            aria-hidden={index !== currentIndex}
+          >
+            {tab.title ?? <VeltoLogoSmart />}
+          </h1>
+        ))}
+      </div>
+      <TodoIcon />
+    </header>
+  );
+}
+
+function DrawerIcon() {
+  const controller = useHomeScreenController();
+  const meRefresh = useProvider(meRefreshControllerProvider.notifier);
+  const loadFailed = useStateSelector(meRefresh, (state) => state.error !== undefined);
+  // TODO(merge): also marked while the Instagram connection needs a reconnection, once the
+  // connection check exists.
+  return (
+    <button
+      type="button"
+      className="home-app-bar__button"
+      aria-label="メニュー"
+      data-testid="home-menu-button"
+      onClick={() => controller.showInfluencerMenu()}
+    >
+      <MenuGlyph />
+      {loadFailed ? (
+        <span className="home-app-bar__error-mark" data-testid="home-menu-error-mark">
+          <ErrorMarkGlyph />
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+function TodoIcon() {
+  const app = useProvider(appControllerProvider.notifier);
+  const counters = useProvider(counterControllerProvider.notifier);
+  const todoCount = useStateSelector(counters, (state) => state.todoCount);
+  const pending = todoCount >= 1;
+  return (
+    <button
+      type="button"
+      className="home-app-bar__button home-app-bar__todo"
+      aria-label={pending ? `やることリスト（${todoCount}件）` : 'やることリスト'}
+      data-testid="home-todo-button"
+      onClick={() => void app.showScreen(TodoOffersScreenArguments.instance)}
+    >
+      <TodoGlyph pending={pending} />
+      {pending ? (
+        <span className="home-app-bar__todo-badge">
+          <NumberBadge count={todoCount} circle />
+        </span>
+      ) : null}
+    </button>
+  );
+}

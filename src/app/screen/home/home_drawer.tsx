@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import type { GlobalKey } from '../../controller/global_key';
+import { InfluencerImageView } from '../../view/influencer/influencer_image_view';
+import { useSignedInInfluencer } from '../../view/influencer/signed_in_influencer';
+
+/** What the controller reaches of the side menu. */
+export interface HomeDrawerState {
+  open(): void;
+}
+
+/**
+ * The side menu behind the menu button. TODO(merge): its content becomes the influencer menu of
+ * the profile settings; until then it shows who is signed in.
+ */
+export function HomeDrawer({ drawerKey }: { readonly drawerKey: GlobalKey<HomeDrawerState> }) {
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => drawerKey.attach({ open: () => setOpen(true) }), [drawerKey]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') setOpen(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  return (
+    <div className="home-drawer" data-open={open} aria-hidden={!open} inert={!open}>
+      <div className="home-drawer__scrim" onClick={() => setOpen(false)} />
+      <aside className="home-drawer__panel" aria-label="メニュー" data-testid="home-drawer">
+        <DrawerHeader />
+        <p className="home-drawer__note velto-text-body-small">メニューは準備中です</p>
+      </aside>
+    </div>
+  );
+}
+
+function DrawerHeader() {
+  const influencer = useSignedInInfluencer();
+  const name = influencer.hasSource ? (influencer.name ?? '未設定') : '';
+  return (
+    <div className="home-drawer__header">
+      <span className="home-drawer__picture">
+        <InfluencerImageView />
+      </span>
+      <span className="home-drawer__name velto-text-title-medium">{name}</span>
+    </div>
+  );
+}

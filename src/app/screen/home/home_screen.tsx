@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { Observable } from 'rxjs';
+import { windowHistoryPort } from '../../../platform/navigation/browser_history_sync';
+import { useNavigator, useRoute } from '../../../platform/navigation/navigator_view';
+import {
+  useProvider,
+  useProviderContainer,
+  useStateSelector,
+} from '../../../platform/state/provider_scope';
+import { deviceServicesProvider } from '../../app_providers';
+import { appControllerProvider } from '../../controller/app_controller_provider';
+import type { FullInfluencerState } from '../../controller/full_influencer_state';
+import { GlobalKey } from '../../controller/global_key';
+import {
+  AccountInfluencerReportCautionDialog,
+  AccountStaffReviewCautionDialog,
+} from '../../view/influencer/account_caution_dialogs';
+import { MyGenreNotificationDialog } from '../../view/influencer/my_genre_notification_dialog';
+import { signedInInfluencerHolder } from '../../view/influencer/signed_in_influencer';
+import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
+import { HomeAppBar } from './home_app_bar';
+import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
+import { HomeDrawer, type HomeDrawerState } from './home_drawer';
+import { HomeLastReadTimes } from './home_last_read_times';
+import { HomeRootScreenController } from './home_root_screen_controller';
+import { HomeScreenControllerContext, useHomeScreenController } from './home_screen_context';
+import { HomeTabBackGuard } from './home_tab_back_guard';
+import { HomeTabPlaceholder } from './home_tab_placeholder';
+import { homeTabs } from './home_tabs';
+import './home_screen.css';
+
+export interface HomeScreenProps {
+  readonly arguments: HomeScreenArguments;
+}
+
+function browserLocaleName(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.language.replace('-', '_');
+}
+
+/** The main screen once signed in: five tabs under one app bar, over one tab bar. */
+export function HomeScreen({ arguments: args }: HomeScreenProps) {
+  const container = useProviderContainer();
+  const app = useProvider(appControllerProvider.notifier);
+  const devices = useProvider(deviceServicesProvider);
+  const [drawerKey] = useState(() => new GlobalKey<HomeDrawerState>('HomeDrawer'));
+  const [controller] = useState(() => {
+    const holder = signedInInfluencerHolder(container);
+    return new HomeRootScreenController({
+      arguments: args,
+      navigation: app.navigation,
+      lastReadTimes: new HomeLastReadTimes(devices.preferences),
+      influencerStates: new Observable<FullInfluencerState>((subscriber) =>
+        holder.addListener((state) => subscriber.next(state), { fireImmediately: true }),
+      ),
+      showCustomDialog: (builder) => app.showCustomDialog(builder),
+      views: {
+        influencerReportCaution: () => <AccountInfluencerReportCautionDialog />,
+        staffReviewCaution: (close) => <AccountStaffReviewCautionDialog onClose={() => close()} />,
+        myGenre: (close) => <MyGenreNotificationDialog onClose={() => close()} />,
+      },
+      openMenu: () => drawerKey.currentState?.open(),
+      localeName: browserLocaleName,
+    });
+  });
+
+  useEffect(() => {
+    controller.initState();
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <HomeScreenControllerContext.Provider value={controller}>
+      <HomeScaffold drawerKey={drawerKey} />
+    </HomeScreenControllerContext.Provider>
+  );
+}
+
+function HomeScaffold({ drawerKey }: { readonly drawerKey: GlobalKey<HomeDrawerState> }) {
+  useHomeBackButton();
+  return (
+    <div className="home-screen" data-testid="home-screen">
+      <HomeAppBar />
+      <HomeBody />
+      <HomeBottomNavigationBar />
+      <HomeDrawer drawerKey={drawerKey} />
+    </div>
+  );
+}
+
+/** The five tabs, all built and kept; only the selected one shows. */
+function HomeBody() {
+  const controller = useHomeScreenController();
+  const currentIndex = useStateSelector(controller, (state) => state.currentIndex);
+  return (
+    <main className="home-screen__body">
+      {homeTabs.map((tab, index) => (
+        <section
+          key={tab.screenName}
+          className="home-screen__tab"
+          hidden={index !== currentIndex}
+          aria-label={tab.label}
+          data-tab-index={index}
+        >
+          <HomeTabPlaceholder index={index} />
+        </section>
+      ))}
+    </main>
+  );
+}
+
+/**
+ * The home route is never popped by back: on a tab other than the first the browser's back button
+ * selects the first tab, on the first it leaves the app's history.
+ */
+function useHomeBackButton(): void {
+  const controller = useHomeScreenController();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const currentIndex = useStateSelector(controller, (state) => state.currentIndex);
+  const [guard] = useState(
+    () =>
+      new HomeTabBackGuard(windowHistoryPort(), {
+        isHomeOnTop: () => navigator.routes[navigator.routes.length - 1] === route,
+        homeDepth: () => navigator.routes.indexOf(route),
+        currentIndex: () => controller.state.currentIndex,
+        selectFirstTab: () => void controller.handleBack(),
+      }),
+  );
+  useEffect(() => {
+    guard.start();
+    // A screen or dialog over the frame closed: the tab's entry may be due again.
+    const removeListener = navigator.addListener(() => guard.sync());
+    return () => {
+      removeListener();
+      guard.stop();
+    };
+  }, [guard, navigator]);
+  useEffect(() => {
+    guard.sync();
+  }, [guard, currentIndex]);
+}

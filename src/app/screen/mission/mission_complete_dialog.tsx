@@ -1,0 +1,37 @@
+import type { CloseDialog } from '../../../components/view/dialog/dialog_builder';
+import { FloatingDialog } from '../../../components/view/dialog/floating_dialog';
+import type { MissionKind } from '../../entity/mission_kind';
+import { I18nHelper } from '../../resource/i18n_helper';
+import { VeltoAssets } from '../../resource/velto_assets';
+import { VeltoButton } from '../../view/velto_button';
+import './mission_dialogs.css';
+
+export interface MissionCompleteDialogProps {
+  readonly kind: MissionKind;
+  /** OK closes with true; a tap outside closes without a result. */
+  readonly onClose: CloseDialog<boolean>;
+}
+
+/** Congratulates the user on one completed starter mission. */
+export function MissionCompleteDialog({ kind, onClose }: MissionCompleteDialogProps) {
+  return (
+    <FloatingDialog onClose={() => onClose()}>
+      <div className="mission-complete-dialog" data-testid="mission-complete-dialog">
+        <div className="mission-complete-dialog__animation">
+          {VeltoAssets.rive.missionClear.rive({ fit: 'contain' })}
+        </div>
+        <h2 className="mission-complete-dialog__title velto-text-title-large">
+          ミッションクリア！
+        </h2>
+        <p className="mission-complete-dialog__message velto-text-body-large">
+          {I18nHelper.messageMissionComplete(kind)}
+        </p>
+        <div className="mission-complete-dialog__button">
+          <VeltoButton kind="primary" onPressed={async () => onClose(true)}>
+            OK
+          </VeltoButton>
+        </div>
+      </div>
+    </FloatingDialog>
+  );
+}

@@ -1,0 +1,5 @@
+import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+
+/** Whether the splash screen is waiting for the login screen it opened. */
+export const ActionStatusKind = defineEnum('ActionStatusKind', ['None', 'HandlingLogin']);
+export type ActionStatusKind = EnumValue<typeof ActionStatusKind>;

@@ -1,0 +1,5 @@
+import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+
+/** What the splash screen does next, decided from the session state. */
+export const NextActionKind = defineEnum('NextActionKind', ['Unsettled', 'ShowHome', 'Login']);
+export type NextActionKind = EnumValue<typeof NextActionKind>;

@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { useProvider, useStateSelector } from '../../../platform/state/provider_scope';
+import { appControllerProvider } from '../../controller/app_controller_provider';
+import { sessionControllerProvider } from '../../controller/session_controller';
+import { VeltoAssets } from '../../resource/velto_assets';
+import { LoadingMark } from '../../view/loading_mark';
+import type { LoginScreenResponse } from '../screen_arguments/login_screen_response';
+import { LoginScreenArguments } from '../screen_arguments/shell_screen_arguments';
+import { useScreenController } from '../use_screen_controller';
+import { ActionStatusKind } from './action_status_kind';
+import { SplashScreenController } from './splash_screen_controller';
+import { splashStartUpWorkProvider } from './splash_start_up_work';
+import './splash_screen.css';
+
+/** The first route ("/"): the app icon while the session is read and the login screen is open. */
+export function SplashScreen() {
+  const app = useProvider(appControllerProvider.notifier);
+  const session = useProvider(sessionControllerProvider.notifier);
+  const startUpWork = useProvider(splashStartUpWorkProvider);
+  const controller = useScreenController(
+    () =>
+      new SplashScreenController({
+        session,
+        showLoginScreen: () => app.showScreen<LoginScreenResponse>(LoginScreenArguments.instance),
+        showHomeScreen: (args) => app.showScreen(args, { clean: true }),
+        startUpWork,
+      }),
+  );
+  const handling = useStateSelector(
+    controller,
+    (state) => state.actionStatus !== ActionStatusKind.None,
+  );
+
+  useEffect(() => {
+    performance.mark('first-screen');
+  }, []);
+
+  return (
+    <div className="splash-screen" data-testid="splash-screen" aria-busy={handling}>
+      {VeltoAssets.appIconTight.image({ className: 'splash-screen__icon', alt: 'pamune base' })}
+      <div className="splash-screen__mark" data-visible={handling} aria-hidden={!handling}>
+        <LoadingMark color="var(--color-main50)" minSize={50} sizeRatio={0.15} label="読み込み中" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useProvider, useStateNotifier } from '../../../platform/state/provider_scope';
+import { termViewModelProvider } from '../../app_root_providers';
+import { appControllerProvider } from '../../controller/app_controller_provider';
+import './term_text.css';
+
+export const TermTexts = {
+  termsLoading: '利用規約は読み込み中です',
+  privacyLoading: 'プライバシーポリシーは読み込み中です',
+} as const;
+
+export interface TermTextProps {
+  readonly agreed: boolean;
+  readonly onChanged: (agreed: boolean) => void;
+}
+
+/** The agreement line: a check box, and links to the terms of use and the privacy policy. */
+export function TermText({ agreed, onChanged }: TermTextProps) {
+  const app = useProvider(appControllerProvider.notifier);
+  const terms = useStateNotifier(useProvider(termViewModelProvider.notifier));
+  const open = (url: string | undefined, loadingText: string): void => {
+    if (url === undefined) void app.showErrorDialog(loadingText);
+    else void app.openUrl(url, { mode: 'inAppBrowserView' });
+  };
+  return (
+    <div className="term-text">
+      <input
+        type="checkbox"
+        className="term-text__box"
+        checked={agreed}
+        aria-label="利用規約とプライバシーポリシーに同意します"
+        onChange={(event) => onChanged(event.target.checked)}
+      />
+      <p className="term-text__line velto-text-title-small">
+        <button
+          type="button"
+          className="term-text__link"
+          onClick={() => open(terms.termUrl, TermTexts.termsLoading)}
+        >
+          利用規約
+        </button>
+        と
+        <button
+          type="button"
+          className="term-text__link"
+          onClick={() => open(terms.privacyUrl, TermTexts.privacyLoading)}
+        >
+          プライバシーポリシー
+        </button>
+        に同意します
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { first, Subscription, type Observable } from 'rxjs';
+import type { PreferencesStore } from '../../platform/device/preferences_store';
+import type { Environment } from '../environment';
+import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
+import { TutorialRepository } from '../repository/tutorial_repository';
+import {
+  CustomUrlSchemeRepository,
+  type ICustomUrlSchemeRepository,
+} from '../route/custom_url_scheme_repository';
+import { IncomingLinks, type MiscellaneousUrlOpener } from '../route/incoming_links';
+import { LocalNotificationRepository } from '../route/local_notification_repository';
+import type { ILinkHandoverPlatform } from '../route/link_handover_platform';
+import type { INotificationPlatform } from '../route/notification_platform';
+import type { SplashStartUpWork } from '../screen/splash/splash_start_up_work';
+
+/** What the platform services are made from; the browser's own services unless a test swaps them. */
+export interface PlatformServicesDependencies {
+  readonly environment: Pick<Environment, 'customUrlSchemes'>;
+  readonly preferences: PreferencesStore;
+  /** The started app controller: its hosted services and its link handling. */
+  readonly appController: MiscellaneousUrlOpener & {
+    readonly firebase: Pick<FirebaseRepository, 'dynamicLink' | 'messaging'>;
+  };
+  readonly linkHandover: ILinkHandoverPlatform;
+  readonly notificationPlatform: INotificationPlatform;
+  /** The link the page was opened at, already in the app's own scheme. */
+  readonly webLaunchLink?: string;
+}
+
+/**
+ * The services the app controller's start leaves to the platform: the tutorial flags, the
+ * custom-scheme links, the app's own notifications, and the incoming-link handling over them and
+ * the hosted service's links and push messages. Made once, right after the app controller started.
+ */
+export class PlatformServices {
+  readonly tutorial: TutorialRepository;
+  readonly customUrlScheme: ICustomUrlSchemeRepository;
+  readonly localNotification: LocalNotificationRepository;
+  readonly incomingLinks: IncomingLinks;
+  readonly notificationPlatform: INotificationPlatform;
+  readonly #subscription = new Subscription();
+
+  constructor(dependencies: PlatformServicesDependencies) {
+    const { appController } = dependencies;
+    this.tutorial = new TutorialRepository(dependencies.preferences);
+    // Reading the launch link starts here, so it is known by the time the splash finishes.
+    this.customUrlScheme = new CustomUrlSchemeRepository(
+      dependencies.environment,
+      dependencies.linkHandover,
+    );
+    this.notificationPlatform = dependencies.notificationPlatform;
+    this.localNotification = new LocalNotificationRepository(dependencies.notificationPlatform);
+    this.incomingLinks = new IncomingLinks(
+      {
+        dynamicLink: appController.firebase.dynamicLink,
+        customUrlScheme: this.customUrlScheme,
+        localNotification: this.localNotification,
+        messaging: appController.firebase.messaging,
+        webLaunchLink: dependencies.webLaunchLink,
+      },
+      appController,
+    );
+  }
+
+  /** What the splash runs once the home frame shows: the permission prompt and the launch links. */
+  get splashStartUpWork(): SplashStartUpWork {
+    return {
+      tryEnsureNotificationPermissionGranted: () =>
+        this.localNotification.tryEnsurePermissionGranted(),
+      handleInitialUrls: () => this.incomingLinks.handleInitialUrls(),
+    };
+  }
+
+  /**
+   * Links and messages are followed from the first prepared session on: before it, nothing they
+   * open could be shown.
+   */
+  listenFromFirstSession(sessions: Observable<unknown>): void {
+    this.#subscription.add(sessions.pipe(first()).subscribe(() => this.incomingLinks.listenUrl()));
+  }
+
+  dispose(): void {
+    this.#subscription.unsubscribe();
+    this.incomingLinks.dispose();
+    this.customUrlScheme.dispose();
+  }
+}

@@ -1,0 +1,50 @@
+import { AppRoute } from '../platform/navigation/app_route';
+import type { HistoryPort } from '../platform/navigation/browser_history_sync';
+import type { DeviceServices } from '../platform/device/device_services';
+import { App } from './app';
+import { createAppShell, type AppShell, type AppShellOptions } from './app_shell';
+import type { Environment } from './environment';
+import { AppUpdateScreen } from './screen/app_update/app_update_screen';
+import { SplashScreen } from './screen/splash/splash_screen';
+
+/** The home route: the splash screen, named "/" and without arguments. */
+export function splashHomeRoute(): AppRoute<unknown, unknown> {
+  return new AppRoute({ settings: { name: '/' }, builder: () => <SplashScreen /> });
+}
+
+function appUpdateRoute(): AppRoute<unknown, unknown> {
+  // Back cannot leave it: there is nothing behind it to go to.
+  return new AppRoute({
+    settings: { name: '/app_update' },
+    willPop: () => false,
+    builder: () => <AppUpdateScreen />,
+  });
+}
+
+export interface VeltoAppRunOptions {
+  devices: DeviceServices;
+  history?: HistoryPort;
+  firstRoute?: AppRoute<unknown, unknown>;
+  controller?: AppShellOptions['controller'];
+}
+
+/** The application: the build's environment and what the root makes for the life of the process. */
+export class VeltoApp {
+  // The logger and the components' error hooks are set by the start-up before this is made.
+  constructor(readonly environment: Environment) {}
+
+  /** Builds the root scope, its holders and the navigator; `start` it before rendering. */
+  createShell(options: VeltoAppRunOptions): AppShell {
+    return createAppShell({
+      environment: this.environment,
+      homeRoute: splashHomeRoute,
+      updateRoute: appUpdateRoute,
+      ...options,
+    });
+  }
+
+  /** The root view over a started shell. */
+  build(shell: AppShell) {
+    return <App shell={shell} />;
+  }
+}

@@ -1,0 +1,104 @@
+import type { SealedValue, SecureRecordStore } from './secure_record_store';
+
+const keyStore = 'keys';
+const valueStore = 'values';
+const keyName = 'aes-gcm-256';
+
+/** The record store in the browser's IndexedDB: one database with a key store and a value store. */
+export class IndexedDbRecordStore implements SecureRecordStore {
+  #database: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly databaseName = 'velto_secure_storage',
+    private readonly factory: () => IDBFactory = () => globalThis.indexedDB,
+  ) {}
+
+  async getKey(): Promise<CryptoKey | undefined> {
+    const value = await this.#run(keyStore, 'readonly', (store) => store.get(keyName));
+    return isCryptoKey(value) ? value : undefined;
+  }
+
+  async addKey(key: CryptoKey): Promise<CryptoKey> {
+    const database = await this.#open();
+    // Read and write in one transaction: two tabs starting at once end with one key.
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const transaction = database.transaction(keyStore, 'readwrite');
+      const store = transaction.objectStore(keyStore);
+      let kept: CryptoKey = key;
+      const lookup = store.get(keyName);
+      lookup.onsuccess = () => {
+        const existing: unknown = lookup.result;
+        if (isCryptoKey(existing)) kept = existing;
+        else store.put(key, keyName);
+      };
+      transaction.oncomplete = () => resolve(kept);
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+
+  get(name: string): Promise<unknown> {
+    return this.#run(valueStore, 'readonly', (store) => store.get(name));
+  }
+
+  async put(name: string, value: SealedValue): Promise<void> {
+    await this.#run(valueStore, 'readwrite', (store) => store.put(value, name));
+  }
+
+  async delete(name: string): Promise<void> {
+    await this.#run(valueStore, 'readwrite', (store) => store.delete(name));
+  }
+
+  /** One request in its own transaction; settles when the transaction has committed. */
+  async #run(
+    storeName: string,
+    mode: IDBTransactionMode,
+    request: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<unknown> {
+    const database = await this.#open();
+    return new Promise((resolve, reject) => {
+      const transaction = database.transaction(storeName, mode);
+      const pending = request(transaction.objectStore(storeName));
+      transaction.oncomplete = () => resolve(pending.result);
+      transaction.onerror = () =>
+        reject(transaction.error ?? new Error('IndexedDB request failed'));
+      transaction.onabort = () =>
+        reject(transaction.error ?? new Error('IndexedDB request aborted'));
+    });
+  }
+
+  #open(): Promise<IDBDatabase> {
+    this.#database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const factory = this.factory();
+      if (!factory) {
+        reject(new Error('IndexedDB is not available'));
+        return;
+      }
+      const opening = factory.open(this.databaseName, 1);
+      opening.onupgradeneeded = () => {
+        const database = opening.result;
+        if (!database.objectStoreNames.contains(keyStore)) database.createObjectStore(keyStore);
+        if (!database.objectStoreNames.contains(valueStore)) database.createObjectStore(valueStore);
+      };
+      opening.onsuccess = () => {
+        const database = opening.result;
+        // Another tab upgrading or deleting the database: let it, and open afresh next time.
+        database.onversionchange = () => {
+          database.close();
+          this.#database = undefined;
+        };
+        resolve(database);
+      };
+      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB cannot be opened'));
+      opening.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+    }).catch((failure: unknown) => {
+      this.#database = undefined;
+      throw failure;
+    });
+    return this.#database;
+  }
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
+}
