@@ -17,6 +17,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 9);
 async function buildAll() {
   await build({
     root: project,
+    // The release settings are supplied by the pipeline; these stand-ins let the build start.
+    envDir: join(here, 'env'),
     logLevel: 'warn',
     build: { outDir: join(out, 'app'), emptyOutDir: true },
   });

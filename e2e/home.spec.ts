@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { countersJson } from '../fake_backend/fixtures/counters_fixture';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import type { Fault } from '../fake_backend/fault';
 import type { FakeSession } from '../fake_backend/fixtures/session_fixture';
@@ -19,7 +20,13 @@ const settledInfluencer = fullInfluencerJson({ my_genres: [genre] });
 const counters: Fault = {
   path: 'v2/counters',
   status: 200,
-  body: { todo_count: 3, unread_offer_message_counts: { '5': 2, '6': 10 } },
+  body: countersJson({
+    todo: 3,
+    unread: [
+      [5, 2],
+      [6, 10],
+    ],
+  }),
 };
 
 /** The introduction was shown on this device before. */
@@ -34,6 +41,16 @@ async function openHome(page: Page, tab = 0): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** How many full counter loads the page has sent. */
+function counterReads(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __veltoFakeBackend: { requests: { url: string }[] } }
+      ).__veltoFakeBackend.requests.filter((r) => r.url.endsWith('/v2/counters')).length,
+  );
+}
+
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'メインメニュー' });
 const title = (page: Page) => page.locator('.home-app-bar__title:not([hidden])');
 
@@ -44,12 +61,18 @@ test.describe('home frame', () => {
     await useScenario(page, { seed: { influencer: settledInfluencer }, faults: [counters] });
     await openHome(page);
     const tabs = tabBar(page).getByRole('tab');
-    await expect(tabs).toHaveText(['ホーム', '探す', 'やりとり', 'お気に入り', 'お知らせ']);
+    // The labels alone: a badge inside a tab adds its count to the tab's text.
+    await expect(tabBar(page).locator('.home-tab-bar__label')).toHaveText([
+      'ホーム',
+      '探す',
+      'やりとり',
+      'お気に入り',
+      'お知らせ',
+    ]);
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('home-todo-button').getByTestId('number-badge')).toHaveCount(0);
-    // The counters poll every minute; the next load reads the signed-in counters.
-    await page.clock.fastForward(61_000);
+    // The first load goes out with the new session at once, not with the next poll.
     await expect(page.getByTestId('home-todo-button').getByTestId('number-badge')).toHaveText('3');
+    expect(await counterReads(page)).toBe(1);
     await expect(page.getByTestId('home-offers-badge')).toHaveText('12');
     await expect(page.getByTestId('home-notification-dot')).toHaveCount(0);
     await expect(page.getByTestId('home-menu-error-mark')).toHaveCount(0);
@@ -64,6 +87,35 @@ test.describe('home frame', () => {
     await page.getByTestId('home-todo-button').click();
     await expect(page.locator('[data-screen-name="/offers/todo"]')).toBeVisible();
   });
+
+  const lastRead: [string, string, boolean][] = [
+    ['a newer notification', '2026-01-01T09:59:00.000+09:00', true],
+    ['nothing newer', '2026-01-01T10:00:00.000+09:00', false],
+  ];
+  for (const [name, readNotificationAt, dot] of lastRead) {
+    test(`the notification dot with ${name} than last read`, async ({ page }) => {
+      await introductionSeen(page);
+      await page.addInitScript((readAt) => {
+        // The fake's newest announcement and notification are both from 10:00.
+        window.localStorage.setItem(
+          'CapacitorStorage.last_announcement_read_date_time',
+          '2026-01-01T10:00:00.000+09:00',
+        );
+        window.localStorage.setItem('CapacitorStorage.last_notification_read_date_time', readAt);
+      }, readNotificationAt);
+      await useScenario(page, {
+        seed: { influencer: settledInfluencer },
+        faults: [{ path: 'v2/counters', status: 200, body: countersJson({ todo: 1 }) }],
+      });
+      await openHome(page);
+      // The to-do badge tells that the counters have arrived.
+      await expect(page.getByTestId('home-todo-button').getByTestId('number-badge')).toHaveText(
+        '1',
+      );
+      await expect(page.getByTestId('home-notification-dot')).toHaveCount(dot ? 1 : 0);
+      if (dot) await page.screenshot({ path: 'e2e/screenshots/home_notification_dot.png' });
+    });
+  }
 
   test('back on another tab selects the first; on the first it leaves', async ({ page }) => {
     await introductionSeen(page);

@@ -197,6 +197,9 @@ test.describe('theme in dark mode', () => {
       'data-asset',
       'assets/img_logo_nav_dark.png',
     );
+    // A subtree that keeps the light theme: its own palette, text colours and older names.
+    await expect(page.getByTestId('light-scope-text')).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
+    expect(await background(page.getByTestId('light-scope'))).toBe('rgb(255, 255, 255)');
     await fullScreenshot(page, 'e2e/screenshots/theme_dark.png');
   });
 });

@@ -258,45 +258,51 @@ test.describe('the keychain stand-in in the browser', () => {
   }) => {
     await openHarness(page);
     const secret = '{"token":"tok-e2e-secret","client":"client-e2e","uid":"uid-e2e","user_id":42}';
-    const outcome = await page.evaluate(async (value) => {
-      const storage = (
-        window as unknown as {
-          __uploadHarness: {
-            secureStorage: {
-              write(k: string, v: string): Promise<void>;
-              read(k: string): Promise<string | null>;
+    // Not the app's own "session" key: the app would read it at start, find it unknown to the
+    // backend and sign out, deleting it before the reload below reads it back.
+    const storageKey = 'e2e_sealed_value';
+    const outcome = await page.evaluate(
+      async ({ value, storageKey }) => {
+        const storage = (
+          window as unknown as {
+            __uploadHarness: {
+              secureStorage: {
+                write(k: string, v: string): Promise<void>;
+                read(k: string): Promise<string | null>;
+              };
             };
-          };
-        }
-      ).__uploadHarness.secureStorage;
-      await storage.write('session', value);
-      const readBack = await storage.read('session');
-      const database = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('velto_secure_storage');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const get = (store: string, key: string) =>
-        new Promise<unknown>((resolve, reject) => {
-          const request = database.transaction(store).objectStore(store).get(key);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
+          }
+        ).__uploadHarness.secureStorage;
+        await storage.write(storageKey, value);
+        const readBack = await storage.read(storageKey);
+        const database = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('velto_secure_storage');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
         });
-      const sealed = (await get('values', 'session')) as { data: ArrayBuffer };
-      const key = (await get('keys', 'aes-gcm-256')) as CryptoKey;
-      const stored = new TextDecoder('latin1').decode(sealed.data);
-      const exported = await crypto.subtle.exportKey('raw', key).then(
-        () => 'exported',
-        () => 'refused',
-      );
-      database.close();
-      return {
-        readBack,
-        storedHoldsToken: stored.includes('tok-e2e'),
-        extractable: key.extractable,
-        exported,
-      };
-    }, secret);
+        const get = (store: string, key: string) =>
+          new Promise<unknown>((resolve, reject) => {
+            const request = database.transaction(store).objectStore(store).get(key);
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        const sealed = (await get('values', storageKey)) as { data: ArrayBuffer };
+        const key = (await get('keys', 'aes-gcm-256')) as CryptoKey;
+        const stored = new TextDecoder('latin1').decode(sealed.data);
+        const exported = await crypto.subtle.exportKey('raw', key).then(
+          () => 'exported',
+          () => 'refused',
+        );
+        database.close();
+        return {
+          readBack,
+          storedHoldsToken: stored.includes('tok-e2e'),
+          extractable: key.extractable,
+          exported,
+        };
+      },
+      { value: secret, storageKey },
+    );
     expect(outcome).toEqual({
       readBack: secret,
       storedHoldsToken: false,
@@ -307,12 +313,14 @@ test.describe('the keychain stand-in in the browser', () => {
     // A new page load opens it with the key kept in IndexedDB.
     await page.reload();
     await expect(page.getByRole('heading', { name: '画像アップロード' })).toBeVisible();
-    const afterReload = await page.evaluate(() =>
-      (
-        window as unknown as {
-          __uploadHarness: { secureStorage: { read(k: string): Promise<string | null> } };
-        }
-      ).__uploadHarness.secureStorage.read('session'),
+    const afterReload = await page.evaluate(
+      (key) =>
+        (
+          window as unknown as {
+            __uploadHarness: { secureStorage: { read(k: string): Promise<string | null> } };
+          }
+        ).__uploadHarness.secureStorage.read(key),
+      storageKey,
     );
     expect(afterReload).toBe(secret);
   });

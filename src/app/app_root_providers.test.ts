@@ -250,6 +250,22 @@ describe('the signed-in influencer at the root', () => {
     expect(counters.state.allUnreadOfferMessageCount).toBe(2);
   });
 
+  it('sends no counter request before the first session, then one on its client', async () => {
+    backend.fail({ path: 'v2/counters', status: 200, body: countersJson({ todo: 3 }) });
+    const root = shell();
+    root.start();
+    const session = root.container.read(sessionControllerProvider.notifier);
+    const counters = root.container.read(counterControllerProvider.notifier);
+    await until(() => session.state.hasError);
+    await new Promise((r) => setTimeout(r, 50));
+    const counterReads = () => backend.requests.filter((r) => r.url.endsWith('/v2/counters'));
+    expect(counterReads()).toHaveLength(0);
+    session.setSuccessState(new Session({ ...backend.db.issueSession(42) }));
+    await until(() => counters.state.todoCount === 3);
+    expect(counterReads()).toHaveLength(1);
+    expect(counterReads()[0]!.headers['access-token']).toMatch(/^fake-access-token-42-/);
+  });
+
   it('loads the next account on its own client when the session changes', async () => {
     const { model, refresh, signIn } = await signedIn(42);
     await until(() => model.state.hasSource && model.state.id === 42);

@@ -13,7 +13,11 @@ import { veltoColorNames } from '../app/resource/velto_color_scheme';
 import { VeltoColors } from '../app/resource/velto_colors';
 import { VeltoCssColors, veltoColorVariable } from '../app/resource/velto_css_colors';
 import { veltoTextClass, veltoTextStyleNames } from '../app/resource/velto_text_style';
+import { VeltoTheme } from '../app/resource/velto_theme';
+import { VeltoThemeCss, veltoThemeScopeClass } from '../app/resource/velto_theme_css';
 import './theme_harness.css';
+
+const lightThemeStyle = VeltoThemeCss.scopeStyle(VeltoTheme.getDefaultTheme('light'));
 
 type HarnessWindow = Window & { __themeHarnessTaps?: number; __themeHarnessCommits?: number };
 
@@ -58,7 +62,7 @@ export function ThemeHarness() {
             <ul className="theme-harness__swatches">
               {veltoColorNames.map((name) => (
                 <li key={name} className="theme-harness__swatch">
-                  {/* Over a checkerboard, so translucent tones show their alpha. */}
+                  {/* Over a mid-grey checkerboard, so black and white tones both show their alpha. */}
                   <span className="theme-harness__checker">
                     <span
                       className="theme-harness__chip"
@@ -98,6 +102,19 @@ export function ThemeHarness() {
                 {name.startsWith('display') ? 'Aa 応募' : `${name} キャンペーンに応募する`}
               </p>
             ))}
+          </Section>
+
+          <Section title="ライトテーマ固定">
+            {/* Keeps the light look whatever the device's mode, as the forced-update screen does. */}
+            <div
+              className={`theme-harness__scoped ${veltoThemeScopeClass}`}
+              style={lightThemeStyle}
+              data-testid="light-scope"
+            >
+              <p className={veltoTextClass('titleMedium')} data-testid="light-scope-text">
+                アップデートをお願いします
+              </p>
+            </div>
           </Section>
 
           <Section title="レイアウト">

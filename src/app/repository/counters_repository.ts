@@ -1,4 +1,7 @@
-import { isApiClientError, type IApiClientError } from '../../components/api_client/api_client_error';
+import {
+  isApiClientError,
+  type IApiClientError,
+} from '../../components/api_client/api_client_error';
 import type { ApiResponse } from '../../components/api_client/api_response';
 import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
 import { DateTime } from '../../components/utility/date_time';
