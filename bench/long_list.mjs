@@ -10,7 +10,7 @@ import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath } from './support.mjs';
+import { chromiumArgs, chromiumPath, phoneContext } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -127,14 +127,7 @@ async function main() {
   let browser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ja-JP',
-      timezoneId: 'Asia/Tokyo',
-    });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.__longTasks = [];

@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath, median, serveStatic } from './support.mjs';
+import { chromiumArgs, chromiumPath, median, phoneContext, serveStatic } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -33,14 +33,7 @@ async function buildAll() {
 }
 
 async function measure(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const scripts = [];
   page.on('response', (response) => {
@@ -52,11 +45,20 @@ async function measure(browser, url) {
   await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
     timeout: 30_000,
   });
-  const firstScreen = await page.evaluate(
-    () => performance.getEntriesByName('first-screen')[0].startTime,
-  );
+  const { firstScreen, before } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-screen')[0].startTime;
+    // Scripts fetched after the first screen (screens preloaded in the background) are not its cost.
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= mark)
+      .map((entry) => entry.name);
+    return { firstScreen: mark, before: asked };
+  });
+  const askedBefore = new Set(before);
   let gzipBytes = 0;
-  for (const response of scripts) gzipBytes += gzipSync(await response.body()).length;
+  for (const response of scripts) {
+    if (askedBefore.has(response.url())) gzipBytes += gzipSync(await response.body()).length;
+  }
   await context.close();
   return { firstScreen, gzipBytes };
 }

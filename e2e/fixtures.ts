@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../fake_backend/fault';
 import type { FakeDbSeed } from '../fake_backend/fake_db';
+import type { FakeSession } from '../fake_backend/fixtures/session_fixture';
 
 export interface Scenario {
   seed?: Partial<FakeDbSeed>;
@@ -14,6 +15,33 @@ export async function useScenario(page: Page, scenario: Scenario): Promise<void>
   await page.addInitScript((s: unknown) => {
     (window as unknown as { __VELTO_FAKE_SCENARIO__: unknown }).__VELTO_FAKE_SCENARIO__ = s;
   }, data);
+}
+
+/**
+ * Leaves `session` in the plain preferences, where older versions kept it, once per tab: a reload
+ * then finds it where the app moved it, not put back.
+ */
+export async function keepLegacySession(page: Page, session: FakeSession): Promise<void> {
+  await page.addInitScript((kept: FakeSession) => {
+    if (sessionStorage.getItem('legacy-session-kept')) return;
+    sessionStorage.setItem('legacy-session-kept', '1');
+    localStorage.setItem(
+      'CapacitorStorage.session',
+      JSON.stringify({
+        token: kept.token,
+        client: kept.client,
+        uid: kept.uid,
+        user_id: kept.userId,
+      }),
+    );
+  }, session);
+}
+
+/** The mission introduction was shown on this device before. */
+export async function introductionSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('CapacitorStorage.mission_introduction_displayed', 'true');
+  });
 }
 
 /**

@@ -4,7 +4,7 @@ import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture'
 import type { Fault } from '../fake_backend/fault';
 import type { FakeSession } from '../fake_backend/fixtures/session_fixture';
 import type { JsonObject } from '../fake_backend/json';
-import { expect, test, useScenario } from './fixtures';
+import { expect, introductionSeen, test, useScenario } from './fixtures';
 
 const genre = {
   id: 1,
@@ -29,11 +29,18 @@ const counters: Fault = {
   }),
 };
 
-/** The introduction was shown on this device before. */
-async function introductionSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('CapacitorStorage.mission_introduction_displayed', 'true');
-  });
+/** The referral check answers that the referral mission, and maybe every mission, is done. */
+function referralMissionCompleted({
+  allMissionsCompleted,
+}: {
+  allMissionsCompleted: boolean;
+}): Fault {
+  return {
+    method: 'POST',
+    path: 'v2/influencer_beginner_missions/referral',
+    status: 200,
+    body: { referral_mission_completed: true, all_missions_completed: allMissionsCompleted },
+  };
 }
 
 async function openHome(page: Page, tab = 0): Promise<void> {
@@ -74,6 +81,11 @@ test.describe('home frame', () => {
     await expect(page.getByTestId('home-todo-button').getByTestId('number-badge')).toHaveText('3');
     expect(await counterReads(page)).toBe(1);
     await expect(page.getByTestId('home-offers-badge')).toHaveText('12');
+    // The unread badge stands 4 above the icon, its right edge 8 beyond the icon's.
+    const icon = await tabs.nth(2).locator('.home-tab-bar__icon').boundingBox();
+    const badge = await page.getByTestId('home-offers-badge').boundingBox();
+    expect(badge!.y - icon!.y).toBeCloseTo(-4, 0);
+    expect(badge!.x + badge!.width - (icon!.x + icon!.width)).toBeCloseTo(8, 0);
     await expect(page.getByTestId('home-notification-dot')).toHaveCount(0);
     await expect(page.getByTestId('home-menu-error-mark')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/home_frame.png' });
@@ -146,6 +158,8 @@ test.describe('home frame', () => {
     await introductionSeen(page);
     await useScenario(page, { seed: { influencer: settledInfluencer } });
     await openHome(page);
+    // Slid out, the closed menu is hidden outright: no shadow at the screen's edge.
+    await expect(page.getByTestId('home-drawer')).toBeHidden();
     await page.getByTestId('home-menu-button').click();
     await expect(page.getByTestId('home-drawer')).toBeInViewport();
     await expect(page.getByTestId('home-drawer').getByTestId('influencer-image')).toBeVisible();
@@ -160,6 +174,71 @@ test.describe('home frame', () => {
   });
 });
 
+test.describe('account cautions', () => {
+  test('the report caution opens the warning over itself and stays until the dim is tapped', async ({
+    page,
+  }) => {
+    await introductionSeen(page);
+    await useScenario(page, {
+      seed: { influencer: fullInfluencerJson({ suspension_status: 'needs_influencer_report' }) },
+    });
+    await openHome(page);
+    const caution = page.getByTestId('account-influencer-report-caution');
+    await expect(
+      page.getByRole('heading', { name: 'アカウント凍結のため一部機能が制限されています' }),
+    ).toBeVisible();
+    await expect(caution).toHaveText('至急警告を確認して、必要な対応を完了させてください確認する');
+    await caution.getByRole('button', { name: '確認する' }).click();
+    await expect(page.locator('[data-screen-name="/influencer_alert"]')).toBeVisible();
+    await page.goBack();
+    await expect(caution).toBeVisible();
+    await page.mouse.click(12, 780);
+    await expect(caution).toHaveCount(0);
+    // The report caution is the only popup: no my-genre dialog after it, though no genres are set.
+    await expect(page.getByTestId('my-genre-notification')).toHaveCount(0);
+  });
+
+  test('the staff-review caution closes with OK', async ({ page }) => {
+    await introductionSeen(page);
+    await useScenario(page, {
+      seed: {
+        influencer: fullInfluencerJson({
+          suspension_status: 'needs_staff_review',
+          my_genres: [genre],
+        }),
+      },
+    });
+    await openHome(page);
+    const caution = page.getByTestId('account-staff-review-caution');
+    await expect(caution).toHaveText(
+      /一部機能が制限されています。\s*運営事務局の対応完了報告の確認をお待ちください/,
+    );
+    await caution.getByRole('button', { name: 'OK' }).click();
+    await expect(caution).toHaveCount(0);
+  });
+
+  test('without genres the my-genre dialog comes first, then the staff-review caution', async ({
+    page,
+  }) => {
+    await introductionSeen(page);
+    await useScenario(page, {
+      seed: {
+        influencer: fullInfluencerJson({ suspension_status: 'needs_staff_review', my_genres: [] }),
+      },
+    });
+    await openHome(page);
+    const myGenre = page.getByTestId('my-genre-notification');
+    await expect(page.getByTestId('account-staff-review-caution')).toHaveCount(0);
+    await myGenre.getByRole('button', { name: '設定する' }).click();
+    await expect(page.locator('[data-screen-name="/settings/profile/my_genre"]')).toBeVisible();
+    await page.goBack();
+    await expect(myGenre).toBeVisible();
+    await myGenre.getByRole('button', { name: '閉じる' }).click();
+    await expect(myGenre).toHaveCount(0);
+    await expect(page.getByTestId('account-staff-review-caution')).toBeVisible();
+  });
+});
+
 test.describe('mission guide', () => {
   test('a referral reply that completes the mission shows its dialog; OK opens the card', async ({
     page,
@@ -167,14 +246,7 @@ test.describe('mission guide', () => {
     await introductionSeen(page);
     await useScenario(page, {
       seed: { influencer: settledInfluencer },
-      faults: [
-        {
-          method: 'POST',
-          path: 'v2/influencer_beginner_missions/referral',
-          status: 200,
-          body: { referral_mission_completed: true, all_missions_completed: false },
-        },
-      ],
+      faults: [referralMissionCompleted({ allMissionsCompleted: false })],
     });
     await openHome(page);
     const dialog = page.getByTestId('mission-complete-dialog');
@@ -183,6 +255,29 @@ test.describe('mission guide', () => {
     await page.screenshot({ path: 'e2e/screenshots/mission_complete_dialog.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
+  });
+
+  test('the introduction leads to the mission card; the referral check waits for it to close', async ({
+    page,
+  }) => {
+    await useScenario(page, { seed: { influencer: settledInfluencer } });
+    await openHome(page);
+    const sheet = page.getByTestId('mission-introduction-sheet');
+    await sheet.getByRole('button', { name: 'ミッションに進む' }).click();
+    await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    const referralChecks = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as { __veltoFakeBackend: { requests: { url: string }[] } }
+          ).__veltoFakeBackend.requests.filter((r) => r.url.endsWith('/referral')).length,
+      );
+    expect(await referralChecks()).toBe(0);
+    await page.mouse.click(195, 60);
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(referralChecks).toBe(1);
   });
 
   test('the introduction sheet shows once across two starts, the referral check after it', async ({
@@ -253,17 +348,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
     }
 
+    test('the frame', async ({ page }) => {
+      await introductionSeen(page);
+      await useScenario(page, { seed: { influencer: settledInfluencer }, faults: [counters] });
+      await openHome(page, 2);
+      await expect(page.getByTestId('home-offers-badge')).toHaveText('12');
+      await page.screenshot({ path: `e2e/screenshots/home_frame_${colorScheme}.png` });
+    });
+
     test('the mission dialogs and the frame', async ({ page }) => {
       await useScenario(page, {
         seed: { influencer: settledInfluencer },
-        faults: [
-          {
-            method: 'POST',
-            path: 'v2/influencer_beginner_missions/referral',
-            status: 200,
-            body: { referral_mission_completed: true, all_missions_completed: true },
-          },
-        ],
+        faults: [referralMissionCompleted({ allMissionsCompleted: true })],
       });
       await openHome(page);
       await page.screenshot({ path: `e2e/screenshots/home_intro_${colorScheme}.png` });

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../fake_backend/fault';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
-import { expect, test, useScenario, type Scenario } from './fixtures';
+import {
+  expect,
+  introductionSeen,
+  keepLegacySession,
+  test,
+  useScenario,
+  type Scenario,
+} from './fixtures';
 
 const keptSession = {
   token: 'kept-influencer-token',
@@ -16,20 +23,8 @@ const keptSession = {
  * genre and seen the mission introduction, so home opens without its start-up popups.
  */
 async function keepSession(page: Page, faults: Fault[] = []): Promise<Scenario> {
-  await page.addInitScript((session) => {
-    localStorage.setItem('CapacitorStorage.mission_introduction_displayed', 'true');
-    if (sessionStorage.getItem('influencer-kept-once')) return;
-    sessionStorage.setItem('influencer-kept-once', '1');
-    localStorage.setItem(
-      'CapacitorStorage.session',
-      JSON.stringify({
-        token: session.token,
-        client: session.client,
-        uid: session.uid,
-        user_id: session.userId,
-      }),
-    );
-  }, keptSession);
+  await introductionSeen(page);
+  await keepLegacySession(page, keptSession);
   const influencer = fullInfluencerJson({
     my_genres: [
       {
@@ -122,26 +117,31 @@ test.describe('the signed-in influencer', () => {
     ).toBe(true);
   });
 
-  test('a failed first load shows the error view, and its retry loads the profile', async ({
-    page,
-  }) => {
-    await useScenario(
-      page,
-      await keepSession(page, [{ path: 'v2/user_influencers/me', status: 500, once: true }]),
-    );
-    await page.goto('/?harness=influencer');
-    const harness = page.getByTestId('influencer-harness');
-    await expect(harness.getByRole('alert')).toContainText(
-      'インフルエンサー情報の読み込みに失敗しました',
-    );
-    await page.screenshot({
-      path: 'e2e/screenshots/influencer_load_failed.png',
-      animations: 'disabled',
-    });
+  for (const { name, fault, text, shot } of [
+    {
+      name: 'a failed first load',
+      fault: { path: 'v2/user_influencers/me', status: 500, once: true },
+      text: 'インフルエンサー情報の読み込みに失敗しました',
+      shot: 'influencer_load_failed',
+    },
+    {
+      name: 'an unreadable profile reply',
+      fault: { path: 'v2/user_influencers/me', malformedBody: '<html>', once: true },
+      text: '通信に失敗しました',
+      shot: 'influencer_load_unreadable',
+    },
+  ] satisfies { name: string; fault: Fault; text: string; shot: string }[]) {
+    test(`${name} shows the error view, and its retry loads the profile`, async ({ page }) => {
+      await useScenario(page, await keepSession(page, [fault]));
+      await page.goto('/?harness=influencer');
+      const harness = page.getByTestId('influencer-harness');
+      await expect(harness.getByRole('alert')).toContainText(text);
+      await page.screenshot({ path: `e2e/screenshots/${shot}.png`, animations: 'disabled' });
 
-    await harness.getByRole('button', { name: 'リトライ' }).click();
-    await expect(harness.getByTestId('influencer-harness-name')).toHaveText('はなこ');
-    await expect(harness.getByRole('alert')).toHaveCount(0);
-    expect(await profileReads(page)).toBe(2);
-  });
+      await harness.getByRole('button', { name: 'リトライ' }).click();
+      await expect(harness.getByTestId('influencer-harness-name')).toHaveText('はなこ');
+      await expect(harness.getByRole('alert')).toHaveCount(0);
+      expect(await profileReads(page)).toBe(2);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, useScenario } from './fixtures';
+import { expiredVersionOnce } from '../fake_backend/fixtures/app_version_fixture';
+import { expect, keepLegacySession, test, useScenario } from './fixtures';
 
 const keptSession = {
   token: 'kept-token',
@@ -7,23 +8,6 @@ const keptSession = {
   uid: 'influencer42@line.velto.test',
   userId: 42,
 };
-
-/** A session an older version left in the plain preferences, put there once per tab. */
-async function withKeptSession(page: Page): Promise<void> {
-  await page.addInitScript((session) => {
-    if (sessionStorage.getItem('kept-once')) return;
-    sessionStorage.setItem('kept-once', '1');
-    localStorage.setItem(
-      'CapacitorStorage.session',
-      JSON.stringify({
-        token: session.token,
-        client: session.client,
-        uid: session.uid,
-        user_id: session.userId,
-      }),
-    );
-  }, keptSession);
-}
 
 async function routes(page: Page): Promise<string[]> {
   return page
@@ -130,8 +114,29 @@ test.describe('start, sign-in and sign-up', () => {
     await expect.poll(() => routes(page)).toEqual(['/', '/login']);
   });
 
+  test('the agreement links say the address is loading until the terms reply names it', async ({
+    page,
+  }) => {
+    // A reply without the addresses: nothing to open, the links keep their loading texts.
+    await useScenario(page, { faults: [{ path: 'v2/terms', status: 200, body: {} }] });
+    await page.goto('/');
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    for (const [link, text] of [
+      ['利用規約', '利用規約は読み込み中です'],
+      ['プライバシーポリシー', 'プライバシーポリシーは読み込み中です'],
+    ] as const) {
+      await login.getByRole('button', { name: link, exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText(text);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await expect.poll(() => routes(page)).toEqual(['/', '/login']);
+  });
+
   test('a kept session opens home as the only route, also after a restart', async ({ page }) => {
-    await withKeptSession(page);
+    await keepLegacySession(page, keptSession);
     await useScenario(page, { seed: { sessions: [keptSession] } });
     await page.goto('/');
     await expectOnlyHome(page);
@@ -147,7 +152,7 @@ test.describe('start, sign-in and sign-up', () => {
 
   test('a 401 mid-use goes back to the splash and the login screen, once', async ({ page }) => {
     // The backend no longer knows the kept session: the first signed-in call answers 401.
-    await withKeptSession(page);
+    await keepLegacySession(page, keptSession);
     await page.goto('/');
     const login = page.getByTestId('login-screen');
     await expect(login).toBeVisible();
@@ -159,20 +164,7 @@ test.describe('start, sign-in and sign-up', () => {
 test.describe('version gate and terms consent', () => {
   test('an expired version shows the update screen in front of everything', async ({ page }) => {
     await useScenario(page, {
-      faults: [
-        {
-          path: 'v2/app_versions',
-          status: 200,
-          body: {
-            latest: {
-              version: '99.0.0',
-              older_expire_at: '2026-12-01T00:00:00+09:00',
-              older_expired: true,
-            },
-          },
-          once: true,
-        },
-      ],
+      faults: [expiredVersionOnce()],
     });
     await page.goto('/');
     const update = page.getByTestId('app-update-screen');
@@ -183,7 +175,10 @@ test.describe('version gate and terms consent', () => {
     await page.screenshot({ path: 'e2e/screenshots/sign_in_app_update.png' });
 
     // Updated in the store: the note checks again, and the app starts afresh from the splash.
-    await update.getByRole('button', { name: 'こちら', exact: true }).click();
+    // The whole note answers the tap, not only the underlined word (tapped at its first letters).
+    await update
+      .getByRole('button', { name: /アップデート後も画面が切り替わらない場合はこちら/ })
+      .click({ position: { x: 8, y: 8 } });
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect.poll(() => routes(page)).toEqual(['/', '/login']);
   });
@@ -192,7 +187,7 @@ test.describe('version gate and terms consent', () => {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await withKeptSession(page);
+    await keepLegacySession(page, keptSession);
     await useScenario(page, {
       seed: { sessions: [keptSession] },
       faults: [
@@ -237,7 +232,7 @@ test.describe('version gate and terms consent', () => {
   });
 
   test('changed terms show the consent screen until agreed, then home', async ({ page }) => {
-    await withKeptSession(page);
+    await keepLegacySession(page, keptSession);
     await useScenario(page, {
       seed: { sessions: [keptSession] },
       faults: [

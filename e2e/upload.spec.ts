@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { UploadHarnessWindow } from '../src/dev_harness/upload_harness_api';
 import { expect, test } from './fixtures';
-
-interface PreparedImage {
-  bytes: number[];
-  fileName: string;
-  contentType: string;
-  fileType: string | null;
-  resized: boolean;
-  before: [number, number] | null;
-  after: [number, number] | null;
-}
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/?harness=upload');
@@ -140,11 +131,7 @@ function prepare(
 ) {
   return page.evaluate(
     ({ data, side, name }) =>
-      (
-        window as unknown as {
-          __uploadHarness: { prepare(b: number[], s: number, n: string): Promise<PreparedImage> };
-        }
-      ).__uploadHarness.prepare(data, side, name),
+      (window as unknown as UploadHarnessWindow).__uploadHarness.prepare(data, side, name),
     { data: bytes, side: maxSide, name: fileName },
   );
 }
@@ -188,7 +175,16 @@ test.describe('image preparation in the browser', () => {
   }) => {
     await openHarness(page);
     const prepared = await prepare(page, await cameraJpeg(page, 6));
-    expect(prepared.after).toEqual([810, 1080]);
+    // The sizes are told as stored, before the turn; the pixels come out upright.
+    expect([prepared.before, prepared.after]).toEqual([
+      [4032, 3024],
+      [1080, 810],
+    ]);
+    const size = await page.evaluate(async (data) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]));
+      return [bitmap.width, bitmap.height];
+    }, prepared.bytes);
+    expect(size).toEqual([810, 1080]);
     expect(jpegSegments(prepared.bytes)).not.toContain(0xe1);
   });
 
@@ -198,11 +194,7 @@ test.describe('image preparation in the browser', () => {
     await openHarness(page);
     const broken = [0xff, 0xd8, 0xff, 0xe1, 0x00, 0x10, ...Array.from({ length: 64 }, (_, i) => i)];
     const failure = await page.evaluate(async (data) => {
-      const harness = (
-        window as unknown as {
-          __uploadHarness: { prepare(b: number[], s: number, n: string): Promise<unknown> };
-        }
-      ).__uploadHarness;
+      const harness = (window as unknown as UploadHarnessWindow).__uploadHarness;
       return harness.prepare(data, 1080, 'broken.jpg').then(
         () => 'prepared',
         (error: unknown) => (error instanceof Error ? error.name : String(error)),
@@ -263,16 +255,7 @@ test.describe('the keychain stand-in in the browser', () => {
     const storageKey = 'e2e_sealed_value';
     const outcome = await page.evaluate(
       async ({ value, storageKey }) => {
-        const storage = (
-          window as unknown as {
-            __uploadHarness: {
-              secureStorage: {
-                write(k: string, v: string): Promise<void>;
-                read(k: string): Promise<string | null>;
-              };
-            };
-          }
-        ).__uploadHarness.secureStorage;
+        const storage = (window as unknown as UploadHarnessWindow).__uploadHarness.secureStorage;
         await storage.write(storageKey, value);
         const readBack = await storage.read(storageKey);
         const database = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -314,12 +297,7 @@ test.describe('the keychain stand-in in the browser', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: '画像アップロード' })).toBeVisible();
     const afterReload = await page.evaluate(
-      (key) =>
-        (
-          window as unknown as {
-            __uploadHarness: { secureStorage: { read(k: string): Promise<string | null> } };
-          }
-        ).__uploadHarness.secureStorage.read(key),
+      (key) => (window as unknown as UploadHarnessWindow).__uploadHarness.secureStorage.read(key),
       storageKey,
     );
     expect(afterReload).toBe(secret);

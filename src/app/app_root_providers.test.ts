@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { expiredVersionOnce } from '../../fake_backend/fixtures/app_version_fixture';
 import { countersJson } from '../../fake_backend/fixtures/counters_fixture';
 import { setupFakeBackend } from '../../fake_backend/node';
 import { fakeDeviceServices } from '../platform/device/device_services';
@@ -155,18 +156,7 @@ describe('the app root holders', () => {
 
 describe('the update gate', () => {
   it('stands in place of every route while expired and starts again from the first route after', async () => {
-    backend.fail({
-      path: 'v2/app_versions',
-      status: 200,
-      body: {
-        latest: {
-          version: '99.0.0',
-          older_expire_at: '2026-12-01T00:00:00+09:00',
-          older_expired: true,
-        },
-      },
-      once: true,
-    });
+    backend.fail(expiredVersionOnce());
     const root = shell();
     void root.navigator.push(page('/offers/3'));
     root.start();

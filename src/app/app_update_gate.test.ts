@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { expiredVersionOnce } from '../../fake_backend/fixtures/app_version_fixture';
 import { setupFakeBackend } from '../../fake_backend/node';
 import { fakeDeviceServices } from '../platform/device/device_services';
 import { AppRoute, type RouteKind } from '../platform/navigation/app_route';
@@ -95,19 +96,6 @@ describe('the update gate and the terms consent at the root', () => {
     for (const shell of shells.splice(0)) shell.dispose();
   });
 
-  const expiredReply = {
-    path: 'v2/app_versions',
-    status: 200,
-    body: {
-      latest: {
-        version: '99.0.0',
-        older_expire_at: '2026-12-01T00:00:00+09:00',
-        older_expired: true,
-      },
-    },
-    once: true,
-  } as const;
-
   async function signedInShell(): Promise<AppShell> {
     backend.fail({
       path: 'v2/terms/consent',
@@ -137,7 +125,7 @@ describe('the update gate and the terms consent at the root', () => {
     const shell = await signedInShell();
     await until(() => names(shell.navigator).join() === '/,/consent');
 
-    backend.fail(expiredReply);
+    backend.fail(expiredVersionOnce());
     await recheckVersion(shell);
     await until(() => names(shell.navigator).join() === '/app_update');
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -149,7 +137,7 @@ describe('the update gate and the terms consent at the root', () => {
   });
 
   it('holds a consent check made while expired until the update screen is lifted', async () => {
-    backend.fail(expiredReply);
+    backend.fail(expiredVersionOnce());
     const shell = await signedInShell();
     await until(() => backend.requests.some((request) => request.url.endsWith('v2/terms/consent')));
     await new Promise((resolve) => setTimeout(resolve, 100));

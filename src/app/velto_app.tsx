@@ -4,12 +4,26 @@ import type { DeviceServices } from '../platform/device/device_services';
 import { App } from './app';
 import { createAppShell, type AppShell, type AppShellOptions } from './app_shell';
 import type { Environment } from './environment';
-import { AppUpdateScreen } from './screen/app_update/app_update_screen';
+import { lazyScreen, PreloadScreens } from './screen/lazy_screen';
+import { splashNextScreens } from './screen/screen_arguments/shell_screen_arguments';
 import { SplashScreen } from './screen/splash/splash_screen';
+
+// Shown only while the running version is expired: loaded then, not at every start.
+const AppUpdateScreen = lazyScreen(() =>
+  import('./screen/app_update/app_update_screen').then((m) => m.AppUpdateScreen),
+);
 
 /** The home route: the splash screen, named "/" and without arguments. */
 export function splashHomeRoute(): AppRoute<unknown, unknown> {
-  return new AppRoute({ settings: { name: '/' }, builder: () => <SplashScreen /> });
+  return new AppRoute({
+    settings: { name: '/' },
+    builder: () => (
+      <>
+        <SplashScreen />
+        <PreloadScreens screens={splashNextScreens} />
+      </>
+    ),
+  });
 }
 
 function appUpdateRoute(): AppRoute<unknown, unknown> {

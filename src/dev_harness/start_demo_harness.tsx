@@ -1,6 +1,9 @@
 import type { AppController } from '../app/controller/app_controller';
 import { appControllerProvider } from '../app/controller/app_controller_provider';
-import { placeholderRoute } from '../app/screen/placeholder/placeholder_screen';
+import {
+  PlaceholderIntroCard,
+  placeholderRoute,
+} from '../app/screen/placeholder/placeholder_screen';
 import '../app/screen/placeholder/placeholder_screen.css';
 import { useNavigator } from '../platform/navigation/navigator_view';
 import { useProvider } from '../platform/state/provider_scope';
@@ -20,13 +23,7 @@ export function StartDemoHarness() {
         <h1 className="placeholder-app-bar__title">Velto</h1>
       </header>
       <main className="placeholder-body">
-        <section className="placeholder-card">
-          <p className="placeholder-card__eyebrow">VELTO</p>
-          <p className="placeholder-card__title">インフルエンサー向けアプリ</p>
-          <p className="placeholder-card__text">
-            キャンペーンを探して応募し、来店から完了報告までをこのアプリで進められます。
-          </p>
-        </section>
+        <PlaceholderIntroCard />
         <div className="placeholder-actions">
           <button
             type="button"

@@ -4,26 +4,9 @@ import { MultipartFileHelper } from '../app/helper/multipart_file_helper';
 import { MultipartVeltoApiClient } from '../app/repository/api/multipart_velto_api_client';
 import { WebCryptoSecureStorage } from '../platform/secure_storage/web_crypto_secure_storage';
 import './upload_harness.css';
+import type { PreparedImage, UploadHarnessWindow } from './upload_harness_api';
 
-/** What a browser test reads of one prepared image. */
-interface PreparedImage {
-  bytes: number[];
-  fileName: string;
-  contentType: string;
-  fileType: string | null;
-  resized: boolean;
-  before: [number, number] | null;
-  after: [number, number] | null;
-}
-
-interface UploadHarnessApi {
-  prepare(bytes: number[], maxSide: number, fileName: string): Promise<PreparedImage>;
-  secureStorage: WebCryptoSecureStorage;
-}
-
-type HarnessWindow = Window & { __uploadHarness?: UploadHarnessApi };
-
-async function prepare(bytes: number[], maxSide: number, fileName: string) {
+async function prepare(bytes: number[], maxSide: number, fileName: string): Promise<PreparedImage> {
   const info = await MultipartFileHelper.createMultipartFileWithoutExif(
     maxSide,
     'image',
@@ -50,7 +33,7 @@ async function prepare(bytes: number[], maxSide: number, fileName: string) {
   };
 }
 
-(window as HarnessWindow).__uploadHarness = {
+(window as unknown as UploadHarnessWindow).__uploadHarness = {
   prepare,
   secureStorage: new WebCryptoSecureStorage(),
 };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { IScreenArguments } from '../../components/inapp_navigation/i_screen_arguments';
 import { FakeExternalUriOpener } from '../../components/inapp_navigation/external_uri_opener';
 import { OutsideUriSchemes } from '../../components/inapp_navigation/outside_uri_schemes';
@@ -9,6 +9,9 @@ import { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 import { ScaffoldMessenger } from '../../platform/navigation/scaffold_messenger';
 import { currentEnvironment } from '../environment';
+import { InMemoryLaunchDarklyConnector } from '../feature/feature_toggle/in_memory_launch_darkly_client';
+import { LaunchDarklyConnectors } from '../feature/feature_toggle/launch_darkly_connectors';
+import { LaunchDarklyService } from '../feature/feature_toggle/launch_darkly_service';
 import type { PermissionHelper } from '../helper/permission_helper';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { IFirebaseRepository } from '../repository/firebase/firebase_repository';
@@ -346,5 +349,28 @@ describe('AppController permissions and the review gate', () => {
     await expect(controller.determineInAppReviewNavigation()).resolves.toBe(
       InAppReviewNavigationKind.Silent,
     );
+  });
+});
+
+describe('AppController feature flags', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts the flag client through the connector the build settings choose', async () => {
+    const connector = new InMemoryLaunchDarklyConnector();
+    connector.client.flags.set('campaign_list_column_count', 2);
+    const forSettings = vi.spyOn(LaunchDarklyConnectors, 'forSettings').mockReturnValue(connector);
+    const launchDarkly = new LaunchDarklyService();
+    new AppController({
+      environment,
+      devices: fakeDeviceServices(),
+      permissionHelper: {} as PermissionHelper,
+      launchDarkly,
+    }).initState();
+    await flush();
+    expect(forSettings).toHaveBeenCalledTimes(1);
+    expect(connector.starts.map((start) => start.mobileKey)).toEqual([
+      environment.launchDarklyMobileKey,
+    ]);
+    expect(launchDarkly.getIntFlag()).toBe(2);
   });
 });

@@ -28,7 +28,7 @@ import { recordError } from '../common_errors';
 import { appPackageInfo } from '../app_package_info';
 import type { Environment } from '../environment';
 import type { ILaunchDarklyConnector } from '../feature/feature_toggle/launch_darkly_client';
-import { InMemoryLaunchDarklyConnector } from '../feature/feature_toggle/in_memory_launch_darkly_client';
+import { LaunchDarklyConnectors } from '../feature/feature_toggle/launch_darkly_connectors';
 import { LaunchDarklyService } from '../feature/feature_toggle/launch_darkly_service';
 import type { IInAppEvent } from '../helper/inapp_event/inapp_event';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
@@ -58,7 +58,10 @@ export interface AppControllerDependencies {
   readonly externalUriOpener?: ExternalUriOpener;
   readonly createFirebase?: () => FirebaseRepository;
   readonly inAppReviewPlatform?: InAppReviewPlatform;
-  /** Starts the feature-flag client; an in-memory one (every flag at its default) when left out. */
+  /**
+   * Starts the feature-flag client; by default the service's SDK when the build carries its id,
+   * otherwise an in-memory one (every flag at its default).
+   */
   readonly launchDarklyConnector?: ILaunchDarklyConnector;
   readonly launchDarkly?: LaunchDarklyService;
   readonly routes?: ReadonlyMap<string, RouteFactory>;
@@ -143,7 +146,7 @@ export class AppController extends StateNotifier<AppState> {
     // Not awaited: the app runs on the flags' defaults until the client has started.
     void (deps.launchDarkly ?? LaunchDarklyService.instance).start({
       mobileKey: environment.launchDarklyMobileKey,
-      connector: deps.launchDarklyConnector ?? new InMemoryLaunchDarklyConnector(),
+      connector: deps.launchDarklyConnector ?? LaunchDarklyConnectors.forSettings(),
     });
     const remoteConfig = firebase.remoteConfig;
     this.#inAppReview.value = new InAppReviewRestrictor({

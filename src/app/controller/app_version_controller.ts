@@ -1,4 +1,4 @@
-import { SemVer } from 'semver';
+import SemVer from 'semver/classes/semver';
 import { Subscription } from 'rxjs';
 import { isRepositoryError } from '../../components/api_client/repository_error_mixin';
 import { SimpleRefreshController } from '../../components/refresh_provider/simple_refresh_controller';

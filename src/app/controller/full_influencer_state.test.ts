@@ -7,7 +7,11 @@ import type { JsonObject } from '../../../fake_backend/json';
 import { FullInfluencer } from '../entity/full_influencer';
 import { SnsConnectProviderKind } from '../entity/sns_connect_provider_kind';
 import { FullInfluencerState, FullInfluencerStateEx } from './full_influencer_state';
-import { InfluencerComplianceInfoKind } from './influencer_compliance_info_kind';
+import {
+  InfluencerComplianceInfoKind,
+  InfluencerComplianceInfoKindEx,
+} from './influencer_compliance_info_kind';
+import { InfluencerState } from './influencer_state';
 
 const valid: JsonObject = {
   realname: '山田花子',
@@ -35,6 +39,41 @@ describe('FullInfluencerState identity', () => {
     expect(stateOf().hashCode).toBe(stateOf().hashCode);
     expect(stateOf().equals(stateOf({ name: '別人' }))).toBe(false);
     expect(FullInfluencerState.empty().equals(stateOf())).toBe(false);
+  });
+});
+
+describe('text forms of the influencer view states', () => {
+  const influencer = FullInfluencer.fromJson(fullInfluencerJson(valid));
+  const connect = stateOf({ instagram: snsConnectJson() }).instagram!;
+
+  it.each([
+    {
+      value: FullInfluencerState.of(influencer),
+      text: `FullInfluencerState._internal(nullableSource: ${String(influencer)})`,
+    },
+    {
+      value: new InfluencerState(influencer),
+      text: `InfluencerState._internal(nullableSource: ${String(influencer)})`,
+    },
+    { value: connect, text: `SnsConnectState(source: ${String(connect.source)})` },
+    { value: InfluencerComplianceInfoKind.Bank, text: 'InfluencerComplianceInfoKind.Bank' },
+  ])('writes $text', ({ value, text }) => {
+    expect(String(value)).toBe(text);
+  });
+
+  it('fails the small view over no profile with its own type name', () => {
+    expect(() => new InfluencerState(null).name).toThrow(
+      'InfluencerStateのsourceが定義されていません',
+    );
+    expect(new InfluencerState(influencer).equals(new InfluencerState(influencer))).toBe(true);
+  });
+
+  it('labels the compliance items in the order the referral screens list them', () => {
+    expect(
+      InfluencerComplianceInfoKindEx.displayOrder.map((kind) =>
+        InfluencerComplianceInfoKindEx.label(kind),
+      ),
+    ).toEqual(['本名', '生年月日', '住所', '口座情報']);
   });
 });
 

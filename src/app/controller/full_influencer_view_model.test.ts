@@ -1,7 +1,10 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fullInfluencerJson } from '../../../fake_backend/fixtures/influencer_fixture';
-import { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
+import {
+  UnknownError,
+  UnsuccessfulStatusError,
+} from '../../components/api_client/api_client_error';
 import { ApiResponse } from '../../components/api_client/api_response';
 import { RefreshController } from '../../components/refresh_provider/refresh_controller';
 import { InMemoryClipboardService } from '../../platform/device/clipboard_service';
@@ -134,6 +137,19 @@ describe('FullInfluencerViewModel loading', () => {
     root.signIn(sessionA);
     await root.answer(hanako);
     expect(root.model.state.name).toBe('はなこ');
+  });
+
+  it('turns a profile reply that cannot be read into a load error to retry from', async () => {
+    root.signIn(sessionA);
+    await root.fail(new SyntaxError('the reply is not JSON'));
+    const { error } = root.refreshController.state;
+    expect(error).toBeInstanceOf(InfluencerGetError);
+    expect(error?.error).toBeInstanceOf(UnknownError);
+    expect(root.model.state.hasSource).toBe(false);
+    void root.refreshController.requestCleanRefresh();
+    await root.answer(hanako);
+    expect(root.model.state.name).toBe('はなこ');
+    expect(root.refreshController.state.error).toBeUndefined();
   });
 
   it("drops the replaced session's load that answers late", async () => {
@@ -289,6 +305,33 @@ describe('InfluencerNotifier', () => {
     await settle();
     expect(notifier.state.value?.contactEmail).toBe('new@example.test');
     expect(notifier.state.value?.equals(root.model.state)).toBe(true);
+  });
+
+  it("drops the signed-out account's profile, then takes the next account's", async () => {
+    root.signIn(sessionA);
+    await root.answer(hanako);
+    const notifier = notifierOf();
+    expect((await notifier.build()).name).toBe('はなこ');
+    root.signOut();
+    expect(notifier.state.value?.hasSource).toBe(false);
+    // A message for the gone account has nothing to merge into.
+    root.broker.post(new InfluencerUpdatedMessage({ email: { email: 'old@example.test' } }));
+    await settle();
+    expect(notifier.state.value?.hasSource).toBe(false);
+    root.signIn(sessionB);
+    await root.answer(taro);
+    expect(notifier.state.value?.name).toBe('たろう');
+    expect(notifier.state.value?.contactEmail).toBe(taro.contactEmail);
+  });
+
+  it('takes its first value from the view model as it stands once settled', async () => {
+    root.signIn(sessionA);
+    await root.answer(hanako);
+    const notifier = notifierOf();
+    const first = notifier.build();
+    root.signOut();
+    await first;
+    expect(notifier.state.value?.hasSource).toBe(false);
   });
 
   it('fails every read while not bound to the root', async () => {

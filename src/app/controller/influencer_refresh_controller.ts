@@ -1,8 +1,9 @@
+import { UnknownError } from '../../components/api_client/api_client_error';
 import { SimpleRefreshController } from '../../components/refresh_provider/simple_refresh_controller';
 import type { IInfluencerRepository } from '../repository/influencer_repository';
 import {
+  InfluencerGetError,
   isInfluencerGetError,
-  type InfluencerGetError,
   type InfluencerGetSuccess,
 } from '../repository/influencer_repository_get';
 
@@ -20,7 +21,17 @@ export function createInfluencerRefreshController(
   repository: () => IInfluencerRepository | Promise<IInfluencerRepository>,
 ): InfluencerRefreshController {
   return new SimpleRefreshController<InfluencerGetSuccess, InfluencerGetError>(
-    async () => (await repository()).get(),
+    async () => {
+      const current = await repository();
+      try {
+        return await current.get();
+      } catch (failure) {
+        if (isInfluencerGetError(failure)) throw failure;
+        // A reply that cannot be read (reported by the repository) would otherwise leave every
+        // screen without a profile and without an error to retry from.
+        throw new InfluencerGetError(new UnknownError(failure));
+      }
+    },
     { isError: isInfluencerGetError },
   );
 }

@@ -3,7 +3,6 @@ import type { Fault } from '../../../fake_backend/fault';
 import { setupFakeBackend } from '../../../fake_backend/node';
 import { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
 import { DateTime } from '../../components/utility/date_time';
-import { setLogger } from '../../components/logger/logger';
 import { fakeDeviceServices } from '../../platform/device/device_services';
 import { Environment } from '../environment';
 import { InfluencerGenderKind } from '../entity/influencer_gender_kind';
@@ -11,9 +10,9 @@ import { InfluencerProviderKind } from '../entity/influencer_provider_kind';
 import { LastSignInType } from '../entity/last_sign_in_type';
 import { Session } from '../entity/session';
 import type { IInAppEvent } from '../helper/inapp_event/inapp_event';
-import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
+import type { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { KeychainRepository } from '../repository/keychain_repository';
+import { captureReportsAndLog } from '../repository/repository_test_support';
 import { SessionCache } from '../repository/session_cache';
 import { SessionGetError, SessionGetErrorReason } from '../repository/session_get_error';
 import { SignInError, SignInErrorReason } from '../repository/sign_in_result';
@@ -28,10 +27,7 @@ const environment = Environment.fromSettings(import.meta.env);
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let logLines: string[];
 beforeEach(() => {
-  reporter = new InMemoryFirebaseCrashlyticsRepository();
-  IFirebaseCrashlyticsRepository.singleton = reporter;
-  logLines = [];
-  setLogger({ log: (line) => logLines.push(line) });
+  ({ reporter, logLines } = captureReportsAndLog());
   SessionCache.clear();
 });
 
@@ -85,6 +81,19 @@ describe('SessionState', () => {
       'SessionState(nullableSession: null, nullableError: SessionGetError（reason = SessionGetErrorReason.NotFound）)',
     );
     expect(String(SessionState.success(session))).not.toContain('t,');
+  });
+
+  it('names the failure reasons in their declared order', () => {
+    expect(SignInErrorReason.values.map(String)).toEqual([
+      'SignInErrorReason.Unauthorized',
+      'SignInErrorReason.Locked',
+      'SignInErrorReason.NotFound',
+      'SignInErrorReason.Unknown',
+    ]);
+    expect(SessionGetErrorReason.values.map(String)).toEqual([
+      'SessionGetErrorReason.NotFound',
+      'SessionGetErrorReason.StrageError',
+    ]);
   });
 });
 

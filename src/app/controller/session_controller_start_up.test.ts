@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '../../../fake_backend/node';
-import { setLogger } from '../../components/logger/logger';
 import { fakeDeviceServices } from '../../platform/device/device_services';
 import { SecureStorageError } from '../../platform/secure_storage/secure_storage';
 import { Environment } from '../environment';
 import { Session } from '../entity/session';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import { InfluencerNotExistMessage } from '../helper/inapp_message/influencer_not_exist_message';
-import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
+import type { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
+import { captureReportsAndLog } from '../repository/repository_test_support';
 import { SessionCache } from '../repository/session_cache';
 import { SessionGetErrorReason } from '../repository/session_get_error';
 import { SessionController } from './session_controller';
@@ -22,10 +21,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let logLines: string[];
 beforeEach(() => {
-  reporter = new InMemoryFirebaseCrashlyticsRepository();
-  IFirebaseCrashlyticsRepository.singleton = reporter;
-  logLines = [];
-  setLogger({ log: (line) => logLines.push(line) });
+  ({ reporter, logLines } = captureReportsAndLog());
   SessionCache.clear();
 });
 

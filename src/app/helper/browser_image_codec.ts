@@ -1,4 +1,5 @@
 import type { DecodedImage, ImageCodec, ImageOutputFormat } from './image_codec';
+import { ImageMetadataScanner } from './image_metadata_scanner';
 
 const mimeTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -20,12 +21,17 @@ export class BrowserImageCodec implements ImageCodec {
       type: mimeTypes[type] ?? 'application/octet-stream',
     });
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-    return new BitmapImage(bitmap);
+    // Orientations 5 to 8 turn the picture by a quarter.
+    const quarterTurned = type === 'jpg' && ImageMetadataScanner.jpegOrientation(bytes) >= 5;
+    return new BitmapImage(bitmap, quarterTurned);
   }
 }
 
 class BitmapImage implements DecodedImage {
-  constructor(private readonly bitmap: ImageBitmap) {}
+  constructor(
+    private readonly bitmap: ImageBitmap,
+    readonly quarterTurned: boolean,
+  ) {}
 
   get width(): number {
     return this.bitmap.width;

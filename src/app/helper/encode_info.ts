@@ -4,7 +4,10 @@ export class EncodeInfo {
   readonly bytes: Uint8Array;
   /** The format of `bytes` ("jpg", "png", "gif"); undefined for data of no known format. */
   readonly fileType: string | undefined;
-  /** Pixel count, width and height as decoded (upright), before scaling; absent when decoding failed. */
+  /**
+   * Pixel count, width and height as the data stores the picture (before its orientation is
+   * applied), before scaling; absent when decoding failed.
+   */
   readonly beforeResizeLength: number | undefined;
   readonly beforeResizeWidth: number | undefined;
   readonly beforeResizeHeight: number | undefined;

@@ -5,6 +5,11 @@ export type ImageOutputFormat = 'jpeg' | 'png';
 export interface DecodedImage {
   readonly width: number;
   readonly height: number;
+  /**
+   * Whether turning it upright took a quarter turn, so the data stores the picture with width
+   * and height swapped.
+   */
+  readonly quarterTurned?: boolean;
   /** The pixels scaled to the size given, encoded without any metadata. */
   encode(width: number, height: number, format: ImageOutputFormat): Promise<Uint8Array>;
   /** Frees the pixels. */

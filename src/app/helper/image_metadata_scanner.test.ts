@@ -55,4 +55,47 @@ describe('ImageMetadataScanner', () => {
   ] as const)('refuses %s', (_, bytes, format) => {
     expect(() => ImageMetadataScanner.assertClean(bytes, format)).toThrow(ImageMetadataScanError);
   });
+
+  /** An APP1 EXIF block whose IFD0 holds the given entries (tag, type, value), in either byte order. */
+  function exifWith(little: boolean, entries: [number, number, number][]): number[] {
+    const tiff = new DataView(new ArrayBuffer(8 + 2 + entries.length * 12 + 4));
+    tiff.setUint16(0, little ? 0x4949 : 0x4d4d);
+    tiff.setUint16(2, 42, little);
+    tiff.setUint32(4, 8, little);
+    tiff.setUint16(8, entries.length, little);
+    entries.forEach(([tag, type, value], i) => {
+      const at = 10 + i * 12;
+      tiff.setUint16(at, tag, little);
+      tiff.setUint16(at + 2, type, little);
+      tiff.setUint32(at + 4, 1, little);
+      tiff.setUint16(at + 8, value, little);
+    });
+    return segment(0xe1, [...ascii('Exif\0\0'), ...new Uint8Array(tiff.buffer)]);
+  }
+
+  it.each([
+    [
+      'little-endian orientation 6 after other tags',
+      jpeg(
+        exifWith(true, [
+          [0x010f, 2, 0],
+          [0x0112, 3, 6],
+        ]),
+      ),
+      6,
+    ],
+    [
+      'big-endian orientation 8 after an APP0',
+      jpeg(segment(0xe0, ascii('JFIF\0')), exifWith(false, [[0x0112, 3, 8]])),
+      8,
+    ],
+    ['no EXIF block', jpeg(segment(0xe0, ascii('JFIF\0'))), 1],
+    ['an XMP block only', jpeg(segment(0xe1, ascii('http://ns.adobe.com/xap/1.0/\0'))), 1],
+    ['an orientation out of range', jpeg(exifWith(true, [[0x0112, 3, 9]])), 1],
+    ['an orientation of the wrong type', jpeg(exifWith(true, [[0x0112, 4, 6]])), 1],
+    ['a TIFF header cut short', jpeg(segment(0xe1, [...ascii('Exif\0\0'), 0x49, 0x49])), 1],
+    ['PNG data', png(chunk('IHDR'), chunk('IEND')), 1],
+  ])('reads the JPEG orientation of %s', (_, bytes, expected) => {
+    expect(ImageMetadataScanner.jpegOrientation(bytes)).toBe(expected);
+  });
 });

@@ -40,16 +40,17 @@ class FakeCodec implements ImageCodec {
   closed = 0;
 
   constructor(
-    private readonly size: { width: number; height: number } | Error,
+    private readonly size: { width: number; height: number; quarterTurned?: boolean } | Error,
     private readonly output?: Uint8Array,
   ) {}
 
   async decode(): Promise<DecodedImage> {
     if (this.size instanceof Error) throw this.size;
-    const { width, height } = this.size;
+    const { width, height, quarterTurned } = this.size;
     return {
       width,
       height,
+      quarterTurned,
       encode: async (w, h, format) => {
         this.encodes.push({ width: w, height: h, format });
         return (
@@ -112,6 +113,26 @@ describe('MultipartFileHelper.createMultipartFileWithoutExif', () => {
       'encode by JpegEncoder.',
       'create multipart file. filetype = jpg, field = image, filename = profile_1.jpg',
     ]);
+  });
+
+  it('tells the sizes as stored, before a quarter turn, and encodes the upright picture', async () => {
+    // Stored 4032×3024 with orientation 6: decoded upright as 3024×4032.
+    const codec = new FakeCodec({ width: 3024, height: 4032, quarterTurned: true });
+    const { encodeInfo } = await helper(codec).helper.createMultipartFileWithoutExif(
+      1080,
+      'image',
+      'p',
+      { bytes: photo },
+    );
+    expect(codec.encodes).toEqual([{ width: 810, height: 1080, format: 'jpeg' }]);
+    expect(encodeInfo).toMatchObject({
+      beforeResizeWidth: 4032,
+      beforeResizeHeight: 3024,
+      afterResizeWidth: 1080,
+      afterResizeHeight: 810,
+      afterResizeLength: 1080 * 810,
+      resized: true,
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import {
   ImageProviderHelper,
   type ImageProvider,
 } from '../../components/utility/image_provider_helper';
+import { logger } from '../../components/logger/logger';
 import { MultipartFile } from '../repository/api/multipart_file';
 import { BrowserImageCodec } from './browser_image_codec';
 import { CanvasPngEncoder } from './canvas_png_encoder';
@@ -35,7 +36,7 @@ export interface MultipartFileHelperOptions<I> {
   codec: ImageCodec;
   /** Takes the pixels of an image from an image provider as PNG. */
   pngEncoder: PngEncoder<I>;
-  /** Where the diagnostic lines go. */
+  /** Where the diagnostic lines go; the app's logger by default. */
   print?: (line: string) => void;
 }
 
@@ -65,7 +66,7 @@ export class MultipartFileHelper<I = HTMLImageElement> {
   constructor(options: MultipartFileHelperOptions<I>) {
     this.#codec = options.codec;
     this.#pngEncoder = options.pngEncoder;
-    this.#print = options.print ?? ((line) => console.log(line));
+    this.#print = options.print ?? ((line) => logger.log(line));
   }
 
   /** The helper on the browser's codecs. */
@@ -151,7 +152,10 @@ export class MultipartFileHelper<I = HTMLImageElement> {
       this.#print(`decode by ${found}.`);
       const image = await this.#codec.decode(input, found);
       try {
-        const { width, height } = image;
+        // Sizes are told as the data stores the picture, before it is turned upright.
+        const turned = image.quarterTurned === true;
+        const width = turned ? image.height : image.width;
+        const height = turned ? image.width : image.height;
         if (!(width > 0 && height > 0)) throw new Error('the image has no pixels');
         Object.assign(sizes, {
           beforeResizeLength: width * height,
@@ -167,7 +171,9 @@ export class MultipartFileHelper<I = HTMLImageElement> {
         });
         const format: ImageOutputFormat = found === 'jpg' ? 'jpeg' : 'png';
         this.#print(format === 'jpeg' ? 'encode by JpegEncoder.' : 'encode by PngEncoder.');
-        const encoded = await image.encode(target.width, target.height, format);
+        const encoded = turned
+          ? await image.encode(target.height, target.width, format)
+          : await image.encode(target.width, target.height, format);
         // The last gate before the network: only well-formed data without metadata goes out.
         ImageMetadataScanner.assertClean(encoded, format);
         return new EncodeInfo({

@@ -71,12 +71,13 @@ export class InfluencerNotifier extends StateNotifier<AsyncValue<FullInfluencerS
     const future = this.#build();
     this.#future = future;
     future.then(
-      (value) => {
+      () => {
         this.#settled = true;
-        // The view model may have moved on since the first value was taken.
+        // The view model may have moved on since the first value was taken (a newer profile,
+        // or none after a sign-out); every first value comes from it.
         const current = this.oldModel.state;
         this.state = AsyncValue.data(
-          value.hasSource && current.hasSource ? FullInfluencerState.of(current.source) : value,
+          current.hasSource ? FullInfluencerState.of(current.source) : FullInfluencerState.empty(),
         );
       },
       (error: unknown) => {
@@ -94,10 +95,15 @@ export class InfluencerNotifier extends StateNotifier<AsyncValue<FullInfluencerS
       this.#broker.influencerUpdated.subscribe((message) => void this.#merge(message)),
     );
     this.#subscription.add(
-      model.stream.pipe(filter((state) => state.hasSource)).subscribe((state) => {
+      model.stream.subscribe((state) => {
         // Until the first value is settled, the first value is what counts.
         if (!this.#settled) return;
-        this.state = AsyncValue.data(FullInfluencerState.of(state.source));
+        if (state.hasSource) {
+          this.state = AsyncValue.data(FullInfluencerState.of(state.source));
+        } else if (this.state.value?.hasSource) {
+          // The session ended or changed: the previous account's profile must not stay on show.
+          this.state = AsyncValue.data(FullInfluencerState.empty());
+        }
       }),
     );
     return this.#traceOldRefreshControllerState(model, controller);

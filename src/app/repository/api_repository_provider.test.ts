@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupFakeBackend } from '../../../fake_backend/node';
-import { ClientClosedError } from '../../components/api_client/api_client_error';
+import {
+  ClientClosedError,
+  UnsuccessfulStatusError,
+} from '../../components/api_client/api_client_error';
 import { fakeDeviceServices } from '../../platform/device/device_services';
 import { provider } from '../../platform/state/provider';
 import { ProviderContainer } from '../../platform/state/provider_container';
@@ -23,8 +26,10 @@ import type { SessionProxyNotifier } from './session_proxy_notifier';
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
 
+let reporter: InMemoryFirebaseCrashlyticsRepository;
 beforeEach(() => {
-  IFirebaseCrashlyticsRepository.singleton = new InMemoryFirebaseCrashlyticsRepository();
+  reporter = new InMemoryFirebaseCrashlyticsRepository();
+  IFirebaseCrashlyticsRepository.singleton = reporter;
   SessionCache.clear();
 });
 
@@ -46,7 +51,11 @@ const probeProvider = apiRepositoryProvider((client) => new CampaignProbeReposit
 function scope() {
   const controller = new SessionController({
     environment,
-    appController: { showSplashScreen: async () => {}, containsSplashScreen: () => true, postEvent: () => {} },
+    appController: {
+      showSplashScreen: async () => {},
+      containsSplashScreen: () => true,
+      postEvent: () => {},
+    },
     firebase: { setUserId: async () => {} },
     facebookLogin: { logOut: async () => {} },
     packageInfo: async () => ({ packageName: 'jp.velto.app', version: '1.0.0', buildNumber: '1' }),
@@ -103,6 +112,47 @@ describe('apiRepositoryProvider', () => {
     const signedOut = container.read(probeProvider);
     expect(signedOut).not.toBe(signedIn);
     expect(await headersSentBy(signedOut)).toEqual([]);
+  });
+
+  it('on a 401 disposes the repository of every proxy and builds ones without session headers', async () => {
+    const otherProvider = apiRepositoryProvider((client) => new CampaignProbeRepository(client));
+    const { controller, container, proxy } = scope();
+    const otherProxy = container.read(
+      otherProvider.notifier,
+    ) as SessionProxyNotifier<CampaignProbeRepository>;
+    // Follows the broker from here on; nothing is kept yet, so the start-up read ends NotFound.
+    controller.initState();
+    await vi.waitFor(() => expect(controller.state.hasError).toBe(true));
+    await controller.signInLine({ accessToken: 'fake-line-token' });
+    await Promise.all([proxy.settled, otherProxy.settled]);
+    const signedIn = [container.read(probeProvider), container.read(otherProvider)];
+    backend.fail({ method: 'GET', path: 'v2/campaigns/3', status: 401 });
+    await expect(signedIn[0]!.getCampaign()).rejects.toBeInstanceOf(UnsuccessfulStatusError);
+    await vi.waitFor(() => expect(controller.state.hasSession).toBe(false));
+    await Promise.all([proxy.settled, otherProxy.settled]);
+    expect(signedIn.map((r) => r.disposals)).toEqual([1, 1]);
+    const signedOut = [container.read(probeProvider), container.read(otherProvider)];
+    expect(signedOut.some((r, i) => r === signedIn[i])).toBe(false);
+    for (const repository of signedOut) expect(await headersSentBy(repository)).toEqual([]);
+    controller.dispose();
+  });
+
+  it('builds the next repository even when the old one fails to dispose', async () => {
+    const { controller, container, proxy } = scope();
+    await proxy.settled;
+    const broken = container.read(probeProvider);
+    broken.dispose = () => {
+      throw new Error('already gone');
+    };
+    await controller.signInLine({ accessToken: 'fake-line-token' });
+    await proxy.settled;
+    const signedIn = container.read(probeProvider);
+    expect(signedIn).not.toBe(broken);
+    expect(await headersSentBy(signedIn)).toEqual(['access-token', 'uid', 'client', 'user-agent']);
+    await controller.signOut();
+    await proxy.settled;
+    expect(signedIn.disposals).toBe(1);
+    expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['already gone']);
   });
 
   it('keeps the repository when an equal session is set again', async () => {

@@ -13,8 +13,8 @@ import {
   CountersRepository,
   TodoCounterGetError,
 } from './counters_repository';
-import { IFirebaseCrashlyticsRepository } from './firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
+import type { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
+import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
@@ -22,23 +22,12 @@ const environment = Environment.fromSettings(import.meta.env);
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 
 beforeEach(() => {
-  reporter = new InMemoryFirebaseCrashlyticsRepository();
-  IFirebaseCrashlyticsRepository.singleton = reporter;
+  reporter = captureReports();
 });
 
 async function signedInRepository(): Promise<CountersRepository> {
-  const { headers } = await VeltoApiClient.anonymous(environment).post('v2/auth/line', {
-    body: { token: 'fake-line-token' },
-  });
-  return new CountersRepository(
-    new VeltoApiClient(environment, {
-      header: {
-        'Access-Token': headers['access-token'] ?? '',
-        Uid: headers.uid ?? '',
-        Client: headers.client ?? '',
-      },
-    }),
-  );
+  const header = await fakeBackendSessionHeaders(environment);
+  return new CountersRepository(new VeltoApiClient(environment, { header }));
 }
 
 async function countersOf(body: JsonObject): Promise<CountersGetSuccess> {

@@ -1,15 +1,11 @@
-import {
-  isApiClientError,
-  type IApiClientError,
-} from '../../components/api_client/api_client_error';
 import type { ApiResponse } from '../../components/api_client/api_response';
 import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
 import { DateTime } from '../../components/utility/date_time';
 import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
-import { recordError } from '../common_errors';
 import { JsonObjectHelper } from '../helper/json_object_helper';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
+import { decodeReplyObject, guardRepositoryCall } from './repository_call';
 
 /** A counters reply that cannot be read. */
 export class CountersReplyError extends Error {
@@ -87,14 +83,14 @@ export class CountersRepository implements ICountersRepository {
   constructor(private readonly client: VeltoApiClient) {}
 
   get(): Promise<CountersGetSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => CountersGetSuccess.fromJson(decodeObject(await this.client.get('v2/counters'))),
       (error) => new CountersGetError(error),
     );
   }
 
   getTodo(): Promise<TodoCounterGetSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () =>
         TodoCounterGetSuccess.fromJson(decodeObject(await this.client.get('v2/counters/todo'))),
       (error) => new TodoCounterGetError(error),
@@ -111,27 +107,6 @@ function asObject(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
 }
 
-/** Client errors become the call's error record; anything else is reported and passed on. */
-async function guard<T>(
-  run: () => Promise<T>,
-  wrap: (error: IApiClientError) => Error,
-): Promise<T> {
-  try {
-    return await run();
-  } catch (failure) {
-    if (isApiClientError(failure)) throw wrap(failure);
-    recordError(failure, failure instanceof Error ? failure.stack : undefined);
-    throw failure;
-  }
-}
-
 function decodeObject(response: ApiResponse): JsonObject {
-  let value: unknown;
-  try {
-    value = JSON.parse(response.body);
-  } catch (failure) {
-    throw new CountersReplyError('the reply is not JSON', { cause: failure });
-  }
-  if (!isJsonObject(value)) throw new CountersReplyError('the reply is not a JSON object');
-  return value;
+  return decodeReplyObject(response, CountersReplyError);
 }

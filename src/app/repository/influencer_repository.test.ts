@@ -21,9 +21,7 @@ import type { InfluencerUpdatedMessage } from '../helper/inapp_message/influence
 import { fakeXhrOverFetch } from './api/fake_upload_xhr';
 import { MultipartFile } from './api/multipart_file';
 import { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
-import { VeltoApiClient } from './api/velto_api_client';
-import { IFirebaseCrashlyticsRepository } from './firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
+import type { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
 import {
   InfluencerAddressData,
   InfluencerBankData,
@@ -38,6 +36,7 @@ import {
 import { InfluencerGenerateCommentError } from './influencer_repository_generate_comment';
 import { InfluencerPutError } from './influencer_repository_put';
 import { InfluencerUseCodeError } from './influencer_repository_referral_code';
+import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
@@ -51,8 +50,7 @@ let now: DateTime;
 let madeFiles: { fileName: string; field: string; maxSide: number }[];
 
 beforeEach(() => {
-  reporter = new InMemoryFirebaseCrashlyticsRepository();
-  IFirebaseCrashlyticsRepository.singleton = reporter;
+  reporter = captureReports();
   broker = new InAppMessageBroker();
   posted = [];
   broker.influencerUpdated.subscribe((message) => posted.push(message));
@@ -62,16 +60,8 @@ beforeEach(() => {
 });
 
 async function signedInRepository(): Promise<InfluencerRepository> {
-  const response = await VeltoApiClient.anonymous(environment).post('v2/auth/line', {
-    body: { token: 'fake-line-token' },
-  });
-  const { headers } = response;
   const client = new MultipartVeltoApiClient(environment, {
-    header: {
-      'Access-Token': headers['access-token'] ?? '',
-      Uid: headers.uid ?? '',
-      Client: headers.client ?? '',
-    },
+    header: await fakeBackendSessionHeaders(environment),
     xhr: fakeXhrOverFetch().factory,
   });
   return new InfluencerRepository(client, {

@@ -1,8 +1,4 @@
-import {
-  InvalidRequestError,
-  isApiClientError,
-  type IApiClientError,
-} from '../../components/api_client/api_client_error';
+import { InvalidRequestError } from '../../components/api_client/api_client_error';
 import type { ApiResponse } from '../../components/api_client/api_response';
 import { logger } from '../../components/logger/logger';
 import { DateTime } from '../../components/utility/date_time';
@@ -29,11 +25,13 @@ import type { MultipartFile } from './api/multipart_file';
 import type { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
 import { VeltoApiClient, type JsonBody } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
+import { decodeReplyObject, guardRepositoryCall } from './repository_call';
 import type {
   InfluencerAddressData,
   InfluencerBankData,
   InfluencerBasicData,
-  InfluencerProfileData} from './influencer_data';
+  InfluencerProfileData,
+} from './influencer_data';
 import {
   InfluencerEmailData,
   InfluencerImageData,
@@ -158,7 +156,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   get(): Promise<InfluencerGetSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => InfluencerGetSuccess.fromJson(decodeObject(await this.client.get(mePath))),
       (error) => new InfluencerGetError(error),
     );
@@ -229,7 +227,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   putUploadImageBytes(bytes: Uint8Array): Promise<InfluencerPutSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const fileName = `profile_${this.#now().millisecondsSinceEpoch}`;
         const file = await this.#createImageFile(bytes, 'image', fileName, profileImageMaxSide);
@@ -246,7 +244,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   postMyGenre(subGenres: readonly SearchSubGenre[]): Promise<InfluencerMyGenrePostSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         await this.client.post('v2/user_influencers/my_genres', {
           body: { sub_genres: subGenres.map((genre) => genre.id) },
@@ -258,7 +256,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   sendEmail(email: string): Promise<InfluencerSendEmailSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         await this.client.post('v2/influencer_contact_emails/send_email', { body: { email } });
         return InfluencerSendEmailSuccess.instance;
@@ -268,7 +266,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   verifyEmail(nonce: string): Promise<InfluencerVerifyEmailSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const json = decodeObject(
           await this.client.post('v2/influencer_contact_emails/verify', { body: { nonce } }),
@@ -282,7 +280,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   updateAttStatus(status: InfluencerAttStatus): Promise<InfluencerAttPostSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         await this.client.post('v2/user_influencers/me/ios_ad_statuses', { body: { status } });
         return InfluencerAttPostSuccess.instance;
@@ -292,7 +290,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   postSuspendedReports(stageHistoryId: number): Promise<InfluencerSuspendedReportsPostSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const json = decodeObject(
           await this.client.post('v2/suspended_influencer_reports', {
@@ -313,7 +311,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   createReferralCode(): Promise<InfluencerCreateCodeSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const json = decodeObject(await this.client.post('v2/influencer_referral_codes'));
         const holder = Object.hasOwn(json, 'influencer_referral_code')
@@ -334,7 +332,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   useReferralCode(code: string): Promise<InfluencerUseCodeSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         await this.client.post('v2/influencer_referral_codes/use', {
           body: { referral_code: code },
@@ -347,7 +345,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   postDeviceToken(token: string): Promise<InfluencerDevicesPostSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         await this.client.post('v2/user_influencers/me/devices', { body: { token } });
         logger.log('push token updated.');
@@ -358,7 +356,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   getLatestStage(): Promise<InfluencerLatestStageGetSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const json = decodeObject(
           await this.client.get('v2/influencer_stage_histories/latest_stage'),
@@ -370,7 +368,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 
   generateComment(input: ProfileGenerationInput): Promise<InfluencerGeneratedCommentSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const json = decodeObject(
           await this.client.post('v2/user_influencers/me/pr_text', {
@@ -424,7 +422,7 @@ export class InfluencerRepository implements IInfluencerRepository {
    * write; a reply that cannot be read afterwards is reported, and the write still succeeds.
    */
   #putJson(body: JsonBody, part: InfluencerUpdateParts): Promise<InfluencerPutSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const response = await this.client.put(mePath, { body });
         this.#post(part);
@@ -439,34 +437,8 @@ export class InfluencerRepository implements IInfluencerRepository {
   }
 }
 
-/** Runs an operation: client errors become its error record, anything else is reported and passed on. */
-async function guard<T>(
-  run: () => Promise<T>,
-  wrap: (error: IApiClientError) => Error,
-  { reportClientErrors = false }: { reportClientErrors?: boolean } = {},
-): Promise<T> {
-  try {
-    return await run();
-  } catch (failure) {
-    if (isApiClientError(failure)) {
-      const wrapped = wrap(failure);
-      if (reportClientErrors) recordError(wrapped, stackOf(failure));
-      throw wrapped;
-    }
-    recordError(failure, stackOf(failure));
-    throw failure;
-  }
-}
-
 function decodeObject(response: ApiResponse): JsonObject {
-  let value: unknown;
-  try {
-    value = JSON.parse(response.body);
-  } catch (failure) {
-    throw new InfluencerReplyError('the reply is not JSON', { cause: failure });
-  }
-  if (!isJsonObject(value)) throw new InfluencerReplyError('the reply is not a JSON object');
-  return value;
+  return decodeReplyObject(response, InfluencerReplyError);
 }
 
 /** The reply of an accepted write; null (after a report) when it is not a JSON object. */

@@ -5,8 +5,7 @@ import { InMemoryPreferencesStore } from '../../platform/device/preferences_stor
 import { MissionKind } from '../entity/mission_kind';
 import { Environment } from '../environment';
 import { VeltoApiClient } from './api/velto_api_client';
-import { IFirebaseCrashlyticsRepository } from './firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
+import type { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
 import {
   MissionGetError,
   MissionGetReferralError,
@@ -14,6 +13,7 @@ import {
   MissionRepository,
   missionIntroductionDisplayedKey,
 } from './mission_repository';
+import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
@@ -22,23 +22,13 @@ let reporter: InMemoryFirebaseCrashlyticsRepository;
 let preferences: InMemoryPreferencesStore;
 
 beforeEach(() => {
-  reporter = new InMemoryFirebaseCrashlyticsRepository();
-  IFirebaseCrashlyticsRepository.singleton = reporter;
+  reporter = captureReports();
   preferences = new InMemoryPreferencesStore();
 });
 
 async function signedInRepository(): Promise<MissionRepository> {
-  const { headers } = await VeltoApiClient.anonymous(environment).post('v2/auth/line', {
-    body: { token: 'fake-line-token' },
-  });
-  const client = new VeltoApiClient(environment, {
-    header: {
-      'Access-Token': headers['access-token'] ?? '',
-      Uid: headers.uid ?? '',
-      Client: headers.client ?? '',
-    },
-  });
-  return new MissionRepository(client, preferences);
+  const header = await fakeBackendSessionHeaders(environment);
+  return new MissionRepository(new VeltoApiClient(environment, { header }), preferences);
 }
 
 describe('MissionRepository.get', () => {

@@ -1,20 +1,16 @@
-import {
-  isApiClientError,
-  type IApiClientError,
-} from '../../components/api_client/api_client_error';
 import type { ApiResponse } from '../../components/api_client/api_response';
 import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
 import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
 import type { PreferencesStore } from '../../platform/device/preferences_store';
 import { provider } from '../../platform/state/provider';
 import { deviceServicesProvider } from '../app_providers';
-import { recordError } from '../common_errors';
 import { BeginnerMission } from '../entity/beginner_mission';
 import { MissionStatusReader } from '../entity/mission_status';
 import { ReferralMissionStatus } from '../entity/referral_mission_status';
 import type { VeltoApiClient } from './api/velto_api_client';
 import { apiRepositoryGenerator } from './api_repository_provider';
 import type { IRepository } from './i_repository';
+import { decodeReplyObject, guardRepositoryCall } from './repository_call';
 
 /** The device preference that records that the mission introduction was shown on this device. */
 export const missionIntroductionDisplayedKey = 'mission_introduction_displayed';
@@ -74,7 +70,7 @@ export class MissionRepository implements IMissionRepository {
   ) {}
 
   get(): Promise<MissionGetSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const json = decodeObject(await this.client.get(missionsPath));
         const mission = json.beginner_mission;
@@ -88,7 +84,7 @@ export class MissionRepository implements IMissionRepository {
   }
 
   getReferralMissionStatus(): Promise<MissionGetReferralSuccess> {
-    return guard(
+    return guardRepositoryCall(
       async () => {
         const json = decodeObject(await this.client.post(referralPath));
         return new MissionGetReferralSuccess(
@@ -122,26 +118,6 @@ export const missionRepositoryProvider = provider<IMissionRepository>(
   { name: 'missionRepositoryProvider', autoDispose: true },
 );
 
-async function guard<T>(
-  run: () => Promise<T>,
-  wrap: (error: IApiClientError) => Error,
-): Promise<T> {
-  try {
-    return await run();
-  } catch (failure) {
-    if (isApiClientError(failure)) throw wrap(failure);
-    recordError(failure, failure instanceof Error ? failure.stack : undefined);
-    throw failure;
-  }
-}
-
 function decodeObject(response: ApiResponse): JsonObject {
-  let value: unknown;
-  try {
-    value = JSON.parse(response.body);
-  } catch (failure) {
-    throw new MissionReplyError('the reply is not JSON', { cause: failure });
-  }
-  if (!isJsonObject(value)) throw new MissionReplyError('the reply is not a JSON object');
-  return value;
+  return decodeReplyObject(response, MissionReplyError);
 }

@@ -55,7 +55,7 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
     if (!this.mounted) return;
     const current = this.#live;
     this.#live = undefined;
-    if (current) this.#disposeRepository(current);
+    if (current) this.#disposeSafely(current);
     let next: R;
     try {
       next = await this.#update(controller, state);
@@ -65,7 +65,7 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
       return;
     }
     if (!this.mounted) {
-      this.#disposeRepository(next);
+      this.#disposeSafely(next);
       return;
     }
     this.#live = next;
@@ -79,7 +79,19 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
     this.#subscription?.unsubscribe();
     const current = this.#live;
     this.#live = undefined;
-    if (current) this.#disposeRepository(current);
+    if (current) this.#disposeSafely(current);
     super.dispose();
+  }
+
+  /**
+   * A repository that fails to dispose is reported; it must not stop the next session's
+   * repository from being built, nor the scope from ending.
+   */
+  #disposeSafely(repository: R): void {
+    try {
+      this.#disposeRepository(repository);
+    } catch (failure) {
+      recordError(failure, failure instanceof Error ? failure.stack : undefined);
+    }
   }
 }

@@ -6,10 +6,10 @@ import type { Session } from '../entity/session';
 
 /** Why a sign-in failed, as the login screen tells the user. */
 export const SignInErrorReason = defineEnum('SignInErrorReason', [
-  'Unknown',
   'Unauthorized',
   'Locked',
   'NotFound',
+  'Unknown',
 ]);
 export type SignInErrorReason = EnumValue<typeof SignInErrorReason>;
 

@@ -1,5 +1,6 @@
 import type { ChangeEvent, ReactNode } from 'react';
 import { AutoShrinkText } from './auto_shrink_text';
+import '../../components/view/check_box.css';
 import './confirm_item.css';
 
 export interface ConfirmItemProps {
@@ -16,7 +17,7 @@ export function ConfirmItem({ label, description, value, onChanged }: ConfirmIte
     <label className="confirm-item">
       <input
         type="checkbox"
-        className="confirm-item__box"
+        className="check-box confirm-item__box"
         checked={value === true}
         onChange={(event: ChangeEvent<HTMLInputElement>) => onChanged(event.target.checked)}
       />

@@ -46,16 +46,13 @@ export class InvalidUriError extends IApiClientError {
   }
 }
 
-/** The request never got an answer: no network, refused, name lookup failed, or not sendable. */
-export class InvalidRequestError extends IApiClientError {
-  override readonly name = 'InvalidRequestError';
-
+/** A failure below the client while sending to `uri`; the failure is kept as `exception` and `cause`. */
+abstract class TransportFailureError extends IApiClientError {
   constructor(
     readonly uri: string,
     readonly exception: unknown,
   ) {
     super(undefined, { cause: exception });
-    this.finish();
   }
 
   override toString(): string {
@@ -63,20 +60,23 @@ export class InvalidRequestError extends IApiClientError {
   }
 }
 
-/** A time-out raised below the client (the client sets none of its own). */
-export class TimeoutError extends IApiClientError {
-  override readonly name = 'TimeoutError';
+/** The request never got an answer: no network, refused, name lookup failed, or not sendable. */
+export class InvalidRequestError extends TransportFailureError {
+  override readonly name = 'InvalidRequestError';
 
-  constructor(
-    readonly uri: string,
-    readonly exception: unknown,
-  ) {
-    super(undefined, { cause: exception });
+  constructor(uri: string, exception: unknown) {
+    super(uri, exception);
     this.finish();
   }
+}
 
-  override toString(): string {
-    return `${this.name}（uri = ${redactText(this.uri)}, exception = ${failureText(this.exception)}）`;
+/** A time-out raised below the client (the client sets none of its own). */
+export class TimeoutError extends TransportFailureError {
+  override readonly name = 'TimeoutError';
+
+  constructor(uri: string, exception: unknown) {
+    super(uri, exception);
+    this.finish();
   }
 }
 

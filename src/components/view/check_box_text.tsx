@@ -1,4 +1,5 @@
 import type { ChangeEvent } from 'react';
+import './check_box.css';
 import './check_box_text.css';
 
 export interface CheckBoxTextProps {
@@ -37,7 +38,7 @@ export function CheckBoxText({
       <span className="check-box-text__box">
         <input
           type="checkbox"
-          className="check-box-text__input"
+          className="check-box check-box-text__input"
           checked={value}
           onChange={(event: ChangeEvent<HTMLInputElement>) => onChanged(event.target.checked)}
         />

@@ -150,7 +150,27 @@ export function entityRecordCodec(
   options: { readonly allowGenerated?: boolean } = {},
 ): { readonly read: EntityJsonReader; readonly assemble: RecordAssembler } {
   const names = slots.map((slot) => slot.name);
-  const type = options.allowGenerated === false ? undefined : generatedRecordType(proto, names);
+  if (options.allowGenerated === false) {
+    const assemble = loopAssembler(proto, names);
+    return { read: loopReader(entityName, slots, assemble), assemble };
+  }
+  // Made on first use: generating every entity's code at import time costs the start-up dearly,
+  // and most entities are neither read nor made before the first screen.
+  let codec: { readonly read: EntityJsonReader; readonly assemble: RecordAssembler } | undefined;
+  const made = () => (codec ??= generatedCodec(entityName, slots, proto, names));
+  return {
+    read: (json) => made().read(json),
+    assemble: (values) => made().assemble(values),
+  };
+}
+
+function generatedCodec(
+  entityName: string,
+  slots: readonly ReaderSlot[],
+  proto: object,
+  names: readonly string[],
+): { readonly read: EntityJsonReader; readonly assemble: RecordAssembler } {
+  const type = generatedRecordType(proto, names);
   const read = type === undefined ? undefined : generatedReader(entityName, slots, type.Record);
   if (type !== undefined && read !== undefined) return { read, assemble: type.assemble };
   const assemble = type?.assemble ?? loopAssembler(proto, names);

@@ -12,24 +12,11 @@ import type {
   InfluencerSnsConnectData,
 } from '../../repository/influencer_data';
 
-export interface InfluencerUpdateParts {
-  readonly basic?: InfluencerBasicData;
-  readonly address?: InfluencerAddressData;
-  readonly bank?: InfluencerBankData;
-  readonly profile?: InfluencerProfileData;
-  readonly image?: InfluencerImageData;
-  readonly snsConnect?: InfluencerSnsConnectData;
-  readonly email?: InfluencerEmailData;
-  readonly referralCode?: InfluencerReferralCodeData;
-  readonly referred?: InfluencerReferredData;
-  readonly campaignApply?: InfluencerCampaignApplyData;
-}
-
 /**
  * A write changed part of the signed-in influencer's profile; the writer sets the one part it
  * changed and the influencer's state holders merge it. Holds personal data: never log its contents.
  */
-export class InfluencerUpdatedMessage implements IInAppMessage, InfluencerUpdateParts {
+export class InfluencerUpdatedMessage implements IInAppMessage {
   readonly messageType = 'InfluencerUpdatedMessage';
   readonly basic?: InfluencerBasicData;
   readonly address?: InfluencerAddressData;
@@ -56,3 +43,6 @@ export class InfluencerUpdatedMessage implements IInAppMessage, InfluencerUpdate
     Object.freeze(this);
   }
 }
+
+/** The parts a write may set: every field of the message but its type. */
+export type InfluencerUpdateParts = Omit<InfluencerUpdatedMessage, 'messageType'>;

@@ -106,10 +106,13 @@ describe('MultipartVeltoApiClient request', () => {
     expect(made).toHaveLength(0);
   });
 
-  it('lets a session header replace the multipart content type, as the JSON client does', async () => {
+  it("keeps the body's multipart content type over a header that sets another", async () => {
     const { client, sent } = manualClient({ 'content-type': 'text/plain' });
     void client.putFiles('v2/user_influencers/me', [jpeg]).catch(() => undefined);
-    expect((await sent()).header('content-type')).toBe('text/plain');
+    const xhr = await sent();
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(xhr.header('content-type') ?? '');
+    expect(boundary).not.toBeNull();
+    expect(await xhr.body!.text()).toContain(`--${boundary![1]!}--`);
   });
 });
 
@@ -132,6 +135,19 @@ describe('MultipartVeltoApiClient progress', () => {
       [120, total],
       [total, total],
     ]);
+  });
+
+  it('reports the total on a 2xx answer when the transport never said the body was out', async () => {
+    const { client, sent } = manualClient();
+    const reports: number[] = [];
+    const pending = client.postFiles('v2/contacts/zendesk_uploads', [jpeg], {
+      onProgress: (count) => reports.push(count),
+    });
+    const xhr = await sent();
+    xhr.progress(10);
+    xhr.respond(200, '{}');
+    await pending;
+    expect(reports).toEqual([10, xhr.body!.size]);
   });
 
   it('reports the total once the body is out even when the transport told nothing before', async () => {

@@ -78,9 +78,10 @@ export class MultipartVeltoApiClient extends VeltoApiClient {
     }
     const signal = this.#closed.signal;
     if (signal.aborted) throw new ClientClosedError();
-    const body = request.finalize();
     const header = await raceClose(this.header, signal);
     for (const [name, value] of Object.entries(header ?? {})) request.setHeader(name, value);
+    // Laid out last: the body's own multipart type (with its boundary) is the one that can parse it.
+    const body = request.finalize();
     const raw = await sendUpload(
       this.#xhr,
       {

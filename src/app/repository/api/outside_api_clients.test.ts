@@ -10,8 +10,8 @@ import {
 import { setLogger } from '../../../components/logger/logger';
 import { Environment } from '../../environment';
 import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { IFirebaseCrashlyticsRepository } from '../firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
+import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
+import { captureReportsAndLog } from '../repository_test_support';
 import { ExternalApiClient } from './external_api_client';
 import { FacebookApiClient } from './facebook_api_client';
 import { TikTokApiClient } from './tiktok_api_client';
@@ -45,10 +45,7 @@ function stubFetch(answer: () => Promise<Response> | Response = () => new Respon
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let logLines: string[];
 beforeEach(() => {
-  reporter = new InMemoryFirebaseCrashlyticsRepository();
-  IFirebaseCrashlyticsRepository.singleton = reporter;
-  logLines = [];
-  setLogger({ log: (line) => logLines.push(line) });
+  ({ reporter, logLines } = captureReportsAndLog());
 });
 afterEach(() => setLogger({ log: () => {} }));
 

@@ -80,7 +80,7 @@ export class ProgressMultipartRequest {
     return this.chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
   }
 
-  /** Lays the body out and makes the content type multipart (unless a later header replaces it). */
+  /** Lays the body out and makes the content type multipart, whatever was set before. */
   finalize(): Blob {
     this.setHeader('content-type', this.contentType);
     return new Blob(this.chunks as Uint8Array<ArrayBuffer>[]);

@@ -6,8 +6,8 @@ import {
 } from '../../../components/api_client/api_client_error';
 import { Environment } from '../../environment';
 import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { IFirebaseCrashlyticsRepository } from '../firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
+import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
+import { captureReports, fakeBackendSessionHeaders } from '../repository_test_support';
 import { VeltoApiClient } from './velto_api_client';
 
 const backend = setupFakeBackend();
@@ -15,22 +15,12 @@ const environment = Environment.fromSettings(import.meta.env);
 
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 beforeEach(() => {
-  reporter = new InMemoryFirebaseCrashlyticsRepository();
-  IFirebaseCrashlyticsRepository.singleton = reporter;
+  reporter = captureReports();
 });
 
 async function signedInClient(): Promise<VeltoApiClient> {
-  const response = await VeltoApiClient.anonymous(environment).post('v2/auth/line', {
-    body: { token: 'fake-line-token' },
-  });
-  const { headers } = response;
-  return new VeltoApiClient(environment, {
-    header: Promise.resolve({
-      'Access-Token': headers['access-token'] ?? '',
-      Uid: headers.uid ?? '',
-      Client: headers.client ?? '',
-    }),
-  });
+  const headers = await fakeBackendSessionHeaders(environment);
+  return new VeltoApiClient(environment, { header: Promise.resolve(headers) });
 }
 
 describe('VeltoApiClient against the fake backend', () => {

@@ -13,8 +13,8 @@ import { setLogger } from '../../../components/logger/logger';
 import { Environment } from '../../environment';
 import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
 import type { InfluencerNotExistMessage } from '../../helper/inapp_message/influencer_not_exist_message';
-import { IFirebaseCrashlyticsRepository } from '../firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
+import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
+import { captureReportsAndLog } from '../repository_test_support';
 import { VeltoApiClient, type FetchFunction } from './velto_api_client';
 
 const environment = Environment.fromSettings(import.meta.env);
@@ -67,10 +67,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let logLines: string[];
 beforeEach(() => {
-  reporter = new InMemoryFirebaseCrashlyticsRepository();
-  IFirebaseCrashlyticsRepository.singleton = reporter;
-  logLines = [];
-  setLogger({ log: (line) => logLines.push(line) });
+  ({ reporter, logLines } = captureReportsAndLog());
 });
 afterEach(() => {
   setLogger({ log: () => {} });

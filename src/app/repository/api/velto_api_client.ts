@@ -2,9 +2,8 @@ import {
   ClientClosedError,
   InvalidRequestError,
   InvalidUriError,
-  UnsuccessfulStatusError,
 } from '../../../components/api_client/api_client_error';
-import { ApiResponse } from '../../../components/api_client/api_response';
+import type { ApiResponse } from '../../../components/api_client/api_response';
 import {
   encodePathText,
   encodeQueryText,
@@ -12,12 +11,8 @@ import {
   type QueryMap,
 } from '../../../components/api_client/query_encoding';
 import { mapTransportFailure } from '../../../components/api_client/transport_failure';
-import { logger } from '../../../components/logger/logger';
-import { redactBodyText, redactText } from '../../../components/logger/secret_redaction';
-import { recordError } from '../../common_errors';
 import type { Environment } from '../../environment';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { InfluencerNotExistMessage } from '../../helper/inapp_message/influencer_not_exist_message';
+import { answerResponse } from './answer_response';
 
 /** Extra request headers, e.g. the session headers. */
 export type HeaderMap = Readonly<Record<string, string>>;
@@ -185,20 +180,10 @@ export class VeltoApiClient {
     response.headers.forEach((value, name) => {
       headers[name] = value;
     });
-    const answer = new ApiResponse(response.status, headers, bytes, { method, url });
-    const status = answer.statusCode;
-    logger.log(`API: ${method} ${redactText(url)} ${status}`);
-    if (status >= 200 && status < 300) return answer;
-    const error = new UnsuccessfulStatusError(answer);
-    if (status === 401) InAppMessageBroker.instance.post(new InfluencerNotExistMessage());
-    if (status >= 500) {
-      recordError(new Error('5xx error found.'), new Error().stack, {
-        statusCode: status,
-        url: redactText(url),
-        body: redactBodyText(answer.body),
-      });
-    }
-    throw error;
+    return answerResponse(
+      { method, url, status: response.status, headers, bytes },
+      { postsInfluencerNotExist: true },
+    );
   }
 }
 

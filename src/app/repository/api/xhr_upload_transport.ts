@@ -96,6 +96,8 @@ export function sendUpload(
           );
           return;
         }
+        // A 2xx answer means the server has the whole body, even if no upload event said so.
+        if (xhr.status >= 200 && xhr.status < 300 && !settled) request.onSentAll();
         const bytes =
           xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array();
         const answer: RawAnswer = {

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { recordError } from '../../common_errors';
+import type { DynamicLinkBuilder, DynamicLinkSocialOptions } from './dynamic_link_builder';
 import type { IDynamicLinksClient } from './dynamic_links_client';
 import type { IFirebaseApp } from './firebase_app';
 import { FirebaseComponentMixin } from './firebase_component_mixin';
@@ -24,7 +25,11 @@ export class FirebaseDynamicLinkRepository extends FirebaseComponentMixin<
   readonly #initialLink: Promise<URL | undefined>;
   #completeInitialLink!: (link: URL | undefined) => void;
 
-  constructor(initialization: Promise<IFirebaseApp>) {
+  constructor(
+    initialization: Promise<IFirebaseApp>,
+    /** Makes share links; none where the repository only resolves links. */
+    private readonly builder?: DynamicLinkBuilder,
+  ) {
     super(initialization);
     this.#initialLink = new Promise((resolve) => {
       this.#completeInitialLink = resolve;
@@ -51,6 +56,19 @@ export class FirebaseDynamicLinkRepository extends FirebaseComponentMixin<
     client.onLink((link) => this.#links.next(link));
     this.#completeInitialLink(initial);
     return client;
+  }
+
+  /**
+   * A share link to `path` on the first web host, with its preview. It needs no hosted service:
+   * the link is built in its long form.
+   */
+  async generateDynamicLink(
+    path: string,
+    socialTitle: string,
+    options: DynamicLinkSocialOptions = {},
+  ): Promise<URL> {
+    if (!this.builder) throw new Error('This repository was made without a share-link builder');
+    return this.builder.generateDynamicLink(path, socialTitle, options);
   }
 
   /** The deep link inside `dynamicLink`; fails with `DynamicLinkNotFoundException` when there is none. */

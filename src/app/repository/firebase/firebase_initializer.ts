@@ -2,18 +2,30 @@ import type { BuildSettings, Environment } from '../../environment';
 import { FirebaseWebConfig } from './firebase_web_config';
 import type { IHostedFirebaseApp } from './hosted_firebase_app';
 import { InMemoryFirebaseApp } from './in_memory_firebase_app';
+import { LinkParameterDynamicLinksClient } from './link_parameter_dynamic_links_client';
 
 export const FirebaseInitializer = {
   /**
    * The hosted service of this build: the web SDK when the settings carry its configuration,
    * in-memory clients otherwise (tests and the local run). The SDK is loaded only when used.
+   * Dynamic links are read from their "link" parameter either way: the web has no SDK for them,
+   * and reading one needs no service.
    */
   async initialize(
     environment: Environment,
     settings: BuildSettings = import.meta.env,
   ): Promise<IHostedFirebaseApp> {
     const config = FirebaseWebConfig.fromSettings(settings);
-    if (!config) return new InMemoryFirebaseApp();
+    if (!config) {
+      const app = new InMemoryFirebaseApp();
+      return {
+        remoteConfig: app.remoteConfig,
+        analytics: app.analytics,
+        messaging: app.messaging,
+        crashReporter: app.crashReporter,
+        dynamicLinks: new LinkParameterDynamicLinksClient(environment.customUrlSchemes),
+      };
+    }
     const { initializeFirebaseWebApp } = await import('./firebase_web_app');
     return initializeFirebaseWebApp(config, environment.customUrlSchemes);
   },

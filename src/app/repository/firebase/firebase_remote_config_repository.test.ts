@@ -76,6 +76,29 @@ describe('FirebaseRemoteConfigRepository getters', () => {
     expect(client.listenerCount).toBe(1);
   });
 
+  it('answers the defaults when the first fetch outlasts the 30 s time-out, then fetches again', async () => {
+    vi.useFakeTimers();
+    try {
+      const client = new InMemoryRemoteConfigClient({ use_review_api: true });
+      const fetchAndActivate = client.fetchAndActivate.bind(client);
+      const fetch = vi
+        .spyOn(client, 'fetchAndActivate')
+        .mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+      const repository = new FirebaseRemoteConfigRepository(appWith(client));
+      let first: boolean | undefined;
+      void repository.useReviewApi().then((value) => (first = value));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(first).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(first).toBe(false);
+      fetch.mockImplementation(fetchAndActivate);
+      await expect(repository.useReviewApi()).resolves.toBe(true);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sets the in-code defaults, a 30 s fetch time-out and a 1 h minimum interval', async () => {
     const client = new InMemoryRemoteConfigClient();
     await new FirebaseRemoteConfigRepository(appWith(client)).ensureFirebaseComponentAvailable();

@@ -48,6 +48,34 @@ export const remoteConfigDefaults = Object.freeze({
 const fetchTimeoutMillis = 30_000;
 const minimumFetchIntervalMillis = 3_600_000;
 
+/** The first fetch did not end within the fetch time-out; the getters answer their defaults. */
+export class RemoteConfigFetchTimeoutError extends Error {
+  override readonly name = 'RemoteConfigFetchTimeoutError';
+
+  constructor() {
+    super(`Remote config fetch did not finish within ${fetchTimeoutMillis} ms`);
+  }
+}
+
+/**
+ * The client's fetch, bounded by the fetch time-out even where the client does not keep it, so a
+ * getter never waits longer than that.
+ */
+async function fetchWithinTimeout(client: IRemoteConfigClient): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RemoteConfigFetchTimeoutError()), fetchTimeoutMillis);
+  });
+  const fetching = client.fetchAndActivate();
+  // A fetch that ends after the deadline is nobody's business any more.
+  fetching.catch(() => undefined);
+  try {
+    await Promise.race([fetching, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Switches and settings the operator changes without a release. Every getter gives the key's
  * in-code default while the hosted service is not available.
@@ -71,7 +99,7 @@ export class FirebaseRemoteConfigRepository extends FirebaseComponentMixin<
     const client = app.remoteConfig;
     await client.setDefaults(remoteConfigDefaults);
     await client.setSettings({ fetchTimeoutMillis, minimumFetchIntervalMillis });
-    await client.fetchAndActivate();
+    await fetchWithinTimeout(client);
     // Only after a successful first fetch: a failed creation is tried again and must not listen twice.
     client.onConfigUpdate((update) => {
       client.activate().then(

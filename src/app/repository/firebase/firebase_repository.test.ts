@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../environment';
 import type { FirebaseCloudMessageInfo } from '../../entity/firebase_cloud_message';
 import { DynamicLinkBuilder } from './dynamic_link_builder';
+import { FirebaseApp } from './firebase_app';
 import { IFirebaseCrashlyticsRepository } from './firebase_crashlytics_repository';
 import { FirebaseMessagingRepository } from './firebase_messaging_repository';
 import { IFirebaseRepository } from './firebase_repository';
@@ -147,6 +148,21 @@ describe('DynamicLinkBuilder', () => {
     expect(link.searchParams.has('si')).toBe(false);
     expect(link.searchParams.has('sd')).toBe(false);
     expect(link.searchParams.get('link')).toBe(`https://${environment.deepLinkHost}/x`);
+  });
+});
+
+describe('FirebaseDynamicLinkRepository.generateDynamicLink', () => {
+  it('makes share links without the hosted service, which resolve back to their deep link', async () => {
+    const firebase = IFirebaseRepository.create(environment, {
+      initialization: FirebaseApp.unavailable() as Promise<InMemoryFirebaseApp>,
+    });
+    const link = await firebase.dynamicLink.generateDynamicLink('/campaign/9', 'カフェ', {
+      socialDescription: 'c'.repeat(51),
+    });
+    expect(link.origin).toBe(environment.firebaseDynamicLinkHost);
+    expect(link.searchParams.get('sd')).toBe('c'.repeat(50));
+    const resolved = await new LinkParameterDynamicLinksClient(['veltobase']).resolveLink(link);
+    expect(resolved?.href).toBe(`https://${environment.deepLinkHost}/campaign/9`);
   });
 });
 

@@ -29,13 +29,13 @@ export class FirebaseRepository {
   readonly dynamicLinkBuilder: DynamicLinkBuilder;
 
   constructor(environment: Environment, initialization: Promise<IHostedFirebaseApp>) {
+    this.dynamicLinkBuilder = new DynamicLinkBuilder(environment);
     this.analytics = new FirebaseAnalyticsRepository(initialization);
     this.messaging = new FirebaseMessagingRepository(initialization);
-    this.dynamicLink = new FirebaseDynamicLinkRepository(initialization);
+    this.dynamicLink = new FirebaseDynamicLinkRepository(initialization, this.dynamicLinkBuilder);
     this.crashlytics = new FirebaseCrashlyticsRepository(initialization);
     // Created now, but its client waits for the first read (the store-review gate's, at start).
     this.remoteConfig = new FirebaseRemoteConfigRepository(initialization);
-    this.dynamicLinkBuilder = new DynamicLinkBuilder(environment);
   }
 
   /** Sets the user in analytics and crash reports at once; an absent or negative id goes nowhere. */

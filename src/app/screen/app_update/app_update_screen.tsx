@@ -79,17 +79,16 @@ export function AppUpdateScreen() {
               >
                 {AppUpdateTexts.update}
               </VeltoButton>
-              <p className="app-update-screen__note velto-text-body-small">
+              {/* The whole note is the tap target; only "こちら" is underlined. */}
+              <button
+                type="button"
+                className="app-update-screen__note velto-text-body-small"
+                onClick={() => void versions.refreshController.requestCleanRefresh()}
+              >
                 {AppUpdateTexts.noteBefore}
-                <button
-                  type="button"
-                  className="app-update-screen__note-link"
-                  onClick={() => void versions.refreshController.requestCleanRefresh()}
-                >
-                  {AppUpdateTexts.noteLink}
-                </button>
+                <span className="app-update-screen__note-link">{AppUpdateTexts.noteLink}</span>
                 {AppUpdateTexts.noteAfter}
-              </p>
+              </button>
             </div>
           </div>
         )}

@@ -20,6 +20,19 @@ export function placeholderRoute(args: PlaceholderScreenArguments): AppRoute<unk
   }) as AppRoute<unknown, unknown>;
 }
 
+/** The app's introduction, as the stand-in screens show it. */
+export function PlaceholderIntroCard() {
+  return (
+    <section className="placeholder-card">
+      <p className="placeholder-card__eyebrow">VELTO</p>
+      <p className="placeholder-card__title">インフルエンサー向けアプリ</p>
+      <p className="placeholder-card__text">
+        キャンペーンを探して応募し、来店から完了報告までをこのアプリで進められます。
+      </p>
+    </section>
+  );
+}
+
 function PlaceholderScreen({ args }: { args: PlaceholderScreenArguments }) {
   const navigator = useNavigator();
   const messenger = useProvider(scaffoldMessengerProvider);
@@ -73,13 +86,7 @@ function PlaceholderScreen({ args }: { args: PlaceholderScreenArguments }) {
         <h1 className="placeholder-app-bar__title">{args.title}</h1>
       </header>
       <main className="placeholder-body">
-        <section className="placeholder-card">
-          <p className="placeholder-card__eyebrow">VELTO</p>
-          <p className="placeholder-card__title">インフルエンサー向けアプリ</p>
-          <p className="placeholder-card__text">
-            キャンペーンを探して応募し、来店から完了報告までをこのアプリで進められます。
-          </p>
-        </section>
+        <PlaceholderIntroCard />
         <div className="placeholder-actions">
           <button type="button" className="placeholder-button" onClick={openNext}>
             次の画面へ

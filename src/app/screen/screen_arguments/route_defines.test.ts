@@ -131,7 +131,8 @@ describe('link parameters', () => {
 
   it.each([
     ['/create_influencer_contact_email', undefined],
-    ['/create_influencer_contact_email?nonce=', ''],
+    ['/create_influencer_contact_email?nonce=', undefined],
+    ['/create_influencer_contact_email?nonce=&nonce=n2', undefined],
     ['/create_influencer_contact_email?nonce=a%2Bb', 'a+b'],
   ])('%s opens the e-mail settings with nonce %j', async (path, nonce) => {
     const record = (await router.handlePath(path)) as SettingsEmailScreenArguments;

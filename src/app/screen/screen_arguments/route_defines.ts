@@ -46,8 +46,10 @@ function pickupQuery(parameters: RouteParameters): Map<string, PickupQueryValue>
   return query;
 }
 
+/** An empty nonce verifies nothing: the settings open as without one. */
 function emailSettings(parameters: RouteParameters): SettingsEmailScreenArguments {
-  return new SettingsEmailScreenArguments(RouteParametersEx.first(parameters, 'nonce'));
+  const nonce = RouteParametersEx.first(parameters, 'nonce');
+  return new SettingsEmailScreenArguments(nonce === '' ? undefined : nonce);
 }
 
 /**

@@ -2,14 +2,26 @@ import { createElement, type ReactNode } from 'react';
 import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
 import { AppRoute } from '../../../platform/navigation/app_route';
 import type { SignUpData } from './stand_in/sign_up_data';
-import { LoginScreen } from '../login/login_screen';
-import { SignupScreen } from '../sign_up/signup_screen';
+import { lazyScreen } from '../lazy_screen';
 import { SplashScreen } from '../splash/splash_screen';
-import { HomeScreen } from '../home/home_screen';
-import { ConsentScreen } from '../terms/consent_screen';
-import { TutorialScreen } from '../tutorial/tutorial_screen';
 import type { LoginScreenResponse } from './login_screen_response';
 import { NoParamsScreenArguments } from './screen_arguments_base';
+
+// The splash is the first screen and comes with the start-up code; the others load when shown.
+const LoginScreen = lazyScreen(() => import('../login/login_screen').then((m) => m.LoginScreen));
+const SignupScreen = lazyScreen(() =>
+  import('../sign_up/signup_screen').then((m) => m.SignupScreen),
+);
+const HomeScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreen));
+const ConsentScreen = lazyScreen(() =>
+  import('../terms/consent_screen').then((m) => m.ConsentScreen),
+);
+const TutorialScreen = lazyScreen(() =>
+  import('../tutorial/tutorial_screen').then((m) => m.TutorialScreen),
+);
+
+/** Where the splash hands on to: fetched while the splash reads the session, so they draw at once. */
+export const splashNextScreens = [LoginScreen, HomeScreen] as const;
 
 export class SplashScreenArguments extends NoParamsScreenArguments {
   static readonly instance = new SplashScreenArguments();

@@ -18,7 +18,8 @@ export function TermText({ agreed, onChanged }: TermTextProps) {
   const app = useProvider(appControllerProvider.notifier);
   const terms = useStateNotifier(useProvider(termViewModelProvider.notifier));
   const open = (url: string | undefined, loadingText: string): void => {
-    if (url === undefined) void app.showErrorDialog(loadingText);
+    // A reply without the address leaves it empty: nothing to open yet, as before the load.
+    if (url === undefined || url === '') void app.showErrorDialog(loadingText);
     else void app.openUrl(url, { mode: 'inAppBrowserView' });
   };
   return (

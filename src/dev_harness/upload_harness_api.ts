@@ -1,0 +1,23 @@
+import type { WebCryptoSecureStorage } from '../platform/secure_storage/web_crypto_secure_storage';
+
+/** What a browser test reads of one prepared image. */
+export interface PreparedImage {
+  bytes: number[];
+  fileName: string;
+  contentType: string;
+  fileType: string | null;
+  resized: boolean;
+  before: [number, number] | null;
+  after: [number, number] | null;
+}
+
+/** What the upload harness puts on the page's window for browser tests. */
+export interface UploadHarnessApi {
+  prepare(bytes: number[], maxSide: number, fileName: string): Promise<PreparedImage>;
+  secureStorage: WebCryptoSecureStorage;
+}
+
+/** The window of a page showing the upload harness. */
+export interface UploadHarnessWindow {
+  __uploadHarness: UploadHarnessApi;
+}
