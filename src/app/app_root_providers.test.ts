@@ -152,6 +152,24 @@ describe('the app root holders', () => {
       '/offers/8',
     ]);
   });
+
+  it('gives the dialog service the app\'s captions and titles', async () => {
+    const root = shell();
+    root.start();
+    expect(root.appController.state.dialogBuilder).toBe(root.dialogs);
+    expect(root.dialogs.texts).toEqual({
+      okText: 'OK',
+      cancelText: 'キャンセル',
+      askTitle: '確認',
+      errorTitle: 'エラー',
+      pickTitle: '選択してください',
+      confirmTitle: '確認',
+      doNotShowAgainText: '次回以降表示しない',
+    });
+    void root.appController.showPickDialog(['A']);
+    const top = root.navigator.top!;
+    expect(JSON.stringify(top.builder(top))).toContain('選択してください');
+  });
 });
 
 describe('the update gate', () => {

@@ -5,6 +5,7 @@ import { ScaffoldMessenger } from '../platform/navigation/scaffold_messenger';
 import type { DeviceServices } from '../platform/device/device_services';
 import { ProviderContainer } from '../platform/state/provider_container';
 import { DialogBuilder } from '../components/view/dialog/dialog_builder';
+import type { DialogBuilderTexts } from '../components/view/dialog/dialog_builder_texts';
 import {
   deviceServicesProvider,
   rootNavigatorProvider,
@@ -40,6 +41,17 @@ export interface AppShell {
 
 type AnyRoute = AppRoute<unknown, unknown>;
 
+/** The captions the root gives the dialog service. */
+export const appDialogTexts: DialogBuilderTexts = Object.freeze({
+  okText: 'OK',
+  cancelText: 'キャンセル',
+  askTitle: '確認',
+  errorTitle: 'エラー',
+  pickTitle: '選択してください',
+  confirmTitle: '確認',
+  doNotShowAgainText: '次回以降表示しない',
+});
+
 /** The browser's permission APIs; Node has none, and there every permission goes unanswered. */
 function browserApis(): PermissionBrowserApis {
   return typeof globalThis.navigator === 'undefined' ? {} : globalThis.navigator;
@@ -69,7 +81,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
   const { environment, devices, history } = options;
   const navigator = new Navigator([options.firstRoute ?? options.homeRoute()]);
   const messenger = new ScaffoldMessenger();
-  const dialogs = new DialogBuilder({ navigator });
+  const dialogs = new DialogBuilder({ navigator, texts: appDialogTexts });
   const container: ProviderContainer = new ProviderContainer({
     overrides: [
       rootNavigatorProvider.overrideWithValue(navigator),

@@ -9,6 +9,7 @@ import { AppRoute } from '../platform/navigation/app_route';
 import { currentEnvironment } from './environment';
 import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
+import { animateThemeChanges } from './theme_change_animation';
 import { VeltoApp } from './velto_app';
 import { VeltoStartUp } from './startup/velto_start_up';
 import { ViewErrorBoundary } from './startup/view_error_boundary';
@@ -17,10 +18,11 @@ async function main(): Promise<void> {
   // Error hooks first: whatever fails from here on reaches the crash reporter.
   const startUp = VeltoStartUp.install(currentEnvironment(), window);
   // The palette follows the device's mode for the life of the page, set before the first paint.
-  new VeltoThemeController(
+  const theme = new VeltoThemeController(
     MediaQueryPlatformBrightness.fromWindow(window),
     document.documentElement,
   );
+  animateThemeChanges(theme, document.documentElement);
   // The fake backend is only in builds that use it; this branch is dropped from production builds.
   if (import.meta.env.VITE_FAKE_BACKEND === 'true') {
     const { startFakeBackendWorker } = await import('../../fake_backend/browser');

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { IScreenArguments } from '../../components/inapp_navigation/i_screen_arguments';
-import { FakeExternalUriOpener } from '../../components/inapp_navigation/external_uri_opener';
+import {
+  FakeExternalUriOpener,
+  type ExternalUriOpener,
+} from '../../components/inapp_navigation/external_uri_opener';
 import { OutsideUriSchemes } from '../../components/inapp_navigation/outside_uri_schemes';
 import { InAppReviewNavigationKind } from '../../components/utility/in_app_review_navigation_kind';
 import { DialogBuilder } from '../../components/view/dialog/dialog_builder';
@@ -8,6 +11,8 @@ import { fakeDeviceServices } from '../../platform/device/device_services';
 import { AppRoute } from '../../platform/navigation/app_route';
 import { Navigator } from '../../platform/navigation/navigator';
 import { ScaffoldMessenger } from '../../platform/navigation/scaffold_messenger';
+import { provider } from '../../platform/state/provider';
+import { ProviderContainer } from '../../platform/state/provider_container';
 import { currentEnvironment } from '../environment';
 import { InMemoryLaunchDarklyConnector } from '../feature/feature_toggle/in_memory_launch_darkly_client';
 import { LaunchDarklyConnectors } from '../feature/feature_toggle/launch_darkly_connectors';
@@ -39,6 +44,7 @@ function home(tabIndex = 0): HomeScreenArguments {
 
 interface SetUpOptions {
   granted?: boolean;
+  opener?: ExternalUriOpener;
 }
 
 function setUp(first: readonly IScreenArguments[] = [], options: SetUpOptions = {}) {
@@ -46,6 +52,7 @@ function setUp(first: readonly IScreenArguments[] = [], options: SetUpOptions = 
   const opener = new FakeExternalUriOpener((uri) =>
     OutsideUriSchemes.isAllowed(uri.protocol.slice(0, -1)),
   );
+  const devices = fakeDeviceServices();
   const settingsOpened: string[] = [];
   const permissionHelper = {
     checkGallery: async () => options.granted ?? true,
@@ -53,9 +60,9 @@ function setUp(first: readonly IScreenArguments[] = [], options: SetUpOptions = 
   } as unknown as PermissionHelper;
   const controller = new AppController({
     environment,
-    devices: fakeDeviceServices(),
+    devices,
     permissionHelper,
-    externalUriOpener: opener,
+    externalUriOpener: options.opener ?? opener,
     openAppSettings: async () => {
       settingsOpened.push('settings');
     },
@@ -90,7 +97,15 @@ function setUp(first: readonly IScreenArguments[] = [], options: SetUpOptions = 
     names,
     errorDialogs,
     settingsOpened,
+    devices,
   };
+}
+
+/** The texts of the dialog on top, as its view would show them. */
+function topDialogText(navigator: Navigator): string {
+  const top = navigator.top!;
+  expect(top.kind).toBe('dialog');
+  return JSON.stringify(top.builder(top));
 }
 
 afterEach(() => {
@@ -372,5 +387,93 @@ describe('AppController feature flags', () => {
       environment.launchDarklyMobileKey,
     ]);
     expect(launchDarkly.getIntFlag()).toBe(2);
+  });
+});
+
+describe.each([
+  [
+    'checkGalleryPermission',
+    'アルバムから選択できません。',
+    'アルバムから写真を選択するために、設定で写真へのアクセスを許可してください',
+  ],
+  [
+    'checkCameraPermission',
+    'カメラを使用できません',
+    '写真を撮影するために、設定でカメラへのアクセスを許可してください',
+  ],
+] as const)('AppController.%s when access is refused', (method, title, message) => {
+  it.each([
+    ['OK', true, ['settings']],
+    ['cancel', false, []],
+    ['a dismissal', undefined, []],
+  ])('asks with its own texts; %s gives false', async (_answer, answer, opened) => {
+    const { controller, navigator, settingsOpened } = setUp([home()], { granted: false });
+    const checked = controller[method]();
+    await flush();
+    const text = topDialogText(navigator);
+    expect(text).toContain(title);
+    expect(text).toContain(message);
+    navigator.close(navigator.top!, answer);
+    await expect(checked).resolves.toBe(false);
+    expect(settingsOpened).toEqual(opened);
+  });
+});
+
+describe('AppController.openUrl', () => {
+  it('opens a link outside the app by default and in the in-app browser when asked', async () => {
+    const { controller, opener, devices, navigator } = setUp([home()]);
+    await controller.openUrl('https://example.com/a');
+    await controller.openUrl('https://example.com/b', { mode: 'inAppBrowserView' });
+    expect(opener.opened).toEqual(['https://example.com/a']);
+    expect(devices.browser.opened).toEqual(['https://example.com/b']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('shows the not-found dialog for a link the platform cannot open, opening nothing', async () => {
+    const { controller, opener, navigator, crashes } = setUp([home()]);
+    await controller.openUrl('javascript:alert(1)');
+    expect(opener.opened).toEqual([]);
+    expect(topDialogText(navigator)).toContain(pageNotFoundMessage);
+    expect(crashes.reports).toHaveLength(0);
+  });
+
+  it('reports a failure while opening and shows the not-found dialog', async () => {
+    const failing: ExternalUriOpener = {
+      canOpen: () => true,
+      open: () => Promise.reject(new Error('no handler')),
+    };
+    const { controller, navigator, crashes } = setUp([home()], { opener: failing });
+    await expect(controller.openUrl('mailto:a@example.com')).resolves.toBeUndefined();
+    await flush();
+    expect(topDialogText(navigator)).toContain(pageNotFoundMessage);
+    expect(crashes.reports).toHaveLength(1);
+  });
+
+  it('fails the call for a text that is no URI', async () => {
+    const { controller, navigator } = setUp([home()]);
+    await expect(controller.openUrl('not a link')).rejects.toThrow(TypeError);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('AppController scope access from code', () => {
+  it('reads, refreshes and invalidates through the scope once the navigator is mounted', () => {
+    let made = 0;
+    const counter = provider(() => ++made, { name: 'counter' });
+    const scope = new ProviderContainer();
+    const controller = new AppController({
+      environment,
+      devices: fakeDeviceServices(),
+      permissionHelper: {} as PermissionHelper,
+      scope: () => scope,
+    });
+    expect(() => controller.readProvider(counter)).toThrow('navigatorKey.currentStateがnullです');
+    controller.state.navigatorKey.attach(new Navigator([splash()]));
+    expect(controller.readProvider(counter)).toBe(1);
+    expect(controller.readProvider(counter)).toBe(1);
+    expect(controller.refreshProvider(counter)).toBe(2);
+    controller.invalidateProvider(counter);
+    expect(controller.readProvider(counter)).toBe(3);
+    scope.dispose();
   });
 });

@@ -188,17 +188,14 @@ export function mascot(size = 400) {
 
 export const mascotImage = () => svg(400, 400, mascot());
 
+// The beginner mark is always shown tinted (white on the mission sheet, the main colour in lists):
+// one opaque shape on a transparent ground, the two leaves of the learner's mark apart by a gap.
 export function beginner() {
   return svg(
     400,
     400,
-    `${circle(200, 200, 180, C.red10)}
-     <path d="M200 60 L316 116 V212 C316 286 262 334 200 356 C138 334 84 286 84 212 V116Z" fill="${C.teal}"/>
-     <path d="M200 86 L294 132 V212 C294 270 252 310 200 330 C148 310 106 270 106 212 V132Z" fill="#5EDBA4"/>
-     <path d="M200 300 C200 240 180 200 140 180 C190 176 214 210 200 300Z" fill="${C.white}"/>
-     <path d="M200 300 C200 220 226 170 270 150 C270 220 236 266 200 300Z" fill="${C.white}" opacity="0.85"/>
-     ${rect(96, 330, 208, 48, C.red, 24)}
-     ${text(200, 363, 26, C.white, 'BEGINNER', { weight: 800, spacing: 2 })}`,
+    `<path d="M192 392 L72 292 Q56 278 56 256 V36 Q56 14 76 26 L192 122 Z" fill="${C.ink}"/>
+     <path d="M208 392 L328 292 Q344 278 344 256 V36 Q344 14 324 26 L208 122 Z" fill="${C.ink}"/>`,
   );
 }
 

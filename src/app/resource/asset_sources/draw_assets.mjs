@@ -1,6 +1,7 @@
 /* global document, Image */
 // Draws every picture and animation the app ships into ../assets/, at the paths the code names.
-// Run from the project root: node src/app/resource/asset_sources/draw_assets.mjs
+// Run from the project root: node src/app/resource/asset_sources/draw_assets.mjs [part of a path]
+// (with a path part, only the matching files are drawn again).
 // Needs Chromium (as the browser tests do); the results are committed, so builds never run this.
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -66,6 +67,11 @@ const animations = {
   'assets/rive/offer_report_cracker.riv': anim.offerReportCracker,
   'assets/rive/generating.riv': anim.generating,
 };
+
+const only = process.argv[2];
+for (const table of [pictures, animations]) {
+  for (const path of Object.keys(table)) if (only && !path.includes(only)) delete table[path];
+}
 
 function target(path) {
   const file = join(out, path.replace(/^assets\//, ''));
