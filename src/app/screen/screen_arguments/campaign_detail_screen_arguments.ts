@@ -4,7 +4,7 @@ import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
 import { CampaignIdScreenArguments } from './screen_arguments_base';
-import type { EventContext } from './stand_in/event_context';
+import type { EventContext } from '../../helper/inapp_event/event_context';
 
 /** One campaign, with the analytics context of the list it was opened from. */
 export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {

@@ -7,6 +7,7 @@ import { AppRoute } from '../../../platform/navigation/app_route';
 import { ProviderScope, type ProviderScopeProps } from '../../../platform/state/provider_scope';
 import type { Ref } from '../../../platform/state/provider';
 import { PrefectureKind } from '../../entity/prefecture_kind';
+import { SignUpData } from '../../controller/sign_up_data';
 import { InfluencerProviderKind } from '../../entity/influencer_provider_kind';
 import { BrandTieUpPostTutorialScreenArguments, BrandTieUpTutorialScreenArguments } from './brand_tie_up_screen_arguments';
 import { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
@@ -121,7 +122,7 @@ const replaceFs = { fullscreen: true, flags: ['replaceWhenOnTop'] as const };
 
 // Every record the app navigates with, in the order of the screens' source.
 const table: readonly Row[] = [
-  row(new SignupScreenArguments({ kind: InfluencerProviderKind.Line, response: {} }), '/sign_up', replaceFs),
+  row(new SignupScreenArguments(new SignUpData(InfluencerProviderKind.Line, {})), '/sign_up', replaceFs),
   row(LoginScreenArguments.instance, '/login', replaceFs),
   row(TutorialScreenArguments.instance, '/tutorial', replaceFs),
   row(ConsentScreenArguments.instance, '/consent', replaceFs),
