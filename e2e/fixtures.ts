@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { RecordedRequest } from '../fake_backend/fake_backend';
 import type { Fault } from '../fake_backend/fault';
 import type { FakeDbSeed } from '../fake_backend/fake_db';
 import type { FakeSession } from '../fake_backend/fixtures/session_fixture';
@@ -51,6 +52,19 @@ export async function introductionSeen(page: Page): Promise<void> {
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/?harness=start_demo');
   await expect(page.getByTestId('placeholder-screen').first()).toBeVisible();
+}
+
+/** The requests the page's fake backend has seen so far, oldest first. */
+export function fakeRequests(page: Page): Promise<RecordedRequest[]> {
+  return page.evaluate(() => window.__veltoFakeBackend?.requests ?? []);
+}
+
+/** How many of the page's fake-backend requests so far `matches` picks. */
+export async function countRequests(
+  page: Page,
+  matches: (request: RecordedRequest) => boolean,
+): Promise<number> {
+  return (await fakeRequests(page)).filter(matches).length;
 }
 
 export const test = base;

@@ -4,7 +4,7 @@ import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture'
 import type { Fault } from '../fake_backend/fault';
 import type { FakeSession } from '../fake_backend/fixtures/session_fixture';
 import type { JsonObject } from '../fake_backend/json';
-import { expect, introductionSeen, test, useScenario } from './fixtures';
+import { countRequests, expect, introductionSeen, test, useScenario } from './fixtures';
 
 const genre = {
   id: 1,
@@ -50,12 +50,12 @@ async function openHome(page: Page, tab = 0): Promise<void> {
 
 /** How many full counter loads the page has sent. */
 function counterReads(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (
-        window as unknown as { __veltoFakeBackend: { requests: { url: string }[] } }
-      ).__veltoFakeBackend.requests.filter((r) => r.url.endsWith('/v2/counters')).length,
-  );
+  return countRequests(page, (r) => r.url.endsWith('/v2/counters'));
+}
+
+/** How many referral checks the page has sent. */
+function referralChecks(page: Page): Promise<number> {
+  return countRequests(page, (r) => r.url.endsWith('/referral'));
 }
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'メインメニュー' });
@@ -267,17 +267,10 @@ test.describe('mission guide', () => {
     await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
     await page.goBack();
     await expect(sheet).toBeVisible();
-    const referralChecks = () =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as { __veltoFakeBackend: { requests: { url: string }[] } }
-          ).__veltoFakeBackend.requests.filter((r) => r.url.endsWith('/referral')).length,
-      );
-    expect(await referralChecks()).toBe(0);
+    expect(await referralChecks(page)).toBe(0);
     await page.mouse.click(195, 60);
     await expect(sheet).toHaveCount(0);
-    await expect.poll(referralChecks).toBe(1);
+    await expect.poll(() => referralChecks(page)).toBe(1);
   });
 
   test('the introduction sheet shows once across two starts, the referral check after it', async ({
@@ -289,17 +282,10 @@ test.describe('mission guide', () => {
     await expect(sheet).toContainText('スタートダッシュミッション');
     await expect(sheet.getByRole('button', { name: 'ミッションに進む' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/mission_introduction_sheet.png' });
-    const referralChecks = () =>
-      page.evaluate(
-        () =>
-          (
-            window as unknown as { __veltoFakeBackend: { requests: { url: string }[] } }
-          ).__veltoFakeBackend.requests.filter((r) => r.url.endsWith('/referral')).length,
-      );
-    expect(await referralChecks()).toBe(0);
+    expect(await referralChecks(page)).toBe(0);
     await page.mouse.click(195, 60);
     await expect(sheet).toHaveCount(0);
-    await expect.poll(referralChecks).toBe(1);
+    await expect.poll(() => referralChecks(page)).toBe(1);
 
     // The backend outlives the app: the second start finds the session the first one signed in.
     const sessions = await page.evaluate(() => [
@@ -313,7 +299,7 @@ test.describe('mission guide', () => {
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('home-tab-0')).toContainText('1 / 6 達成');
-    await expect.poll(referralChecks).toBe(1);
+    await expect.poll(() => referralChecks(page)).toBe(1);
     await expect(sheet).toHaveCount(0);
   });
 });

@@ -3,6 +3,7 @@ import type { Fault } from '../fake_backend/fault';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import {
   expect,
+  fakeRequests,
   introductionSeen,
   keepLegacySession,
   test,
@@ -42,10 +43,8 @@ async function keepSession(page: Page, faults: Fault[] = []): Promise<Scenario> 
 
 /** The backend calls of the page so far, as "METHOD path". */
 async function calls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window.__veltoFakeBackend?.requests ?? []).map(
-      (request) => `${request.method} ${new URL(request.url).pathname}`,
-    ),
+  return (await fakeRequests(page)).map(
+    (request) => `${request.method} ${new URL(request.url).pathname}`,
   );
 }
 

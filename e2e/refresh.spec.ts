@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { FakeBackend } from '../fake_backend/fake_backend';
 import type { Fault } from '../fake_backend/fault';
-import { expect, test } from './fixtures';
-
-type FakeWindow = Window & { __veltoFakeBackend?: FakeBackend };
+import { expect, fakeRequests, test } from './fixtures';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/?harness=refresh_list');
@@ -11,18 +8,16 @@ async function openHarness(page: Page): Promise<void> {
 }
 
 /** The page numbers the list asked the fake backend for, in order. */
-function pagesAsked(page: Page): Promise<number[]> {
-  return page.evaluate(() =>
-    ((window as FakeWindow).__veltoFakeBackend?.requests ?? [])
-      .filter((r) => r.url.includes('/v2/harness/items'))
-      .map((r) => Number(new URL(r.url).searchParams.get('page'))),
-  );
+async function pagesAsked(page: Page): Promise<number[]> {
+  return (await fakeRequests(page))
+    .filter((r) => r.url.includes('/v2/harness/items'))
+    .map((r) => Number(new URL(r.url).searchParams.get('page')));
 }
 
 function fail(page: Page, fault: Fault): Promise<void> {
   // Handed over as text: the Json type inside Fault is too deep for evaluate's argument typing.
   return page.evaluate(
-    (text) => (window as FakeWindow).__veltoFakeBackend?.fail(JSON.parse(text) as Fault),
+    (text) => window.__veltoFakeBackend?.fail(JSON.parse(text) as Fault),
     JSON.stringify(fault),
   );
 }

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expiredVersionOnce } from '../fake_backend/fixtures/app_version_fixture';
-import { expect, keepLegacySession, test, useScenario } from './fixtures';
+import {
+  countRequests,
+  expect,
+  fakeRequests,
+  keepLegacySession,
+  test,
+  useScenario,
+} from './fixtures';
 
 const keptSession = {
   token: 'kept-token',
@@ -62,12 +69,9 @@ test.describe('start, sign-in and sign-up', () => {
     await genres.getByRole('button', { name: /閉じる|戻る/ }).click();
     await expectOnlyHome(page);
 
-    const signUpBody = await page.evaluate(() => {
-      const requests = (
-        window as unknown as { __veltoFakeBackend: { requests: { url: string; body: string }[] } }
-      ).__veltoFakeBackend.requests;
-      return requests.find((r) => r.url.endsWith('v2/auth/sign_up/line'))?.body;
-    });
+    const signUpBody = (await fakeRequests(page)).find((r) =>
+      r.url.endsWith('v2/auth/sign_up/line'),
+    )?.body;
     expect(JSON.parse(signUpBody ?? '{}')).toMatchObject({
       name: 'さくら',
       gender: 'woman',
@@ -217,14 +221,7 @@ test.describe('version gate and terms consent', () => {
 
     // The consent check has run, yet no consent screen stands over the update screen.
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (
-              window as unknown as { __veltoFakeBackend: { requests: { url: string }[] } }
-            ).__veltoFakeBackend.requests.filter((r) => r.url.endsWith('v2/terms/consent')).length,
-        ),
-      )
+      .poll(() => countRequests(page, (r) => r.url.endsWith('v2/terms/consent')))
       .toBeGreaterThan(0);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('consent-screen')).toHaveCount(0);
@@ -275,16 +272,7 @@ test.describe('version gate and terms consent', () => {
     await expectOnlyHome(page);
     await expect
       .poll(() =>
-        page.evaluate(
-          () =>
-            (
-              window as unknown as {
-                __veltoFakeBackend: { requests: { method: string; url: string }[] };
-              }
-            ).__veltoFakeBackend.requests.filter(
-              (r) => r.method === 'POST' && r.url.endsWith('v2/terms/consent'),
-            ).length,
-        ),
+        countRequests(page, (r) => r.method === 'POST' && r.url.endsWith('v2/terms/consent')),
       )
       .toBe(1);
   });

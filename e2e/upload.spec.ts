@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { UploadHarnessWindow } from '../src/dev_harness/upload_harness_api';
-import { expect, test } from './fixtures';
+import { countRequests, expect, test } from './fixtures';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/?harness=upload');
@@ -233,12 +233,7 @@ test.describe('image preparation in the browser', () => {
     await expect(page.getByRole('alert')).toHaveText(
       'この画像は送信できません。別の画像を選んでください。',
     );
-    const uploads = await page.evaluate(
-      () =>
-        (
-          window as unknown as { __veltoFakeBackend: { requests: { url: string }[] } }
-        ).__veltoFakeBackend.requests.filter((r) => r.url.includes('zendesk_uploads')).length,
-    );
+    const uploads = await countRequests(page, (r) => r.url.includes('zendesk_uploads'));
     expect(uploads).toBe(0);
     await page.screenshot({ path: 'e2e/screenshots/upload_failed.png' });
   });

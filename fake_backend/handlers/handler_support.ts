@@ -1,4 +1,4 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, type PathParams } from 'msw';
 import type { FakeDb } from '../fake_db';
 import type { FakeSession } from '../fixtures/session_fixture';
 import type { JsonObject } from '../json';
@@ -29,4 +29,21 @@ export function requireSession(db: FakeDb, request: Request): FakeSession | Resp
   const session = db.sessionFor(request.headers);
   if (session) return session;
   return errorResponse(401, ['ログインしてください']);
+}
+
+/** What a wrapped resolver reads of msw's request details. */
+interface ResolverInfo {
+  request: Request;
+  params: PathParams;
+}
+
+/** Wraps a resolver so that it only runs for a signed-in caller; anyone else gets the 401. */
+export function signedIn<Reply>(
+  db: FakeDb,
+  resolve: (info: ResolverInfo, session: FakeSession) => Reply,
+): (info: ResolverInfo) => Reply | Response {
+  return (info) => {
+    const session = requireSession(db, info.request);
+    return session instanceof Response ? session : resolve(info, session);
+  };
 }

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../fake_backend_config';
 import type { FakeDb } from '../fake_db';
 import type { Json, JsonObject } from '../json';
-import { errorResponse, readJsonBody, requireSession } from './handler_support';
+import { errorResponse, readJsonBody, signedIn } from './handler_support';
 
 /** Keys of the profile write that are stored as they are sent. */
 const plainKeys = [
@@ -115,138 +115,150 @@ function latestStage(db: FakeDb): JsonObject {
 /** The signed-in influencer's own endpoints. */
 export function influencerHandlers(db: FakeDb) {
   return [
-    http.get(apiUrl('v2/user_influencers/me'), ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      return HttpResponse.json(profileOf(db, session.userId));
-    }),
+    http.get(
+      apiUrl('v2/user_influencers/me'),
+      signedIn(db, (_info, session) => {
+        return HttpResponse.json(profileOf(db, session.userId));
+      }),
+    ),
 
-    http.put(apiUrl('v2/user_influencers/me'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      if ((request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
-        const form = await request.formData().catch(() => undefined);
-        const image = form?.get('image');
-        if (!image || typeof image === 'string') {
-          return errorResponse(422, ['画像を選択してください']);
+    http.put(
+      apiUrl('v2/user_influencers/me'),
+      signedIn(db, async ({ request }, session) => {
+        if ((request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
+          const form = await request.formData().catch(() => undefined);
+          const image = form?.get('image');
+          if (!image || typeof image === 'string') {
+            return errorResponse(422, ['画像を選択してください']);
+          }
+          db.influencer.image = {
+            url: `https://images.velto.test/influencers/${session.userId ?? 0}/${image.name}`,
+          };
+          return HttpResponse.json(putReply(db, session.userId));
         }
-        db.influencer.image = {
-          url: `https://images.velto.test/influencers/${session.userId ?? 0}/${image.name}`,
-        };
+        const body = await readJsonBody(request);
+        if (!body) return errorResponse(422, ['不正なリクエストです']);
+        const refusal = applyProfileWrite(db, body);
+        if (refusal) return refusal;
         return HttpResponse.json(putReply(db, session.userId));
-      }
-      const body = await readJsonBody(request);
-      if (!body) return errorResponse(422, ['不正なリクエストです']);
-      const refusal = applyProfileWrite(db, body);
-      if (refusal) return refusal;
-      return HttpResponse.json(putReply(db, session.userId));
-    }),
+      }),
+    ),
 
-    http.post(apiUrl('v2/user_influencers/my_genres'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const body = await readJsonBody(request);
-      if (!body || !Array.isArray(body.sub_genres)) {
-        return errorResponse(422, ['ジャンルを選択してください']);
-      }
-      applyProfileWrite(db, { sub_genres: body.sub_genres });
-      return HttpResponse.json({});
-    }),
+    http.post(
+      apiUrl('v2/user_influencers/my_genres'),
+      signedIn(db, async ({ request }) => {
+        const body = await readJsonBody(request);
+        if (!body || !Array.isArray(body.sub_genres)) {
+          return errorResponse(422, ['ジャンルを選択してください']);
+        }
+        applyProfileWrite(db, { sub_genres: body.sub_genres });
+        return HttpResponse.json({});
+      }),
+    ),
 
-    http.post(apiUrl('v2/influencer_contact_emails/send_email'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const email = (await readJsonBody(request))?.email;
-      if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+$/.test(email)) {
-        return errorResponse(422, ['メールアドレスの形式が正しくありません']);
-      }
-      sentEmails.set(db, email);
-      return HttpResponse.json({});
-    }),
+    http.post(
+      apiUrl('v2/influencer_contact_emails/send_email'),
+      signedIn(db, async ({ request }) => {
+        const email = (await readJsonBody(request))?.email;
+        if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+$/.test(email)) {
+          return errorResponse(422, ['メールアドレスの形式が正しくありません']);
+        }
+        sentEmails.set(db, email);
+        return HttpResponse.json({});
+      }),
+    ),
 
-    http.post(apiUrl('v2/influencer_contact_emails/verify'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const nonce = (await readJsonBody(request))?.nonce;
-      const email = sentEmails.get(db) ?? db.influencer.contact_email;
-      if (nonce !== fakeEmailNonce || typeof email !== 'string') {
-        return errorResponse(422, ['認証URLの有効期限が切れています']);
-      }
-      db.influencer.contact_email = email;
-      return HttpResponse.json({ email });
-    }),
+    http.post(
+      apiUrl('v2/influencer_contact_emails/verify'),
+      signedIn(db, async ({ request }) => {
+        const nonce = (await readJsonBody(request))?.nonce;
+        const email = sentEmails.get(db) ?? db.influencer.contact_email;
+        if (nonce !== fakeEmailNonce || typeof email !== 'string') {
+          return errorResponse(422, ['認証URLの有効期限が切れています']);
+        }
+        db.influencer.contact_email = email;
+        return HttpResponse.json({ email });
+      }),
+    ),
 
-    http.post(apiUrl('v2/user_influencers/me/ios_ad_statuses'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const status = (await readJsonBody(request))?.status;
-      if (typeof status !== 'string') return errorResponse(422, ['不正なリクエストです']);
-      return HttpResponse.json({});
-    }),
+    http.post(
+      apiUrl('v2/user_influencers/me/ios_ad_statuses'),
+      signedIn(db, async ({ request }) => {
+        const status = (await readJsonBody(request))?.status;
+        if (typeof status !== 'string') return errorResponse(422, ['不正なリクエストです']);
+        return HttpResponse.json({});
+      }),
+    ),
 
-    http.post(apiUrl('v2/suspended_influencer_reports'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const id = (await readJsonBody(request))?.influencer_stage_history_id;
-      if (id !== latestStage(db).stage_history_id) {
-        return errorResponse(422, ['警告が見つかりませんでした']);
-      }
-      db.influencer.suspension_status = 'needs_staff_review';
-      return HttpResponse.json({ suspension_status: 'needs_staff_review' });
-    }),
+    http.post(
+      apiUrl('v2/suspended_influencer_reports'),
+      signedIn(db, async ({ request }) => {
+        const id = (await readJsonBody(request))?.influencer_stage_history_id;
+        if (id !== latestStage(db).stage_history_id) {
+          return errorResponse(422, ['警告が見つかりませんでした']);
+        }
+        db.influencer.suspension_status = 'needs_staff_review';
+        return HttpResponse.json({ suspension_status: 'needs_staff_review' });
+      }),
+    ),
 
-    http.post(apiUrl('v2/influencer_referral_codes'), ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const code =
-        typeof db.influencer.referral_code === 'string'
-          ? db.influencer.referral_code
-          : `VELTO${session.userId ?? 0}`;
-      db.influencer.referral_code = code;
-      return HttpResponse.json({ influencer_referral_code: { referral_code: code } });
-    }),
+    http.post(
+      apiUrl('v2/influencer_referral_codes'),
+      signedIn(db, (_info, session) => {
+        const code =
+          typeof db.influencer.referral_code === 'string'
+            ? db.influencer.referral_code
+            : `VELTO${session.userId ?? 0}`;
+        db.influencer.referral_code = code;
+        return HttpResponse.json({ influencer_referral_code: { referral_code: code } });
+      }),
+    ),
 
-    http.post(apiUrl('v2/influencer_referral_codes/use'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const code = (await readJsonBody(request))?.referral_code;
-      if (db.influencer.has_referred === true) {
-        return errorResponse(422, ['紹介コードは既に利用済みです']);
-      }
-      if (typeof code !== 'string' || code === '' || code === db.influencer.referral_code) {
-        return errorResponse(422, ['紹介コードが正しくありません']);
-      }
-      db.influencer.has_referred = true;
-      return HttpResponse.json({});
-    }),
+    http.post(
+      apiUrl('v2/influencer_referral_codes/use'),
+      signedIn(db, async ({ request }) => {
+        const code = (await readJsonBody(request))?.referral_code;
+        if (db.influencer.has_referred === true) {
+          return errorResponse(422, ['紹介コードは既に利用済みです']);
+        }
+        if (typeof code !== 'string' || code === '' || code === db.influencer.referral_code) {
+          return errorResponse(422, ['紹介コードが正しくありません']);
+        }
+        db.influencer.has_referred = true;
+        return HttpResponse.json({});
+      }),
+    ),
 
-    http.post(apiUrl('v2/user_influencers/me/devices'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const token = (await readJsonBody(request))?.token;
-      if (typeof token !== 'string' || token === '') {
-        return errorResponse(422, ['不正なリクエストです']);
-      }
-      deviceTokens.set(db, [...registeredDeviceTokens(db), token]);
-      return HttpResponse.json({});
-    }),
+    http.post(
+      apiUrl('v2/user_influencers/me/devices'),
+      signedIn(db, async ({ request }) => {
+        const token = (await readJsonBody(request))?.token;
+        if (typeof token !== 'string' || token === '') {
+          return errorResponse(422, ['不正なリクエストです']);
+        }
+        deviceTokens.set(db, [...registeredDeviceTokens(db), token]);
+        return HttpResponse.json({});
+      }),
+    ),
 
-    http.get(apiUrl('v2/influencer_stage_histories/latest_stage'), ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      return HttpResponse.json(latestStage(db));
-    }),
+    http.get(
+      apiUrl('v2/influencer_stage_histories/latest_stage'),
+      signedIn(db, () => {
+        return HttpResponse.json(latestStage(db));
+      }),
+    ),
 
-    http.post(apiUrl('v2/user_influencers/me/pr_text'), async ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const body = await readJsonBody(request);
-      if (!body || !Array.isArray(body.genre))
-        return errorResponse(422, ['ジャンルを選択してください']);
-      const specialty = typeof body.specialty === 'string' ? body.specialty : '';
-      return HttpResponse.json({
-        completion: `${specialty || 'グルメ'}の投稿が得意です。お店の魅力が伝わる写真を心がけています。`,
-      });
-    }),
+    http.post(
+      apiUrl('v2/user_influencers/me/pr_text'),
+      signedIn(db, async ({ request }) => {
+        const body = await readJsonBody(request);
+        if (!body || !Array.isArray(body.genre))
+          return errorResponse(422, ['ジャンルを選択してください']);
+        const specialty = typeof body.specialty === 'string' ? body.specialty : '';
+        return HttpResponse.json({
+          completion: `${specialty || 'グルメ'}の投稿が得意です。お店の魅力が伝わる写真を心がけています。`,
+        });
+      }),
+    ),
   ];
 }

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../fake_backend_config';
 import type { FakeDb } from '../fake_db';
 import type { JsonObject } from '../json';
-import { requireSession } from './handler_support';
+import { signedIn } from './handler_support';
 
 /** A beginner-mission record as the backend sends it; only the profile mission done. */
 export function beginnerMissionJson(overrides: JsonObject = {}): JsonObject {
@@ -35,27 +35,27 @@ function missionOf(db: FakeDb): JsonObject {
 /** The starter missions and the referral check; the referral is done once a code was used. */
 export function missionHandlers(db: FakeDb) {
   return [
-    http.get(apiUrl('v2/influencer_beginner_missions'), ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      return HttpResponse.json({ beginner_mission: missionOf(db) });
-    }),
-    http.post(apiUrl('v2/influencer_beginner_missions/referral'), ({ request }) => {
-      const session = requireSession(db, request);
-      if (session instanceof Response) return session;
-      const mission = missionOf(db);
-      const completedNow =
-        db.influencer.has_referred === true && mission.referral_completed_at === null;
-      if (completedNow) {
-        missions.set(db.influencer, {
-          ...mission,
-          referral_completed_at: new Date().toISOString(),
+    http.get(
+      apiUrl('v2/influencer_beginner_missions'),
+      signedIn(db, () => HttpResponse.json({ beginner_mission: missionOf(db) })),
+    ),
+    http.post(
+      apiUrl('v2/influencer_beginner_missions/referral'),
+      signedIn(db, () => {
+        const mission = missionOf(db);
+        const completedNow =
+          db.influencer.has_referred === true && mission.referral_completed_at === null;
+        if (completedNow) {
+          missions.set(db.influencer, {
+            ...mission,
+            referral_completed_at: new Date().toISOString(),
+          });
+        }
+        return HttpResponse.json({
+          referral_mission_completed: completedNow,
+          all_missions_completed: false,
         });
-      }
-      return HttpResponse.json({
-        referral_mission_completed: completedNow,
-        all_missions_completed: false,
-      });
-    }),
+      }),
+    ),
   ];
 }
