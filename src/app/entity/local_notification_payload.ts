@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonValue } from '../../components/utility/json_value';
 import { defineEntity, type EntityOf } from './core/entity';
-import { Field } from './core/field';
+import { Field, jsonTypeOf } from './core/field';
 import { JsonReadError } from './core/json_read_error';
 
 const LocalNotificationPayloadRecord = defineEntity(
@@ -31,8 +31,11 @@ export const LocalNotificationPayload = Object.assign(LocalNotificationPayloadRe
       throw new JsonReadError('', 'LocalNotificationPayload', 'the payload is not JSON text');
     }
     if (!isJsonObject(json)) {
-      const found = Array.isArray(json) ? 'an array' : json === null ? 'null' : typeof json;
-      throw new JsonReadError('', 'LocalNotificationPayload', `expected an object, found ${found}`);
+      throw new JsonReadError(
+        '',
+        'LocalNotificationPayload',
+        `expected an object, found ${jsonTypeOf(json)}`,
+      );
     }
     return LocalNotificationPayloadRecord.fromJson(json);
   },

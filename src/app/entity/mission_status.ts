@@ -1,6 +1,7 @@
 import { recordError } from '../common_errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../components/utility/json_value';
-import { snakeCase, type FieldMap } from './core/entity';
+import type { FieldMap } from './core/entity';
+import { readerSlots } from './core/entity_reader';
 import type { EntityValue } from './core/field';
 import type { MissionKind } from './mission_kind';
 
@@ -43,8 +44,7 @@ export const MissionStatusReader = {
     const given: JsonObject = isJsonObject(source) ? source : {};
     const json: Record<string, JsonValue> = {};
     const missing: string[] = [];
-    for (const [name, spec] of Object.entries(type.fields)) {
-      const key = spec.options.key ?? snakeCase(name);
+    for (const { key } of readerSlots(type.fields)) {
       const value = Object.hasOwn(given, key) ? given[key] : undefined;
       if (typeof value === 'boolean') {
         json[key] = value;

@@ -38,8 +38,6 @@ import {
 } from './field';
 import type { RecordAssembler } from './record_assembler';
 
-export { snakeCase } from './entity_reader';
-
 export type FieldMap = Readonly<Record<string, FieldSpec<unknown, boolean>>>;
 
 export type ValuesOf<F extends FieldMap> = { readonly [K in keyof F]: FieldValue<F[K]> };
@@ -85,8 +83,6 @@ export interface EntityClass<F extends FieldMap, M = unknown> extends EntityRead
 /** The record type of an entity class: `type Campaign = EntityOf<typeof Campaign>`. */
 export type EntityOf<C extends abstract new (...args: never) => unknown> = InstanceType<C>;
 
-type Slot = ReaderSlot;
-
 const reservedNames = new Set([
   'copyWith',
   'equals',
@@ -106,14 +102,14 @@ export function defineEntity<const F extends FieldMap, M extends object = object
   for (const name of Object.keys(fields)) {
     if (reservedNames.has(name)) throw new Error(`${entityName}: "${name}" cannot be a field name`);
   }
-  const slots: readonly Slot[] = readerSlots(fields);
+  const slots: readonly ReaderSlot[] = readerSlots(fields);
   const count = slots.length;
   const nameHash = stringHash(entityName);
   // Set once the class exists; every record, read or constructed, comes from it.
   // eslint-disable-next-line prefer-const -- the closures below read it; it is set once the class exists
   let assemble: RecordAssembler;
 
-  function fromInit(slot: Slot, given: unknown): unknown {
+  function fromInit(slot: ReaderSlot, given: unknown): unknown {
     const { options, kind } = slot.spec;
     if (given === undefined) {
       if (options.hasDefault) return options.defaultValue;

@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../components/utility/json_value';
-import { snakeCase } from './entity';
+import { readerSlots } from './entity_reader';
 import { JsonReadError } from './json_read_error';
 import type { EntityReader, EntityValue, FieldSpec } from './field';
 
@@ -106,10 +106,8 @@ export function entityJson(
   depth = 0,
   options: ArbitraryOptions = {},
 ): fc.Arbitrary<JsonObject> {
-  const members = Object.entries(entity.fields).map(([name, spec]) =>
-    fieldJson(spec, depth, options).map(
-      (value) => [spec.options.key ?? snakeCase(name), value] as const,
-    ),
+  const members = readerSlots(entity.fields).map(({ key, spec }) =>
+    fieldJson(spec, depth, options).map((value) => [key, value] as const),
   );
   return fc
     .tuple(

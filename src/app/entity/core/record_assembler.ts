@@ -42,15 +42,7 @@ return { Record, assemble: (values) => new Record(${args}) };`;
   }
 }
 
-/** The assembler of `generatedRecordType`, or undefined where generated code is forbidden. */
-export function generatedAssembler(
-  proto: object,
-  names: readonly string[],
-): RecordAssembler | undefined {
-  return generatedRecordType(proto, names)?.assemble;
-}
-
-/** The same without generated code. */
+/** The assembler of `generatedRecordType`, without generated code. */
 export function loopAssembler(proto: object, names: readonly string[]): RecordAssembler {
   const count = names.length;
   return (values) => {
@@ -58,8 +50,4 @@ export function loopAssembler(proto: object, names: readonly string[]): RecordAs
     for (let i = 0; i < count; i++) record[names[i]!] = values[i];
     return Object.freeze(record);
   };
-}
-
-export function recordAssembler(proto: object, names: readonly string[]): RecordAssembler {
-  return generatedAssembler(proto, names) ?? loopAssembler(proto, names);
 }
