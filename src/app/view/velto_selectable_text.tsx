@@ -5,12 +5,9 @@ import { recordError } from '../common_errors';
 import { environmentProvider } from '../environment';
 import { miscellaneousUrlOpenerProvider } from './miscellaneous_url_opener';
 import './velto_selectable_text.css';
+import { RegExpHelper } from '../../components/utility/reg_exp_helper';
 
 const webLinkPattern = 'https?://([\\w-]+\\.)+[\\w-]+(/[\\w-./?%&=~#+:]*)?';
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 export const VeltoLinkPatterns = {
   /** Web links always; the app's own schemes too unless in-app navigation is off. */
@@ -18,7 +15,7 @@ export const VeltoLinkPatterns = {
     if (disableInAppNavigation) return [webLinkPattern];
     const schemes = customUrlSchemes
       .filter((scheme) => typeof scheme === 'string' && scheme !== '')
-      .map((scheme) => `${escapeRegExp(scheme)}://([\\w-./?%&=~#+:]*)?`);
+      .map((scheme) => `${RegExpHelper.escape(scheme)}://([\\w-./?%&=~#+:]*)?`);
     return [webLinkPattern, ...schemes];
   },
 } as const;

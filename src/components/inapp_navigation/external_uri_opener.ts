@@ -1,3 +1,5 @@
+import { UriInputEx } from './uri_input';
+
 /** Opens a link outside the app: a browser page, the mailer, the dialler or another application. */
 export interface ExternalUriOpener {
   /** Whether the link is one the app may open outside itself. */
@@ -25,7 +27,7 @@ export class FakeExternalUriOpener implements ExternalUriOpener {
   }
 
   async open(uri: URL): Promise<void> {
-    if (!this.canOpen(uri)) throw new RefusedUriError(uri.protocol.slice(0, -1));
+    if (!this.canOpen(uri)) throw new RefusedUriError(UriInputEx.scheme(uri));
     this.opened.push(uri.href);
   }
 }

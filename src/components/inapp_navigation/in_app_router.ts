@@ -1,4 +1,5 @@
 import type { IScreenArguments } from './i_screen_arguments';
+import { OutsideUriSchemes } from './outside_uri_schemes';
 import { PathPatternRouter } from './path_pattern_router';
 import { RouteNotFoundException } from './route_not_found_exception';
 import { RouteNotFoundScreenArguments } from './route_not_found_screen_arguments';
@@ -61,7 +62,7 @@ export class InAppRouter {
     if (!uri) return undefined;
     const scheme = UriInputEx.scheme(uri);
     let candidate: string | undefined;
-    if ((scheme === 'http' || scheme === 'https') && this.isDeepLinkHost(uri.hostname)) {
+    if (OutsideUriSchemes.isWeb(scheme) && this.isDeepLinkHost(uri.hostname)) {
       candidate = UriInputEx.hasEmptyPath(input) ? '' : uri.pathname;
     } else if (this.isCustomUrlScheme(scheme)) {
       // The host is the first path component: veltobase://campaigns/12 → campaigns/12.

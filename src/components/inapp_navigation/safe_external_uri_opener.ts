@@ -1,6 +1,7 @@
 import type { InAppBrowser } from '../../platform/device/in_app_browser';
 import { RefusedUriError, type ExternalUriOpener } from './external_uri_opener';
 import { OutsideUriSchemes } from './outside_uri_schemes';
+import { UriInputEx } from './uri_input';
 
 /** Opens an application link (mail, telephone, calendars); the scheme is already checked. */
 export type AppLinkLauncher = (href: string) => void;
@@ -28,12 +29,12 @@ export class SafeExternalUriOpener implements ExternalUriOpener {
   ) {}
 
   canOpen(uri: URL): boolean {
-    return OutsideUriSchemes.isAllowed(uri.protocol.slice(0, -1));
+    return OutsideUriSchemes.isAllowed(UriInputEx.scheme(uri));
   }
 
   async open(uri: URL): Promise<void> {
-    const scheme = uri.protocol.slice(0, -1);
-    if (!OutsideUriSchemes.isAllowed(scheme)) throw new RefusedUriError(scheme);
+    const scheme = UriInputEx.scheme(uri);
+    if (!this.canOpen(uri)) throw new RefusedUriError(scheme);
     if (OutsideUriSchemes.isWeb(scheme)) await this.browser.open(uri.href);
     else this.launchApp(uri.href);
   }

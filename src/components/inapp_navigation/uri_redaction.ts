@@ -1,4 +1,4 @@
-const mark = '***';
+import { redactionMark as mark } from '../logger/secret_redaction';
 
 /**
  * A link fit for a log line or a crash report: query values, the fragment and any user

@@ -1,6 +1,6 @@
 import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import type { RefreshState } from './refresh_state';
-import { valueEquals } from './value_equality';
+import { valueEquals } from '../utility/value_equality';
 
 export const RefreshControllerRx = {
   /** The value of every state that holds one and is not refreshing, equal repeats dropped. */

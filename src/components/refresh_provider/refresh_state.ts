@@ -1,5 +1,5 @@
 import { DateTime } from '../utility/date_time';
-import { valueEquals, valueHash } from './value_equality';
+import { valueEquals, valueHash } from '../utility/value_equality';
 
 /**
  * The load state of one remote object or list: the last success, the last declared error and

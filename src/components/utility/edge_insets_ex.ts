@@ -12,6 +12,16 @@ function side(value: number | undefined, inset: string): string {
 }
 
 export const EdgeInsetsEx = {
+  /** The insets as padding; a side left out is 0. */
+  padding(insets: EdgeInsets = {}): CSSProperties {
+    return {
+      paddingTop: insets.top ?? 0,
+      paddingRight: insets.right ?? 0,
+      paddingBottom: insets.bottom ?? 0,
+      paddingLeft: insets.left ?? 0,
+    };
+  },
+
   /** The insets plus the screen's system insets (status bar, navigation bar, notches) as padding. */
   withSystemPadding(insets: EdgeInsets): CSSProperties {
     return {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { RegExpHelper } from './reg_exp_helper';
 
 /** One run of a built text: emphasised or not. */
 export interface TextSpanElement {
@@ -15,16 +16,12 @@ export interface TextSpanBuilderOptions {
   onTap?: (text: string) => void;
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 function highlightPattern(highlights: readonly string[]): RegExp {
   try {
     return new RegExp(`(${highlights.join('|')})`, 'g');
   } catch {
     // A fragment that is not valid pattern syntax is matched as plain text.
-    return new RegExp(`(${highlights.map(escapeRegExp).join('|')})`, 'g');
+    return new RegExp(`(${highlights.map((text) => RegExpHelper.escape(text)).join('|')})`, 'g');
   }
 }
 

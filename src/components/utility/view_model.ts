@@ -1,5 +1,6 @@
 import type { ProviderBase } from '../../platform/state/provider';
 import { StateNotifier } from '../../platform/state/state_notifier';
+import { valueEquals } from './value_equality';
 
 /** Reads the value of a provider of the scope the view model lives in. */
 export type Reader = <T>(provider: ProviderBase<T>) => T;
@@ -13,17 +14,6 @@ export interface ViewModelOptions<S> {
   stateWatcher?: StateWatcher<S>;
   /** Equality of two states; by default a state's own `equals` when it has one, else identity. */
   equals?: (a: S, b: S) => boolean;
-}
-
-function defaultEquals<S>(a: S, b: S): boolean {
-  if (Object.is(a, b)) return true;
-  const candidate = a as { equals?: unknown } | null;
-  return (
-    typeof candidate === 'object' &&
-    candidate !== null &&
-    typeof candidate.equals === 'function' &&
-    (candidate.equals as (other: unknown) => boolean)(b)
-  );
 }
 
 /**
@@ -40,7 +30,7 @@ export class ViewModel<S> extends StateNotifier<S> {
     super(initial);
     this.read = options.read;
     this.stateWatcher = options.stateWatcher;
-    this.#equals = options.equals ?? defaultEquals;
+    this.#equals = options.equals ?? valueEquals;
   }
 
   initState(): void {

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import type { EdgeInsets } from '../utility/edge_insets_ex';
+import { useLayoutEffect, useRef } from 'react';
+import { EdgeInsetsEx, type EdgeInsets } from '../utility/edge_insets_ex';
 import { fitFontSize } from './font_size_fitter';
 import { LazyFutureBuilder } from './lazy_future_builder';
 import './forward_navigation_text.css';
@@ -63,13 +63,6 @@ export function ForwardNavigationText({
     };
   }, [text, textClassName]);
 
-  const padding: CSSProperties = {
-    paddingTop: insets?.top ?? 0,
-    paddingRight: insets?.right ?? 0,
-    paddingBottom: insets?.bottom ?? 0,
-    paddingLeft: insets?.left ?? 0,
-  };
-
   return (
     <div className="forward-navigation-text">
       <LazyFutureBuilder
@@ -79,7 +72,7 @@ export function ForwardNavigationText({
             ref={buttonRef}
             type="button"
             className={`forward-navigation-text__button ${textClassName}`}
-            style={{ ...padding, color }}
+            style={{ ...EdgeInsetsEx.padding(insets), color }}
             aria-busy={isRunning}
             onClick={() => void trigger()}
           >

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import type { EdgeInsets } from '../utility/edge_insets_ex';
+import { EdgeInsetsEx, type EdgeInsets } from '../utility/edge_insets_ex';
 import { NoGlowScrollConfiguration } from '../utility/no_glow_scroll_configuration';
 import { alignmentStyle, type Alignment } from './alignment';
 import { Unfocus } from './unfocus';
@@ -68,10 +68,7 @@ export function ScrollableAlign({
         className="scrollable-align__content"
         style={{
           ...alignmentStyle(alignment, 'column'),
-          paddingTop: insets?.top,
-          paddingRight: insets?.right,
-          paddingBottom: insets?.bottom,
-          paddingLeft: insets?.left,
+          ...EdgeInsetsEx.padding(insets),
         }}
       >
         {children}

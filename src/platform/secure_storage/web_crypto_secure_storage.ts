@@ -36,10 +36,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
     if (stored === undefined || stored === null) return null;
     const sealed = asSealedValue(stored);
     const cryptoKey = await guard(`read "${key}"`, () => this.#records.getKey());
-    if (!sealed || !cryptoKey) {
-      await this.#discard(key);
-      throw new SecureStorageError(`the value under "${key}" cannot be opened and was removed`);
-    }
+    if (!sealed || !cryptoKey) return this.#discardAndFail(key, 'cannot be opened');
     let plain: ArrayBuffer;
     try {
       plain = await this.#subtle().decrypt(
@@ -48,18 +45,12 @@ export class WebCryptoSecureStorage implements SecureStorage {
         sealed.data,
       );
     } catch (failure) {
-      await this.#discard(key);
-      throw new SecureStorageError(`the value under "${key}" cannot be opened and was removed`, {
-        cause: failure,
-      });
+      return this.#discardAndFail(key, 'cannot be opened', { cause: failure });
     }
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch (failure) {
-      await this.#discard(key);
-      throw new SecureStorageError(`the value under "${key}" is not text and was removed`, {
-        cause: failure,
-      });
+      return this.#discardAndFail(key, 'is not text', { cause: failure });
     }
   }
 
@@ -90,9 +81,11 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return this.#records.addKey(created);
   }
 
-  async #discard(key: string): Promise<void> {
+  /** Removes a value that cannot be read back, then fails the read. */
+  async #discardAndFail(key: string, why: string, options?: { cause: unknown }): Promise<never> {
     // Best effort: the read fails either way, and a later write replaces the value.
     await this.#records.delete(key).catch(() => undefined);
+    throw new SecureStorageError(`the value under "${key}" ${why} and was removed`, options);
   }
 }
 

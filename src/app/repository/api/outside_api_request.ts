@@ -1,14 +1,12 @@
 import {
   ClientClosedError,
-  InvalidRequestError,
   InvalidUriError,
-  TimeoutError,
   UnknownError,
   typeName,
 } from '../../../components/api_client/api_client_error';
 import type { ApiResponse } from '../../../components/api_client/api_response';
 import { encodePathText } from '../../../components/api_client/query_encoding';
-import { errorName } from '../../../components/api_client/transport_failure';
+import { mapTransportFailure } from '../../../components/api_client/transport_failure';
 import { recordError } from '../../common_errors';
 import { answerResponse } from './answer_response';
 import type { FetchFunction } from './velto_api_client';
@@ -86,9 +84,8 @@ export async function sendOutsideRequest(request: OutsideRequest): Promise<ApiRe
 function mapOutsideFailure(url: string, failure: unknown, signal: AbortSignal | undefined) {
   // Closing the client cuts the connection: the request is over because of it.
   if (signal?.aborted) return new ClientClosedError();
-  if (failure instanceof TypeError) return new InvalidRequestError(url, failure);
-  if (errorName(failure) === 'TimeoutError') return new TimeoutError(url, failure);
-  if (typeName(failure) === 'DOMException') return new UnknownError(failure);
-  recordError(failure, failure instanceof Error ? failure.stack : undefined);
-  return new UnknownError(failure);
+  const mapped = mapTransportFailure(url, failure);
+  // Failures that are not the platform's own are ours to hear about.
+  if (mapped instanceof UnknownError && typeName(failure) !== 'DOMException') recordError(failure);
+  return mapped;
 }

@@ -52,7 +52,7 @@ export class DialogBuilder {
 
   /** Cancel gives false, OK true; a tap outside or back gives no result. */
   ask(message: string, title?: string): AppRoute<boolean> {
-    const route: AppRoute<boolean> = this.dialogRoute((close: CloseDialog<boolean>) => (
+    return this.dialogRoute((close: CloseDialog<boolean>) => (
       <AlertDialog
         title={title ?? this.texts.askTitle}
         actions={
@@ -69,7 +69,6 @@ export class DialogBuilder {
         <AlertDialogMessage text={message} />
       </AlertDialog>
     ));
-    return route;
   }
 
   /** One OK button; no result. */

@@ -1,6 +1,6 @@
 import { useId, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useRoute, useNavigator } from '../../../platform/navigation/navigator_view';
-import type { EdgeInsets } from '../../utility/edge_insets_ex';
+import { EdgeInsetsEx, type EdgeInsets } from '../../utility/edge_insets_ex';
 import './floating_dialog.css';
 
 export interface FloatingDialogProps {
@@ -58,12 +58,10 @@ export function FloatingDialog({
     '--floating-dialog-margin-bottom': `${margin.bottom ?? 0}px`,
   } as CSSProperties;
   const cardStyle: CSSProperties = { borderRadius };
-  const bodyStyle: CSSProperties = {
-    paddingLeft: contentPadding.left ?? 0,
-    paddingRight: contentPadding.right ?? 0,
-    paddingTop: hasTitleLine ? 0 : (contentPadding.top ?? 0),
-    paddingBottom: contentPadding.bottom ?? 0,
-  };
+  // Under a title line the content starts right below it.
+  const bodyStyle = EdgeInsetsEx.padding(
+    hasTitleLine ? { ...contentPadding, top: 0 } : contentPadding,
+  );
 
   return (
     <div className="floating-dialog" style={pageStyle} onClick={onPageClick}>
