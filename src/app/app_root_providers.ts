@@ -29,10 +29,7 @@ import { TermViewModel } from './controller/term_view_model';
 import { environmentProvider, type Environment } from './environment';
 import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_flag_providers';
 import type { InAppMessageBroker } from './helper/inapp_message/inapp_message_broker';
-import {
-  influencerNotifierOverrides,
-  influencerNotifierProvider,
-} from './provider/influencer_notifier';
+import { influencerNotifierOverrides } from './provider/influencer_notifier';
 import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config_providers';
 import { ExternalApiClient } from './repository/api/external_api_client';
 import { FacebookApiClient } from './repository/api/facebook_api_client';
@@ -45,7 +42,9 @@ import { ClipsRepository } from './repository/clips_repository';
 import { CountersRepository } from './repository/counters_repository';
 import { FacebookRepository } from './repository/facebook_repository';
 import { InViewRepository } from './repository/in_view_repository';
+import type { IRepository } from './repository/i_repository';
 import type { IInfluencerRepository } from './repository/influencer_repository';
+import type { SessionProxyNotifier } from './repository/session_proxy_notifier';
 import { rootInfluencerRepositoryProvider } from './repository/influencer_repository_provider';
 import { SnsRepository } from './repository/sns_repository';
 import { TermRepository } from './repository/term_repository';
@@ -77,6 +76,22 @@ function reloadOnSessionRepository(
     if (ref.read(sessionControllerProvider.notifier).state.hasSession) void holder.reload();
   });
   ref.onDispose(remove);
+}
+
+/**
+ * A session-bound repository once the session's rebuild is in place. The microtask first lets a
+ * session change reach the proxy before a load it started asks, so the load never runs on the
+ * old, closed client.
+ */
+function settledRepository<R extends IRepository>(
+  proxy: () => SessionProxyNotifier<R>,
+): () => Promise<R> {
+  return async () => {
+    const current = proxy();
+    await Promise.resolve();
+    await current.settled;
+    return current.state;
+  };
 }
 
 // ---- the root holders, each its own provider -------------------------------------------------
@@ -143,11 +158,7 @@ export const counterControllerProvider = stateNotifierProvider(
     const proxy = ref.read(countersRepositoryProvider.notifier);
     return started(
       new CounterController({
-        repository: async () => {
-          await Promise.resolve();
-          await proxy.settled;
-          return proxy.state;
-        },
+        repository: settledRepository(() => proxy),
         sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
         pushMessages: app.firebase.messaging.message,
         navigation: app.navigation,
@@ -168,13 +179,7 @@ export const termViewModelProvider = stateNotifierProvider(
   (ref) =>
     started(
       new TermViewModel(
-        async () => {
-          // A session change rebuilds the repository after its listeners ran: wait for it.
-          const proxy = ref.read(termRepositoryProvider.notifier);
-          await null;
-          await proxy.settled;
-          return proxy.state;
-        },
+        settledRepository(() => ref.read(termRepositoryProvider.notifier)),
         {
           sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
           showConsentScreen: () =>
@@ -208,18 +213,10 @@ export const inViewLogControllerProvider = stateNotifierProvider(
   { name: 'InViewLogController' },
 );
 
-/**
- * The root's influencer repository once the session's rebuild is in place. The microtask first
- * lets a session change reach the proxy before a load it started asks, so the load never runs
- * on the old, closed client.
- */
+/** The root's influencer repository once the session's rebuild is in place. */
 function currentInfluencerRepository(ref: Ref): () => Promise<IInfluencerRepository> {
   const proxy = ref.read(rootInfluencerRepositoryProvider.notifier);
-  return async () => {
-    await Promise.resolve();
-    await proxy.settled;
-    return proxy.state;
-  };
+  return settledRepository(() => proxy);
 }
 
 /** The signed-in influencer's profile load, shared by both worlds (`LocatorEx.meRefresh`). */
@@ -379,12 +376,10 @@ export function appRootOverrides(parts: AppRootParts): ProviderOverride[] {
       ref.onDispose(() => viewModel.dispose());
       return viewModel;
     }),
-    ...whenMade([influencerNotifierProvider.notifier], (ref) =>
-      influencerNotifierOverrides(
-        ref.read(fullInfluencerViewModelProvider.notifier),
-        ref.read(meRefreshControllerProvider.notifier),
-      ),
-    ),
+    ...influencerNotifierOverrides((ref) => ({
+      oldModel: ref.read(fullInfluencerViewModelProvider.notifier),
+      oldRefreshController: ref.read(meRefreshControllerProvider.notifier),
+    })),
     firebaseRemoteConfigRepositoryProvider.overrideWith(
       (ref) => appController(ref).firebase.remoteConfig,
     ),
@@ -398,23 +393,6 @@ export function appRootOverrides(parts: AppRootParts): ProviderOverride[] {
     }),
     ...platformServicesOverrides(),
   ];
-}
-
-/**
- * Overrides that need the root's own instances, which exist only once the scope has made them:
- * each target takes its factory from `overrides` when it is made.
- */
-function whenMade(
-  targets: readonly ProviderBase<unknown>[],
-  overrides: (ref: Ref) => ProviderOverride[],
-): ProviderOverride[] {
-  return targets.map((target) =>
-    target.overrideWith((ref) => {
-      const own = overrides(ref).find((override) => override.provider === target);
-      if (!own) throw new Error(`The app root has no factory for ${target.name}`);
-      return own.create(ref);
-    }),
-  );
 }
 
 /** Makes the eager holders, in table order. */

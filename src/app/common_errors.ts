@@ -148,6 +148,7 @@ function hostOf(url: unknown): string | undefined {
   }
 }
 
-function stackOf(failure: unknown): string | undefined {
+/** The failure's stack, when it is an error that has one. */
+export function stackOf(failure: unknown): string | undefined {
   return failure instanceof Error ? failure.stack : undefined;
 }

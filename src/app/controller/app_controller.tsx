@@ -42,6 +42,7 @@ import { Late } from './late';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 import { AppLifecycleSource } from './app_lifecycle_source';
 import { NavigationStateNotifier } from './navigation_state_notifier';
+import { RegExpHelper } from '../../components/utility/reg_exp_helper';
 
 export const pageNotFoundMessage = 'お探しのページは見つかりませんでした';
 
@@ -140,8 +141,8 @@ export class AppController extends StateNotifier<AppState> {
     });
     // Sign-in redirects come back through the app's link handling and are swallowed there.
     this.#launcher.value = new InAppLauncher(router, [
-      new RegExp(`${escapeRegExp(environment.twitterRedirectUri)}.*`),
-      new RegExp(`${escapeRegExp(environment.tiktokClientKey)}.*`),
+      new RegExp(`${RegExpHelper.escape(environment.twitterRedirectUri)}.*`),
+      new RegExp(`${RegExpHelper.escape(environment.tiktokClientKey)}.*`),
     ]);
     // Not awaited: the app runs on the flags' defaults until the client has started.
     void (deps.launchDarkly ?? LaunchDarklyService.instance).start({
@@ -477,10 +478,6 @@ function screenNameFormatOf(args: unknown): string | undefined {
   if (typeof args !== 'object' || args === null) return undefined;
   const format = (args as Partial<IScreenArguments>).screenNameFormat;
   return typeof format === 'string' && format !== '' ? format : undefined;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 function defaultOpener(devices: DeviceServices): ExternalUriOpener {

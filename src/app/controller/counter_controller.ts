@@ -28,10 +28,6 @@ export interface CounterControllerLocator {
 
 export const counterPollIntervalMs = 60_000;
 
-function failureStack(failure: unknown): string | undefined {
-  return failure instanceof Error ? failure.stack : undefined;
-}
-
 /**
  * The app-wide counters: loaded at once after the first prepared session, then every minute and
  * on each push message, never while the app is in the background (one load on return however
@@ -80,7 +76,7 @@ export class CounterController extends StateNotifier<CounterState> {
         success.latestInfluencerNotificationCreatedAt,
       );
     } catch (failure) {
-      recordError(failure, failureStack(failure));
+      recordError(failure);
     }
   }
 
@@ -92,7 +88,7 @@ export class CounterController extends StateNotifier<CounterState> {
       const success = await repository.getTodo();
       this.state = this.state.copyWith({ todoCount: success.todoCount });
     } catch (failure) {
-      recordError(failure, failureStack(failure));
+      recordError(failure);
     }
   }
 

@@ -7,7 +7,7 @@ import {
   type Observable,
 } from 'rxjs';
 import { logger } from '../../components/logger/logger';
-import { valueEquals } from '../../components/refresh_provider/value_equality';
+import { valueEquals } from '../../components/utility/value_equality';
 import type { ClipboardService } from '../../platform/device/clipboard_service';
 import { StateNotifier } from '../../platform/state/state_notifier';
 import { recordError } from '../common_errors';
@@ -157,7 +157,7 @@ export class FullInfluencerViewModel extends StateNotifier<FullInfluencerState> 
     this.state = FullInfluencerState.of(influencer);
     this.locator.featureFlags
       ?.updateContext(String(influencer.id), influencer.name ?? '未設定')
-      .catch((failure: unknown) => recordError(failure, stackOf(failure)));
+      .catch((failure: unknown) => recordError(failure));
   }
 
   #followSessions(states: Observable<SessionState>): void {
@@ -205,8 +205,4 @@ export class FullInfluencerViewModel extends StateNotifier<FullInfluencerState> 
       }
     }
   }
-}
-
-function stackOf(failure: unknown): string | undefined {
-  return failure instanceof Error ? failure.stack : undefined;
 }

@@ -65,7 +65,7 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
     this.state = AsyncValue.data(guide);
     // Not awaited: nobody waits for the introduction, and its failure only gets reported.
     this.#showIntroductionIfNeededAndUpdateReferralStatus(guide).catch((failure: unknown) =>
-      recordError(failure, failure instanceof Error ? failure.stack : undefined),
+      recordError(failure),
     );
   }
 
@@ -108,9 +108,7 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
     if (app.topRouteArguments() instanceof MissionCardScreenArguments) return;
     app
       .showScreen(MissionCardScreenArguments.instance)
-      .catch((failure: unknown) =>
-        recordError(failure, failure instanceof Error ? failure.stack : undefined),
-      );
+      .catch((failure: unknown) => recordError(failure));
   }
 
   async #showIntroductionIfNeededAndUpdateReferralStatus(guide: MissionGuide): Promise<void> {
@@ -126,7 +124,7 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
     const success = await repository.getReferralMissionStatus();
     if (!this.mounted) return;
     this.showMissionCompleteDialogIfNeeded(success.status).catch((failure: unknown) =>
-      recordError(failure, failure instanceof Error ? failure.stack : undefined),
+      recordError(failure),
     );
   }
 }

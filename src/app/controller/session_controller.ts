@@ -90,7 +90,7 @@ export class SessionController extends StateNotifier<SessionState> {
         this.setErrorState(failure);
         return;
       }
-      recordError(failure, stackOf(failure));
+      recordError(failure);
       this.setErrorState();
     }
   }
@@ -117,7 +117,7 @@ export class SessionController extends StateNotifier<SessionState> {
     }
     if (splashNeeded) {
       await this.locator.appController.showSplashScreen().catch((failure: unknown) => {
-        recordError(failure, stackOf(failure));
+        recordError(failure);
       });
     }
   }
@@ -168,7 +168,7 @@ export class SessionController extends StateNotifier<SessionState> {
       await this.locator.facebookLogin.logOut();
     } catch (failure) {
       // A social login that cannot log out must not keep the user signed in here.
-      recordError(failure, stackOf(failure));
+      recordError(failure);
     }
     let storeFailure: unknown;
     try {
@@ -218,11 +218,11 @@ export class SessionController extends StateNotifier<SessionState> {
 
   #signedIn(session: Session, event: IInAppEvent): void {
     this.locator.firebase.setUserId(session.userId).catch((failure: unknown) => {
-      recordError(failure, stackOf(failure));
+      recordError(failure);
     });
     Promise.resolve()
       .then(() => this.locator.appController.postEvent(event))
-      .catch((failure: unknown) => recordError(failure, stackOf(failure)));
+      .catch((failure: unknown) => recordError(failure));
     this.setSuccessState(session);
   }
 }
@@ -237,7 +237,3 @@ export const sessionControllerProvider = stateNotifierProvider<SessionController
   },
   { name: 'sessionControllerProvider' },
 );
-
-function stackOf(failure: unknown): string | undefined {
-  return failure instanceof Error ? failure.stack : undefined;
-}

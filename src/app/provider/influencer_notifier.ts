@@ -1,7 +1,11 @@
 import { filter, firstValueFrom, Subscription } from 'rxjs';
 import type { RefreshState } from '../../components/refresh_provider/refresh_state';
 import { AsyncValue } from '../../components/view/async_value';
-import { stateNotifierProvider, type ProviderOverride } from '../../platform/state/provider';
+import {
+  stateNotifierProvider,
+  type ProviderOverride,
+  type Ref,
+} from '../../platform/state/provider';
 import { StateNotifier } from '../../platform/state/state_notifier';
 import { FullInfluencerState } from '../controller/full_influencer_state';
 import type { FullInfluencerViewModel } from '../controller/full_influencer_view_model';
@@ -156,14 +160,16 @@ export const influencerNotifierProvider = stateNotifierProvider<InfluencerNotifi
   { name: 'influencerNotifierProvider', autoDispose: true },
 );
 
-/** Binds the notifier to the root's view model and profile load. */
+/** Binds the notifier to the root's view model and profile load, read from the root's scope. */
 export function influencerNotifierOverrides(
-  oldModel: FullInfluencerViewModel,
-  oldRefreshController: InfluencerRefreshController,
+  rootHolders: (ref: Ref) => {
+    oldModel: FullInfluencerViewModel;
+    oldRefreshController: InfluencerRefreshController;
+  },
 ): ProviderOverride[] {
   return [
     influencerNotifierProvider.notifier.overrideWith((ref) => {
-      const notifier = new InfluencerNotifier({ oldModel, oldRefreshController });
+      const notifier = new InfluencerNotifier(rootHolders(ref));
       ref.onDispose(() => notifier.dispose());
       void notifier.build().catch(() => undefined);
       return notifier;

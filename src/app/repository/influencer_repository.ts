@@ -393,7 +393,7 @@ export class InfluencerRepository implements IInfluencerRepository {
     try {
       text = await this.#preferences.getString(profileGenerationLimitKey);
     } catch (failure) {
-      recordError(failure, stackOf(failure));
+      recordError(failure);
       return today;
     }
     if (text === null) return today;
@@ -401,7 +401,7 @@ export class InfluencerRepository implements IInfluencerRepository {
     try {
       stored = ProfileGenerationLimit.fromJson(JSON.parse(text));
     } catch (failure) {
-      recordError(failure, stackOf(failure));
+      recordError(failure);
       return today;
     }
     return stored.date.isAtSameMomentAs(today.date) ? stored : today;
@@ -413,7 +413,7 @@ export class InfluencerRepository implements IInfluencerRepository {
     const next = today.copyWith({ count: today.count + 1 });
     this.#preferences
       .setString(profileGenerationLimitKey, JSON.stringify(next.toJson()))
-      .catch((failure: unknown) => recordError(failure, stackOf(failure)));
+      .catch((failure: unknown) => recordError(failure));
     return next;
   }
 
@@ -446,7 +446,7 @@ function readAccepted(response: ApiResponse): JsonObject | null {
   try {
     return decodeObject(response);
   } catch (failure) {
-    recordError(failure, stackOf(failure));
+    recordError(failure);
     return null;
   }
 }
@@ -464,7 +464,7 @@ function readOrReport<T>(read: () => T): T | null {
   try {
     return read();
   } catch (failure) {
-    recordError(failure, stackOf(failure));
+    recordError(failure);
     return null;
   }
 }
@@ -487,8 +487,4 @@ function requireText(json: JsonObject, key: string): string {
   const value = textOf(json, key);
   if (value === undefined) throw new InfluencerReplyError(`"${key}" is not text`);
   return value;
-}
-
-function stackOf(failure: unknown): string | undefined {
-  return failure instanceof Error ? failure.stack : undefined;
 }

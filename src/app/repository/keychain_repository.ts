@@ -26,14 +26,14 @@ export class KeychainRepository implements IKeychainRepository {
     try {
       name = await this.storage.read(lastSignInTypeStorageKey);
     } catch (failure) {
-      recordError(failure, failure instanceof Error ? failure.stack : undefined);
+      recordError(failure);
       return LastSignInType.NotExist;
     }
     if (name === null) return LastSignInType.NotExist;
     try {
       return EnumValuesEx.fromName(LastSignInType.values, name, 'LastSignInType');
     } catch (failure) {
-      recordError(failure, failure instanceof Error ? failure.stack : undefined);
+      recordError(failure);
       await this.storage.delete(lastSignInTypeStorageKey).catch(() => undefined);
       return LastSignInType.NotExist;
     }

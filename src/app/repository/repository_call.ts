@@ -4,7 +4,7 @@ import {
 } from '../../components/api_client/api_client_error';
 import type { ApiResponse } from '../../components/api_client/api_response';
 import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
-import { recordError } from '../common_errors';
+import { recordError, stackOf } from '../common_errors';
 
 /** A repository's own error for a reply it cannot read. */
 export type ReplyErrorClass = new (message: string, options?: ErrorOptions) => Error;
@@ -26,7 +26,7 @@ export async function guardRepositoryCall<T>(
       if (reportClientErrors) recordError(wrapped, stackOf(failure));
       throw wrapped;
     }
-    recordError(failure, stackOf(failure));
+    recordError(failure);
     throw failure;
   }
 }
@@ -41,8 +41,4 @@ export function decodeReplyObject(response: ApiResponse, ReplyError: ReplyErrorC
   }
   if (!isJsonObject(value)) throw new ReplyError('the reply is not a JSON object');
   return value;
-}
-
-function stackOf(failure: unknown): string | undefined {
-  return failure instanceof Error ? failure.stack : undefined;
 }

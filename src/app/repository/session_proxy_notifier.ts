@@ -61,7 +61,7 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
       next = await this.#update(controller, state);
     } catch (failure) {
       // The scope keeps the disposed repository, whose calls fail as closed; the next state retries.
-      recordError(failure, failure instanceof Error ? failure.stack : undefined);
+      recordError(failure);
       return;
     }
     if (!this.mounted) {
@@ -91,7 +91,7 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
     try {
       this.#disposeRepository(repository);
     } catch (failure) {
-      recordError(failure, failure instanceof Error ? failure.stack : undefined);
+      recordError(failure);
     }
   }
 }

@@ -82,7 +82,7 @@ export class SessionRepository implements IRepository {
     try {
       session = (await this.#readSecure()) ?? (await this.#moveFromPreferences());
     } catch (failure) {
-      recordError(failure, stackOf(failure));
+      recordError(failure);
       throw new SessionGetError(SessionGetErrorReason.StrageError);
     }
     if (!session) throw new SessionGetError(SessionGetErrorReason.NotFound);
@@ -121,7 +121,7 @@ export class SessionRepository implements IRepository {
     ]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) {
-      recordError(failed.reason, stackOf(failed.reason));
+      recordError(failed.reason);
       throw new SessionGetError(SessionGetErrorReason.StrageError);
     }
     return true;
@@ -137,7 +137,7 @@ export class SessionRepository implements IRepository {
     try {
       await this.stores.secureStorage.write(sessionStorageKey, JSON.stringify(session.toJson()));
     } catch (failure) {
-      recordError(failure, stackOf(failure));
+      recordError(failure);
       throw new SessionGetError(SessionGetErrorReason.StrageError);
     }
     SessionCache.set(session);
@@ -153,7 +153,7 @@ export class SessionRepository implements IRepository {
     }
     // Already reported where the store failed.
     if (failure instanceof SessionGetError) return failure;
-    recordError(failure, stackOf(failure));
+    recordError(failure);
     return failure;
   }
 }
@@ -189,8 +189,4 @@ function decodeObject(text: string): JsonObject {
   }
   if (!isJsonObject(value)) throw new SessionReplyError('the sign-in reply is not a JSON object');
   return value;
-}
-
-function stackOf(failure: unknown): string | undefined {
-  return failure instanceof Error ? failure.stack : undefined;
 }

@@ -33,10 +33,6 @@ function present(url: string | null | undefined): url is string {
   return typeof url === 'string' && url !== '';
 }
 
-function stackOf(failure: unknown): string | undefined {
-  return failure instanceof Error ? failure.stack : undefined;
-}
-
 /**
  * Connects the four sources that ask the app to open something (dynamic links, custom-scheme
  * links, push messages, taps on the app's own notifications) to the link handling: those that
@@ -82,11 +78,11 @@ export class IncomingLinks {
     const { sources } = this;
     void sources.dynamicLink.initialLink.then(
       (uri) => (uri ? this.#open({ uri }) : undefined),
-      (failure: unknown) => recordError(failure, stackOf(failure)),
+      (failure: unknown) => recordError(failure),
     );
     void sources.customUrlScheme.initialLink.then(
       (uri) => (uri ? this.#open({ uri }) : undefined),
-      (failure: unknown) => recordError(failure, stackOf(failure)),
+      (failure: unknown) => recordError(failure),
     );
     void sources.messaging.initialMessage.then(
       (message) => (present(message.url) ? this.#open({ uriString: message.url }) : undefined),
@@ -105,7 +101,7 @@ export class IncomingLinks {
       const payload = new LocalNotificationPayload({ url: message.url }).toPayloadString();
       this.sources.localNotification
         .post(message.title, message.body, message.channelId, payload)
-        .catch((failure: unknown) => recordError(failure, stackOf(failure)));
+        .catch((failure: unknown) => recordError(failure));
       return;
     }
     if (present(message.url)) void this.#open({ uriString: message.url });
@@ -116,7 +112,7 @@ export class IncomingLinks {
     try {
       url = LocalNotificationPayload.fromPayloadString(payload).url;
     } catch (failure) {
-      recordError(failure, stackOf(failure));
+      recordError(failure);
       return;
     }
     if (present(url)) void this.#open({ uriString: url });
@@ -128,7 +124,7 @@ export class IncomingLinks {
     } catch (failure) {
       // The link handling shows its own dialog; anything escaping it is only reported.
       logger.log('incoming link could not be opened');
-      recordError(failure, stackOf(failure));
+      recordError(failure);
     }
   }
 }

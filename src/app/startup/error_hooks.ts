@@ -2,7 +2,7 @@ import { typeName } from '../../components/api_client/api_client_error';
 import { InAppRouter } from '../../components/inapp_navigation/in_app_router';
 import { RefreshController } from '../../components/refresh_provider/refresh_controller';
 import { InAppReviewRestrictor } from '../../components/utility/in_app_review_restrictor';
-import { recordError } from '../common_errors';
+import { recordError, stackOf } from '../common_errors';
 
 /** Where uncaught failures go: an error and its stack trace. */
 export type ErrorReport = (error: unknown, stack: string | undefined) => void;
@@ -31,10 +31,6 @@ export class NonErrorRejection extends Error {
 }
 
 const sinkReport: ErrorReport = (error, stack) => recordError(error, stack);
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 export const ErrorHooks = {
   /** The in-house components' own hooks; only errors a refresh controller did not expect count. */

@@ -31,7 +31,7 @@ export const VeltoStartUp = {
       onUncaughtError: (error, info) =>
         recordFrameworkError({ error, componentStack: componentStackOf(info) }),
       onRecoverableError: (error) =>
-        recordError(error, error instanceof Error ? error.stack : undefined),
+        recordError(error),
     };
     const uninstall = ErrorHooks.installGlobalHandlers(page);
     return { rootOptions, uninstall };

@@ -26,31 +26,19 @@ function weekdayModifier(day: DateTime): string {
   return '';
 }
 
-function dayNumber(day: DateTime): number {
-  return day.toLocal().day;
+function dayCell(modifier: 'selected' | 'default' | 'outside' | 'disabled') {
+  return (day: DateTime) => (
+    <span className={`velto-calendar__day velto-calendar__day--${modifier}`}>
+      <span className="velto-calendar__number">{day.toLocal().day}</span>
+    </span>
+  );
 }
 
 const builders: CalendarBuilders = {
-  selectedBuilder: (day) => (
-    <span className="velto-calendar__day velto-calendar__day--selected">
-      <span className="velto-calendar__number">{dayNumber(day)}</span>
-    </span>
-  ),
-  defaultBuilder: (day) => (
-    <span className="velto-calendar__day velto-calendar__day--default">
-      <span className="velto-calendar__number">{dayNumber(day)}</span>
-    </span>
-  ),
-  outsideBuilder: (day) => (
-    <span className="velto-calendar__day velto-calendar__day--outside">
-      <span className="velto-calendar__number">{dayNumber(day)}</span>
-    </span>
-  ),
-  disabledBuilder: (day) => (
-    <span className="velto-calendar__day velto-calendar__day--disabled">
-      <span className="velto-calendar__number">{dayNumber(day)}</span>
-    </span>
-  ),
+  selectedBuilder: dayCell('selected'),
+  defaultBuilder: dayCell('default'),
+  outsideBuilder: dayCell('outside'),
+  disabledBuilder: dayCell('disabled'),
   dowBuilder: (day) => (
     <span className={`velto-calendar__dow${weekdayModifier(day)}`}>{weekdayName(day)}</span>
   ),

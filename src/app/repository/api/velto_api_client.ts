@@ -195,24 +195,33 @@ function headerEntries(url: string, map: unknown): [string, string][] {
   }
   const entries: [string, string][] = [];
   for (const [name, value] of Object.entries(map)) {
-    if (!headerName.test(name)) {
-      throw new InvalidRequestError(
-        url,
-        new TypeError('a request header has a name that cannot be sent'),
-      );
-    }
-    if (typeof value !== 'string') {
-      throw new InvalidRequestError(url, new TypeError(`request header "${name}" is not text`));
-    }
-    if (!headerValue.test(value)) {
-      throw new InvalidRequestError(
-        url,
-        new TypeError(`request header "${name}" holds characters that cannot be sent`),
-      );
-    }
+    checkRequestHeader(url, name, value);
     entries.push([name, value]);
   }
   return entries;
+}
+
+/** A header that cannot be sent fails the request, naming only the header. */
+export function checkRequestHeader(
+  url: string,
+  name: string,
+  value: unknown,
+): asserts value is string {
+  if (!headerName.test(name)) {
+    throw new InvalidRequestError(
+      url,
+      new TypeError('a request header has a name that cannot be sent'),
+    );
+  }
+  if (typeof value !== 'string') {
+    throw new InvalidRequestError(url, new TypeError(`request header "${name}" is not text`));
+  }
+  if (!headerValue.test(value)) {
+    throw new InvalidRequestError(
+      url,
+      new TypeError(`request header "${name}" holds characters that cannot be sent`),
+    );
+  }
 }
 
 /** A promise that settles (with undefined) when the signal aborts, and a way to stop listening. */

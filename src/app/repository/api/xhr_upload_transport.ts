@@ -6,6 +6,7 @@ import {
 } from '../../../components/api_client/api_client_error';
 import { mapTransportFailure } from '../../../components/api_client/transport_failure';
 import type { RawAnswer } from './answer_response';
+import { checkRequestHeader } from './velto_api_client';
 
 /** What an upload needs of XMLHttpRequest; a browser's instance fits, tests give a fake. */
 export interface UploadXhr {
@@ -39,9 +40,6 @@ export interface UploadRequest {
   /** The whole body is out. */
   readonly onSentAll: () => void;
 }
-
-const headerName = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-const headerValue = /^[^\0\r\n\u0100-\uffff]*$/;
 
 /**
  * Sends one upload over XMLHttpRequest, which (unlike fetch) tells how much of the body is out.
@@ -80,7 +78,7 @@ export function sendUpload(
       xhr.open(method, url);
       xhr.responseType = 'arraybuffer';
       for (const [name, value] of request.headers) {
-        checkHeader(url, name, value);
+        checkRequestHeader(url, name, value);
         xhr.setRequestHeader(name, value);
       }
       xhr.upload.addEventListener('progress', (event) => {
@@ -130,22 +128,6 @@ export function sendUpload(
       );
     }
   });
-}
-
-/** A header that cannot be sent fails the request, naming only the header. */
-function checkHeader(url: string, name: string, value: string): void {
-  if (!headerName.test(name)) {
-    throw new InvalidRequestError(
-      url,
-      new TypeError('a request header has a name that cannot be sent'),
-    );
-  }
-  if (!headerValue.test(value)) {
-    throw new InvalidRequestError(
-      url,
-      new TypeError(`request header "${name}" holds characters that cannot be sent`),
-    );
-  }
 }
 
 /** XMLHttpRequest's header block ("name: value" lines) as a map with lower-case names. */

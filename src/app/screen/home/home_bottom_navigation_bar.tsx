@@ -1,7 +1,6 @@
 import { useProvider, useStateSelector } from '../../../platform/state/provider_scope';
 import { counterControllerProvider } from '../../app_root_providers';
 import { NumberBadge } from '../../view/number_badge';
-import { latestCounterTimes } from './home_counter_times';
 import { OffersTabGlyph, NotificationTabGlyph } from './home_icons';
 import { HomeRootScreenController } from './home_root_screen_controller';
 import { useHomeScreenController } from './home_screen_context';
@@ -62,14 +61,8 @@ function OffersIcon({ active }: { readonly active: boolean }) {
 function NotificationIcon({ active }: { readonly active: boolean }) {
   const controller = useHomeScreenController();
   const counters = useProvider(counterControllerProvider.notifier);
-  const announcement = useStateSelector(
-    counters,
-    (state) => latestCounterTimes(state).announcement,
-  );
-  const notification = useStateSelector(
-    counters,
-    (state) => latestCounterTimes(state).notification,
-  );
+  const announcement = useStateSelector(counters, (state) => state.latestAnnouncementCreatedAt);
+  const notification = useStateSelector(counters, (state) => state.latestNotificationCreatedAt);
   const show = useStateSelector(controller, (state) =>
     HomeRootScreenController.getShowNotificationBadge(
       state.lastReadAnnouncementCreatedAt,

@@ -26,7 +26,7 @@ export class HomeLastReadTimes {
       if (text === null) return null;
       return DateTime.parse(text);
     } catch (failure) {
-      recordError(failure, failure instanceof Error ? failure.stack : undefined, { key });
+      recordError(failure, undefined, { key });
       return null;
     }
   }

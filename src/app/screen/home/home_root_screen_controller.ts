@@ -227,7 +227,7 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
     try {
       await this.#showStartUpPopups(influencer);
     } catch (failure) {
-      recordError(failure, failure instanceof Error ? failure.stack : undefined);
+      recordError(failure);
     }
   }
 
@@ -272,7 +272,7 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
       if (due.length === 0) return;
       await showCustomDialog<void>((close) => deadline(due, close));
     })().catch((failure: unknown) =>
-      recordError(failure, failure instanceof Error ? failure.stack : undefined),
+      recordError(failure),
     );
   }
 

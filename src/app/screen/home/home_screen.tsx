@@ -18,6 +18,7 @@ import {
 import { MyGenreNotificationDialog } from '../../view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '../../view/influencer/signed_in_influencer';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
+import { useScreenController } from '../use_screen_controller';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
 import { HomeDrawer, type HomeDrawerState } from './home_drawer';
@@ -43,7 +44,7 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
   const app = useProvider(appControllerProvider.notifier);
   const devices = useProvider(deviceServicesProvider);
   const [drawerKey] = useState(() => new GlobalKey<HomeDrawerState>('HomeDrawer'));
-  const [controller] = useState(() => {
+  const controller = useScreenController(() => {
     const holder = signedInInfluencerHolder(container);
     return new HomeRootScreenController({
       arguments: args,
@@ -62,11 +63,6 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
       localeName: browserLocaleName,
     });
   });
-
-  useEffect(() => {
-    controller.initState();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <HomeScreenControllerContext.Provider value={controller}>

@@ -4,7 +4,6 @@ import { DateTimeEx } from '../../../components/utility/date_time_ex';
 import { useProvider, useStateSelector } from '../../../platform/state/provider_scope';
 import { counterControllerProvider } from '../../app_root_providers';
 import { missionGuideNotifierProvider } from '../../controller/mission_guide_provider';
-import { latestCounterTimes } from './home_counter_times';
 import { useHomeScreenController } from './home_screen_context';
 import { homeTabs } from './home_tabs';
 
@@ -131,8 +130,8 @@ function OfferFields() {
 function NotificationFields() {
   const controller = useHomeScreenController();
   const counters = useProvider(counterControllerProvider.notifier);
-  const latestAnnouncement = useStateSelector(counters, (s) => latestCounterTimes(s).announcement);
-  const latestNotification = useStateSelector(counters, (s) => latestCounterTimes(s).notification);
+  const latestAnnouncement = useStateSelector(counters, (s) => s.latestAnnouncementCreatedAt);
+  const latestNotification = useStateSelector(counters, (s) => s.latestNotificationCreatedAt);
   const readAnnouncement = useStateSelector(controller, (s) => s.lastReadAnnouncementCreatedAt);
   const readNotification = useStateSelector(controller, (s) => s.lastReadNotificationCreatedAt);
   return (
