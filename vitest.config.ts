@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { srcAlias } from './vite.alias';
 
 // Dates in the product are Japanese local time; every test runs in that zone.
 process.env.TZ = 'Asia/Tokyo';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'fake_backend/**/*.test.{ts,tsx}'],
     environment: 'node',

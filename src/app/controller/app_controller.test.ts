@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { IScreenArguments } from '../../components/inapp_navigation/i_screen_arguments';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import {
   FakeExternalUriOpener,
   type ExternalUriOpener,
-} from '../../components/inapp_navigation/external_uri_opener';
-import { OutsideUriSchemes } from '../../components/inapp_navigation/outside_uri_schemes';
-import { InAppReviewNavigationKind } from '../../components/utility/in_app_review_navigation_kind';
-import { DialogBuilder } from '../../components/view/dialog/dialog_builder';
-import { fakeDeviceServices } from '../../platform/device/device_services';
-import { AppRoute } from '../../platform/navigation/app_route';
-import { Navigator } from '../../platform/navigation/navigator';
-import { ScaffoldMessenger } from '../../platform/navigation/scaffold_messenger';
-import { provider } from '../../platform/state/provider';
-import { ProviderContainer } from '../../platform/state/provider_container';
+} from '#/components/inapp_navigation/external_uri_opener';
+import { OutsideUriSchemes } from '#/components/inapp_navigation/outside_uri_schemes';
+import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_navigation_kind';
+import { DialogBuilder } from '#/components/view/dialog/dialog_builder';
+import { fakeDeviceServices } from '#/platform/device/device_services';
+import { AppRoute } from '#/platform/navigation/app_route';
+import { Navigator } from '#/platform/navigation/navigator';
+import { ScaffoldMessenger } from '#/platform/navigation/scaffold_messenger';
+import { provider } from '#/platform/state/provider';
+import { ProviderContainer } from '#/platform/state/provider_container';
 import { currentEnvironment } from '../environment';
 import { InMemoryLaunchDarklyConnector } from '../feature/feature_toggle/in_memory_launch_darkly_client';
 import { LaunchDarklyConnectors } from '../feature/feature_toggle/launch_darkly_connectors';

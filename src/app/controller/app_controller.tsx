@@ -1,29 +1,29 @@
-import { DynamicLinkPrefix } from '../../components/inapp_navigation/dynamic_link_prefix';
+import { DynamicLinkPrefix } from '#/components/inapp_navigation/dynamic_link_prefix';
 import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
 import type { ReactNode } from 'react';
-import type { IScreenArguments } from '../../components/inapp_navigation/i_screen_arguments';
-import { InAppLaunchResultKind } from '../../components/inapp_navigation/in_app_launch_result';
-import { InAppLauncher } from '../../components/inapp_navigation/in_app_launcher';
-import { InAppRouter, type RouteFactory } from '../../components/inapp_navigation/in_app_router';
-import type { ExternalUriOpener } from '../../components/inapp_navigation/external_uri_opener';
-import { SafeExternalUriOpener } from '../../components/inapp_navigation/safe_external_uri_opener';
-import { UriInputEx, type UriInput } from '../../components/inapp_navigation/uri_input';
-import { redactUri } from '../../components/inapp_navigation/uri_redaction';
-import { logger } from '../../components/logger/logger';
-import { Duration } from '../../components/utility/duration';
-import { InAppReviewNavigationKind } from '../../components/utility/in_app_review_navigation_kind';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import { InAppLaunchResultKind } from '#/components/inapp_navigation/in_app_launch_result';
+import { InAppLauncher } from '#/components/inapp_navigation/in_app_launcher';
+import { InAppRouter, type RouteFactory } from '#/components/inapp_navigation/in_app_router';
+import type { ExternalUriOpener } from '#/components/inapp_navigation/external_uri_opener';
+import { SafeExternalUriOpener } from '#/components/inapp_navigation/safe_external_uri_opener';
+import { UriInputEx, type UriInput } from '#/components/inapp_navigation/uri_input';
+import { redactUri } from '#/components/inapp_navigation/uri_redaction';
+import { logger } from '#/components/logger/logger';
+import { Duration } from '#/components/utility/duration';
+import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_navigation_kind';
 import {
   BrowserInAppReviewPlatform,
   type InAppReviewPlatform,
-} from '../../components/utility/in_app_review_platform';
-import { InAppReviewRestrictor } from '../../components/utility/in_app_review_restrictor';
-import type { CloseDialog } from '../../components/view/dialog/dialog_builder';
-import type { DeviceServices } from '../../platform/device/device_services';
-import { AppRoute } from '../../platform/navigation/app_route';
-import type { SnackBarClosedReason } from '../../platform/navigation/scaffold_messenger';
-import type { ProviderBase } from '../../platform/state/provider';
-import type { ProviderContainer } from '../../platform/state/provider_container';
-import { StateNotifier } from '../../platform/state/state_notifier';
+} from '#/components/utility/in_app_review_platform';
+import { InAppReviewRestrictor } from '#/components/utility/in_app_review_restrictor';
+import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
+import type { DeviceServices } from '#/platform/device/device_services';
+import { AppRoute } from '#/platform/navigation/app_route';
+import type { SnackBarClosedReason } from '#/platform/navigation/scaffold_messenger';
+import type { ProviderBase } from '#/platform/state/provider';
+import type { ProviderContainer } from '#/platform/state/provider_container';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import { appPackageInfo } from '../app_package_info';
 import type { Environment } from '../environment';
@@ -42,7 +42,7 @@ import { Late } from './late';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 import { AppLifecycleSource } from './app_lifecycle_source';
 import { NavigationStateNotifier } from './navigation_state_notifier';
-import { RegExpHelper } from '../../components/utility/reg_exp_helper';
+import { RegExpHelper } from '#/components/utility/reg_exp_helper';
 
 export const pageNotFoundMessage = 'お探しのページは見つかりませんでした';
 

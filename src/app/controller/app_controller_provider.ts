@@ -1,4 +1,4 @@
-import { stateNotifierProvider } from '../../platform/state/provider';
+import { stateNotifierProvider } from '#/platform/state/provider';
 import type { AppController } from './app_controller';
 
 /**

@@ -1,4 +1,4 @@
-import type { AppStateService } from '../../platform/device/app_state_service';
+import type { AppStateService } from '#/platform/device/app_state_service';
 import type { AppLifecycleState } from './app_lifecycle_state';
 
 /** Where lifecycle changes come from: on the web, the page's visibility. */

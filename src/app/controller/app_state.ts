@@ -1,6 +1,6 @@
-import type { DialogBuilder } from '../../components/view/dialog/dialog_builder';
-import type { Navigator } from '../../platform/navigation/navigator';
-import type { ScaffoldMessenger } from '../../platform/navigation/scaffold_messenger';
+import type { DialogBuilder } from '#/components/view/dialog/dialog_builder';
+import type { Navigator } from '#/platform/navigation/navigator';
+import type { ScaffoldMessenger } from '#/platform/navigation/scaffold_messenger';
 import { GlobalKey } from './global_key';
 
 /** A view behind one of the app's global keys is not mounted. */

@@ -1,10 +1,10 @@
 import { SemVer } from 'semver';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupFakeBackend } from '../../../fake_backend/node';
-import { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
-import { ApiResponse } from '../../components/api_client/api_response';
-import { RefreshController } from '../../components/refresh_provider/refresh_controller';
-import { DateTime } from '../../components/utility/date_time';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { ApiResponse } from '#/components/api_client/api_response';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
+import { DateTime } from '#/components/utility/date_time';
 import { currentEnvironment } from '../environment';
 import { VeltoApiClient } from '../repository/api/velto_api_client';
 import {

@@ -1,8 +1,8 @@
 import SemVer from 'semver/classes/semver';
 import { Subscription } from 'rxjs';
-import { isRepositoryError } from '../../components/api_client/repository_error_mixin';
-import { SimpleRefreshController } from '../../components/refresh_provider/simple_refresh_controller';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { isRepositoryError } from '#/components/api_client/repository_error_mixin';
+import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import {
   AppVersionGetError,

@@ -1,5 +1,5 @@
 import type { SemVer } from 'semver';
-import type { DateTime } from '../../components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 
 /** Whether the running version may still be used, and the latest version the backend names. */
 export class AppVersionState {

@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { IBannersRepository } from '../repository/banners_repository';
 import type { JsonObject } from '../repository/stand_in_json_call';

@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { JsonObject } from '../repository/stand_in_json_call';
 import type { ICampaignBadgesRepository } from '../repository/campaign_badges_repository';

@@ -1,5 +1,5 @@
 import { Subscription } from 'rxjs';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { IClipsRepository } from '../repository/clips_repository';

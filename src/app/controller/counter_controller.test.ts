@@ -1,6 +1,6 @@
 import { BehaviorSubject, of, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../components/utility/date_time';
+import { DateTime } from '#/components/utility/date_time';
 import { OfferFlowChangedMessage } from '../helper/inapp_message/offer_flow_changed_message';
 import { ReadStatusChangedMessage } from '../helper/inapp_message/read_status_changed_message';
 import {

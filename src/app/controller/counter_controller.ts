@@ -1,5 +1,5 @@
 import { first, interval, merge, of, Subscription, switchMap, type Observable } from 'rxjs';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { OfferFlowChangedMessage } from '../helper/inapp_message/offer_flow_changed_message';
 import type { ReadStatusChangedMessage } from '../helper/inapp_message/read_status_changed_message';

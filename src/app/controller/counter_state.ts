@@ -1,4 +1,4 @@
-import type { DateTime } from '../../components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 
 const emptyCounts: ReadonlyMap<number, number> = new Map();
 

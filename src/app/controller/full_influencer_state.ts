@@ -1,4 +1,4 @@
-import type { DateTime } from '../../components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 import { Bank } from '../entity/bank';
 import { BankBranch } from '../entity/bank_branch';
 import type { FullInfluencer } from '../entity/full_influencer';

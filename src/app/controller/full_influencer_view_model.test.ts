@@ -4,10 +4,10 @@ import { fullInfluencerJson } from '../../../fake_backend/fixtures/influencer_fi
 import {
   UnknownError,
   UnsuccessfulStatusError,
-} from '../../components/api_client/api_client_error';
-import { ApiResponse } from '../../components/api_client/api_response';
-import { RefreshController } from '../../components/refresh_provider/refresh_controller';
-import { InMemoryClipboardService } from '../../platform/device/clipboard_service';
+} from '#/components/api_client/api_client_error';
+import { ApiResponse } from '#/components/api_client/api_response';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
+import { InMemoryClipboardService } from '#/platform/device/clipboard_service';
 import { Environment } from '../environment';
 import { FullInfluencer } from '../entity/full_influencer';
 import { Session } from '../entity/session';

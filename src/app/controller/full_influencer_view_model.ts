@@ -6,10 +6,10 @@ import {
   Subscription,
   type Observable,
 } from 'rxjs';
-import { logger } from '../../components/logger/logger';
-import { valueEquals } from '../../components/utility/value_equality';
-import type { ClipboardService } from '../../platform/device/clipboard_service';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { logger } from '#/components/logger/logger';
+import { valueEquals } from '#/components/utility/value_equality';
+import type { ClipboardService } from '#/platform/device/clipboard_service';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { Environment } from '../environment';
 import type { Session } from '../entity/session';

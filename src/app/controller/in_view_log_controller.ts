@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { IInViewRepository } from '../repository/in_view_repository';
 

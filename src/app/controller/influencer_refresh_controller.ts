@@ -1,5 +1,5 @@
-import { UnknownError } from '../../components/api_client/api_client_error';
-import { SimpleRefreshController } from '../../components/refresh_provider/simple_refresh_controller';
+import { UnknownError } from '#/components/api_client/api_client_error';
+import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
 import type { IInfluencerRepository } from '../repository/influencer_repository';
 import {
   InfluencerGetError,

@@ -3,7 +3,7 @@ import {
   fullInfluencerJson,
   snsConnectJson,
 } from '../../../fake_backend/fixtures/influencer_fixture';
-import { DateTime } from '../../components/utility/date_time';
+import { DateTime } from '#/components/utility/date_time';
 import { FullInfluencer } from '../entity/full_influencer';
 import { InfluencerBankAccountTypeKind } from '../entity/influencer_bank_account_type_kind';
 import { InfluencerGenderKind } from '../entity/influencer_gender_kind';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { TimeoutError } from '../../components/api_client/api_client_error';
-import type { CloseDialog } from '../../components/view/dialog/dialog_builder';
-import { DateTime } from '../../components/utility/date_time';
+import { TimeoutError } from '#/components/api_client/api_client_error';
+import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
+import { DateTime } from '#/components/utility/date_time';
 import { BeginnerMission } from '../entity/beginner_mission';
 import { ClipMissionStatus } from '../entity/clip_mission_status';
 import { MissionKind } from '../entity/mission_kind';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { IScreenArguments } from '../../components/inapp_navigation/i_screen_arguments';
-import type { CloseDialog } from '../../components/view/dialog/dialog_builder';
-import { AsyncValue } from '../../components/view/async_value';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
+import { AsyncValue } from '#/components/view/async_value';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import { MissionGuide } from '../entity/mission_guide';
 import type { MissionKind } from '../entity/mission_kind';

@@ -1,4 +1,4 @@
-import { stateNotifierProvider } from '../../platform/state/provider';
+import { stateNotifierProvider } from '#/platform/state/provider';
 import { missionRepositoryProvider } from '../repository/mission_repository';
 import { AllMissionCompleteDialog } from '../screen/mission/all_mission_complete_dialog';
 import { MissionCompleteDialog } from '../screen/mission/mission_complete_dialog';

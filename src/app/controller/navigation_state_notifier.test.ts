@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { FakeAppStateService } from '../../platform/device/app_state_service';
-import { AppRoute } from '../../platform/navigation/app_route';
-import { Navigator } from '../../platform/navigation/navigator';
+import { FakeAppStateService } from '#/platform/device/app_state_service';
+import { AppRoute } from '#/platform/navigation/app_route';
+import { Navigator } from '#/platform/navigation/navigator';
 import { AppLifecycleSource } from './app_lifecycle_source';
 import type { AppLifecycleState } from './app_lifecycle_state';
 import { NavigationStateNotifier } from './navigation_state_notifier';

@@ -7,8 +7,8 @@ import {
   ReplaySubject,
   type Observable,
 } from 'rxjs';
-import type { AppRoute, RouteSettings } from '../../platform/navigation/app_route';
-import type { Navigator, NavigatorObserver } from '../../platform/navigation/navigator';
+import type { AppRoute, RouteSettings } from '#/platform/navigation/app_route';
+import type { Navigator, NavigatorObserver } from '#/platform/navigation/navigator';
 import { AppLifecycleSource } from './app_lifecycle_source';
 import type { AppLifecycleState } from './app_lifecycle_state';
 

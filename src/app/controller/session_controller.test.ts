@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../fake_backend/fault';
 import { setupFakeBackend } from '../../../fake_backend/node';
-import { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
-import { DateTime } from '../../components/utility/date_time';
-import { fakeDeviceServices } from '../../platform/device/device_services';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { DateTime } from '#/components/utility/date_time';
+import { fakeDeviceServices } from '#/platform/device/device_services';
 import { Environment } from '../environment';
 import { InfluencerGenderKind } from '../entity/influencer_gender_kind';
 import { InfluencerProviderKind } from '../entity/influencer_provider_kind';

@@ -1,11 +1,11 @@
 import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
-import { logger } from '../../components/logger/logger';
-import type { DateTime } from '../../components/utility/date_time';
-import type { DeviceInfoService } from '../../platform/device/device_info_service';
-import type { PreferencesStore } from '../../platform/device/preferences_store';
-import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
-import { stateNotifierProvider } from '../../platform/state/provider';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { logger } from '#/components/logger/logger';
+import type { DateTime } from '#/components/utility/date_time';
+import type { DeviceInfoService } from '#/platform/device/device_info_service';
+import type { PreferencesStore } from '#/platform/device/preferences_store';
+import type { SecureStorage } from '#/platform/secure_storage/secure_storage';
+import { stateNotifierProvider } from '#/platform/state/provider';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { Environment } from '../environment';
 import { InfluencerProviderKind } from '../entity/influencer_provider_kind';

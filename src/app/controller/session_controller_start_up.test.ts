@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '../../../fake_backend/node';
-import { fakeDeviceServices } from '../../platform/device/device_services';
-import { SecureStorageError } from '../../platform/secure_storage/secure_storage';
+import { fakeDeviceServices } from '#/platform/device/device_services';
+import { SecureStorageError } from '#/platform/secure_storage/secure_storage';
 import { Environment } from '../environment';
 import { Session } from '../entity/session';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';

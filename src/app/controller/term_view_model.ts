@@ -7,7 +7,7 @@ import {
   takeUntil,
   type Observable,
 } from 'rxjs';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { Session } from '../entity/session';
 import type { ITermRepository } from '../repository/term_repository';

@@ -1,6 +1,6 @@
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field } from './core/field';
-import type { DateTime } from '../../components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 import type { MissionKind } from './mission_kind';
 
 /** When each starter mission was completed; a mission is done exactly when its time is set. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../components/utility/json_value';
+import type { JsonObject } from '#/components/utility/json_value';
 import { Campaign } from './campaign';
 import { CampaignCategoryKind } from './campaign_category_kind';
 import { CampaignCompanionKind } from './campaign_companion_kind';

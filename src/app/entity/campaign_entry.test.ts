@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { campaignJson } from '../../../fake_backend/fixtures/campaign_fixture';
-import type { JsonObject } from '../../components/utility/json_value';
+import type { JsonObject } from '#/components/utility/json_value';
 import { CampaignBadge } from './campaign_badge';
 import { CampaignEntry } from './campaign_entry';
 import { CampaignEntryStatusKind } from './campaign_entry_status_kind';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../components/utility/json_value';
+import { isJsonObject, type JsonValue } from '#/components/utility/json_value';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field, jsonTypeOf } from './core/field';
 import { JsonReadError } from './core/json_read_error';

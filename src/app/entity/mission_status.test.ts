@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../components/utility/json_value';
+import type { JsonObject, JsonValue } from '#/components/utility/json_value';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { BeginnerMission } from './beginner_mission';

@@ -1,5 +1,5 @@
 import { recordError } from '../common_errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../components/utility/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '#/components/utility/json_value';
 import type { FieldMap } from './core/entity';
 import { readerSlots } from './core/entity_reader';
 import type { EntityValue } from './core/field';

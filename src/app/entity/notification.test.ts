@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../components/utility/json_value';
+import type { JsonObject } from '#/components/utility/json_value';
 import { Announcement } from './announcement';
 import {
   expectArbitraryJsonReadsOrFailsCleanly,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { campaignJson } from '../../../fake_backend/fixtures/campaign_fixture';
-import type { JsonObject, JsonValue } from '../../components/utility/json_value';
+import type { JsonObject, JsonValue } from '#/components/utility/json_value';
 import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,

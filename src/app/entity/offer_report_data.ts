@@ -1,4 +1,4 @@
-import { redactionMark } from '../../components/logger/secret_redaction';
+import { redactionMark } from '#/components/logger/secret_redaction';
 
 /** An image to upload with a report: a file the user picked, or the picture at a URL. */
 export type OfferReportImageSource =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../components/utility/json_value';
+import type { JsonObject } from '#/components/utility/json_value';
 import { CampaignSnsTypeKind } from './campaign_sns_type_kind';
 import {
   expectArbitraryJsonReadsOrFailsCleanly,

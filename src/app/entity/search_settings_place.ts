@@ -1,4 +1,4 @@
-import { IterableHelper } from '../../components/utility/iterable_helper';
+import { IterableHelper } from '#/components/utility/iterable_helper';
 import { I18n } from '../resource/i18n';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field } from './core/field';

@@ -1,5 +1,5 @@
 import { JsonObjectHelper } from '../helper/json_object_helper';
-import type { JsonObject } from '../../components/utility/json_value';
+import type { JsonObject } from '#/components/utility/json_value';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field } from './core/field';
 

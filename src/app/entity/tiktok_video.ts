@@ -1,4 +1,4 @@
-import { DateTime } from '../../components/utility/date_time';
+import { DateTime } from '#/components/utility/date_time';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field, fail, jsonTypeOf, type ValueKind } from './core/field';
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../components/utility/json_value';
-import { isJsonObject } from '../../components/utility/json_value';
+import type { JsonValue } from '#/components/utility/json_value';
+import { isJsonObject } from '#/components/utility/json_value';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field } from './core/field';
 import { JsonReadError } from './core/json_read_error';

@@ -7,9 +7,9 @@ import {
   TimeoutError,
   UnknownError,
   UnsuccessfulStatusError,
-} from '../../components/api_client/api_client_error';
-import { ApiResponse } from '../../components/api_client/api_response';
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+} from '#/components/api_client/api_client_error';
+import { ApiResponse } from '#/components/api_client/api_response';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { ApiErrorCode, ApiErrorCodeKind } from './api_error_code_kind';
 import { ApiErrorHelper, errorApiErrorCode } from './api_error_helper';
 import { UnsuccessfulStatusErrorHelper } from './unsuccessful_status_error_helper';

@@ -3,7 +3,7 @@ import {
   InvalidUriError,
   TimeoutError,
   UnsuccessfulStatusError,
-} from '../../components/api_client/api_client_error';
+} from '#/components/api_client/api_client_error';
 import { I18n } from '../resource/i18n';
 import { ApiErrorCodeKind } from './api_error_code_kind';
 import { UnsuccessfulStatusErrorHelper } from './unsuccessful_status_error_helper';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../components/utility/date_time';
-import { JsonObjectHelper as ComponentJsonObjectHelper } from '../../components/utility/json_object_helper';
-import type { JsonObject } from '../../components/utility/json_value';
+import { DateTime } from '#/components/utility/date_time';
+import { JsonObjectHelper as ComponentJsonObjectHelper } from '#/components/utility/json_object_helper';
+import type { JsonObject } from '#/components/utility/json_value';
 import { recordError } from '../common_errors';
 import { JsonObjectHelper } from './json_object_helper';
 

@@ -1,9 +1,9 @@
-import { DateTime } from '../../components/utility/date_time';
+import { DateTime } from '#/components/utility/date_time';
 import {
   JsonObjectHelper as ComponentJsonObjectHelper,
   jsonLookup,
-} from '../../components/utility/json_object_helper';
-import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
+} from '#/components/utility/json_object_helper';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import { recordError } from '../common_errors';
 
 const EMPTY_OBJECT: JsonObject = Object.freeze({});

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   ImageResolveTimeoutError,
   type ImageProvider,
-} from '../../components/utility/image_provider_helper';
+} from '#/components/utility/image_provider_helper';
 import type { DecodedImage, ImageCodec, ImageOutputFormat } from './image_codec';
 import { ImageMetadataScanner } from './image_metadata_scanner';
 import {

@@ -1,8 +1,8 @@
 import {
   ImageProviderHelper,
   type ImageProvider,
-} from '../../components/utility/image_provider_helper';
-import { logger } from '../../components/logger/logger';
+} from '#/components/utility/image_provider_helper';
+import { logger } from '#/components/logger/logger';
 import { MultipartFile } from '../repository/api/multipart_file';
 import { BrowserImageCodec } from './browser_image_codec';
 import { CanvasPngEncoder } from './canvas_png_encoder';

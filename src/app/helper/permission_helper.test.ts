@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogger } from '../../components/logger/logger';
-import { FakeDeviceInfoService, type DeviceInfo } from '../../platform/device/device_info_service';
+import { setLogger } from '#/components/logger/logger';
+import { FakeDeviceInfoService, type DeviceInfo } from '#/platform/device/device_info_service';
 import {
   BrowserPermissionRequester,
   type PermissionBrowserApis,

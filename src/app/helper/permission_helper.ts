@@ -1,5 +1,5 @@
-import { logger } from '../../components/logger/logger';
-import type { DeviceInfoService } from '../../platform/device/device_info_service';
+import { logger } from '#/components/logger/logger';
+import type { DeviceInfoService } from '#/platform/device/device_info_service';
 import type {
   PermissionKind,
   PermissionRequester,

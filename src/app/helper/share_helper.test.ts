@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ImageProvider } from '../../components/utility/image_provider_helper';
+import type { ImageProvider } from '#/components/utility/image_provider_helper';
 import { FakeImageFileSharer } from './image_file_sharer';
 import { ShareHelper, ShareImageBytesMissingError, type PngEncoder } from './share_helper';
 import { WebShareImageFileSharer, type WebShareApis } from './web_share_image_file_sharer';

@@ -1,7 +1,7 @@
 import {
   ImageProviderHelper,
   type ImageProvider,
-} from '../../components/utility/image_provider_helper';
+} from '#/components/utility/image_provider_helper';
 import { CanvasPngEncoder } from './canvas_png_encoder';
 import type { ImageFileSharer, ImageShareOutcome } from './image_file_sharer';
 import { WebShareImageFileSharer } from './web_share_image_file_sharer';

@@ -1,6 +1,6 @@
 import { filter, type Observable } from 'rxjs';
-import { BoolStreamEx } from '../../components/utility/bool_stream_ex';
-import { StreamEx } from '../../components/utility/stream_ex';
+import { BoolStreamEx } from '#/components/utility/bool_stream_ex';
+import { StreamEx } from '#/components/utility/stream_ex';
 
 /**
  * What the holds below need of the app's navigation observer; `NavigationStateNotifier` gives it.

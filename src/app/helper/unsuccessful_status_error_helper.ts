@@ -1,6 +1,6 @@
-import type { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
-import { JsonObjectHelper } from '../../components/utility/json_object_helper';
-import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
+import type { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { JsonObjectHelper } from '#/components/utility/json_object_helper';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import { ApiErrorCode, ApiErrorCodeKind } from './api_error_code_kind';
 
 /**

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../../platform/device/device_info_service';
+import type { DeviceInfo } from '#/platform/device/device_info_service';
 
 /** The application package as the platform names it. */
 export interface PackageInfo {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AsyncValue } from '../../components/view/async_value';
-import { FakeAppStateService } from '../../platform/device/app_state_service';
-import { fakeDeviceServices } from '../../platform/device/device_services';
-import { ProviderContainer } from '../../platform/state/provider_container';
+import type { AsyncValue } from '#/components/view/async_value';
+import { FakeAppStateService } from '#/platform/device/app_state_service';
+import { fakeDeviceServices } from '#/platform/device/device_services';
+import { ProviderContainer } from '#/platform/state/provider_container';
 import { deviceServicesProvider } from '../app_providers';
 import { FakeNotificationPermissionService } from '../helper/notification_permission_service';
 import {

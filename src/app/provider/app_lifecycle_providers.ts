@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
-import type { AppStateService } from '../../platform/device/app_state_service';
-import { provider } from '../../platform/state/provider';
+import type { AppStateService } from '#/platform/device/app_state_service';
+import { provider } from '#/platform/state/provider';
 import { deviceServicesProvider } from '../app_providers';
 import {
   BrowserNotificationPermissionService,

@@ -1,4 +1,4 @@
-import { provider } from '../../platform/state/provider';
+import { provider } from '#/platform/state/provider';
 import { FirebaseApp } from '../repository/firebase/firebase_app';
 import { FirebaseRemoteConfigRepository } from '../repository/firebase/firebase_remote_config_repository';
 import { futureProvider, streamProvider } from './async_value_providers';

@@ -3,10 +3,10 @@ import { setupFakeBackend } from '../../../fake_backend/node';
 import {
   ClientClosedError,
   UnsuccessfulStatusError,
-} from '../../components/api_client/api_client_error';
-import { fakeDeviceServices } from '../../platform/device/device_services';
-import { provider } from '../../platform/state/provider';
-import { ProviderContainer } from '../../platform/state/provider_container';
+} from '#/components/api_client/api_client_error';
+import { fakeDeviceServices } from '#/platform/device/device_services';
+import { provider } from '#/platform/state/provider';
+import { ProviderContainer } from '#/platform/state/provider_container';
 import { SessionController, sessionControllerProvider } from '../controller/session_controller';
 import { Environment, environmentProvider } from '../environment';
 import { Session } from '../entity/session';

@@ -3,7 +3,7 @@ import {
   type ProviderOverride,
   type Ref,
   type StateNotifierProvider,
-} from '../../platform/state/provider';
+} from '#/platform/state/provider';
 import type { Environment } from '../environment';
 import { sessionControllerProvider } from '../controller/session_controller';
 import { environmentProvider } from '../environment';

@@ -1,5 +1,5 @@
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
-import { DateTime } from '../../components/utility/date_time';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
+import { DateTime } from '#/components/utility/date_time';
 import SemVer from 'semver/classes/semver';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';

@@ -1,4 +1,4 @@
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
 import { getJsonObject, objectList, type JsonObject } from './stand_in_json_call';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 import type { InfluencerBankAccountTypeKind } from '../entity/influencer_bank_account_type_kind';
 import type { InfluencerGenderKind } from '../entity/influencer_gender_kind';
 import type { PrefectureKind } from '../entity/prefecture_kind';

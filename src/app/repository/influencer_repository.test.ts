@@ -5,9 +5,9 @@ import {
   fakeEmailNonce,
   registeredDeviceTokens,
 } from '../../../fake_backend/handlers/influencer_handlers';
-import { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
-import { DateTime } from '../../components/utility/date_time';
-import { InMemoryPreferencesStore } from '../../platform/device/preferences_store';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { DateTime } from '#/components/utility/date_time';
+import { InMemoryPreferencesStore } from '#/platform/device/preferences_store';
 import { ProfileGenerationInput } from '../controller/profile_generation/profile_generation_input';
 import { Environment } from '../environment';
 import { InfluencerBankAccountTypeKind } from '../entity/influencer_bank_account_type_kind';

@@ -1,10 +1,10 @@
-import { InvalidRequestError } from '../../components/api_client/api_client_error';
-import type { ApiResponse } from '../../components/api_client/api_response';
-import { logger } from '../../components/logger/logger';
-import { DateTime } from '../../components/utility/date_time';
-import { DateTimeEx } from '../../components/utility/date_time_ex';
-import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
-import type { PreferencesStore } from '../../platform/device/preferences_store';
+import { InvalidRequestError } from '#/components/api_client/api_client_error';
+import type { ApiResponse } from '#/components/api_client/api_response';
+import { logger } from '#/components/logger/logger';
+import { DateTime } from '#/components/utility/date_time';
+import { DateTimeEx } from '#/components/utility/date_time_ex';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
+import type { PreferencesStore } from '#/platform/device/preferences_store';
 import { recordError } from '../common_errors';
 import type { ProfileGenerationInput } from '../controller/profile_generation/profile_generation_input';
 import { ProfileGenerationLimit } from '../controller/profile_generation/profile_generation_limit';

@@ -1,4 +1,4 @@
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 
 /** The verification mail is on its way. */
 export class InfluencerSendEmailSuccess {

@@ -1,4 +1,4 @@
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 
 /** A self-introduction the service wrote for the influencer. */
 export class InfluencerGeneratedCommentSuccess {

@@ -1,5 +1,5 @@
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
-import type { JsonObject } from '../../components/utility/json_value';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
+import type { JsonObject } from '#/components/utility/json_value';
 import { FullInfluencer } from '../entity/full_influencer';
 
 export class InfluencerGetSuccess {

@@ -1,4 +1,4 @@
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import type { InfluencerAlertState } from '../controller/influencer_alert/influencer_alert_state';
 
 export class InfluencerLatestStageGetSuccess {

@@ -1,4 +1,4 @@
-import { provider, stateNotifierProvider, type Ref } from '../../platform/state/provider';
+import { provider, stateNotifierProvider, type Ref } from '#/platform/state/provider';
 import { deviceServicesProvider } from '../app_providers';
 import { sessionControllerProvider } from '../controller/session_controller';
 import { environmentProvider } from '../environment';

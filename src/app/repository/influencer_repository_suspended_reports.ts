@@ -1,4 +1,4 @@
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import type { InfluencerSuspensionStatusKind } from '../entity/influencer_suspension_status_kind';
 
 /** The account's suspension status after the report that its tasks are done. */

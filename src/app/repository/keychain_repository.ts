@@ -1,5 +1,5 @@
-import { EnumValuesEx } from '../../components/utility/enum_values_ex';
-import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+import { EnumValuesEx } from '#/components/utility/enum_values_ex';
+import type { SecureStorage } from '#/platform/secure_storage/secure_storage';
 import { recordError } from '../common_errors';
 import { LastSignInType } from '../entity/last_sign_in_type';
 import { lastSignInTypeStorageKey } from './session_storage_keys';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '../../../fake_backend/node';
-import { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
-import { InMemoryPreferencesStore } from '../../platform/device/preferences_store';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { InMemoryPreferencesStore } from '#/platform/device/preferences_store';
 import { MissionKind } from '../entity/mission_kind';
 import { Environment } from '../environment';
 import { VeltoApiClient } from './api/velto_api_client';

@@ -1,8 +1,8 @@
-import type { ApiResponse } from '../../components/api_client/api_response';
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
-import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
-import type { PreferencesStore } from '../../platform/device/preferences_store';
-import { provider } from '../../platform/state/provider';
+import type { ApiResponse } from '#/components/api_client/api_response';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
+import type { PreferencesStore } from '#/platform/device/preferences_store';
+import { provider } from '#/platform/state/provider';
 import { deviceServicesProvider } from '../app_providers';
 import { BeginnerMission } from '../entity/beginner_mission';
 import { MissionStatusReader } from '../entity/mission_status';

@@ -1,9 +1,9 @@
 import {
   isApiClientError,
   type IApiClientError,
-} from '../../components/api_client/api_client_error';
-import type { ApiResponse } from '../../components/api_client/api_response';
-import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
+} from '#/components/api_client/api_client_error';
+import type { ApiResponse } from '#/components/api_client/api_response';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import { recordError, stackOf } from '../common_errors';
 
 /** A repository's own error for a reply it cannot read. */

@@ -1,6 +1,6 @@
 // Test support: the crash reports and log lines a test makes, caught fresh for each test, and a
 // session of the fake backend for repositories that need one.
-import { setLogger } from '../../components/logger/logger';
+import { setLogger } from '#/components/logger/logger';
 import type { Environment } from '../environment';
 import { VeltoApiClient, type HeaderMap } from './api/velto_api_client';
 import { IFirebaseCrashlyticsRepository } from './firebase/firebase_crashlytics_repository';

@@ -1,13 +1,13 @@
 import {
   isApiClientError,
   type IApiClientError,
-} from '../../components/api_client/api_client_error';
-import type { ApiResponse } from '../../components/api_client/api_response';
-import type { DateTime } from '../../components/utility/date_time';
-import { DateTimeEx } from '../../components/utility/date_time_ex';
-import { isJsonObject, type JsonObject } from '../../components/utility/json_value';
-import type { PreferencesStore } from '../../platform/device/preferences_store';
-import type { SecureStorage } from '../../platform/secure_storage/secure_storage';
+} from '#/components/api_client/api_client_error';
+import type { ApiResponse } from '#/components/api_client/api_response';
+import type { DateTime } from '#/components/utility/date_time';
+import { DateTimeEx } from '#/components/utility/date_time_ex';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
+import type { PreferencesStore } from '#/platform/device/preferences_store';
+import type { SecureStorage } from '#/platform/secure_storage/secure_storage';
 import { recordError } from '../common_errors';
 import { InfluencerGender, type InfluencerGenderKind } from '../entity/influencer_gender_kind';
 import { Session } from '../entity/session';

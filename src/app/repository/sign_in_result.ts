@@ -1,6 +1,6 @@
-import type { IApiClientError } from '../../components/api_client/api_client_error';
-import { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import type { IApiClientError } from '#/components/api_client/api_client_error';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { defineEnum, type EnumValue } from '../entity/core/enumeration';
 import type { Session } from '../entity/session';
 

@@ -1,5 +1,5 @@
-import { isApiClientError } from '../../components/api_client/api_client_error';
-import { RepositoryErrorMixin } from '../../components/api_client/repository_error_mixin';
+import { isApiClientError } from '#/components/api_client/api_client_error';
+import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { recordError } from '../common_errors';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';

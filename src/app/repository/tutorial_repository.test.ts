@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InMemoryPreferencesStore } from '../../platform/device/preferences_store';
+import { InMemoryPreferencesStore } from '#/platform/device/preferences_store';
 import { IFirebaseCrashlyticsRepository } from './firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
 import { TutorialFlagUnreadableError, TutorialRepository } from './tutorial_repository';

@@ -1,7 +1,7 @@
 import {
   CapacitorPreferencesStore,
   type PreferencesStore,
-} from '../../platform/device/preferences_store';
+} from '#/platform/device/preferences_store';
 import { recordError } from '../common_errors';
 
 /** A stored tutorial flag that is neither "true" nor "false". */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import type { Alignment } from '../../components/view/alignment';
+import type { Alignment } from '#/components/view/alignment';
 import { AssetUrls } from './asset_urls';
 import './asset_gen_image.css';
 

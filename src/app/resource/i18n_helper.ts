@@ -1,4 +1,4 @@
-import { sprintf } from '../../components/utility/sprintf';
+import { sprintf } from '#/components/utility/sprintf';
 import { errorApiErrorCode } from '../helper/api_error_helper';
 import { I18nLabels } from './i18n_labels';
 

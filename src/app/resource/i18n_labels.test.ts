@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../components/utility/date_time';
+import { DateTime } from '#/components/utility/date_time';
 import { BankInitialGroupKind } from '../entity/bank_initial_group_kind';
 import { BankInitial, BankInitialKind } from '../entity/bank_initial_kind';
 import { CampaignEntryStatusKind } from '../entity/campaign_entry_status_kind';

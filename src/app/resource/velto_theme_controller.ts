@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import type { Brightness } from './brightness';
 import type { PlatformBrightness } from './platform_brightness';
 import { VeltoTheme, type VeltoThemeData } from './velto_theme';

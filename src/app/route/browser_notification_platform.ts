@@ -1,4 +1,4 @@
-import { logger } from '../../components/logger/logger';
+import { logger } from '#/components/logger/logger';
 import type { INotificationPlatform, LocalNotificationRequest } from './notification_platform';
 
 /** The parts of the browser's Notification API used here; a test hands in a stand-in. */

@@ -1,5 +1,5 @@
 import { Subscription, type Observable } from 'rxjs';
-import { logger } from '../../components/logger/logger';
+import { logger } from '#/components/logger/logger';
 import { recordError } from '../common_errors';
 import type {
   FirebaseCloudMessage,

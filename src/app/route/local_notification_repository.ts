@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { logger } from '../../components/logger/logger';
+import { logger } from '#/components/logger/logger';
 import { VeltoAssets } from '../resource/velto_assets';
 import { NotificationChannels } from './notification_channel';
 import type { INotificationPlatform } from './notification_platform';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
-import { ApiResponse } from '../../components/api_client/api_response';
-import { InAppRouter } from '../../components/inapp_navigation/in_app_router';
-import { RouteNotFoundException } from '../../components/inapp_navigation/route_not_found_exception';
-import { RefreshController } from '../../components/refresh_provider/refresh_controller';
-import { SimpleRefreshController } from '../../components/refresh_provider/simple_refresh_controller';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { ApiResponse } from '#/components/api_client/api_response';
+import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
+import { RouteNotFoundException } from '#/components/inapp_navigation/route_not_found_exception';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
+import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { InfluencerGetError } from '../repository/influencer_repository_get';

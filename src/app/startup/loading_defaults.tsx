@@ -1,5 +1,5 @@
-import { PaginationIndicator } from '../../components/refresh_provider/pagination_indicator';
-import { RefreshSelector } from '../../components/refresh_provider/refresh_selector';
+import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
+import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { LoadingMark } from '../view/loading_mark';
 
 export const LoadingDefaults = {

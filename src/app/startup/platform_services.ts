@@ -1,5 +1,5 @@
 import { first, Subscription, type Observable } from 'rxjs';
-import type { PreferencesStore } from '../../platform/device/preferences_store';
+import type { PreferencesStore } from '#/platform/device/preferences_store';
 import type { Environment } from '../environment';
 import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
 import { TutorialRepository } from '../repository/tutorial_repository';

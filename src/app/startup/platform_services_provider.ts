@@ -1,4 +1,4 @@
-import { provider, type ProviderOverride } from '../../platform/state/provider';
+import { provider, type ProviderOverride } from '#/platform/state/provider';
 import { deviceServicesProvider } from '../app_providers';
 import { appControllerProvider } from '../controller/app_controller_provider';
 import { sessionControllerProvider } from '../controller/session_controller';

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InAppRouter } from '../../components/inapp_navigation/in_app_router';
-import { logger } from '../../components/logger/logger';
-import { SilentLogger } from '../../components/logger/silent_logger';
-import { PaginationIndicator } from '../../components/refresh_provider/pagination_indicator';
-import { RefreshController } from '../../components/refresh_provider/refresh_controller';
-import { RefreshSelector } from '../../components/refresh_provider/refresh_selector';
-import { InAppReviewRestrictor } from '../../components/utility/in_app_review_restrictor';
+import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
+import { logger } from '#/components/logger/logger';
+import { SilentLogger } from '#/components/logger/silent_logger';
+import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
+import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
+import { InAppReviewRestrictor } from '#/components/utility/in_app_review_restrictor';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { LoadingMarkSize } from '../view/loading_mark';

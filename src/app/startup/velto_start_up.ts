@@ -1,5 +1,5 @@
 import type { ErrorInfo, RootOptions } from 'react-dom/client';
-import { setLogger } from '../../components/logger/logger';
+import { setLogger } from '#/components/logger/logger';
 import { recordError, recordFrameworkError } from '../common_errors';
 import type { Environment } from '../environment';
 import { ErrorHooks, type ErrorEventSource } from './error_hooks';

@@ -1,6 +1,6 @@
 import type { ChangeEvent, ReactNode } from 'react';
 import { AutoShrinkText } from './auto_shrink_text';
-import '../../components/view/check_box.css';
+import '#/components/view/check_box.css';
 import './confirm_item.css';
 
 export interface ConfirmItemProps {

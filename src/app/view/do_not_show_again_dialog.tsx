@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { CheckBoxText } from '../../components/view/check_box_text';
-import { DialogTextButton } from '../../components/view/dialog/alert_dialog';
-import { FloatingDialog } from '../../components/view/dialog/floating_dialog';
-import { useNavigator, useRoute } from '../../platform/navigation/navigator_view';
+import { CheckBoxText } from '#/components/view/check_box_text';
+import { DialogTextButton } from '#/components/view/dialog/alert_dialog';
+import { FloatingDialog } from '#/components/view/dialog/floating_dialog';
+import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { I18n } from '../resource/i18n';
 import './do_not_show_again_dialog.css';
 

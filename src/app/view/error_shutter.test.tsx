@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimeoutError, UnsuccessfulStatusError } from '../../components/api_client/api_client_error';
-import { ApiResponse } from '../../components/api_client/api_response';
+import { TimeoutError, UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { ApiResponse } from '#/components/api_client/api_response';
 import { ApiErrorHelper } from '../helper/api_error_helper';
 import { ErrorShutter } from './error_shutter';
 

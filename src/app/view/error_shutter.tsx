@@ -1,4 +1,4 @@
-import { ScrollableAlign } from '../../components/view/scrollable_align';
+import { ScrollableAlign } from '#/components/view/scrollable_align';
 import errorShutterBackground from '../resource/assets/error_shutter_background.png';
 import { VeltoButton } from './velto_button';
 import './error_shutter.css';

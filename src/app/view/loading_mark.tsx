@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { FadingDotsRingIndicator } from '../../components/view/loading_animation/fading_dots_ring_indicator';
+import { FadingDotsRingIndicator } from '#/components/view/loading_animation/fading_dots_ring_indicator';
 import './loading_mark.css';
 
 export interface LoadingMarkSpace {

@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import type { EdgeInsets } from '../../components/utility/edge_insets_ex';
+import type { EdgeInsets } from '#/components/utility/edge_insets_ex';
 import { recordError } from '../common_errors';
 import { VeltoIconGlyph, VeltoIcons } from './velto_icon_glyph';
 import './message_card.css';

@@ -1,4 +1,4 @@
-import { provider } from '../../platform/state/provider';
+import { provider } from '#/platform/state/provider';
 
 export interface OpenMiscellaneousUrlArgs {
   readonly uriString: string;

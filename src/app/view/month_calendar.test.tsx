@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../components/utility/date_time';
+import { DateTime } from '#/components/utility/date_time';
 import { MonthCalendar, type MonthCalendarProps } from './month_calendar';
 import { VeltoCalendarStyle, useVeltoCalendarSettings } from './velto_calendar';
 

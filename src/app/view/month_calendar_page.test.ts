@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../components/utility/date_time';
+import { DateTime } from '#/components/utility/date_time';
 import { MonthCalendarPage, type MonthCalendarRules } from './month_calendar_page';
 
 const utc = (y: number, m: number, d: number) => DateTime.utc(y, m, d);

@@ -1,4 +1,4 @@
-import { DateTime } from '../../components/utility/date_time';
+import { DateTime } from '#/components/utility/date_time';
 
 /** 1 = Monday … 7 = Sunday, as `DateTime.weekday` counts. */
 export type Weekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;

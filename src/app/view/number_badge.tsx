@@ -1,4 +1,4 @@
-import { IntHelper } from '../../components/utility/int_helper';
+import { IntHelper } from '#/components/utility/int_helper';
 import './number_badge.css';
 
 export const NumberBadgeText = {

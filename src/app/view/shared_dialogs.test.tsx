@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogBuilder } from '../../components/view/dialog/dialog_builder';
-import { AppRoute } from '../../platform/navigation/app_route';
-import { Navigator } from '../../platform/navigation/navigator';
-import { NavigatorView } from '../../platform/navigation/navigator_view';
+import { DialogBuilder } from '#/components/view/dialog/dialog_builder';
+import { AppRoute } from '#/platform/navigation/app_route';
+import { Navigator } from '#/platform/navigation/navigator';
+import { NavigatorView } from '#/platform/navigation/navigator_view';
 import { DoNotShowAgainDialog } from './do_not_show_again_dialog';
 import { VeltoDialog } from './velto_dialog';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { EdgeInsets } from '../../components/utility/edge_insets_ex';
+import type { EdgeInsets } from '#/components/utility/edge_insets_ex';
 import './unread_mark.css';
 
 // The view's own fixed text; the catalogue does not carry it.

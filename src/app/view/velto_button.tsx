@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { LazyFutureBuilder } from '../../components/view/lazy_future_builder';
-import { LoadingCrossFade } from '../../components/view/loading_cross_fade';
-import { ThreeBounceIndicator } from '../../components/view/loading_animation/three_bounce_indicator';
+import { LazyFutureBuilder } from '#/components/view/lazy_future_builder';
+import { LoadingCrossFade } from '#/components/view/loading_cross_fade';
+import { ThreeBounceIndicator } from '#/components/view/loading_animation/three_bounce_indicator';
 import { recordError } from '../common_errors';
 import facebookLogo from '../resource/assets/facebook/facebook_logo.png';
 import lineLogo from '../resource/assets/line_logo.png';

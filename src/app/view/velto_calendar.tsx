@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DateTime } from '../../components/utility/date_time';
-import { DateTimeEx } from '../../components/utility/date_time_ex';
+import type { DateTime } from '#/components/utility/date_time';
+import { DateTimeEx } from '#/components/utility/date_time_ex';
 import type { CalendarBuilders, CalendarHeaderStyle, DaysOfWeekStyle } from './month_calendar';
 import './velto_calendar.css';
 

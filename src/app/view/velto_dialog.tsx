@@ -1,5 +1,5 @@
 import { useId, useRef, type MouseEvent, type ReactNode } from 'react';
-import { useNavigator, useRoute } from '../../platform/navigation/navigator_view';
+import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import './velto_dialog.css';
 
 export interface VeltoDialogProps {

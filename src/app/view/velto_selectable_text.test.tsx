@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '../../platform/state/provider_scope';
+import { ProviderScope } from '#/platform/state/provider_scope';
 import { Environment, environmentProvider } from '../environment';
 import { miscellaneousUrlOpenerProvider, type MiscellaneousUrlOpener } from './miscellaneous_url_opener';
 import { VeltoSelectableText, type VeltoSelectableTextProps } from './velto_selectable_text';

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
-import { TextSpanBuilder } from '../../components/utility/text_span_builder';
-import { useProvider, useProviderContainer } from '../../platform/state/provider_scope';
+import { TextSpanBuilder } from '#/components/utility/text_span_builder';
+import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import { recordError } from '../common_errors';
 import { environmentProvider } from '../environment';
 import { miscellaneousUrlOpenerProvider } from './miscellaneous_url_opener';
 import './velto_selectable_text.css';
-import { RegExpHelper } from '../../components/utility/reg_exp_helper';
+import { RegExpHelper } from '#/components/utility/reg_exp_helper';
 
 const webLinkPattern = 'https?://([\\w-]+\\.)+[\\w-]+(/[\\w-./?%&=~#+:]*)?';
 

@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../platform/navigation/app_route';
+import type { AppRoute } from '#/platform/navigation/app_route';
 
 /**
  * What every screen is reached through: the screen's name, its inputs and the route that shows it.

@@ -1,4 +1,4 @@
-import { useNavigator, useRoute } from '../../platform/navigation/navigator_view';
+import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { AlertDialog, AlertDialogMessage, DialogTextButton } from '../view/dialog/alert_dialog';
 import { DialogPage } from '../view/dialog/dialog_page';
 import './route_not_found_dialog.css';

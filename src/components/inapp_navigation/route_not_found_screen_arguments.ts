@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AppRoute } from '../../platform/navigation/app_route';
+import { AppRoute } from '#/platform/navigation/app_route';
 import type { IScreenArguments } from './i_screen_arguments';
 import { RouteNotFoundDialog } from './route_not_found_dialog';
 import { ScreenArgumentsEx, notFoundScreenName } from './screen_arguments_ex';

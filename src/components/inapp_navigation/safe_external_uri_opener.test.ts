@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeInAppBrowser } from '../../platform/device/in_app_browser';
+import { FakeInAppBrowser } from '#/platform/device/in_app_browser';
 import { RefusedUriError } from './external_uri_opener';
 import { NoopenerWindowBrowser, SafeExternalUriOpener } from './safe_external_uri_opener';
 

@@ -1,4 +1,4 @@
-import type { InAppBrowser } from '../../platform/device/in_app_browser';
+import type { InAppBrowser } from '#/platform/device/in_app_browser';
 import { RefusedUriError, type ExternalUriOpener } from './external_uri_opener';
 import { OutsideUriSchemes } from './outside_uri_schemes';
 import { UriInputEx } from './uri_input';

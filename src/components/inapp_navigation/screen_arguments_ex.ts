@@ -1,4 +1,4 @@
-import type { RouteSettings } from '../../platform/navigation/app_route';
+import type { RouteSettings } from '#/platform/navigation/app_route';
 import type { IScreenArguments } from './i_screen_arguments';
 
 export const notFoundScreenName = '/404';

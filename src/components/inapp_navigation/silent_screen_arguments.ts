@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../platform/navigation/app_route';
+import type { AppRoute } from '#/platform/navigation/app_route';
 import type { IScreenArguments } from './i_screen_arguments';
 
 /** A link that was handled and needs no screen (the in-app root "/"). */

@@ -1,4 +1,4 @@
-import { AppRoute } from '../../platform/navigation/app_route';
+import { AppRoute } from '#/platform/navigation/app_route';
 import type { IScreenArguments } from './i_screen_arguments';
 import type { RouteFactory, RouteParameters } from './in_app_router';
 import { ScreenArgumentsEx } from './screen_arguments_ex';

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { useStateNotifier } from '../../platform/state/provider_scope';
+import { useStateNotifier } from '#/platform/state/provider_scope';
 import { SpinningCircleIndicator } from '../view/loading_animation/spinning_circle_indicator';
 import { PaginationNotifier, scrollExtentsOf } from './pagination_notifier';
 import './pagination_indicator.css';

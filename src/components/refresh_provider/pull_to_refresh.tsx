@@ -6,7 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useStateNotifier } from '../../platform/state/provider_scope';
+import { useStateNotifier } from '#/platform/state/provider_scope';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import './pull_to_refresh.css';
 

@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 
 export type PullPhase = 'idle' | 'pulling' | 'refreshing' | 'settling';
 

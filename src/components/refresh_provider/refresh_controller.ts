@@ -1,5 +1,5 @@
 import { catchError, EMPTY, mergeAll, Subject, type Observable } from 'rxjs';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { DateTime } from '../utility/date_time';
 import type { Duration } from '../utility/duration';
 import { RefreshConfig } from './refresh_config';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../platform/state/provider_container';
+import { ProviderContainer } from '#/platform/state/provider_container';
 import { refreshControllerProvider } from './refresh_controller_provider';
 import { isItemsGetError, ItemPage, ManualLoads, settle } from './refresh_test_fixtures';
 import { SimpleRefreshController } from './simple_refresh_controller';

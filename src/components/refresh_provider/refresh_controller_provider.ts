@@ -3,7 +3,7 @@ import {
   type ProviderOptions,
   type Ref,
   type StateNotifierProvider,
-} from '../../platform/state/provider';
+} from '#/platform/state/provider';
 import type { RefreshController } from './refresh_controller';
 
 /**

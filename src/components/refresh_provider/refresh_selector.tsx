@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useStateSelector } from '../../platform/state/provider_scope';
+import { useStateSelector } from '#/platform/state/provider_scope';
 import { SpinningCircleIndicator } from '../view/loading_animation/spinning_circle_indicator';
 import type { StackFit } from '../view/trace_stack';
 import { PullToRefresh } from './pull_to_refresh';

@@ -1,4 +1,4 @@
-import type { InAppBrowser } from '../../platform/device/in_app_browser';
+import type { InAppBrowser } from '#/platform/device/in_app_browser';
 
 /** The store's review prompt and store page, as far as the platform offers them. */
 export interface InAppReviewPlatform {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeInAppBrowser } from '../../platform/device/in_app_browser';
-import { InMemoryPreferencesStore } from '../../platform/device/preferences_store';
+import { FakeInAppBrowser } from '#/platform/device/in_app_browser';
+import { InMemoryPreferencesStore } from '#/platform/device/preferences_store';
 import { DateTime } from './date_time';
 import { Duration } from './duration';
 import { InAppReviewNavigationKind as Kind } from './in_app_review_navigation_kind';

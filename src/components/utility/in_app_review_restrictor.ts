@@ -1,7 +1,7 @@
 // The two parts used, not the package's index: it would bring every range function along.
 import SemVer from 'semver/classes/semver';
 import compareBuild from 'semver/functions/compare-build';
-import type { PreferencesStore } from '../../platform/device/preferences_store';
+import type { PreferencesStore } from '#/platform/device/preferences_store';
 import { DateTime } from './date_time';
 import type { Duration } from './duration';
 import { InAppReviewNavigationKind } from './in_app_review_navigation_kind';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { StateNotifier } from '../../platform/state/state_notifier';
+import type { StateNotifier } from '#/platform/state/state_notifier';
 
 export const StateHolderEx = {
   /**

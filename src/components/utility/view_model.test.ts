@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProviderContainer } from '../../platform/state/provider_container';
-import { StateNotifierProvider } from '../../platform/state/provider';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { ProviderContainer } from '#/platform/state/provider_container';
+import { StateNotifierProvider } from '#/platform/state/provider';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { StateHolderEx } from './state_holder_ex';
 import { ViewModel, type Reader } from './view_model';
 import { viewModelProvider } from './view_model_provider';

@@ -1,5 +1,5 @@
-import type { ProviderBase } from '../../platform/state/provider';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import type { ProviderBase } from '#/platform/state/provider';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { valueEquals } from './value_equality';
 
 /** Reads the value of a provider of the scope the view model lives in. */

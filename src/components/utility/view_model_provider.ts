@@ -1,5 +1,5 @@
-import { ProviderBase, type ProviderOptions } from '../../platform/state/provider';
-import type { StateHolder, StateOf } from '../../platform/state/state_notifier';
+import { ProviderBase, type ProviderOptions } from '#/platform/state/provider';
+import type { StateHolder, StateOf } from '#/platform/state/state_notifier';
 import type { Reader } from './view_model';
 
 /** What the binding needs of a view model; method syntax keeps it usable for any state type. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiErrorHelper } from '../../app/helper/api_error_helper';
+import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { TimeoutError, UnsuccessfulStatusError } from '../api_client/api_client_error';
 import { ApiResponse } from '../api_client/api_response';
 import { AsyncValue } from './async_value';

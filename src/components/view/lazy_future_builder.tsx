@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useStateNotifier } from '../../platform/state/provider_scope';
+import { useStateNotifier } from '#/platform/state/provider_scope';
 import { LazyFutureNotifier } from './lazy_future_notifier';
 
 export interface LazyFutureBuilderProps {

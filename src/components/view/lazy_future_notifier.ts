@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 
 /** Whether an action runs; a second start while it runs does nothing. */
 export class LazyFutureNotifier extends StateNotifier<boolean> {

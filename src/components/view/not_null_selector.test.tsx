@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { stateNotifierProvider } from '../../platform/state/provider';
-import { ProviderContainer } from '../../platform/state/provider_container';
-import { ProviderScope } from '../../platform/state/provider_scope';
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { stateNotifierProvider } from '#/platform/state/provider';
+import { ProviderContainer } from '#/platform/state/provider_container';
+import { ProviderScope } from '#/platform/state/provider_scope';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { NotNullSelector } from './not_null_selector';
 
 interface Profile {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { ProviderBase } from '../../platform/state/provider';
-import { useProviderContainer } from '../../platform/state/provider_scope';
+import type { ProviderBase } from '#/platform/state/provider';
+import { useProviderContainer } from '#/platform/state/provider_scope';
 
 export interface NotNullSelectorProps<A, S> {
   /** The provided value the part is selected from. */

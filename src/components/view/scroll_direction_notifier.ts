@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 
 /** The way a user scroll goes: `forward` towards the start (offset falling), `reverse` away from it. */
 export type ScrollDirection = 'idle' | 'forward' | 'reverse';

@@ -1,7 +1,7 @@
-import { defineEntity, type EntityOf } from '../../entity/core/entity';
-import { Field } from '../../entity/core/field';
-import { InfluencerStage } from '../../entity/influencer_stage';
-import { InfluencerSuspensionStatusKind } from '../../entity/influencer_suspension_status_kind';
+import { defineEntity, type EntityOf } from '#/app/entity/core/entity';
+import { Field } from '#/app/entity/core/field';
+import { InfluencerStage } from '#/app/entity/influencer_stage';
+import { InfluencerSuspensionStatusKind } from '#/app/entity/influencer_suspension_status_kind';
 
 /** One task of a warning; `autoCheck` ones the backend ticks by itself. */
 export const AlertTodo = defineEntity('AlertTodo', {

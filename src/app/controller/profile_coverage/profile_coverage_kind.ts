@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 /** The six items of profile completeness; `PortalCode` is the postal code. */
 export const ProfileCoverageKind = defineEnum('ProfileCoverageKind', [

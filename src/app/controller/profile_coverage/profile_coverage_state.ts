@@ -1,4 +1,4 @@
-import type { FullInfluencer } from '../../entity/full_influencer';
+import type { FullInfluencer } from '#/app/entity/full_influencer';
 import { ProfileCoverageKind } from './profile_coverage_kind';
 
 function filledText(text: string | null): boolean {

@@ -1,7 +1,7 @@
-import { defineEntity, type EntityOf } from '../../entity/core/entity';
-import { Field } from '../../entity/core/field';
-import { SearchSubGenre } from '../../entity/search_sub_genre';
-import type { JsonObject } from '../../../components/utility/json_value';
+import { defineEntity, type EntityOf } from '#/app/entity/core/entity';
+import { Field } from '#/app/entity/core/field';
+import { SearchSubGenre } from '#/app/entity/search_sub_genre';
+import type { JsonObject } from '#/components/utility/json_value';
 
 const ProfileGenerationInputRecord = defineEntity(
   'ProfileGenerationInput',

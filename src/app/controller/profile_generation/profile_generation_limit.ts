@@ -1,5 +1,5 @@
-import { DateTime } from '../../../components/utility/date_time';
-import { isJsonObject, type JsonObject } from '../../../components/utility/json_value';
+import { DateTime } from '#/components/utility/date_time';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 
 /** Self-introductions that may be generated on one device per local day. */
 export const PROFILE_GENERATION_DAILY_LIMIT = 10;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { DateTime } from '../../../components/utility/date_time';
-import type { JsonObject } from '../../../components/utility/json_value';
+import { DateTime } from '#/components/utility/date_time';
+import type { JsonObject } from '#/components/utility/json_value';
 import { defineEntity, type EntityOf } from './entity';
 import { entityRecordCodec, readerSlots } from './entity_reader';
 import {

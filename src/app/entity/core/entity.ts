@@ -26,8 +26,8 @@
  *   `defineEntity('SearchSettings', {...}, { get isNotEmpty(): boolean { … } })`.
  * - Lists are held as frozen arrays; a list given to the constructor is copied.
  */
-import type { JsonObject, JsonValue } from '../../../components/utility/json_value';
-import { redactionMark } from '../../../components/logger/secret_redaction';
+import type { JsonObject, JsonValue } from '#/components/utility/json_value';
+import { redactionMark } from '#/components/logger/secret_redaction';
 import { entityRecordCodec, readerSlots, type ReaderSlot } from './entity_reader';
 import {
   FieldValueOps,

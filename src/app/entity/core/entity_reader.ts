@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../components/utility/json_value';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import {
   ABSENT,
   FieldReadFailure,

@@ -2,7 +2,7 @@
 // write-then-read check every entity must pass.
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import type { JsonObject, JsonValue } from '../../../components/utility/json_value';
+import type { JsonObject, JsonValue } from '#/components/utility/json_value';
 import { readerSlots } from './entity_reader';
 import { JsonReadError } from './json_read_error';
 import type { EntityReader, EntityValue, FieldSpec } from './field';

@@ -1,10 +1,10 @@
-import { CustomDateTimeConverter } from '../../../components/utility/custom_date_time_converter';
-import { DateTime, DateTimeFormatError } from '../../../components/utility/date_time';
+import { CustomDateTimeConverter } from '#/components/utility/custom_date_time_converter';
+import { DateTime, DateTimeFormatError } from '#/components/utility/date_time';
 import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-} from '../../../components/utility/json_value';
+} from '#/components/utility/json_value';
 import type { EnumMember, EnumMeta } from './enumeration';
 
 /** Returned by a value reader to have the value treated as missing (an image object whose "url" is null). */

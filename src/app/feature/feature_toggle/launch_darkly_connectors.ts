@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../environment';
+import type { BuildSettings } from '#/app/environment';
 import { InMemoryLaunchDarklyConnector } from './in_memory_launch_darkly_client';
 import type { ILaunchDarklyConnector } from './launch_darkly_client';
 import { LaunchDarklyJsConnector } from './launch_darkly_js_connector';

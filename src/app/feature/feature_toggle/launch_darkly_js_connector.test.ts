@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { IFirebaseCrashlyticsRepository } from '../../repository/firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from '../../repository/firebase/in_memory_firebase_crashlytics_repository';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
+import { IFirebaseCrashlyticsRepository } from '#/app/repository/firebase/firebase_crashlytics_repository';
+import { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
 import { InMemoryLaunchDarklyConnector } from './in_memory_launch_darkly_client';
 import type { LaunchDarklyStartOptions } from './launch_darkly_client';
 import { LaunchDarklyConnectors } from './launch_darkly_connectors';

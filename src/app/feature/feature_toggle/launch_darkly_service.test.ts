@@ -1,9 +1,9 @@
 import { firstValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../../platform/state/provider_container';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { IFirebaseCrashlyticsRepository } from '../../repository/firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from '../../repository/firebase/in_memory_firebase_crashlytics_repository';
+import { ProviderContainer } from '#/platform/state/provider_container';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
+import { IFirebaseCrashlyticsRepository } from '#/app/repository/firebase/firebase_crashlytics_repository';
+import { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
 import { campaignListColumnCountFlagProvider, launchDarklyServiceProvider } from './feature_flag_providers';
 import { InMemoryLaunchDarklyClient, InMemoryLaunchDarklyConnector } from './in_memory_launch_darkly_client';
 import { LaunchDarklyNotInitializedException } from './launch_darkly_not_initialized_exception';

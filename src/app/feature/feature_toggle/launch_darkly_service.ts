@@ -1,7 +1,7 @@
 import { EMPTY, Observable } from 'rxjs';
-import { recordError } from '../../common_errors';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { LaunchDarklyContextUpdatedMessage } from '../../helper/inapp_message/launch_darkly_context_updated_message';
+import { recordError } from '#/app/common_errors';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
+import { LaunchDarklyContextUpdatedMessage } from '#/app/helper/inapp_message/launch_darkly_context_updated_message';
 import type {
   ILaunchDarklyClient,
   ILaunchDarklyConnector,

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 /**
  * The outcomes of the Instagram connection check. The JSON form of each is its own name; the

@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 
 /** Which page a tutorial's slides show; the owning screen drives it and the slide view follows. */
 export interface TutorialPageState {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VeltoAssets } from '../../resource/velto_assets';
+import { VeltoAssets } from '#/app/resource/velto_assets';
 import { TutorialPageController } from './tutorial_page_controller';
 import { TutorialSlide } from './tutorial_slide';
 import { TutorialSlideContent } from './tutorial_slide_content';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStateNotifier } from '../../../platform/state/provider_scope';
+import { useStateNotifier } from '#/platform/state/provider_scope';
 import type { TutorialPageController } from './tutorial_page_controller';
 import { TutorialSlideContent } from './tutorial_slide_content';
 import type { TutorialSlideContentData } from './tutorial_slide_content_data';

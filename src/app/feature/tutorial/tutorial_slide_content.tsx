@@ -1,5 +1,5 @@
-import { ForwardNavigationText } from '../../../components/view/forward_navigation_text';
-import { VeltoCssColors } from '../../resource/velto_css_colors';
+import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
+import { VeltoCssColors } from '#/app/resource/velto_css_colors';
 import type { TutorialSlideContentData } from './tutorial_slide_content_data';
 import './tutorial_slide_content.css';
 

@@ -1,4 +1,4 @@
-import type { AssetGenImage } from '../../resource/asset_gen_image';
+import type { AssetGenImage } from '#/app/resource/asset_gen_image';
 
 /** A link under a slide's text. */
 export interface TutorialSlideLink {

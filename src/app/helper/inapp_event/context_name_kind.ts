@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 /** Where an event happened; events send the wire value. */
 export const ContextNameKind = defineEnum('ContextNameKind', {

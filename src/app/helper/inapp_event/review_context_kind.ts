@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 /** Where the store-review prompt was reached from. */
 export const ReviewContextKind = defineEnum('ReviewContextKind', {

@@ -1,6 +1,6 @@
 import { config, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogger } from '../../../components/logger/logger';
+import { setLogger } from '#/components/logger/logger';
 import { CampaignLoadedMessage } from './campaign_loaded_message';
 import { InAppEventOccurredMessage } from './inapp_event_occurred_message';
 import type { IInAppMessage } from './inapp_message';

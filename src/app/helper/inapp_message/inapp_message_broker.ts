@@ -1,5 +1,5 @@
 import { asapScheduler, filter, observeOn, ReplaySubject, Subject, type Observable } from 'rxjs';
-import { logger } from '../../../components/logger/logger';
+import { logger } from '#/components/logger/logger';
 import { CampaignLoadedMessage } from './campaign_loaded_message';
 import { InAppEventOccurredMessage } from './inapp_event_occurred_message';
 import type { IInAppMessage } from './inapp_message';

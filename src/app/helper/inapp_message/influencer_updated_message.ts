@@ -10,7 +10,7 @@ import type {
   InfluencerReferralCodeData,
   InfluencerReferredData,
   InfluencerSnsConnectData,
-} from '../../repository/influencer_data';
+} from '#/app/repository/influencer_data';
 
 /**
  * A write changed part of the signed-in influencer's profile; the writer sets the one part it

@@ -1,10 +1,10 @@
-import { UnsuccessfulStatusError } from '../../../components/api_client/api_client_error';
-import { ApiResponse } from '../../../components/api_client/api_response';
-import { logger } from '../../../components/logger/logger';
-import { redactBodyText, redactText } from '../../../components/logger/secret_redaction';
-import { recordError } from '../../common_errors';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { InfluencerNotExistMessage } from '../../helper/inapp_message/influencer_not_exist_message';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { ApiResponse } from '#/components/api_client/api_response';
+import { logger } from '#/components/logger/logger';
+import { redactBodyText, redactText } from '#/components/logger/secret_redaction';
+import { recordError } from '#/app/common_errors';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
+import { InfluencerNotExistMessage } from '#/app/helper/inapp_message/influencer_not_exist_message';
 
 /** What came back from the wire, before the status is judged. */
 export interface RawAnswer {

@@ -1,6 +1,6 @@
-import { ClientClosedError } from '../../../components/api_client/api_client_error';
-import type { ApiResponse } from '../../../components/api_client/api_response';
-import { currentEnvironment, type Environment } from '../../environment';
+import { ClientClosedError } from '#/components/api_client/api_client_error';
+import type { ApiResponse } from '#/components/api_client/api_response';
+import { currentEnvironment, type Environment } from '#/app/environment';
 import { platformFetch, sendOutsideRequest } from './outside_api_request';
 import type { FetchFunction, JsonBody } from './velto_api_client';
 import { VeltoApiClient } from './velto_api_client';

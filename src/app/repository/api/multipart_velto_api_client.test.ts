@@ -4,9 +4,9 @@ import {
   ClientClosedError,
   InvalidRequestError,
   UnsuccessfulStatusError,
-} from '../../../components/api_client/api_client_error';
-import { Environment } from '../../environment';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
+} from '#/components/api_client/api_client_error';
+import { Environment } from '#/app/environment';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { IFirebaseCrashlyticsRepository } from '../firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
 import { fakeXhrFactory, fakeXhrOverFetch, type FakeUploadXhr } from './fake_upload_xhr';

@@ -1,6 +1,6 @@
-import { ClientClosedError } from '../../../components/api_client/api_client_error';
-import type { ApiResponse } from '../../../components/api_client/api_response';
-import type { Environment } from '../../environment';
+import { ClientClosedError } from '#/components/api_client/api_client_error';
+import type { ApiResponse } from '#/components/api_client/api_response';
+import type { Environment } from '#/app/environment';
 import { answerResponse } from './answer_response';
 import type { MultipartFile } from './multipart_file';
 import {

@@ -6,10 +6,10 @@ import {
   TimeoutError,
   UnknownError,
   UnsuccessfulStatusError,
-} from '../../../components/api_client/api_client_error';
-import { setLogger } from '../../../components/logger/logger';
-import { Environment } from '../../environment';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
+} from '#/components/api_client/api_client_error';
+import { setLogger } from '#/components/logger/logger';
+import { Environment } from '#/app/environment';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
 import { captureReportsAndLog } from '../repository_test_support';
 import { ExternalApiClient } from './external_api_client';

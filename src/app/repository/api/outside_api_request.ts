@@ -3,11 +3,11 @@ import {
   InvalidUriError,
   UnknownError,
   typeName,
-} from '../../../components/api_client/api_client_error';
-import type { ApiResponse } from '../../../components/api_client/api_response';
-import { encodePathText } from '../../../components/api_client/query_encoding';
-import { mapTransportFailure } from '../../../components/api_client/transport_failure';
-import { recordError } from '../../common_errors';
+} from '#/components/api_client/api_client_error';
+import type { ApiResponse } from '#/components/api_client/api_response';
+import { encodePathText } from '#/components/api_client/query_encoding';
+import { mapTransportFailure } from '#/components/api_client/transport_failure';
+import { recordError } from '#/app/common_errors';
 import { answerResponse } from './answer_response';
 import type { FetchFunction } from './velto_api_client';
 

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../../components/api_client/api_response';
+import type { ApiResponse } from '#/components/api_client/api_response';
 import {
   buildFormUri,
   platformFetch,

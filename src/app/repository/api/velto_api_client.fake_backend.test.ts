@@ -3,9 +3,9 @@ import { setupFakeBackend } from '../../../../fake_backend/node';
 import {
   InvalidRequestError,
   UnsuccessfulStatusError,
-} from '../../../components/api_client/api_client_error';
-import { Environment } from '../../environment';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
+} from '#/components/api_client/api_client_error';
+import { Environment } from '#/app/environment';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
 import { captureReports, fakeBackendSessionHeaders } from '../repository_test_support';
 import { VeltoApiClient } from './velto_api_client';

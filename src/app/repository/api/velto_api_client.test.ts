@@ -7,12 +7,12 @@ import {
   UnknownError,
   UnsuccessfulStatusError,
   isApiClientError,
-} from '../../../components/api_client/api_client_error';
-import { QueryArgumentError, type QueryMap } from '../../../components/api_client/query_encoding';
-import { setLogger } from '../../../components/logger/logger';
-import { Environment } from '../../environment';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import type { InfluencerNotExistMessage } from '../../helper/inapp_message/influencer_not_exist_message';
+} from '#/components/api_client/api_client_error';
+import { QueryArgumentError, type QueryMap } from '#/components/api_client/query_encoding';
+import { setLogger } from '#/components/logger/logger';
+import { Environment } from '#/app/environment';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
+import type { InfluencerNotExistMessage } from '#/app/helper/inapp_message/influencer_not_exist_message';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
 import { captureReportsAndLog } from '../repository_test_support';
 import { VeltoApiClient, type FetchFunction } from './velto_api_client';

@@ -2,16 +2,16 @@ import {
   ClientClosedError,
   InvalidRequestError,
   InvalidUriError,
-} from '../../../components/api_client/api_client_error';
-import type { ApiResponse } from '../../../components/api_client/api_response';
+} from '#/components/api_client/api_client_error';
+import type { ApiResponse } from '#/components/api_client/api_response';
 import {
   encodePathText,
   encodeQueryText,
   makeQueryWithSquareBlanketsArrayParameters,
   type QueryMap,
-} from '../../../components/api_client/query_encoding';
-import { mapTransportFailure } from '../../../components/api_client/transport_failure';
-import type { Environment } from '../../environment';
+} from '#/components/api_client/query_encoding';
+import { mapTransportFailure } from '#/components/api_client/transport_failure';
+import type { Environment } from '#/app/environment';
 import { answerResponse } from './answer_response';
 
 /** Extra request headers, e.g. the session headers. */

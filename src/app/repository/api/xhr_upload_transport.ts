@@ -3,8 +3,8 @@ import {
   InvalidRequestError,
   TimeoutError,
   UnknownError,
-} from '../../../components/api_client/api_client_error';
-import { mapTransportFailure } from '../../../components/api_client/transport_failure';
+} from '#/components/api_client/api_client_error';
+import { mapTransportFailure } from '#/components/api_client/transport_failure';
 import type { RawAnswer } from './answer_response';
 import { checkRequestHeader } from './velto_api_client';
 

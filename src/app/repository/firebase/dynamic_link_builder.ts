@@ -1,4 +1,4 @@
-import type { Environment } from '../../environment';
+import type { Environment } from '#/app/environment';
 
 export interface DynamicLinkSocialOptions {
   readonly socialDescription?: string;

@@ -1,14 +1,14 @@
-import { logger } from '../../../components/logger/logger';
-import { recordError } from '../../common_errors';
-import type { FullInfluencer } from '../../entity/full_influencer';
-import type { SnsConnect } from '../../entity/sns_connect';
-import { SnsConnectLinkedKind } from '../../entity/sns_connect_linked_kind';
+import { logger } from '#/components/logger/logger';
+import { recordError } from '#/app/common_errors';
+import type { FullInfluencer } from '#/app/entity/full_influencer';
+import type { SnsConnect } from '#/app/entity/sns_connect';
+import { SnsConnectLinkedKind } from '#/app/entity/sns_connect_linked_kind';
 import {
   FacebookIntegrateStatusKindEx,
   type FacebookIntegrateStatusKind,
-} from '../../feature/instagram_connection/facebook_integrate_status_kind';
-import type { EventContext } from '../../helper/inapp_event/event_context';
-import type { IInAppEvent } from '../../helper/inapp_event/inapp_event';
+} from '#/app/feature/instagram_connection/facebook_integrate_status_kind';
+import type { EventContext } from '#/app/helper/inapp_event/event_context';
+import type { IInAppEvent } from '#/app/helper/inapp_event/inapp_event';
 import type { AnalyticsValue, IAnalyticsClient } from './analytics_client';
 import { FirebaseComponentMixin } from './firebase_component_mixin';
 import type { IHostedFirebaseApp } from './hosted_firebase_app';

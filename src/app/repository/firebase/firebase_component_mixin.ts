@@ -1,5 +1,5 @@
-import { typeName } from '../../../components/api_client/api_client_error';
-import { logger } from '../../../components/logger/logger';
+import { typeName } from '#/components/api_client/api_client_error';
+import { logger } from '#/components/logger/logger';
 
 export const firebaseComponentNotReadyMessage =
   'FirebaseComponentの初期化が完了していない状態でアクセスされました';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordError, recordFrameworkError } from '../../common_errors';
+import { recordError, recordFrameworkError } from '#/app/common_errors';
 import {
   IFirebaseCrashlyticsRepository,
   StartupCrashlyticsRepository,

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { recordError } from '../../common_errors';
+import { recordError } from '#/app/common_errors';
 import type { DynamicLinkBuilder, DynamicLinkSocialOptions } from './dynamic_link_builder';
 import type { IDynamicLinksClient } from './dynamic_links_client';
 import type { IFirebaseApp } from './firebase_app';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Environment } from '../../environment';
+import { Environment } from '#/app/environment';
 import { FirebaseInitializer } from './firebase_initializer';
 import { IFirebaseRepository } from './firebase_repository';
 import { InMemoryMessagingClient } from './in_memory_messaging_client';

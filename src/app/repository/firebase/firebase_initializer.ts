@@ -1,4 +1,4 @@
-import type { BuildSettings, Environment } from '../../environment';
+import type { BuildSettings, Environment } from '#/app/environment';
 import { FirebaseWebConfig } from './firebase_web_config';
 import type { IHostedFirebaseApp } from './hosted_firebase_app';
 import { InMemoryFirebaseApp } from './in_memory_firebase_app';

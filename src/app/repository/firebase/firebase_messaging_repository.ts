@@ -1,12 +1,12 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
-import { logger } from '../../../components/logger/logger';
-import { recordError } from '../../common_errors';
+import { logger } from '#/components/logger/logger';
+import { recordError } from '#/app/common_errors';
 import {
   FirebaseCloudMessageEx,
   type FirebaseCloudMessage,
   type FirebaseCloudMessageInfo,
   type RemoteMessage,
-} from '../../entity/firebase_cloud_message';
+} from '#/app/entity/firebase_cloud_message';
 import { FirebaseComponentMixin } from './firebase_component_mixin';
 import type { IHostedFirebaseApp } from './hosted_firebase_app';
 import type { IMessagingClient } from './messaging_client';

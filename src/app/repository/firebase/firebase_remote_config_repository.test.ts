@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../../components/utility/date_time';
-import { ProviderContainer } from '../../../platform/state/provider_container';
-import type { AsyncValue } from '../../../components/view/async_value';
+import { DateTime } from '#/components/utility/date_time';
+import { ProviderContainer } from '#/platform/state/provider_container';
+import type { AsyncValue } from '#/components/view/async_value';
 import {
   disableFacebookAuthProvider,
   disableTikTokAuthProvider,
   firebaseRemoteConfigRepositoryProvider,
-} from '../../provider/remote_config_providers';
+} from '#/app/provider/remote_config_providers';
 import { FirebaseApp, type IFirebaseApp } from './firebase_app';
 import { FirebaseComponentNotReadyError } from './firebase_component_mixin';
 import { IFirebaseCrashlyticsRepository } from './firebase_crashlytics_repository';

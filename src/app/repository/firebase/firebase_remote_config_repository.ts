@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
-import { DateTime } from '../../../components/utility/date_time';
-import { recordError } from '../../common_errors';
+import { DateTime } from '#/components/utility/date_time';
+import { recordError } from '#/app/common_errors';
 import type { IFirebaseApp } from './firebase_app';
 import { FirebaseComponentMixin } from './firebase_component_mixin';
 import type {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Environment } from '../../environment';
-import type { FirebaseCloudMessageInfo } from '../../entity/firebase_cloud_message';
+import { Environment } from '#/app/environment';
+import type { FirebaseCloudMessageInfo } from '#/app/entity/firebase_cloud_message';
 import { DynamicLinkBuilder } from './dynamic_link_builder';
 import { FirebaseApp } from './firebase_app';
 import { IFirebaseCrashlyticsRepository } from './firebase_crashlytics_repository';

@@ -1,5 +1,5 @@
-import type { Environment } from '../../environment';
-import { currentEnvironment } from '../../environment';
+import type { Environment } from '#/app/environment';
+import { currentEnvironment } from '#/app/environment';
 import { FirebaseCrashlyticsRepository } from './crashlytics/firebase_crashlytics_repository';
 import { DynamicLinkBuilder } from './dynamic_link_builder';
 import { FirebaseAnalyticsRepository } from './firebase_analytics_repository';

@@ -4,7 +4,7 @@ import type * as MessagingSdk from 'firebase/messaging';
 import type { Messaging } from 'firebase/messaging';
 import type * as RemoteConfigSdk from 'firebase/remote-config';
 import type { RemoteConfig } from 'firebase/remote-config';
-import type { RemoteMessage } from '../../entity/firebase_cloud_message';
+import type { RemoteMessage } from '#/app/entity/firebase_cloud_message';
 import type { AnalyticsValue, IAnalyticsClient } from './analytics_client';
 import { ConsoleCrashReporterClient } from './console_crash_reporter_client';
 import type { FirebaseWebConfig } from './firebase_web_config';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../environment';
+import type { BuildSettings } from '#/app/environment';
 
 /** What the hosted service's web SDK needs to start; every value is a build setting. */
 export interface FirebaseWebConfig {

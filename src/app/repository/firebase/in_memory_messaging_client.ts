@@ -1,4 +1,4 @@
-import type { RemoteMessage } from '../../entity/firebase_cloud_message';
+import type { RemoteMessage } from '#/app/entity/firebase_cloud_message';
 import type { IMessagingClient } from './messaging_client';
 
 type Listener<T> = (value: T) => void;

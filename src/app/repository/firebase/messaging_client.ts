@@ -1,4 +1,4 @@
-import type { RemoteMessage } from '../../entity/firebase_cloud_message';
+import type { RemoteMessage } from '#/app/entity/firebase_cloud_message';
 
 /** The hosted push-message client, as the messaging repository uses it. */
 export interface IMessagingClient {

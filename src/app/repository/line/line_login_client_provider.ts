@@ -1,5 +1,5 @@
-import { provider } from '../../../platform/state/provider';
-import { environmentProvider } from '../../environment';
+import { provider } from '#/platform/state/provider';
+import { environmentProvider } from '#/app/environment';
 import { FakeLineLoginClient } from './fake_line_login_client';
 import { LiffLineLoginClient } from './liff_line_login_client';
 import { LineLoginPlatformError } from './line_login_platform_error';

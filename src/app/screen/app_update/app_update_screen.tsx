@@ -1,17 +1,17 @@
-import { RefreshSelector } from '../../../components/refresh_provider/refresh_selector';
-import { sprintf } from '../../../components/utility/sprintf';
-import { DateTimeEx } from '../../../components/utility/date_time_ex';
-import { useProvider, useStateNotifier } from '../../../platform/state/provider_scope';
-import { appVersionControllerProvider } from '../../app_root_providers';
-import { appPackageInfo } from '../../app_package_info';
-import { appControllerProvider } from '../../controller/app_controller_provider';
-import { environmentProvider } from '../../environment';
-import { ApiErrorHelper } from '../../helper/api_error_helper';
-import { VeltoAssets } from '../../resource/velto_assets';
-import { VeltoTheme } from '../../resource/velto_theme';
-import { VeltoThemeCss, veltoThemeScopeClass } from '../../resource/velto_theme_css';
-import { ErrorShutter } from '../../view/error_shutter';
-import { VeltoButton } from '../../view/velto_button';
+import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
+import { sprintf } from '#/components/utility/sprintf';
+import { DateTimeEx } from '#/components/utility/date_time_ex';
+import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
+import { appVersionControllerProvider } from '#/app/app_root_providers';
+import { appPackageInfo } from '#/app/app_package_info';
+import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { environmentProvider } from '#/app/environment';
+import { ApiErrorHelper } from '#/app/helper/api_error_helper';
+import { VeltoAssets } from '#/app/resource/velto_assets';
+import { VeltoTheme } from '#/app/resource/velto_theme';
+import { VeltoThemeCss, veltoThemeScopeClass } from '#/app/resource/velto_theme_css';
+import { ErrorShutter } from '#/app/view/error_shutter';
+import { VeltoButton } from '#/app/view/velto_button';
 import './app_update_screen.css';
 
 export const AppUpdateTexts = {

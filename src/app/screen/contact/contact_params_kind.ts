@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 /**
  * The case of the contact form's parameters, one per kind of enquiry; `ContactParamsEmpty` is the

@@ -1,6 +1,6 @@
-import type { DateTime } from '../../../components/utility/date_time';
-import type { Offer } from '../../entity/offer';
-import { OfferTransitionStateKind } from '../../entity/offer_transition_state_kind';
+import type { DateTime } from '#/components/utility/date_time';
+import type { Offer } from '#/app/entity/offer';
+import { OfferTransitionStateKind } from '#/app/entity/offer_transition_state_kind';
 
 /**
  * The to-do offers whose visit dates are still to be proposed and whose deadline is fewer than 11

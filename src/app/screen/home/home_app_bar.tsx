@@ -1,9 +1,9 @@
-import { useProvider, useStateSelector } from '../../../platform/state/provider_scope';
-import { counterControllerProvider, meRefreshControllerProvider } from '../../app_root_providers';
-import { appControllerProvider } from '../../controller/app_controller_provider';
+import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
+import { counterControllerProvider, meRefreshControllerProvider } from '#/app/app_root_providers';
+import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { TodoOffersScreenArguments } from '../screen_arguments/offer_screen_arguments';
-import { NumberBadge } from '../../view/number_badge';
-import { VeltoLogoSmart } from '../../view/velto_logo_smart';
+import { NumberBadge } from '#/app/view/number_badge';
+import { VeltoLogoSmart } from '#/app/view/velto_logo_smart';
 import { ErrorMarkGlyph, MenuGlyph, TodoGlyph } from './home_icons';
 import { useHomeScreenController } from './home_screen_context';
 import { homeTabs } from './home_tabs';

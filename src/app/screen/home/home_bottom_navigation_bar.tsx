@@ -1,6 +1,6 @@
-import { useProvider, useStateSelector } from '../../../platform/state/provider_scope';
-import { counterControllerProvider } from '../../app_root_providers';
-import { NumberBadge } from '../../view/number_badge';
+import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
+import { counterControllerProvider } from '#/app/app_root_providers';
+import { NumberBadge } from '#/app/view/number_badge';
 import { OffersTabGlyph, NotificationTabGlyph } from './home_icons';
 import { HomeRootScreenController } from './home_root_screen_controller';
 import { useHomeScreenController } from './home_screen_context';

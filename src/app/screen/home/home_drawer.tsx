@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { GlobalKey } from '../../controller/global_key';
-import { InfluencerImageView } from '../../view/influencer/influencer_image_view';
-import { useSignedInInfluencer } from '../../view/influencer/signed_in_influencer';
+import type { GlobalKey } from '#/app/controller/global_key';
+import { InfluencerImageView } from '#/app/view/influencer/influencer_image_view';
+import { useSignedInInfluencer } from '#/app/view/influencer/signed_in_influencer';
 
 /** What the controller reaches of the side menu. */
 export interface HomeDrawerState {

@@ -1,6 +1,6 @@
-import { DateTime } from '../../../components/utility/date_time';
-import type { PreferencesStore } from '../../../platform/device/preferences_store';
-import { recordError } from '../../common_errors';
+import { DateTime } from '#/components/utility/date_time';
+import type { PreferencesStore } from '#/platform/device/preferences_store';
+import { recordError } from '#/app/common_errors';
 
 // TODO(merge): these two reads belong to the announcements and notification repositories of the
 // notifications tab; only the stored read markers the home frame needs are read here.

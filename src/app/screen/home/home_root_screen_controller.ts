@@ -13,15 +13,15 @@ import {
   timer,
   type Observable,
 } from 'rxjs';
-import { DateTime } from '../../../components/utility/date_time';
-import type { CloseDialog } from '../../../components/view/dialog/dialog_builder';
-import { StateNotifier } from '../../../platform/state/state_notifier';
-import { recordError } from '../../common_errors';
-import type { FullInfluencerState } from '../../controller/full_influencer_state';
-import { InfluencerSuspensionStatusKind } from '../../entity/influencer_suspension_status_kind';
-import type { Offer } from '../../entity/offer';
-import type { SearchSubGenre } from '../../entity/search_sub_genre';
-import { StreamEx2, type NavigationVisibility } from '../../helper/stream_ex2';
+import { DateTime } from '#/components/utility/date_time';
+import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
+import { StateNotifier } from '#/platform/state/state_notifier';
+import { recordError } from '#/app/common_errors';
+import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
+import { InfluencerSuspensionStatusKind } from '#/app/entity/influencer_suspension_status_kind';
+import type { Offer } from '#/app/entity/offer';
+import type { SearchSubGenre } from '#/app/entity/search_sub_genre';
+import { StreamEx2, type NavigationVisibility } from '#/app/helper/stream_ex2';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { deadlineOffers } from './deadline_offers';
 import { HomeRootScreenState } from './home_root_screen_state';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 
 function sameTime(a: DateTime | null, b: DateTime | null): boolean {
   return a === null || b === null ? a === b : a.equals(b);

@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 import { Observable } from 'rxjs';
-import { windowHistoryPort } from '../../../platform/navigation/browser_history_sync';
-import { useNavigator, useRoute } from '../../../platform/navigation/navigator_view';
+import { windowHistoryPort } from '#/platform/navigation/browser_history_sync';
+import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import {
   useProvider,
   useProviderContainer,
   useStateSelector,
-} from '../../../platform/state/provider_scope';
-import { deviceServicesProvider } from '../../app_providers';
-import { appControllerProvider } from '../../controller/app_controller_provider';
-import type { FullInfluencerState } from '../../controller/full_influencer_state';
-import { GlobalKey } from '../../controller/global_key';
+} from '#/platform/state/provider_scope';
+import { deviceServicesProvider } from '#/app/app_providers';
+import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
+import { GlobalKey } from '#/app/controller/global_key';
 import {
   AccountInfluencerReportCautionDialog,
   AccountStaffReviewCautionDialog,
-} from '../../view/influencer/account_caution_dialogs';
-import { MyGenreNotificationDialog } from '../../view/influencer/my_genre_notification_dialog';
-import { signedInInfluencerHolder } from '../../view/influencer/signed_in_influencer';
+} from '#/app/view/influencer/account_caution_dialogs';
+import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
+import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { HomeAppBar } from './home_app_bar';

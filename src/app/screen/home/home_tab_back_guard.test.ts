@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HistoryPort } from '../../../platform/navigation/browser_history_sync';
+import type { HistoryPort } from '#/platform/navigation/browser_history_sync';
 import { HomeTabBackGuard } from './home_tab_back_guard';
 
 /** A browser history: entries, a position, and popstate delivered when a traversal lands. */

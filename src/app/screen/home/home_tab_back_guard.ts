@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../../../platform/navigation/browser_history_sync';
+import type { HistoryPort } from '#/platform/navigation/browser_history_sync';
 
 /** What the guard asks of the home frame. */
 export interface HomeTabBackTarget {

@@ -1,16 +1,16 @@
-import { StateNotifier } from '../../../platform/state/state_notifier';
-import { recordError } from '../../common_errors';
-import { SignUpData } from '../../controller/sign_up_data';
-import { LastSignInType } from '../../entity/last_sign_in_type';
-import { ApiErrorHelper } from '../../helper/api_error_helper';
-import type { IKeychainRepository } from '../../repository/keychain_repository';
+import { StateNotifier } from '#/platform/state/state_notifier';
+import { recordError } from '#/app/common_errors';
+import { SignUpData } from '#/app/controller/sign_up_data';
+import { LastSignInType } from '#/app/entity/last_sign_in_type';
+import { ApiErrorHelper } from '#/app/helper/api_error_helper';
+import type { IKeychainRepository } from '#/app/repository/keychain_repository';
 import {
   lineLoginOptions,
   type ILineLoginClient,
   type LineLoginResult,
-} from '../../repository/line/line_login_client';
-import { LineLoginPlatformError } from '../../repository/line/line_login_platform_error';
-import { SignInError, SignInErrorReason } from '../../repository/sign_in_result';
+} from '#/app/repository/line/line_login_client';
+import { LineLoginPlatformError } from '#/app/repository/line/line_login_platform_error';
+import { SignInError, SignInErrorReason } from '#/app/repository/sign_in_result';
 import { LoginScreenResponse } from '../screen_arguments/login_screen_response';
 import { LoginScreenState } from './login_screen_state';
 import { LoginScreenTexts } from './login_screen_texts';

@@ -1,4 +1,4 @@
-import { LastSignInType } from '../../entity/last_sign_in_type';
+import { LastSignInType } from '#/app/entity/last_sign_in_type';
 
 /** The login screen: the agreement tick and the sign-in method used last on this device. */
 export class LoginScreenState {

@@ -1,8 +1,8 @@
 import type { MouseEvent } from 'react';
-import type { CloseDialog } from '../../../components/view/dialog/dialog_builder';
-import { VeltoAssets } from '../../resource/velto_assets';
-import { AutoShrinkText } from '../../view/auto_shrink_text';
-import { VeltoButton } from '../../view/velto_button';
+import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
+import { VeltoAssets } from '#/app/resource/velto_assets';
+import { AutoShrinkText } from '#/app/view/auto_shrink_text';
+import { VeltoButton } from '#/app/view/velto_button';
 import './mission_dialogs.css';
 
 export interface AllMissionCompleteDialogProps {

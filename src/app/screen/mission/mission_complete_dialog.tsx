@@ -1,9 +1,9 @@
-import type { CloseDialog } from '../../../components/view/dialog/dialog_builder';
-import { FloatingDialog } from '../../../components/view/dialog/floating_dialog';
-import type { MissionKind } from '../../entity/mission_kind';
-import { I18nHelper } from '../../resource/i18n_helper';
-import { VeltoAssets } from '../../resource/velto_assets';
-import { VeltoButton } from '../../view/velto_button';
+import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
+import { FloatingDialog } from '#/components/view/dialog/floating_dialog';
+import type { MissionKind } from '#/app/entity/mission_kind';
+import { I18nHelper } from '#/app/resource/i18n_helper';
+import { VeltoAssets } from '#/app/resource/velto_assets';
+import { VeltoButton } from '#/app/view/velto_button';
 import './mission_dialogs.css';
 
 export interface MissionCompleteDialogProps {

@@ -1,5 +1,5 @@
-import { VeltoAssets } from '../../resource/velto_assets';
-import { VeltoButton } from '../../view/velto_button';
+import { VeltoAssets } from '#/app/resource/velto_assets';
+import { VeltoButton } from '#/app/view/velto_button';
 import './mission_introduction_sheet.css';
 
 export interface MissionIntroductionSheetProps {

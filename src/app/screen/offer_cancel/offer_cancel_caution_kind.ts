@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 /** The cautions the influencer agrees to before asking to cancel an offer. */
 export const OfferCancelCautionKind = defineEnum('OfferCancelCautionKind', [

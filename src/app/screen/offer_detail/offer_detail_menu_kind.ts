@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 /** The entries of the offer screen's menu, in the order it lists them. */
 export const OfferDetailMenuKind = defineEnum('OfferDetailMenuKind', [

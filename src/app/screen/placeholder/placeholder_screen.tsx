@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { AppRoute } from '../../../platform/navigation/app_route';
-import { useNavigator } from '../../../platform/navigation/navigator_view';
-import { useProvider } from '../../../platform/state/provider_scope';
-import { scaffoldMessengerProvider } from '../../app_providers';
+import { AppRoute } from '#/platform/navigation/app_route';
+import { useNavigator } from '#/platform/navigation/navigator_view';
+import { useProvider } from '#/platform/state/provider_scope';
+import { scaffoldMessengerProvider } from '#/app/app_providers';
 import './placeholder_screen.css';
 
 export interface PlaceholderScreenArguments {

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import { lazyScreen } from '../lazy_screen';
 import type { ScreenPlaceholderContent } from './screen_placeholder_content';
 

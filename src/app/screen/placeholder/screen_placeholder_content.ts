@@ -1,5 +1,5 @@
-import { DateTime } from '../../../components/utility/date_time';
-import { DateTimeEx } from '../../../components/utility/date_time_ex';
+import { DateTime } from '#/components/utility/date_time';
+import { DateTimeEx } from '#/components/utility/date_time_ex';
 
 /** One argument of the screen as the placeholder lists it. */
 export interface ScreenPlaceholderField {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '../../../platform/navigation/navigator_view';
+import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import type { ScreenPlaceholderProps } from './screen_placeholder';
 import { ScreenPlaceholderText } from './screen_placeholder_content';
 import './screen_placeholder.css';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { DateTime } from '../../../components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
 import { CampaignIdScreenArguments } from './screen_arguments_base';
-import type { EventContext } from '../../helper/inapp_event/event_context';
+import type { EventContext } from '#/app/helper/inapp_event/event_context';
 
 /** One campaign, with the analytics context of the list it was opened from. */
 export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {

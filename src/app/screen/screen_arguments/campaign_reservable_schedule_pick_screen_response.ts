@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 
 /** The visit dates chosen in the date picker. */
 export class CampaignReservableSchedulePickScreenResponse {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import {
   NetworkImageProvider,
   type ImageProvider,
-} from '../../../components/utility/image_provider_helper';
-import { DialogRouteWithoutContext } from '../../../components/view/dialog/dialog_route_without_context';
-import type { AppRoute } from '../../../platform/navigation/app_route';
-import { I18n } from '../../resource/i18n';
+} from '#/components/utility/image_provider_helper';
+import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route_without_context';
+import type { AppRoute } from '#/platform/navigation/app_route';
+import { I18n } from '#/app/resource/i18n';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import { GenreIdScreenArguments, NoParamsScreenArguments } from './screen_arguments_base';
 

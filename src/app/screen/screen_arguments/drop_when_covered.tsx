@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { AppRoute } from '../../../platform/navigation/app_route';
-import { useNavigator, useRoute } from '../../../platform/navigation/navigator_view';
+import type { AppRoute } from '#/platform/navigation/app_route';
+import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 
 /** Whether a page stands above `route` in the stack; dialogs and sheets over it leave it showing. */
 export function isCoveredByPage(

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { I18n } from '../../resource/i18n';
+import { I18n } from '#/app/resource/i18n';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import type { OfferCancelScreenResponse } from './offer_cancel_screen_response';
 import { NoParamsScreenArguments, OfferIdScreenArguments } from './screen_arguments_base';

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { ProviderScope } from '../../../platform/state/provider_scope';
+import { ProviderScope } from '#/platform/state/provider_scope';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import { NoParamsScreenArguments } from './screen_arguments_base';
 import type { ProfileGenerationOutput } from './stand_in/profile_generation_output';

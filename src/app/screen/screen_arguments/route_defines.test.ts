@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { InAppRouter } from '../../../components/inapp_navigation/in_app_router';
-import { RouteNotFoundScreenArguments } from '../../../components/inapp_navigation/route_not_found_screen_arguments';
-import { IFirebaseCrashlyticsRepository } from '../../repository/firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from '../../repository/firebase/in_memory_firebase_crashlytics_repository';
+import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
+import { RouteNotFoundScreenArguments } from '#/components/inapp_navigation/route_not_found_screen_arguments';
+import { IFirebaseCrashlyticsRepository } from '#/app/repository/firebase/firebase_crashlytics_repository';
+import { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
 import { CampaignDetailScreenArguments } from './campaign_detail_screen_arguments';
 import { PickupCampaignsScreenArguments } from './campaign_screen_arguments';
 import { ContactScreenArguments } from './contact_screen_arguments';

@@ -1,8 +1,8 @@
 import type {
   RouteFactory,
   RouteParameters,
-} from '../../../components/inapp_navigation/in_app_router';
-import { recordError } from '../../common_errors';
+} from '#/components/inapp_navigation/in_app_router';
+import { recordError } from '#/app/common_errors';
 import { CampaignDetailScreenArguments } from './campaign_detail_screen_arguments';
 import {
   PickupCampaignsScreenArguments,

@@ -1,4 +1,4 @@
-import type { RouteParameters } from '../../../components/inapp_navigation/in_app_router';
+import type { RouteParameters } from '#/components/inapp_navigation/in_app_router';
 import { RouteParameterError } from './route_parameter_error';
 
 const decimalInteger = /^[+-]?\d+$/;

@@ -1,14 +1,14 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
-import { NetworkImageProvider } from '../../../components/utility/image_provider_helper';
-import { DateTime } from '../../../components/utility/date_time';
-import { AppRoute } from '../../../platform/navigation/app_route';
-import { ProviderScope, type ProviderScopeProps } from '../../../platform/state/provider_scope';
-import type { Ref } from '../../../platform/state/provider';
-import { PrefectureKind } from '../../entity/prefecture_kind';
-import { SignUpData } from '../../controller/sign_up_data';
-import { InfluencerProviderKind } from '../../entity/influencer_provider_kind';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import { NetworkImageProvider } from '#/components/utility/image_provider_helper';
+import { DateTime } from '#/components/utility/date_time';
+import { AppRoute } from '#/platform/navigation/app_route';
+import { ProviderScope, type ProviderScopeProps } from '#/platform/state/provider_scope';
+import type { Ref } from '#/platform/state/provider';
+import { PrefectureKind } from '#/app/entity/prefecture_kind';
+import { SignUpData } from '#/app/controller/sign_up_data';
+import { InfluencerProviderKind } from '#/app/entity/influencer_provider_kind';
 import { BrandTieUpPostTutorialScreenArguments, BrandTieUpTutorialScreenArguments } from './brand_tie_up_screen_arguments';
 import { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import {

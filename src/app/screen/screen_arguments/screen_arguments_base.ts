@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
-import { ScreenArgumentsEx } from '../../../components/inapp_navigation/screen_arguments_ex';
-import { AppRoute, type RouteSettings } from '../../../platform/navigation/app_route';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import { ScreenArgumentsEx } from '#/components/inapp_navigation/screen_arguments_ex';
+import { AppRoute, type RouteSettings } from '#/platform/navigation/app_route';
 
 /** A record whose screen hands back `R` when it closes; the marker exists for the type checker only. */
 export interface ScreenResultOf<R> {

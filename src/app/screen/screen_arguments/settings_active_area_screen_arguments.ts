@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { PrefectureKind } from '../../entity/prefecture_kind';
+import type { PrefectureKind } from '#/app/entity/prefecture_kind';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import { DropWhenCovered } from './drop_when_covered';
 import { NoParamsScreenArguments } from './screen_arguments_base';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
-import type { RouteSettings } from '../../../platform/navigation/app_route';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import type { RouteSettings } from '#/platform/navigation/app_route';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import { NoParamsScreenArguments } from './screen_arguments_base';
 import type { GenreSaveKind } from './stand_in/genre_save_kind';

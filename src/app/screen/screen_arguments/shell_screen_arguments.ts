@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import type { IScreenArguments } from '../../../components/inapp_navigation/i_screen_arguments';
-import { AppRoute } from '../../../platform/navigation/app_route';
-import type { SignUpData } from '../../controller/sign_up_data';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import { AppRoute } from '#/platform/navigation/app_route';
+import type { SignUpData } from '#/app/controller/sign_up_data';
 import { lazyScreen } from '../lazy_screen';
 import { SplashScreen } from '../splash/splash_screen';
 import type { LoginScreenResponse } from './login_screen_response';

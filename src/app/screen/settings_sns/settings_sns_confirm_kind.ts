@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 /** The items the influencer ticks before linking an SNS account. */
 export const SettingsSnsConfirmKind = defineEnum('SettingsSnsConfirmKind', [

@@ -1,11 +1,11 @@
 import { distinctUntilChanged, map, Subscription } from 'rxjs';
-import type { DateTime } from '../../../components/utility/date_time';
-import { StateNotifier } from '../../../platform/state/state_notifier';
-import { recordError } from '../../common_errors';
-import type { SignUpData } from '../../controller/sign_up_data';
-import { InfluencerGenderKind } from '../../entity/influencer_gender_kind';
-import { ApiErrorHelper } from '../../helper/api_error_helper';
-import { SignUpError } from '../../repository/sign_up_result';
+import type { DateTime } from '#/components/utility/date_time';
+import { StateNotifier } from '#/platform/state/state_notifier';
+import { recordError } from '#/app/common_errors';
+import type { SignUpData } from '#/app/controller/sign_up_data';
+import { InfluencerGenderKind } from '#/app/entity/influencer_gender_kind';
+import { ApiErrorHelper } from '#/app/helper/api_error_helper';
+import { SignUpError } from '#/app/repository/sign_up_result';
 import { SignupScreenState } from './signup_screen_state';
 import { SignupScreenTexts } from './signup_screen_texts';
 

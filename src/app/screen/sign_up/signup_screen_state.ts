@@ -1,7 +1,7 @@
-import type { DateTime } from '../../../components/utility/date_time';
-import { DateTimeEx } from '../../../components/utility/date_time_ex';
-import { InfluencerGenderKind } from '../../entity/influencer_gender_kind';
-import { InfluencerValidatorHelper } from '../../helper/influencer_validator_helper';
+import type { DateTime } from '#/components/utility/date_time';
+import { DateTimeEx } from '#/components/utility/date_time_ex';
+import { InfluencerGenderKind } from '#/app/entity/influencer_gender_kind';
+import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_helper';
 
 /** The sign-up form: the influencer name, the gender and the optional birthday. */
 export class SignupScreenState {

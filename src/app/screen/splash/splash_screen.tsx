@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useProvider, useStateSelector } from '../../../platform/state/provider_scope';
-import { appControllerProvider } from '../../controller/app_controller_provider';
-import { sessionControllerProvider } from '../../controller/session_controller';
-import { VeltoAssets } from '../../resource/velto_assets';
-import { LoadingMark } from '../../view/loading_mark';
+import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
+import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { sessionControllerProvider } from '#/app/controller/session_controller';
+import { VeltoAssets } from '#/app/resource/velto_assets';
+import { LoadingMark } from '#/app/view/loading_mark';
 import type { LoginScreenResponse } from '../screen_arguments/login_screen_response';
 import { LoginScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';

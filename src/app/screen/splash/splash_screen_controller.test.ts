@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { SessionState } from '../../controller/session_state';
-import { Session } from '../../entity/session';
-import { SessionGetError, SessionGetErrorReason } from '../../repository/session_get_error';
+import { SessionState } from '#/app/controller/session_state';
+import { Session } from '#/app/entity/session';
+import { SessionGetError, SessionGetErrorReason } from '#/app/repository/session_get_error';
 import { LoginScreenResponse } from '../screen_arguments/login_screen_response';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { ActionStatusKind } from './action_status_kind';

@@ -7,10 +7,10 @@ import {
   Subscription,
   type Observable,
 } from 'rxjs';
-import { StateNotifier } from '../../../platform/state/state_notifier';
-import { recordError } from '../../common_errors';
-import type { SessionState } from '../../controller/session_state';
-import { SessionGetErrorReason } from '../../repository/session_get_error';
+import { StateNotifier } from '#/platform/state/state_notifier';
+import { recordError } from '#/app/common_errors';
+import type { SessionState } from '#/app/controller/session_state';
+import { SessionGetErrorReason } from '#/app/repository/session_get_error';
 import type { LoginScreenResponse } from '../screen_arguments/login_screen_response';
 import { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { ActionStatusKind } from './action_status_kind';

@@ -1,5 +1,5 @@
-import { logger } from '../../../components/logger/logger';
-import { provider } from '../../../platform/state/provider';
+import { logger } from '#/components/logger/logger';
+import { provider } from '#/platform/state/provider';
 
 /** What runs once the home frame shows after start: the permission prompt and the launch links. */
 export interface SplashStartUpWork {

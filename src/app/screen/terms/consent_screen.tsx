@@ -1,9 +1,9 @@
-import { useNavigator, useRoute } from '../../../platform/navigation/navigator_view';
-import { useProvider, useStateNotifier } from '../../../platform/state/provider_scope';
-import { termViewModelProvider } from '../../app_root_providers';
-import { appControllerProvider } from '../../controller/app_controller_provider';
-import { VeltoButton } from '../../view/velto_button';
-import { VeltoLogo } from '../../view/velto_logo';
+import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
+import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
+import { termViewModelProvider } from '#/app/app_root_providers';
+import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { VeltoButton } from '#/app/view/velto_button';
+import { VeltoLogo } from '#/app/view/velto_logo';
 import { useScreenController } from '../use_screen_controller';
 import { ConsentScreenController, ConsentScreenTexts } from './consent_screen_controller';
 import { TermText } from './term_text';

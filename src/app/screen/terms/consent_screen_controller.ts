@@ -1,4 +1,4 @@
-import { StateNotifier } from '../../../platform/state/state_notifier';
+import { StateNotifier } from '#/platform/state/state_notifier';
 import { ConsentScreenState } from './consent_screen_state';
 
 export const ConsentScreenTexts = {

@@ -1,6 +1,6 @@
-import { useProvider, useStateNotifier } from '../../../platform/state/provider_scope';
-import { termViewModelProvider } from '../../app_root_providers';
-import { appControllerProvider } from '../../controller/app_controller_provider';
+import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
+import { termViewModelProvider } from '#/app/app_root_providers';
+import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import './term_text.css';
 
 export const TermTexts = {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useNavigator, useRoute } from '../../../platform/navigation/navigator_view';
-import { I18n } from '../../resource/i18n';
-import { VeltoAssets } from '../../resource/velto_assets';
-import { VeltoButton } from '../../view/velto_button';
+import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
+import { I18n } from '#/app/resource/i18n';
+import { VeltoAssets } from '#/app/resource/velto_assets';
+import { VeltoButton } from '#/app/view/velto_button';
 import './tutorial_screen.css';
 
 const pages = [

@@ -2,23 +2,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fullInfluencerJson } from '../../../../fake_backend/fixtures/influencer_fixture';
-import { TimeoutError } from '../../../components/api_client/api_client_error';
-import { SimpleRefreshController } from '../../../components/refresh_provider/simple_refresh_controller';
-import { StateNotifier } from '../../../platform/state/state_notifier';
-import { ProviderScope } from '../../../platform/state/provider_scope';
+import { TimeoutError } from '#/components/api_client/api_client_error';
+import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
+import { StateNotifier } from '#/platform/state/state_notifier';
+import { ProviderScope } from '#/platform/state/provider_scope';
 import {
   fullInfluencerViewModelProvider,
   meRefreshControllerProvider,
-} from '../../app_root_providers';
-import type { FullInfluencerViewModel } from '../../controller/full_influencer_view_model';
-import { FullInfluencerState } from '../../controller/full_influencer_state';
-import { FullInfluencer } from '../../entity/full_influencer';
-import { InfluencerGenderKind } from '../../entity/influencer_gender_kind';
+} from '#/app/app_root_providers';
+import type { FullInfluencerViewModel } from '#/app/controller/full_influencer_view_model';
+import { FullInfluencerState } from '#/app/controller/full_influencer_state';
+import { FullInfluencer } from '#/app/entity/full_influencer';
+import { InfluencerGenderKind } from '#/app/entity/influencer_gender_kind';
 import {
   InfluencerGetError,
   InfluencerGetSuccess,
   isInfluencerGetError,
-} from '../../repository/influencer_repository_get';
+} from '#/app/repository/influencer_repository_get';
 import { InfluencerImageView, OtherInfluencerImageView } from './influencer_image_view';
 
 afterEach(cleanup);

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { RefreshSelector } from '../../../components/refresh_provider/refresh_selector';
-import { useProvider } from '../../../platform/state/provider_scope';
-import { meRefreshControllerProvider } from '../../app_root_providers';
-import { InfluencerGenderKind } from '../../entity/influencer_gender_kind';
-import type { InfluencerGetSuccess } from '../../repository/influencer_repository_get';
-import { VeltoAssets } from '../../resource/velto_assets';
+import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
+import { useProvider } from '#/platform/state/provider_scope';
+import { meRefreshControllerProvider } from '#/app/app_root_providers';
+import { InfluencerGenderKind } from '#/app/entity/influencer_gender_kind';
+import type { InfluencerGetSuccess } from '#/app/repository/influencer_repository_get';
+import { VeltoAssets } from '#/app/resource/velto_assets';
 import { useSignedInInfluencer } from './signed_in_influencer';
 import './influencer_image_view.css';
 

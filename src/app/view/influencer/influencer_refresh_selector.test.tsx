@@ -5,18 +5,18 @@ import { fullInfluencerJson } from '../../../../fake_backend/fixtures/influencer
 import {
   TimeoutError,
   UnsuccessfulStatusError,
-} from '../../../components/api_client/api_client_error';
-import { ApiResponse } from '../../../components/api_client/api_response';
-import { RefreshController } from '../../../components/refresh_provider/refresh_controller';
-import { ProviderScope } from '../../../platform/state/provider_scope';
-import { meRefreshControllerProvider } from '../../app_root_providers';
-import { createInfluencerRefreshController } from '../../controller/influencer_refresh_controller';
-import { FullInfluencer } from '../../entity/full_influencer';
-import type { IInfluencerRepository } from '../../repository/influencer_repository';
+} from '#/components/api_client/api_client_error';
+import { ApiResponse } from '#/components/api_client/api_response';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
+import { ProviderScope } from '#/platform/state/provider_scope';
+import { meRefreshControllerProvider } from '#/app/app_root_providers';
+import { createInfluencerRefreshController } from '#/app/controller/influencer_refresh_controller';
+import { FullInfluencer } from '#/app/entity/full_influencer';
+import type { IInfluencerRepository } from '#/app/repository/influencer_repository';
 import {
   InfluencerGetError,
   InfluencerGetSuccess,
-} from '../../repository/influencer_repository_get';
+} from '#/app/repository/influencer_repository_get';
 import {
   InfluencerRefreshSelector,
   type InfluencerRefreshSelectorProps,

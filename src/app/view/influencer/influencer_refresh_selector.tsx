@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { RefreshSelector } from '../../../components/refresh_provider/refresh_selector';
-import { ErrorText } from '../../../components/view/error_text';
-import { useProvider } from '../../../platform/state/provider_scope';
-import { meRefreshControllerProvider } from '../../app_root_providers';
-import { ApiErrorHelper } from '../../helper/api_error_helper';
-import type { InfluencerGetError } from '../../repository/influencer_repository_get';
-import { I18n } from '../../resource/i18n';
+import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
+import { ErrorText } from '#/components/view/error_text';
+import { useProvider } from '#/platform/state/provider_scope';
+import { meRefreshControllerProvider } from '#/app/app_root_providers';
+import { ApiErrorHelper } from '#/app/helper/api_error_helper';
+import type { InfluencerGetError } from '#/app/repository/influencer_repository_get';
+import { I18n } from '#/app/resource/i18n';
 import { ErrorShutter } from '../error_shutter';
 
 export interface InfluencerRefreshSelectorProps {

@@ -1,8 +1,8 @@
-import type { ProviderContainer } from '../../../platform/state/provider_container';
-import { useProvider } from '../../../platform/state/provider_scope';
-import { fullInfluencerViewModelProvider } from '../../app_root_providers';
-import type { FullInfluencerState } from '../../controller/full_influencer_state';
-import type { FullInfluencerViewModel } from '../../controller/full_influencer_view_model';
+import type { ProviderContainer } from '#/platform/state/provider_container';
+import { useProvider } from '#/platform/state/provider_scope';
+import { fullInfluencerViewModelProvider } from '#/app/app_root_providers';
+import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
+import type { FullInfluencerViewModel } from '#/app/controller/full_influencer_view_model';
 
 /** The root's holder of the signed-in influencer. */
 export function signedInInfluencerHolder(container: ProviderContainer): FullInfluencerViewModel {

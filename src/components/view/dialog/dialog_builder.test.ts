@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppRoute } from '../../../platform/navigation/app_route';
-import { Navigator } from '../../../platform/navigation/navigator';
+import { AppRoute } from '#/platform/navigation/app_route';
+import { Navigator } from '#/platform/navigation/navigator';
 import { DialogBuilder } from './dialog_builder';
 
 function page(name: string): AppRoute<unknown> {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppRoute } from '../../../platform/navigation/app_route';
-import type { Navigator } from '../../../platform/navigation/navigator';
+import { AppRoute } from '#/platform/navigation/app_route';
+import type { Navigator } from '#/platform/navigation/navigator';
 import { SpinningCircleIndicator } from '../loading_animation/spinning_circle_indicator';
 import { AlertDialog, AlertDialogMessage, DialogTextButton } from './alert_dialog';
 import { defaultDialogBuilderTexts, type DialogBuilderTexts } from './dialog_builder_texts';

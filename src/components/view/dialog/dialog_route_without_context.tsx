@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppRoute, type RouteSettings } from '../../../platform/navigation/app_route';
+import { AppRoute, type RouteSettings } from '#/platform/navigation/app_route';
 import { DialogPage } from './dialog_page';
 
 /**

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRoute } from '../../../platform/navigation/app_route';
-import { Navigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/navigator_view';
+import { AppRoute } from '#/platform/navigation/app_route';
+import { Navigator } from '#/platform/navigation/navigator';
+import { NavigatorView } from '#/platform/navigation/navigator_view';
 import { DialogBuilder, type DialogBuilderOptions } from './dialog_builder';
 import { DialogRouteWithoutContext } from './dialog_route_without_context';
 import { FloatingDialog } from './floating_dialog';

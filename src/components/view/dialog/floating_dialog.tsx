@@ -1,6 +1,6 @@
 import { useId, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { useRoute, useNavigator } from '../../../platform/navigation/navigator_view';
-import { EdgeInsetsEx, type EdgeInsets } from '../../utility/edge_insets_ex';
+import { useRoute, useNavigator } from '#/platform/navigation/navigator_view';
+import { EdgeInsetsEx, type EdgeInsets } from '#/components/utility/edge_insets_ex';
 import './floating_dialog.css';
 
 export interface FloatingDialogProps {

@@ -1,4 +1,4 @@
-import { logger } from '../../../../components/logger/logger';
+import { logger } from '#/components/logger/logger';
 import type { CrashKeyValue, ICrashReporterClient } from '../crash_reporter_client';
 import { FirebaseComponentMixin } from '../firebase_component_mixin';
 import type {

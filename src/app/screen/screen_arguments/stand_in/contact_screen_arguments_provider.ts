@@ -1,4 +1,4 @@
-import { provider } from '../../../../platform/state/provider';
+import { provider } from '#/platform/state/provider';
 import type { ContactScreenArguments } from '../contact_screen_arguments';
 
 // TODO(merge): moves to the contact form when it is built.

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 // TODO(merge): moves to the my-genre screen when the profile settings are built.
 /** The mode the my-genre screen is opened in; only what its submit button does differs. */

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumValue } from '../../../entity/core/enumeration';
+import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
 // TODO(merge): replaced by the offer cancel screen's own kind (with keys and labels) when the
 // offer screens are built.
