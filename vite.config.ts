@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { srcAlias } from './vite.alias';
+import { appServiceWorker } from './vite.service_worker';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appServiceWorker()],
   resolve: { alias: srcAlias },
   build: {
     target: 'es2022',
