@@ -1,5 +1,5 @@
 import { stateNotifierProvider } from '#/platform/state/provider';
-import { missionRepositoryProvider } from '../repository/mission_repository';
+import { missionRepositoryProvider } from '../provider/mission_repository_provider';
 import { AllMissionCompleteDialog } from '../screen/mission/all_mission_complete_dialog';
 import { MissionCompleteDialog } from '../screen/mission/mission_complete_dialog';
 import { MissionIntroductionSheet } from '../screen/mission/mission_introduction_sheet';

@@ -1,11 +1,7 @@
 import { filter, firstValueFrom, Subscription } from 'rxjs';
 import type { RefreshState } from '#/components/refresh_provider/refresh_state';
 import { AsyncValue } from '#/components/view/async_value';
-import {
-  stateNotifierProvider,
-  type ProviderOverride,
-  type Ref,
-} from '#/platform/state/provider';
+import { stateNotifierProvider, type ProviderOverride, type Ref } from '#/platform/state/provider';
 import { StateNotifier } from '#/platform/state/state_notifier';
 import { FullInfluencerState } from '../controller/full_influencer_state';
 import type { FullInfluencerViewModel } from '../controller/full_influencer_view_model';
