@@ -47,10 +47,8 @@ import { SnsRepository } from './repository/sns_repository';
 import { TermRepository } from './repository/term_repository';
 import { miscellaneousUrlOpenerProvider } from './view/miscellaneous_url_opener';
 import { platformServicesOverrides } from './startup/platform_services_provider';
-import {
-  ConsentScreenArguments,
-  SplashScreenArguments,
-} from './screen/screen_arguments/shell_screen_arguments';
+import { ConsentScreenArguments } from './screen/screen_arguments/shell_screen_arguments';
+import { SplashScreenArguments } from './screen/screen_arguments/splash_screen_arguments';
 
 /** A holder made and started at once when first read. */
 function started<N extends { initState(): void; dispose(): void }>(holder: N): N {

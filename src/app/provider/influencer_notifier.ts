@@ -7,7 +7,7 @@ import { FullInfluencerState } from '../controller/full_influencer_state';
 import type { FullInfluencerViewModel } from '../controller/full_influencer_view_model';
 import type { InfluencerRefreshController } from '../controller/influencer_refresh_controller';
 import { influencerUpdateSteps } from '../controller/influencer_update_merge';
-import { Late } from '../controller/late';
+import { Late } from '../helper/late';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { InfluencerUpdatedMessage } from '../helper/inapp_message/influencer_updated_message';
 import type {

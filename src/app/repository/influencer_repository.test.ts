@@ -18,7 +18,7 @@ import { PrefectureKind } from '../entity/prefecture_kind';
 import { SearchSubGenre } from '../entity/search_sub_genre';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { InfluencerUpdatedMessage } from '../helper/inapp_message/influencer_updated_message';
-import { fakeXhrOverFetch } from './api/fake_upload_xhr';
+import { fakeXhrOverFetch } from '#/test_support/fake_upload_xhr';
 import { MultipartFile } from './api/multipart_file';
 import { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
@@ -36,7 +36,7 @@ import {
 import { InfluencerGenerateCommentError } from './influencer_repository_generate_comment';
 import { InfluencerPutError } from './influencer_repository_put';
 import { InfluencerUseCodeError } from './influencer_repository_referral_code';
-import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
