@@ -34,7 +34,9 @@ export class ServiceWorkerNotificationPlatform implements INotificationPlatform 
       this.#listening = true;
       this.connection.messagesOf('local-tap').subscribe(({ payload }) => onTap(payload));
     }
-    return this.api !== undefined && (await this.connection.registration()) !== undefined;
+    // Not waiting for the worker: the permission prompt must not hang on a worker that never
+    // becomes active; showing checks for it.
+    return this.api !== undefined;
   }
 
   async requestPermission(): Promise<boolean> {

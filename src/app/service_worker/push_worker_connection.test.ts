@@ -222,8 +222,8 @@ describe('ServiceWorkerNotificationPlatform', () => {
     const { container, connection } = connect();
     container.failRegistration = new Error('insecure origin');
     const platform = new ServiceWorkerNotificationPlatform(connection, granted);
-    await expect(platform.initialize(() => undefined)).resolves.toBe(false);
-    await platform.show(request(0, 'x', false));
+    await platform.initialize(() => undefined);
+    await expect(platform.show(request(0, 'x', false))).resolves.toBeUndefined();
     expect(container.shown).toEqual([]);
   });
 });
