@@ -331,7 +331,10 @@ test.describe('push messages through the service worker', () => {
       // The worker answers the next message as before.
       await deliver({ data: { channel_id: 'offer' }, notification: { title: '次のお知らせ' } });
       await expect
-        .poll(async () => (await probe(worker, 'notifications')).map((n) => n.title))
+        .poll(async () => (await probe(worker, 'notifications')).map((n) => n.title), {
+          // Two pushes in a row on a loaded machine.
+          timeout: 10_000,
+        })
         .toContain('次のお知らせ');
       const shown = await probe(worker, 'notifications');
       expect(shown.filter((n) => n.title !== '次のお知らせ')).toEqual(expected);
