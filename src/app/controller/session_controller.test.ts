@@ -308,6 +308,35 @@ describe('SessionController.signOut', () => {
   });
 });
 
+describe('SessionController.signOut while the splash shows', () => {
+  it.each([
+    { store: 'works', outcome: 'settles' },
+    { store: 'fails', outcome: 'fails with StrageError' },
+  ])(
+    '$outcome without waiting for the splash to leave when the store $store',
+    async ({ store, outcome: expected }) => {
+      const { controller, devices, locator } = makeController();
+      await controller.signInLine(line);
+      // The splash route's result comes only when it leaves the stack: here, never.
+      locator.appController.showSplashScreen = () => new Promise<void>(() => {});
+      if (store === 'fails') devices.secureStorage.delete = () => Promise.reject(new Error('gone'));
+      const outcome = await Promise.race([
+        controller.signOut().then(
+          () => 'settles',
+          (failure: unknown) =>
+            failure instanceof SessionGetError &&
+            failure.reason === SessionGetErrorReason.StrageError
+              ? 'fails with StrageError'
+              : 'other',
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50)),
+      ]);
+      expect(outcome).toBe(expected);
+      expect(controller.state.hasSession).toBe(false);
+    },
+  );
+});
+
 describe('SessionController.onSessionPrepared', () => {
   it('gives each session once, the current one first', () => {
     const { controller } = makeController();
