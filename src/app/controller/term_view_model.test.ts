@@ -4,7 +4,7 @@ import { setupFakeBackend } from '../../../fake_backend/node';
 import { Environment } from '../environment';
 import { Session } from '../entity/session';
 import { VeltoApiClient } from '../repository/api/velto_api_client';
-import { fakeBackendSessionHeaders } from '../repository/repository_test_support';
+import { fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import {
