@@ -168,7 +168,7 @@ describe('AppController.showScreen', () => {
 
   it('hands the screen result to whoever showed it', async () => {
     const { controller } = setUp([home(0)]);
-    const shown = controller.showScreen<string>(new OfferDetailScreenArguments(5));
+    const shown = controller.showScreen(new OfferDetailScreenArguments(5));
     controller.dismissScreen('done');
     await expect(shown).resolves.toBe('done');
   });
@@ -198,7 +198,9 @@ describe('AppController without its views', () => {
       permissionHelper: {} as PermissionHelper,
     });
     controller.initState();
-    await expect(Promise.resolve().then(() => call(controller))).rejects.toThrow(message);
+    await expect(Promise.resolve().then((): Promise<unknown> => call(controller))).rejects.toThrow(
+      message,
+    );
     expect(
       () =>
         new AppController({
