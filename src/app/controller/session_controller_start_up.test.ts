@@ -38,8 +38,10 @@ function start({
   const controller = new SessionController({
     environment,
     appController: {
+      // As the navigator does: the splash is in the stack only a task after it was asked for.
       showSplashScreen: async () => {
         splashes.push('/');
+        await new Promise((resolve) => setTimeout(resolve, 0));
         splashInStack = true;
       },
       containsSplashScreen: () => splashInStack,
