@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
@@ -18,7 +18,10 @@ async function breaches(file: string, specifier: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-describe('layer rules in lint', () => {
+// The first lint loads the whole config and parser; under a full parallel run that takes seconds.
+describe('layer rules in lint', { timeout: 60_000 }, () => {
+  beforeAll(() => breaches('src/app/x.ts', '#/app/environment'), 60_000);
+
   it.each([
     ['src/platform/state/x.ts', '#/components/utility/date_time'],
     ['src/components/view/x.tsx', '#/app/environment'],
