@@ -25,7 +25,11 @@ describe('FakeDbStorage', () => {
 
     const after = new FakeDb(new FakeDbStorage(storage).load());
     expect(after.lineUsers).toEqual({ 'fake-line-token': 42, 'fake-line-new-1': 43 });
-    const headers = new Headers({ 'access-token': session.token, client: session.client, uid: session.uid });
+    const headers = new Headers({
+      'access-token': session.token,
+      client: session.client,
+      uid: session.uid,
+    });
     expect(after.sessionFor(headers)).toEqual(session);
     // A session the next page issues never takes over a kept one's token.
     expect(after.issueSession(43).token).not.toBe(session.token);

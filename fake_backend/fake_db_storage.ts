@@ -67,7 +67,10 @@ function readSeed(value: unknown): Partial<FakeDbSeed> | undefined {
     seed.campaigns = value.campaigns as FakeDbSeed['campaigns'];
   }
   if (isObject(value.influencer)) seed.influencer = value.influencer as FakeDbSeed['influencer'];
-  if (isObject(value.lineUsers) && Object.values(value.lineUsers).every((v) => typeof v === 'number')) {
+  if (
+    isObject(value.lineUsers) &&
+    Object.values(value.lineUsers).every((v) => typeof v === 'number')
+  ) {
     seed.lineUsers = value.lineUsers as FakeDbSeed['lineUsers'];
   }
   if (Array.isArray(value.sessions) && value.sessions.every(isSession)) {

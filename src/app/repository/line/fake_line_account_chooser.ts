@@ -1,7 +1,4 @@
-import {
-  lineAuthenticationAgentError,
-  LineLoginPlatformError,
-} from './line_login_platform_error';
+import { lineAuthenticationAgentError, LineLoginPlatformError } from './line_login_platform_error';
 import type { LineLoginResult } from './line_login_client';
 
 /** Which LINE account the local run signs in with. */
@@ -14,7 +11,9 @@ export const knownFakeLineAccount: LineLoginResult = {
 };
 
 /** A LINE account the fake backend has not seen: signing in with it leads to sign-up. */
-export function newFakeLineAccount(random: () => string = () => crypto.randomUUID()): LineLoginResult {
+export function newFakeLineAccount(
+  random: () => string = () => crypto.randomUUID(),
+): LineLoginResult {
   return { accessToken: `fake-line-new-${random()}`, displayName: null };
 }
 
