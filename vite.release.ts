@@ -14,10 +14,12 @@ export function localFontFirst(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.includes(`${fontPackage}/`) || !/\.css($|\?)/.test(id)) return undefined;
-      return code.replaceAll(
+      const replaced = code.replaceAll(
         /src:\s*url\(/g,
         "src: local('Noto Sans JP'), local('Noto Sans CJK JP'), local('NotoSansCJKjp-Regular'), url(",
       );
+      // Only the font rules' sources change: the lines stay where they were.
+      return { code: replaced, map: null };
     },
   };
 }
