@@ -1,3 +1,4 @@
+/* global window, document, requestAnimationFrame, MutationObserver */
 // Start-up of the built app against an empty React page built the same way: time from navigation
 // to the login screen of a new person and to the home frame of a kept session, drawn, in headless
 // Chromium (phone viewport, 4× CPU slow-down), with the backend answered by the browser driver
