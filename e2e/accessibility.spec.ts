@@ -296,3 +296,42 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test.describe('controls', () => {
+  test('the agreement row toggles from its words; its links still open their pages', async ({
+    page,
+  }) => {
+    await useScenario(page, {});
+    await page.goto('/');
+    const login = page.getByTestId('login-screen');
+    const box = login.getByRole('checkbox', { name: '利用規約とプライバシーポリシーに同意します' });
+    const words = login.locator('.term-text__line');
+    const size = (await words.boundingBox())!;
+    // The end of the line is "に同意します", away from both links.
+    await words.click({ position: { x: size.width - 8, y: size.height / 2 } });
+    await expect(box).toBeChecked();
+    await words.click({ position: { x: size.width - 8, y: size.height / 2 } });
+    await expect(box).not.toBeChecked();
+    const row = (await login.locator('.term-text').boundingBox())!;
+    expect(Math.min(row.width, row.height)).toBeGreaterThanOrEqual(44);
+
+    await login.getByRole('button', { name: '利用規約' }).click();
+    await expect(box).not.toBeChecked();
+  });
+
+  test('back closes the open side menu and stays on the tab', async ({ page }) => {
+    await introductionSeen(page);
+    await useScenario(page, settled);
+    await page.goto('/?harness=home&tab=2');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'メニュー' }).first().click();
+    const drawer = page.getByTestId('home-drawer');
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).not.toBeInViewport();
+    await expect(page.getByTestId('home-tab-2')).toBeVisible();
+    // The next back does what it did before: the first tab.
+    await page.goBack();
+    await expect(page.getByTestId('home-tab-0')).toBeVisible();
+  });
+});
