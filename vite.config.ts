@@ -2,9 +2,16 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { srcAlias } from './vite.alias';
 import { fakeWorkerOnlyInFakeBuilds, localFontFirst, sourceMapsAside } from './vite.release';
+import { contentSecurityPolicyPlugin } from './src/app/content_security_policy';
 
 export default defineConfig({
-  plugins: [react(), localFontFirst(), fakeWorkerOnlyInFakeBuilds(), sourceMapsAside()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    localFontFirst(),
+    fakeWorkerOnlyInFakeBuilds(),
+    sourceMapsAside(),
+  ],
   resolve: { alias: srcAlias },
   build: {
     target: 'es2022',

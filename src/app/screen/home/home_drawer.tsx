@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { windowHistoryPort } from '#/platform/navigation/browser_history_sync';
-import type { GlobalKey } from '#/app/controller/global_key';
+import type { GlobalKey } from '#/app/helper/global_key';
 import { InfluencerImageView } from '#/app/view/influencer/influencer_image_view';
 import { useSignedInInfluencer } from '#/app/view/influencer/signed_in_influencer';
 import { HomeMenuBackEntry } from './home_menu_back_entry';
