@@ -11,6 +11,7 @@ import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
 import { animateThemeChanges } from './theme_change_animation';
 import { VeltoApp } from './velto_app';
+import { showSettingsErrorPage } from './startup/settings_error_page';
 import { VeltoStartUp } from './startup/velto_start_up';
 import { ViewErrorBoundary } from './startup/view_error_boundary';
 
@@ -22,25 +23,15 @@ function loadFontStylesheet(): void {
   document.head.append(link);
 }
 
-/** A build made without its settings says which ones, instead of leaving a blank page. */
-function showSettingsError(error: EnvironmentSettingsError): void {
-  const page = document.createElement('main');
-  page.className = 'settings-error';
-  const title = document.createElement('h1');
-  title.textContent = 'このビルドは設定が足りないため起動できません';
-  const detail = document.createElement('p');
-  detail.textContent = error.message;
-  page.append(title, detail);
-  document.getElementById('root')?.replaceChildren(page);
-}
-
 async function main(): Promise<void> {
   loadFontStylesheet();
   try {
     currentEnvironment();
   } catch (error) {
     if (!(error instanceof EnvironmentSettingsError)) throw error;
-    showSettingsError(error);
+    // A build made without its settings says which ones, instead of leaving a blank page.
+    const root = document.getElementById('root');
+    if (root) showSettingsErrorPage(root, error);
     return;
   }
   // Error hooks first: whatever fails from here on reaches the crash reporter.
