@@ -42,11 +42,15 @@ export function askFakeLineAccount(document: Document): Promise<FakeLineAccountC
       padding: '20px',
       background: 'var(--color-light100)',
       color: 'var(--color-dark87)',
+      // Stands out from the page in the dark palette too, where the card is as dark as the page.
+      outline: '1px solid var(--color-dark26)',
+      boxShadow: '0 8px 32px rgba(0, 0, 0, 0.4)',
     });
     const title = document.createElement('h2');
     title.id = 'fake-line-chooser-title';
     title.className = 'velto-text-title-medium';
     title.textContent = 'LINEログイン（ローカル）';
+    Object.assign(title.style, { margin: '0 0 8px', color: 'var(--color-dark87)' });
     const text = document.createElement('p');
     text.className = 'velto-text-body-medium';
     text.textContent = 'どのLINEアカウントでログインしますか？';
