@@ -17,6 +17,15 @@ export default defineConfig({
     target: 'es2022',
     // Written for crash reports, moved out of the served folder, and not named by the code.
     sourcemap: 'hidden',
+    rolldownOptions: {
+      output: {
+        // React in a file of its own: it changes far less often than the app, and no file of
+        // the start-up goes past the size the build warns at.
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
   // `npm start -- --port 5180` or PORT=5180 picks another port; a taken port is an error, not a surprise.
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
