@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { srcAlias } from './vite.alias';
 import { fakeWorkerOnlyInFakeBuilds, localFontFirst, sourceMapsAside } from './vite.release';
 import { contentSecurityPolicyPlugin } from './src/app/content_security_policy';
+import { appServiceWorker } from './vite.service_worker';
 
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    appServiceWorker(),
     localFontFirst(),
     fakeWorkerOnlyInFakeBuilds(),
     sourceMapsAside(),
