@@ -224,7 +224,9 @@ export function offerHandlers(db: FakeDb) {
           sender: 20,
           body,
           image: images.length > 0 ? { url: 'https://images.velto.test/messages/1.jpg' } : null,
-          images: images.map((_, i) => ({ url: `https://images.velto.test/messages/${i + 1}.jpg` })),
+          images: images.map((_, i) => ({
+            url: `https://images.velto.test/messages/${i + 1}.jpg`,
+          })),
           created_at: new Date().toISOString(),
           read_status: 'influencer_read',
         });

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '../../../fake_backend/node';
 import { offerJson } from '../../../fake_backend/fixtures/offer_fixture';
-import {
-  UnknownError,
-  UnsuccessfulStatusError,
-} from '#/components/api_client/api_client_error';
+import { UnknownError, UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { OfferTransitionStateKind } from '../entity/offer_transition_state_kind';
 import { Environment } from '../environment';
 import { VeltoApiClient } from './api/velto_api_client';
