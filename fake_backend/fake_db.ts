@@ -9,6 +9,8 @@ export interface FakeDbSeed {
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
   sessions: FakeSession[];
+  /** The campaigns the influencer has clipped, newest first. */
+  clippedCampaignIds: number[];
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -17,6 +19,7 @@ export function defaultSeed(): FakeDbSeed {
     influencer: fullInfluencerJson(),
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
+    clippedCampaignIds: [],
   };
 }
 
@@ -26,6 +29,7 @@ export class FakeDb {
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
+  clippedCampaignIds: number[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -37,6 +41,7 @@ export class FakeDb {
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
+    this.clippedCampaignIds = seed.clippedCampaignIds;
   }
 
   issueSession(userId: number): FakeSession {
