@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../fake_backend_config';
 import type { FakeDb } from '../fake_db';
+import type { JsonObject } from '../json';
 import { errorResponse, readJsonBody, signedIn } from './handler_support';
 import { missionOf, setMission } from './mission_handlers';
 
@@ -48,7 +49,7 @@ export function clipHandlers(db: FakeDb) {
         const completedNow = mission.clip_completed_at === null;
         if (completedNow) {
           const now = new Date().toISOString();
-          const next = { ...mission, clip_completed_at: now };
+          const next: JsonObject = { ...mission, clip_completed_at: now };
           const allDone = missionKeys.every((key) => next[key] !== null);
           setMission(db, allDone ? { ...next, all_beginner_missions_completed_at: now } : next);
           return HttpResponse.json({
