@@ -24,7 +24,8 @@ export class CampaignClipState {
   /** Independent of insertion order, as equal maps may be built in another order. */
   get hashCode(): number {
     let hash = 0;
-    for (const [id, clip] of this.clips) hash = (hash + (Math.imul(id | 0, 31) ^ clip.hashCode)) | 0;
+    for (const [id, clip] of this.clips)
+      hash = (hash + (Math.imul(id | 0, 31) ^ clip.hashCode)) | 0;
     return hash;
   }
 

@@ -53,7 +53,10 @@ export interface IClipsRepository extends IRepository {
   unclip(campaignId: number): Promise<ClipDeleteSuccess>;
 }
 
-const noMission = new ClipMissionStatus({ clipMissionCompleted: false, allMissionsCompleted: false });
+const noMission = new ClipMissionStatus({
+  clipMissionCompleted: false,
+  allMissionsCompleted: false,
+});
 
 /**
  * The influencer's clips on the backend. Client errors become the call's error record; anything

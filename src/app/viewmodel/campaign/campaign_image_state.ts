@@ -1,4 +1,7 @@
-import { NetworkImageProvider, type ImageProvider } from '#/components/utility/image_provider_helper';
+import {
+  NetworkImageProvider,
+  type ImageProvider,
+} from '#/components/utility/image_provider_helper';
 import { OnceCache } from '#/app/controller/source_missing_error';
 import type { CampaignImage } from '#/app/entity/campaign_image';
 

@@ -36,7 +36,13 @@ export class CampaignViewModel extends ViewModel<CampaignState> {
 
 /** Holds the view state of one of the influencer's applications. */
 export class CampaignEntryViewModel extends ViewModel<CampaignEntryState> {
-  constructor({ read, stateWatcher }: { read: Reader; stateWatcher?: StateWatcher<CampaignEntryState> }) {
+  constructor({
+    read,
+    stateWatcher,
+  }: {
+    read: Reader;
+    stateWatcher?: StateWatcher<CampaignEntryState>;
+  }) {
     super(CampaignEntryState.empty(), { read, stateWatcher });
   }
 }
