@@ -13,6 +13,8 @@ export interface FakeDbSeed {
   offers: JsonObject[];
   /** Each offer's thread, newest first, by offer id. */
   offerMessages: Record<number, JsonObject[]>;
+  /** The campaigns the influencer has clipped, newest first. */
+  clippedCampaignIds: number[];
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -23,6 +25,7 @@ export function defaultSeed(): FakeDbSeed {
     sessions: [],
     offers: defaultOffers(),
     offerMessages: {},
+    clippedCampaignIds: [],
   };
 }
 
@@ -57,6 +60,7 @@ export class FakeDb {
   offerMessages: Record<number, JsonObject[]> = {};
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
+  clippedCampaignIds: number[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -71,6 +75,7 @@ export class FakeDb {
     this.offers = seed.offers;
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
+    this.clippedCampaignIds = seed.clippedCampaignIds;
   }
 
   issueSession(userId: number): FakeSession {
