@@ -15,6 +15,9 @@ export interface PreparedImage {
 export interface UploadHarnessApi {
   prepare(bytes: number[], maxSide: number, fileName: string): Promise<PreparedImage>;
   secureStorage: WebCryptoSecureStorage;
+  /** A completion report with these photos, to offer `offerId` of the fake backend. */
+  submitReport(offerId: number, photos: number[][]): Promise<void>;
+  postMessage(offerId: number, body: string, photos: number[][]): Promise<void>;
 }
 
 /** The window of a page showing the upload harness. */
