@@ -2,7 +2,7 @@ import { currentEnvironment } from '../app/environment';
 import { OfferReportData } from '../app/entity/offer_report_data';
 import { MultipartVeltoApiClient } from '../app/repository/api/multipart_velto_api_client';
 import { VeltoApiClient } from '../app/repository/api/velto_api_client';
-import { OfferRepository } from '../app/repository/offer/offer_repository';
+import { OfferRepository, prepareReportImages } from '../app/repository/offer/offer_repository';
 import { OfferMessageRepository } from '../app/repository/offer_message/offer_message_repository';
 
 /** A client signed in to the fake backend through its LINE stand-in. */
@@ -53,4 +53,16 @@ export async function postMessageWithPhotos(
   } finally {
     repository.dispose();
   }
+}
+
+/** Prepares the photos as a completion report does; the milliseconds it took. */
+export async function prepareReportPhotos(photos: ArrayLike<number>[]): Promise<number> {
+  const sources = photos.map((bytes, i) => ({
+    kind: 'bytes' as const,
+    bytes: new Uint8Array(bytes),
+    fileName: `IMG_000${i + 1}.JPG`,
+  }));
+  const started = performance.now();
+  await prepareReportImages(sources);
+  return performance.now() - started;
 }

@@ -98,6 +98,28 @@ const defaultImageFileMaker: ReportImageFileMaker = (maxSide, field, fileName, s
       : { imageProvider: new NetworkImageProvider(source.url), imageConvertTimeoutMs: timeout },
   );
 
+/**
+ * The report's images as upload parts, all prepared at once: without EXIF, the longer side at
+ * most 960 px, each named "offer_complete_<ms>_<n>" under "completion_report_image<n>".
+ */
+export function prepareReportImages(
+  images: readonly OfferReportImageSource[],
+  createImageFile: ReportImageFileMaker = defaultImageFileMaker,
+  nowMs: () => number = Date.now,
+): Promise<MultipartFileInfo[]> {
+  return Promise.all(
+    images.map((source, i) =>
+      createImageFile(
+        reportImageMaxSide,
+        `completion_report_image${i + 1}`,
+        `offer_complete_${nowMs()}_${i + 1}`,
+        source,
+        reportImageLoadTimeoutMs,
+      ),
+    ),
+  );
+}
+
 const offerPath = (offerId: number, action?: string) =>
   action === undefined ? `v2/offers/${offerId}` : `v2/offers/${offerId}/${action}`;
 
@@ -180,17 +202,7 @@ export class OfferRepository implements IOfferRepository {
     let prepared: MultipartFileInfo[];
     try {
       // Fails closed: an image that cannot be prepared stops the report before anything is sent.
-      prepared = await Promise.all(
-        data.images.map((source, i) =>
-          this.#createImageFile(
-            reportImageMaxSide,
-            `completion_report_image${i + 1}`,
-            `offer_complete_${this.#nowMs()}_${i + 1}`,
-            source,
-            reportImageLoadTimeoutMs,
-          ),
-        ),
-      );
+      prepared = await prepareReportImages(data.images, this.#createImageFile, this.#nowMs);
     } catch (failure) {
       recordError(failure);
       throw failure;
