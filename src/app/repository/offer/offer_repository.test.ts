@@ -132,9 +132,9 @@ describe('OfferRepository changes', () => {
     [
       'acceptSchedule',
       'InfluencerScheduling',
-      (r) => r.acceptSchedule(5, 53),
+      (r) => r.acceptSchedule(5, 5021),
       'accept_schedule',
-      { offer_schedule_date_id: 53 },
+      { offer_schedule_date_id: 5021 },
     ],
     [
       'proposeSchedule',
