@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
-import { fakeXhrOverFetch } from '#/app/repository/api/fake_upload_xhr';
+import { fakeXhrOverFetch } from '#/test_support/fake_upload_xhr';
 import { MultipartVeltoApiClient } from '#/app/repository/api/multipart_velto_api_client';
 import { OfferRepository, OfferUpdateError } from '#/app/repository/offer/offer_repository';
-import { fakeBackendSessionHeaders } from '#/app/repository/repository_test_support';
+import { fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { DateTime } from '#/components/utility/date_time';
 import { offerJson, type OfferFixtureState } from '../fixtures/offer_fixture';
 import { setupFakeBackend } from '../node';

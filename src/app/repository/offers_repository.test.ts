@@ -7,7 +7,7 @@ import { Environment } from '../environment';
 import { VeltoApiClient } from './api/velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
 import { OffersGetError, OffersRepository } from './offers_repository';
-import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);

@@ -18,11 +18,14 @@ import { InAppEventOccurredMessage } from '#/app/helper/inapp_message/inapp_even
 import { OfferFlowChangedMessage } from '#/app/helper/inapp_message/offer_flow_changed_message';
 import { ImageConvertError } from '#/app/helper/multipart_file_helper';
 import { MultipartFileInfo } from '#/app/helper/multipart_file_info';
-import { fakeXhrOverFetch } from '../api/fake_upload_xhr';
+import { fakeXhrOverFetch } from '#/test_support/fake_upload_xhr';
 import { MultipartFile } from '../api/multipart_file';
 import { MultipartVeltoApiClient } from '../api/multipart_velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog, fakeBackendSessionHeaders } from '../repository_test_support';
+import {
+  captureReportsAndLog,
+  fakeBackendSessionHeaders,
+} from '#/test_support/repository_test_support';
 import {
   OfferGetError,
   OfferRepository,

@@ -26,7 +26,6 @@ import type { MultipartFile } from '../api/multipart_file';
 import type { MultipartVeltoApiClient } from '../api/multipart_velto_api_client';
 import { ProgressMultipartRequest } from '../api/progress_multipart_request';
 import type { JsonBody } from '../api/velto_api_client';
-import { multipartApiRepositoryProvider } from '../api_repository_provider';
 import type { IRepository } from '../i_repository';
 import { OfferReplyError, readReply, requiredObject } from './offer_reply';
 import { decodeReplyObject } from '../repository_call';
@@ -267,12 +266,6 @@ export class OfferRepository implements IOfferRepository {
     }
   }
 }
-
-/** Built for each view scope and rebuilt on every session change. */
-export const offerRepositoryProvider = multipartApiRepositoryProvider<IOfferRepository>(
-  (client) => new OfferRepository(client),
-  'offerRepositoryProvider',
-);
 
 /** UTC texts with milliseconds and "Z", in the order given. */
 function visitDates(dates: readonly DateTime[]): string[] {

@@ -6,11 +6,11 @@ import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { ReadStatusChangedMessage } from '#/app/helper/inapp_message/read_status_changed_message';
 import { MultipartFileInputError } from '#/app/helper/multipart_file_helper';
-import { fakeXhrOverFetch } from '../api/fake_upload_xhr';
+import { fakeXhrOverFetch } from '#/test_support/fake_upload_xhr';
 import { MultipartFile } from '../api/multipart_file';
 import { MultipartVeltoApiClient } from '../api/multipart_velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReports, fakeBackendSessionHeaders } from '../repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import {
   OfferMessagePostError,
   OfferMessageRepository,

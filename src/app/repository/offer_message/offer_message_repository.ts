@@ -13,7 +13,6 @@ import { ReadStatusChangedMessage } from '../../helper/inapp_message/read_status
 import { MultipartFileHelper } from '../../helper/multipart_file_helper';
 import type { MultipartFile } from '../api/multipart_file';
 import type { MultipartVeltoApiClient } from '../api/multipart_velto_api_client';
-import { multipartApiRepositoryProvider } from '../api_repository_provider';
 import type { IRepository } from '../i_repository';
 import { OfferReplyError, readReply, requiredArray, requiredObject } from '../offer/offer_reply';
 import { decodeReplyObject } from '../repository_call';
@@ -178,13 +177,6 @@ export class OfferMessageRepository implements IOfferMessageRepository {
     return wrapped;
   }
 }
-
-/** Built for each view scope and rebuilt on every session change. */
-export const offerMessageRepositoryProvider =
-  multipartApiRepositoryProvider<IOfferMessageRepository>(
-    (client) => new OfferMessageRepository(client),
-    'offerMessageRepositoryProvider',
-  );
 
 function readMessages(json: JsonObject): readonly OfferMessage[] {
   return requiredArray(json, 'messages').map((element) =>

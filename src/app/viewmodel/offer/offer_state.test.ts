@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { offerJson, offerTransitionJson } from '../../../../fake_backend/fixtures/offer_fixture';
-import { entityJson } from '#/app/entity/core/entity_test_arbitraries';
+import { entityJson } from '#/test_support/entity_test_arbitraries';
 import { Offer } from '#/app/entity/offer';
 import { OfferTransitionActionKind as A } from '#/app/entity/offer_transition_action_kind';
 import type { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
-import { captureReports } from '#/app/repository/repository_test_support';
+import { captureReports } from '#/test_support/repository_test_support';
 import type { OfferTransitionState } from '../offer_transition/offer_transition_state';
 import { OffeViewModel } from './offe_view_model';
 import { OfferState } from './offer_state';

@@ -4,7 +4,7 @@ import { OfferTransition } from '#/app/entity/offer_transition';
 import { OfferTransitionActionKind as A } from '#/app/entity/offer_transition_action_kind';
 import { OfferTransitionStateKind as S } from '#/app/entity/offer_transition_state_kind';
 import type { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
-import { captureReports } from '#/app/repository/repository_test_support';
+import { captureReports } from '#/test_support/repository_test_support';
 import { OfferTransitionState } from './offer_transition_state';
 
 type ActionName = A['name'];
