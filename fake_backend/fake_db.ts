@@ -93,6 +93,9 @@ export class FakeDb {
       influencer: this.influencer,
       lineUsers: this.lineUsers,
       sessions: [...this.sessions.values()],
+      offers: this.offers,
+      offerMessages: this.offerMessages,
+      clippedCampaignIds: this.clippedCampaignIds,
     });
   }
 
