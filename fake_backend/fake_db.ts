@@ -1,10 +1,16 @@
-import { campaignJson } from './fixtures/campaign_fixture';
+import { campaignCatalogue } from './fixtures/campaign_catalogue';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
 import { sessionFixture, type FakeSession } from './fixtures/session_fixture';
 import type { JsonObject } from './json';
 
 export interface FakeDbSeed {
   campaigns: JsonObject[];
+  /** Ids of the campaigns the signed-in influencer has clipped, in the order they were clipped. */
+  clippedCampaignIds: number[];
+  /** The influencer's campaign entries as the entry list sends them; applying adds one. */
+  campaignEntries: JsonObject[];
+  /** Ids of the offers in progress, by campaign id. */
+  workingOfferIds: Record<string, number[]>;
   influencer: JsonObject;
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
@@ -13,7 +19,10 @@ export interface FakeDbSeed {
 
 export function defaultSeed(): FakeDbSeed {
   return {
-    campaigns: Array.from({ length: 24 }, (_, i) => campaignJson({ id: i + 1 })),
+    campaigns: campaignCatalogue(),
+    clippedCampaignIds: [],
+    campaignEntries: [],
+    workingOfferIds: {},
     influencer: fullInfluencerJson(),
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
@@ -23,6 +32,12 @@ export function defaultSeed(): FakeDbSeed {
 /** The fake backend's records; every test starts from a fresh copy. */
 export class FakeDb {
   campaigns: JsonObject[] = [];
+  /** Kept in clip order; the clipped campaign list follows it. */
+  clippedCampaignIds = new Set<number>();
+  campaignEntries: JsonObject[] = [];
+  workingOfferIds: Record<string, number[]> = {};
+  /** Every impression-log body the fake was sent, oldest first. */
+  inviewBatches: JsonObject[] = [];
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
@@ -34,6 +49,10 @@ export class FakeDb {
   reset(overrides: Partial<FakeDbSeed> = this.seedOverrides): void {
     const seed = { ...defaultSeed(), ...structuredClone(overrides) };
     this.campaigns = seed.campaigns;
+    this.clippedCampaignIds = new Set(seed.clippedCampaignIds);
+    this.campaignEntries = seed.campaignEntries;
+    this.workingOfferIds = seed.workingOfferIds;
+    this.inviewBatches = [];
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
