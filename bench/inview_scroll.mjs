@@ -16,7 +16,7 @@ const project = join(here, '..');
 const dist = process.env.BENCH_DIST ?? join(here, '.out', 'fake');
 const port = Number(process.env.BENCH_PORT ?? 4392);
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const samples = 30;
+const samples = 40;
 
 async function main() {
   if (!process.env.BENCH_DIST) {
@@ -64,6 +64,7 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
     const times = [];
+    const ownTimes = [];
     let last;
     for (let i = 0; i < samples; i++) {
       // A small move first, so the sample reads boxes of a freshly changed page.
@@ -77,8 +78,9 @@ async function main() {
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
       );
-      last = await page.evaluate(() => window.__inviewSample());
-      times.push(last.ms);
+      const layoutFirst = i % 2 === 1;
+      last = await page.evaluate((first) => window.__inviewSample(first), layoutFirst);
+      (layoutFirst ? ownTimes : times).push(last.ms);
       await page.waitForTimeout(150);
     }
     const sorted = [...times].sort((a, b) => a - b);
@@ -89,11 +91,18 @@ async function main() {
       last.inDocument,
       slowdown,
     );
+    const ownSorted = [...ownTimes].sort((a, b) => a - b);
     console.log(
-      '  one sample: median %s ms, worst %s ms over %d samples',
+      '  one sample, the layout the scroll left included: median %s ms, worst %s ms over %d samples',
       median(times).toFixed(2),
       sorted[sorted.length - 1].toFixed(2),
-      samples,
+      times.length,
+    );
+    console.log(
+      '  one sample, page laid out before:               median %s ms, worst %s ms over %d samples',
+      median(ownTimes).toFixed(2),
+      ownSorted[ownSorted.length - 1].toFixed(2),
+      ownTimes.length,
     );
   } finally {
     await browser?.close();

@@ -12,7 +12,12 @@ const rows: readonly Row[] = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1
 declare global {
   interface Window {
     /** One scroll sample of the tracker at the list's offset, in milliseconds of main thread. */
-    __inviewSample?: () => { ms: number; registered: number; reported: number; inDocument: number };
+    __inviewSample?: (layoutFirst: boolean) => {
+      ms: number;
+      registered: number;
+      reported: number;
+      inDocument: number;
+    };
   }
 }
 
@@ -26,8 +31,10 @@ export function InviewSampleHarness() {
   const reported = useRef(0);
   useEffect(() => {
     const subscription = components.inViewed.subscribe(() => reported.current++);
-    window.__inviewSample = () => {
+    window.__inviewSample = (layoutFirst) => {
       const target = document.querySelector('[data-testid="inview-sample-list"]')!;
+      // Lays the page out before the clock starts, to time the tracker's own reads alone.
+      if (layoutFirst) void target.getBoundingClientRect();
       const started = performance.now();
       components.scrollNotifications.next({ target, offset: target.scrollTop });
       const ms = performance.now() - started;
