@@ -13,7 +13,10 @@ export class CampaignBadgeState {
 
 /** The app-wide campaign badges; a stand-in that loads them once when first read. */
 export class CampaignBadgeController extends StateNotifier<CampaignBadgeState> {
-  constructor(private readonly repository: () => ICampaignBadgesRepository) {
+  constructor(
+    private readonly repository: () =>
+      ICampaignBadgesRepository | Promise<ICampaignBadgesRepository>,
+  ) {
     super(CampaignBadgeState.empty);
   }
 
@@ -23,7 +26,7 @@ export class CampaignBadgeController extends StateNotifier<CampaignBadgeState> {
 
   async reload(): Promise<void> {
     try {
-      const success = await this.repository().get();
+      const success = await (await this.repository()).get();
       this.state = new CampaignBadgeState(success.badges);
     } catch (error) {
       recordError(error);

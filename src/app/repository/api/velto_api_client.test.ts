@@ -14,7 +14,7 @@ import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import type { InfluencerNotExistMessage } from '#/app/helper/inapp_message/influencer_not_exist_message';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog } from '../repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { VeltoApiClient, type FetchFunction } from './velto_api_client';
 
 const environment = Environment.fromSettings(import.meta.env);
@@ -294,6 +294,20 @@ describe('VeltoApiClient status mapping', () => {
       url: `${base}/v2/x?access_token=***`,
       body: '{"message":"maintenance","uid":"***"}',
     });
+  });
+
+  it('masks a plain-text 5xx body that echoes the request headers, and cuts a long one', async () => {
+    const echo = `upstream failed for Access-Token: tok-1 uid=hanako@example.com client: c-9 ${'.'.repeat(3000)}`;
+    const { fetch } = stubFetch(
+      () => new Response(echo, { status: 502, headers: { 'content-type': 'text/plain' } }),
+    );
+    await new VeltoApiClient(environment, { fetch }).get('v2/x').catch(() => undefined);
+    const body = String(reporter.reports[0]?.customKeys.body);
+    expect(body.startsWith('upstream failed for Access-Token: *** uid=*** client: *** ...')).toBe(
+      true,
+    );
+    expect(body).not.toMatch(/tok-1|hanako|c-9/);
+    expect(body.length).toBeLessThan(1100);
   });
 });
 
