@@ -1,4 +1,4 @@
-import { campaignJson } from './fixtures/campaign_fixture';
+import { campaignCatalogue } from './fixtures/campaign_catalogue';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
 import { defaultOffers } from './fixtures/offer_fixture';
 import { sessionFixture, type FakeSession } from './fixtures/session_fixture';
@@ -6,6 +6,12 @@ import type { JsonObject } from './json';
 
 export interface FakeDbSeed {
   campaigns: JsonObject[];
+  /** Ids of the campaigns the signed-in influencer has clipped, in the order they were clipped. */
+  clippedCampaignIds: number[];
+  /** The influencer's campaign entries as the entry list sends them; applying adds one. */
+  campaignEntries: JsonObject[];
+  /** Ids of the offers in progress, by campaign id. */
+  workingOfferIds: Record<string, number[]>;
   influencer: JsonObject;
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
@@ -13,19 +19,19 @@ export interface FakeDbSeed {
   offers: JsonObject[];
   /** Each offer's thread, newest first, by offer id. */
   offerMessages: Record<number, JsonObject[]>;
-  /** The campaigns the influencer has clipped, newest first. */
-  clippedCampaignIds: number[];
 }
 
 export function defaultSeed(): FakeDbSeed {
   return {
-    campaigns: Array.from({ length: 24 }, (_, i) => campaignJson({ id: i + 1 })),
+    campaigns: campaignCatalogue(),
+    clippedCampaignIds: [],
+    campaignEntries: [],
+    workingOfferIds: {},
     influencer: fullInfluencerJson(),
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
     offers: defaultOffers(),
     offerMessages: {},
-    clippedCampaignIds: [],
   };
 }
 
@@ -53,6 +59,12 @@ export interface FakeUploadPart {
 /** The fake backend's records; every test starts from a fresh copy. */
 export class FakeDb {
   campaigns: JsonObject[] = [];
+  /** Kept in clip order; the clipped campaign list follows it. */
+  clippedCampaignIds = new Set<number>();
+  campaignEntries: JsonObject[] = [];
+  workingOfferIds: Record<string, number[]> = {};
+  /** Every impression-log body the fake was sent, oldest first. */
+  inviewBatches: JsonObject[] = [];
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
@@ -60,7 +72,6 @@ export class FakeDb {
   offerMessages: Record<number, JsonObject[]> = {};
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
-  clippedCampaignIds: number[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -69,13 +80,16 @@ export class FakeDb {
   reset(overrides: Partial<FakeDbSeed> = this.seedOverrides): void {
     const seed = { ...defaultSeed(), ...structuredClone(overrides) };
     this.campaigns = seed.campaigns;
+    this.clippedCampaignIds = new Set(seed.clippedCampaignIds);
+    this.campaignEntries = seed.campaignEntries;
+    this.workingOfferIds = seed.workingOfferIds;
+    this.inviewBatches = [];
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
     this.offers = seed.offers;
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
-    this.clippedCampaignIds = seed.clippedCampaignIds;
   }
 
   issueSession(userId: number): FakeSession {
@@ -90,12 +104,14 @@ export class FakeDb {
   snapshot(): FakeDbSeed {
     return structuredClone({
       campaigns: this.campaigns,
+      clippedCampaignIds: [...this.clippedCampaignIds],
+      campaignEntries: this.campaignEntries,
+      workingOfferIds: this.workingOfferIds,
       influencer: this.influencer,
       lineUsers: this.lineUsers,
       sessions: [...this.sessions.values()],
       offers: this.offers,
       offerMessages: this.offerMessages,
-      clippedCampaignIds: this.clippedCampaignIds,
     });
   }
 
