@@ -162,7 +162,9 @@ export const counterControllerProvider = stateNotifierProvider(
     return started(
       new CounterController({
         repository: settledRepository(() => proxy),
-        sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
+        sessions: ref
+          .read(sessionControllerProvider.notifier)
+          .stream.pipe(map((state) => (state.hasSession ? state.session : null))),
         pushMessages: app.firebase.messaging.message,
         navigation: app.navigation,
         offerFlowChanged: broker().offerFlowChanged,
