@@ -24,7 +24,7 @@ import { currentEnvironment, environmentProvider } from './environment';
 import { InfluencerNotifier, influencerNotifierProvider } from './provider/influencer_notifier';
 import { InfluencerProfileData } from './repository/influencer_data';
 import { profileGenerationLimitKey } from './repository/influencer_repository';
-import { rootInfluencerRepositoryProvider } from './repository/influencer_repository_provider';
+import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
 import { OfferDetailScreenArguments } from './screen/screen_arguments/offer_screen_arguments';
 
 const backend = setupFakeBackend();

@@ -26,8 +26,8 @@ import { OfferDetailScreenArguments } from '../screen/screen_arguments/offer_scr
 import {
   HomeScreenArguments,
   LoginScreenArguments,
-  SplashScreenArguments,
 } from '../screen/screen_arguments/shell_screen_arguments';
+import { SplashScreenArguments } from '../screen/screen_arguments/splash_screen_arguments';
 import { AppController, pageNotFoundMessage } from './app_controller';
 
 const environment = currentEnvironment();

@@ -38,8 +38,8 @@ import { IFirebaseRepository } from '../repository/firebase/firebase_repository'
 import { routeDefines } from '../screen/screen_arguments/route_defines';
 import type { EventContext } from '../helper/inapp_event/event_context';
 import { AppState } from './app_state';
-import { Late } from './late';
-import { ModalBottomSheet } from './modal_bottom_sheet';
+import { Late } from '../helper/late';
+import { ModalBottomSheet } from '../view/modal_bottom_sheet';
 import { AppLifecycleSource } from './app_lifecycle_source';
 import { NavigationStateNotifier } from './navigation_state_notifier';
 import { RegExpHelper } from '#/components/utility/reg_exp_helper';

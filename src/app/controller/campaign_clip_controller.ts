@@ -18,7 +18,7 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
   readonly #subscription = new Subscription();
 
   constructor(
-    private readonly repository: () => IClipsRepository,
+    private readonly repository: () => IClipsRepository | Promise<IClipsRepository>,
     private readonly broker: InAppMessageBroker,
   ) {
     super(CampaignClipState.empty);
@@ -33,7 +33,7 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
   async #fill(campaignIds: readonly number[]): Promise<void> {
     if (campaignIds.length === 0) return;
     try {
-      const success = await this.repository().get(campaignIds);
+      const success = await (await this.repository()).get(campaignIds);
       const clipped = new Map(this.state.clipped);
       for (const id of campaignIds) clipped.set(id, false);
       for (const clip of success.clips) {

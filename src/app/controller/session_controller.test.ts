@@ -12,7 +12,7 @@ import { Session } from '../entity/session';
 import type { IInAppEvent } from '../helper/inapp_event/inapp_event';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { KeychainRepository } from '../repository/keychain_repository';
-import { captureReportsAndLog } from '../repository/repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { SessionCache } from '../repository/session_cache';
 import { SessionGetError, SessionGetErrorReason } from '../repository/session_get_error';
 import { SignInError, SignInErrorReason } from '../repository/sign_in_result';

@@ -7,7 +7,7 @@ import { Session } from '../entity/session';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import { InfluencerNotExistMessage } from '../helper/inapp_message/influencer_not_exist_message';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog } from '../repository/repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { SessionCache } from '../repository/session_cache';
 import { SessionGetErrorReason } from '../repository/session_get_error';
 import { SessionController } from './session_controller';

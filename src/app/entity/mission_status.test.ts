@@ -8,7 +8,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { EntryMissionStatus } from './entry_mission_status';
 import { MissionGuide } from './mission_guide';
 import { MissionKind } from './mission_kind';

@@ -8,7 +8,7 @@ import {
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { DateTime } from '#/components/utility/date_time';
 import { InMemoryPreferencesStore } from '#/platform/device/preferences_store';
-import { ProfileGenerationInput } from '../controller/profile_generation/profile_generation_input';
+import { ProfileGenerationInput } from '../entity/profile_generation_input';
 import { Environment } from '../environment';
 import { InfluencerBankAccountTypeKind } from '../entity/influencer_bank_account_type_kind';
 import { InfluencerGenderKind } from '../entity/influencer_gender_kind';
@@ -18,7 +18,7 @@ import { PrefectureKind } from '../entity/prefecture_kind';
 import { SearchSubGenre } from '../entity/search_sub_genre';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { InfluencerUpdatedMessage } from '../helper/inapp_message/influencer_updated_message';
-import { fakeXhrOverFetch } from './api/fake_upload_xhr';
+import { fakeXhrOverFetch } from '#/test_support/fake_upload_xhr';
 import { MultipartFile } from './api/multipart_file';
 import { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
@@ -36,7 +36,7 @@ import {
 import { InfluencerGenerateCommentError } from './influencer_repository_generate_comment';
 import { InfluencerPutError } from './influencer_repository_put';
 import { InfluencerUseCodeError } from './influencer_repository_referral_code';
-import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);

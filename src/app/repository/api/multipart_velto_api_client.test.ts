@@ -9,7 +9,7 @@ import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { IFirebaseCrashlyticsRepository } from '../firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { fakeXhrFactory, fakeXhrOverFetch, type FakeUploadXhr } from './fake_upload_xhr';
+import { fakeXhrFactory, fakeXhrOverFetch, type FakeUploadXhr } from '#/test_support/fake_upload_xhr';
 import { MultipartFile } from './multipart_file';
 import { MultipartFieldError, MultipartVeltoApiClient } from './multipart_velto_api_client';
 

@@ -11,7 +11,7 @@ import { setLogger } from '#/components/logger/logger';
 import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog } from '../repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { ExternalApiClient } from './external_api_client';
 import { FacebookApiClient } from './facebook_api_client';
 import { TikTokApiClient } from './tiktok_api_client';

@@ -14,7 +14,7 @@ import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import type { InfluencerNotExistMessage } from '#/app/helper/inapp_message/influencer_not_exist_message';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog } from '../repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { VeltoApiClient, type FetchFunction } from './velto_api_client';
 
 const environment = Environment.fromSettings(import.meta.env);

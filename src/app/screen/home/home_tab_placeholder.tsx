@@ -3,7 +3,7 @@ import type { DateTime } from '#/components/utility/date_time';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
 import { counterControllerProvider } from '#/app/app_root_providers';
-import { missionGuideNotifierProvider } from '#/app/controller/mission_guide_provider';
+import { missionGuideNotifierProvider } from '#/app/screen/mission/mission_guide_provider';
 import { useHomeScreenController } from './home_screen_context';
 import { homeTabs } from './home_tabs';
 

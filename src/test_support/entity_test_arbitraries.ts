@@ -3,9 +3,9 @@
 import fc from 'fast-check';
 import { expect } from 'vitest';
 import type { JsonObject, JsonValue } from '#/components/utility/json_value';
-import { readerSlots } from './entity_reader';
-import { JsonReadError } from './json_read_error';
-import type { EntityReader, EntityValue, FieldSpec } from './field';
+import { readerSlots } from '../app/entity/core/entity_reader';
+import { JsonReadError } from '../app/entity/core/json_read_error';
+import type { EntityReader, EntityValue, FieldSpec } from '../app/entity/core/field';
 
 type Spec = FieldSpec<unknown, boolean>;
 

@@ -1,4 +1,4 @@
-import type { UploadXhr, XhrFactory } from './xhr_upload_transport';
+import type { UploadXhr, XhrFactory } from '../app/repository/api/xhr_upload_transport';
 
 type Listener = (event?: unknown) => void;
 

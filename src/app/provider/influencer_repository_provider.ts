@@ -3,9 +3,12 @@ import { deviceServicesProvider } from '../app_providers';
 import { sessionControllerProvider } from '../controller/session_controller';
 import { environmentProvider } from '../environment';
 import { multipartApiRepositoryGenerator } from './api_repository_provider';
-import { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
-import { InfluencerRepository, type IInfluencerRepository } from './influencer_repository';
-import { SessionProxyNotifier } from './session_proxy_notifier';
+import { MultipartVeltoApiClient } from '../repository/api/multipart_velto_api_client';
+import {
+  InfluencerRepository,
+  type IInfluencerRepository,
+} from '../repository/influencer_repository';
+import { SessionProxyNotifier } from '../repository/session_proxy_notifier';
 
 /** The device preferences of the scope, taken once: a later rebuild must not read the scope again. */
 function repositoryMaker(ref: Ref): (client: MultipartVeltoApiClient) => IInfluencerRepository {

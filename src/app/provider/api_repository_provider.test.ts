@@ -10,18 +10,19 @@ import { ProviderContainer } from '#/platform/state/provider_container';
 import { SessionController, sessionControllerProvider } from '../controller/session_controller';
 import { Environment, environmentProvider } from '../environment';
 import { Session } from '../entity/session';
-import { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
-import type { VeltoApiClient } from './api/velto_api_client';
+import { MultipartVeltoApiClient } from '../repository/api/multipart_velto_api_client';
+import type { VeltoApiClient } from '../repository/api/velto_api_client';
 import {
   apiRepositoryGenerator,
   apiRepositoryProvider,
   multipartApiRepositoryProvider,
+  sessionRepository,
 } from './api_repository_provider';
-import { IFirebaseCrashlyticsRepository } from './firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
-import type { IRepository } from './i_repository';
-import { SessionCache } from './session_cache';
-import type { SessionProxyNotifier } from './session_proxy_notifier';
+import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
+import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
+import type { IRepository } from '../repository/i_repository';
+import { SessionCache } from '../repository/session_cache';
+import type { SessionProxyNotifier } from '../repository/session_proxy_notifier';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
@@ -221,5 +222,71 @@ describe('apiRepositoryGenerator', () => {
     const next = container.read(generated);
     expect((await next.client.header)['Access-Token']).toBe(controller.state.session.token);
     expect((await next.client.header)['Access-Token']).not.toBe(first['Access-Token']);
+  });
+});
+
+describe('sessionRepository', () => {
+  /** A holder that takes its repository through the helper and logs what it sees. */
+  function holderScope() {
+    const seen: string[] = [];
+    const loads: CampaignProbeRepository[] = [];
+    const holder = provider((ref) => {
+      const repository = sessionRepository(ref, probeProvider, {
+        onRebuilt: () => seen.push('rebuilt'),
+      });
+      const subscription = repository.sessionPrepared.subscribe(() => seen.push('prepared'));
+      ref.onDispose(() => subscription.unsubscribe());
+      return {
+        load: async () => {
+          const current = await repository.current();
+          loads.push(current);
+          return current;
+        },
+      };
+    });
+    return { ...scope(), holder, seen, loads };
+  }
+
+  it('never hands out the repository of a session that has just been replaced', async () => {
+    const { controller, container, holder } = holderScope();
+    const load = container.read(holder).load;
+    const anonymous = await load();
+    controller.setSuccessState(new Session({ token: 't', client: 'c', uid: 'u', userId: 1 }));
+    // Asked in the same task as the sign-in: the old, now closed repository must not come back.
+    const signedIn = await load();
+    expect(signedIn).not.toBe(anonymous);
+    expect(anonymous.disposals).toBe(1);
+    expect(signedIn.disposals).toBe(0);
+    expect(await headersSentBy(signedIn)).toEqual(['access-token', 'uid', 'client', 'user-agent']);
+  });
+
+  it('tells of each rebuild for a held session, and of none without one', async () => {
+    const { controller, container, holder, seen, proxy } = holderScope();
+    container.read(holder);
+    await proxy.settled;
+    expect(seen).toEqual([]);
+    controller.setSuccessState(new Session({ token: 't', client: 'c', uid: 'u', userId: 1 }));
+    await proxy.settled;
+    expect(seen).toEqual(['rebuilt', 'prepared']);
+    await controller.signOut();
+    await proxy.settled;
+    expect(seen).toEqual(['rebuilt', 'prepared']);
+    controller.setSuccessState(new Session({ token: 't2', client: 'c', uid: 'u', userId: 1 }));
+    await proxy.settled;
+    expect(seen).toEqual(['rebuilt', 'prepared', 'rebuilt', 'prepared']);
+  });
+
+  it('stops telling once its holder goes', async () => {
+    const { controller, container, seen, proxy } = holderScope();
+    const onDemand = provider(
+      (ref) => sessionRepository(ref, probeProvider, { onRebuilt: () => seen.push('rebuilt') }),
+      { autoDispose: true },
+    );
+    container.listen(onDemand, () => {})();
+    container.flushAutoDispose();
+    controller.setSuccessState(new Session({ token: 't', client: 'c', uid: 'u', userId: 1 }));
+    await proxy.settled;
+    expect(proxy.holdsSession).toBe(true);
+    expect(seen).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // Shared by the refresh controller and view tests: loads answered by hand, small records, a clock.
-import { DateTime } from '../utility/date_time';
-import { Duration } from '../utility/duration';
-import type { ICursorable } from './cursor_refresh_controller';
-import type { IPagiable } from './page_refresh_controller';
+import { DateTime } from '../components/utility/date_time';
+import { Duration } from '../components/utility/duration';
+import type { ICursorable } from '../components/refresh_provider/cursor_refresh_controller';
+import type { IPagiable } from '../components/refresh_provider/page_refresh_controller';
 
 interface PendingCall<A, S> {
   readonly arg: A;

@@ -1,12 +1,15 @@
 import { stateNotifierProvider } from '#/platform/state/provider';
-import { missionRepositoryProvider } from '../repository/mission_repository';
-import { AllMissionCompleteDialog } from '../screen/mission/all_mission_complete_dialog';
-import { MissionCompleteDialog } from '../screen/mission/mission_complete_dialog';
-import { MissionIntroductionSheet } from '../screen/mission/mission_introduction_sheet';
-import { MissionCardScreenArguments } from '../screen/screen_arguments/others_screen_arguments';
-import type { AppController } from './app_controller';
-import { appControllerProvider } from './app_controller_provider';
-import { MissionGuideNotifier, type MissionGuideApp } from './mission_guide_notifier';
+import { missionRepositoryProvider } from '#/app/provider/mission_repository_provider';
+import { AllMissionCompleteDialog } from './all_mission_complete_dialog';
+import { MissionCompleteDialog } from './mission_complete_dialog';
+import { MissionIntroductionSheet } from './mission_introduction_sheet';
+import { MissionCardScreenArguments } from '../screen_arguments/others_screen_arguments';
+import type { AppController } from '#/app/controller/app_controller';
+import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import {
+  MissionGuideNotifier,
+  type MissionGuideApp,
+} from '#/app/controller/mission_guide_notifier';
 
 function guideApp(app: AppController): MissionGuideApp {
   return {

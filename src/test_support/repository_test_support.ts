@@ -1,10 +1,10 @@
 // Test support: the crash reports and log lines a test makes, caught fresh for each test, and a
 // session of the fake backend for repositories that need one.
 import { setLogger } from '#/components/logger/logger';
-import type { Environment } from '../environment';
-import { VeltoApiClient, type HeaderMap } from './api/velto_api_client';
-import { IFirebaseCrashlyticsRepository } from './firebase/firebase_crashlytics_repository';
-import { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
+import type { Environment } from '../app/environment';
+import { VeltoApiClient, type HeaderMap } from '../app/repository/api/velto_api_client';
+import { IFirebaseCrashlyticsRepository } from '../app/repository/firebase/firebase_crashlytics_repository';
+import { InMemoryFirebaseCrashlyticsRepository } from '../app/repository/firebase/in_memory_firebase_crashlytics_repository';
 
 /** Makes a fresh in-memory reporter the process-wide crash reporter; call in `beforeEach`. */
 export function captureReports(): InMemoryFirebaseCrashlyticsRepository {

@@ -1,3 +1,4 @@
+import { filter, map, type Observable } from 'rxjs';
 import {
   stateNotifierProvider,
   type ProviderOverride,
@@ -7,10 +8,10 @@ import {
 import type { Environment } from '../environment';
 import { sessionControllerProvider } from '../controller/session_controller';
 import { environmentProvider } from '../environment';
-import { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
-import { VeltoApiClient, type HeaderMap } from './api/velto_api_client';
-import type { IRepository } from './i_repository';
-import { SessionProxyNotifier } from './session_proxy_notifier';
+import { MultipartVeltoApiClient } from '../repository/api/multipart_velto_api_client';
+import { VeltoApiClient, type HeaderMap } from '../repository/api/velto_api_client';
+import type { IRepository } from '../repository/i_repository';
+import { SessionProxyNotifier } from '../repository/session_proxy_notifier';
 
 /** A session proxy's provider: its state is the repository, `.notifier` the proxy. */
 export interface SessionProxyProvider<R extends IRepository> extends StateNotifierProvider<
@@ -50,6 +51,50 @@ function sessionProxyProvider<R extends IRepository, C extends VeltoApiClient>(
       proxy.overrideWith(proxy.create),
     ],
   });
+}
+
+/** A holder's hold on a session-bound repository. */
+export interface SessionRepository<R extends IRepository> {
+  /**
+   * The repository of the latest session once that session's rebuild is in place. Ask it anew
+   * for every load: a load never goes out on the client of a previous session.
+   */
+  readonly current: () => Promise<R>;
+  /** Each rebuild for a held session, one already in place first: the session's repository is ready. */
+  readonly sessionPrepared: Observable<void>;
+}
+
+/**
+ * How a holder reaches a session-bound repository, the one way for every holder. `onRebuilt`
+ * runs each time the repository is rebuilt for a held session, for a holder whose first load may
+ * have run on the client from before.
+ */
+export function sessionRepository<R extends IRepository>(
+  ref: Ref,
+  repository: StateNotifierProvider<SessionProxyNotifier<R>>,
+  options: { readonly onRebuilt?: () => void } = {},
+): SessionRepository<R> {
+  const proxy = ref.read(repository.notifier);
+  const { onRebuilt } = options;
+  if (onRebuilt) {
+    ref.onDispose(
+      proxy.addListener(() => {
+        if (proxy.holdsSession) onRebuilt();
+      }),
+    );
+  }
+  return {
+    current: async () => {
+      // The microtask lets a session change on its way reach the proxy before this asks.
+      await Promise.resolve();
+      await proxy.settled;
+      return proxy.state;
+    },
+    sessionPrepared: proxy.stream.pipe(
+      filter(() => proxy.holdsSession),
+      map(() => undefined),
+    ),
+  };
 }
 
 /**
