@@ -186,7 +186,7 @@ export class DialogBuilder {
       settings: dialogSettings,
       kind: 'dialog',
       barrierDismissible: true,
-      barrierLabel: '閉じる',
+      barrierLabel: 'ダイアログを閉じる',
       builder: () => <DialogPage>{builder(close)}</DialogPage>,
     });
     const close: CloseDialog<R> = (result) => {
