@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { srcAlias } from './vite.alias';
+import { contentSecurityPolicyPlugin } from './src/app/content_security_policy';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   resolve: { alias: srcAlias },
   build: {
     target: 'es2022',

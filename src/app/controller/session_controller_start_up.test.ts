@@ -79,6 +79,54 @@ describe('SessionController start-up', () => {
     expect(devices.secureStorage.values.get('session')).toBe(keptJson);
   });
 
+  it.each([
+    { restarts: 1, removal: 'works', reports: 0 },
+    { restarts: 3, removal: 'fails', reports: 3 },
+  ])(
+    'a clear copy left beside the sealed one is removed on each read ($removal)',
+    async ({ restarts, removal, reports }) => {
+      const devices = fakeDeviceServices();
+      devices.secureStorage.values.set('session', keptJson);
+      devices.preferences.values.set('session', keptJson);
+      const remove = devices.preferences.remove.bind(devices.preferences);
+      if (removal === 'fails') devices.preferences.remove = () => Promise.reject(new Error('busy'));
+      for (let i = 0; i < restarts; i++) {
+        SessionCache.clear();
+        const { controller } = start();
+        const restarted = new SessionController({ ...controller.locator, devices });
+        restarted.initState();
+        await flush();
+        // The sealed session still signs the person in when the clean-up fails.
+        expect(restarted.state.session.equals(kept)).toBe(true);
+      }
+      expect(reporter.reports).toHaveLength(reports);
+      devices.preferences.remove = remove;
+      expect(devices.preferences.values.has('session')).toBe(removal === 'fails');
+    },
+  );
+
+  it('a move whose removal fails keeps the sealed session and cleans up on the next start', async () => {
+    const devices = fakeDeviceServices();
+    devices.preferences.values.set('session', keptJson);
+    const remove = devices.preferences.remove.bind(devices.preferences);
+    devices.preferences.remove = () => Promise.reject(new Error('busy'));
+    const { controller } = start();
+    const first = new SessionController({ ...controller.locator, devices });
+    first.initState();
+    await flush();
+    expect(first.state.session.equals(kept)).toBe(true);
+    expect(devices.secureStorage.values.get('session')).toBe(keptJson);
+    expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['busy']);
+
+    devices.preferences.remove = remove;
+    SessionCache.clear();
+    const second = new SessionController({ ...controller.locator, devices });
+    second.initState();
+    await flush();
+    expect(second.state.session.equals(kept)).toBe(true);
+    expect(devices.preferences.values.has('session')).toBe(false);
+  });
+
   it.each<[string, Record<string, string>, SessionGetErrorReason]>([
     ['nothing kept', {}, SessionGetErrorReason.NotFound],
     ['an empty text', { session: '' }, SessionGetErrorReason.NotFound],

@@ -295,6 +295,20 @@ describe('VeltoApiClient status mapping', () => {
       body: '{"message":"maintenance","uid":"***"}',
     });
   });
+
+  it('masks a plain-text 5xx body that echoes the request headers, and cuts a long one', async () => {
+    const echo = `upstream failed for Access-Token: tok-1 uid=hanako@example.com client: c-9 ${'.'.repeat(3000)}`;
+    const { fetch } = stubFetch(
+      () => new Response(echo, { status: 502, headers: { 'content-type': 'text/plain' } }),
+    );
+    await new VeltoApiClient(environment, { fetch }).get('v2/x').catch(() => undefined);
+    const body = String(reporter.reports[0]?.customKeys.body);
+    expect(body.startsWith('upstream failed for Access-Token: *** uid=*** client: *** ...')).toBe(
+      true,
+    );
+    expect(body).not.toMatch(/tok-1|hanako|c-9/);
+    expect(body.length).toBeLessThan(1100);
+  });
 });
 
 describe('VeltoApiClient transport failures', () => {

@@ -1,3 +1,4 @@
+import { buildSettings } from '#/app/build_settings';
 import type { BuildSettings, Environment } from '#/app/environment';
 import { FirebaseWebConfig } from './firebase_web_config';
 import type { IHostedFirebaseApp } from './hosted_firebase_app';
@@ -13,7 +14,7 @@ export const FirebaseInitializer = {
    */
   async initialize(
     environment: Environment,
-    settings: BuildSettings = import.meta.env,
+    settings: BuildSettings = buildSettings,
   ): Promise<IHostedFirebaseApp> {
     const config = FirebaseWebConfig.fromSettings(settings);
     if (!config) {
