@@ -169,7 +169,7 @@ export const termViewModelProvider = stateNotifierProvider(
         showConsentScreen: () =>
           ref
             .read(appControllerProvider.notifier)
-            .showScreen<boolean>(ConsentScreenArguments.instance),
+            .showScreen(ConsentScreenArguments.instance),
         versionExpired: defer(() =>
           ref.read(appVersionControllerProvider.notifier).stream.pipe(
             map((state) => state.myVersionExpired),

@@ -18,15 +18,13 @@ import { ErrorHooks } from '../startup/error_hooks';
 import { PlatformServices } from '../startup/platform_services';
 import { InMemoryNotificationPlatform } from './in_memory_notification_platform';
 import { InMemoryLinkHandoverPlatform } from './link_handover_platform';
+import { settle } from '#/test_support/async';
 
 const environment = currentEnvironment();
 const webHost = environment.deepLinkHost;
 const dynamicHost = environment.firebaseDynamicLinkHost;
 
 /** Lets every queued promise step run (the link handling hops through several). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 interface SetUpOptions {
   webLaunchLink?: string;
