@@ -2,7 +2,6 @@ import { RepositoryErrorMixin } from '#/components/api_client/repository_error_m
 import type { JsonObject } from '#/components/utility/json_value';
 import { Offer } from '../entity/offer';
 import type { VeltoApiClient } from './api/velto_api_client';
-import { apiRepositoryProvider } from '#/app/provider/api_repository_provider';
 import type { IRepository } from './i_repository';
 import { readReply, requiredArray } from './offer/offer_reply';
 import { guardRepositoryCall } from './repository_call';
@@ -61,12 +60,6 @@ export class OffersRepository implements IOffersRepository {
     this.client.close();
   }
 }
-
-/** Built for each view scope and rebuilt on every session change. */
-export const offersRepositoryProvider = apiRepositoryProvider<IOffersRepository>(
-  (client) => new OffersRepository(client),
-  'offersRepositoryProvider',
-);
 
 function pageOf(offers: readonly Offer[], page: number): OffersGetSuccess {
   return new OffersGetSuccess(offers, offers.length > 0, page);

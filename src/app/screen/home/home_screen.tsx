@@ -8,7 +8,7 @@ import {
   useStateSelector,
 } from '#/platform/state/provider_scope';
 import { deviceServicesProvider } from '#/app/app_providers';
-import { campaignBadgeControllerProvider } from '#/app/app_root_providers';
+import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { GlobalKey } from '#/app/helper/global_key';
@@ -18,7 +18,7 @@ import {
 } from '#/app/view/influencer/account_caution_dialogs';
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
-import { offersRepositoryProvider } from '#/app/repository/offers_repository';
+import { offersRepositoryProvider } from '#/app/provider/offer_repository_providers';
 import { DeadlineNotificationDialog } from '#/app/view/offer/deadline_notification_dialog';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
