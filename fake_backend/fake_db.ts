@@ -1,4 +1,7 @@
+import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
 import { campaignCatalogue } from './fixtures/campaign_catalogue';
+import type { CountersFixture } from './fixtures/counters_fixture';
+import { searchGenresJson } from './fixtures/search_genre_fixture';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
 import { defaultOffers } from './fixtures/offer_fixture';
 import { sessionFixture, type FakeSession } from './fixtures/session_fixture';
@@ -16,6 +19,10 @@ export interface FakeDbSeed {
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
   sessions: FakeSession[];
+  searchGenres: JsonObject[];
+  badges: JsonObject[];
+  /** The counters by signed-in account; an account not listed has the defaults. */
+  counters: Record<number, CountersFixture>;
   offers: JsonObject[];
   /** Each offer's thread, newest first, by offer id. */
   offerMessages: Record<number, JsonObject[]>;
@@ -30,6 +37,9 @@ export function defaultSeed(): FakeDbSeed {
     influencer: fullInfluencerJson(),
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
+    searchGenres: searchGenresJson(),
+    badges: campaignBadgesJson(),
+    counters: {},
     offers: defaultOffers(),
     offerMessages: {},
   };
@@ -68,6 +78,9 @@ export class FakeDb {
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
+  searchGenres: JsonObject[] = [];
+  badges: JsonObject[] = [];
+  counters: Record<number, CountersFixture> = {};
   offers: JsonObject[] = [];
   offerMessages: Record<number, JsonObject[]> = {};
   /** Every offer change and upload the fake accepted, oldest first. */
@@ -87,6 +100,9 @@ export class FakeDb {
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
+    this.searchGenres = seed.searchGenres;
+    this.badges = seed.badges;
+    this.counters = seed.counters;
     this.offers = seed.offers;
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
@@ -112,6 +128,9 @@ export class FakeDb {
       sessions: [...this.sessions.values()],
       offers: this.offers,
       offerMessages: this.offerMessages,
+      searchGenres: this.searchGenres,
+      badges: this.badges,
+      counters: this.counters,
     });
   }
 

@@ -19,4 +19,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   campaign_inview: () =>
     import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
   inview_sample: () => import('./inview_sample_harness').then((m) => m.InviewSampleHarness),
+  offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
 };
