@@ -17,17 +17,13 @@ const genre = {
 /** An influencer who gets no start-up popup. */
 const settledInfluencer = fullInfluencerJson({ my_genres: [genre] });
 
-const counters: Fault = {
-  path: 'v2/counters',
-  status: 200,
-  body: countersJson({
-    todo: 3,
-    unread: [
-      [5, 2],
-      [6, 10],
-    ],
-  }),
-};
+const counters = countersJson({
+  todo: 3,
+  unread: [
+    [5, 2],
+    [6, 10],
+  ],
+});
 
 /** The referral check answers that the referral mission, and maybe every mission, is done. */
 function referralMissionCompleted({
@@ -65,7 +61,7 @@ test.describe('home frame', () => {
   test('after sign-in shows the tabs with the counters of the fake backend', async ({ page }) => {
     await page.clock.install();
     await introductionSeen(page);
-    await useScenario(page, { seed: { influencer: settledInfluencer }, faults: [counters] });
+    await useScenario(page, { seed: { influencer: settledInfluencer, counters } });
     await openHome(page);
     const tabs = tabBar(page).getByRole('tab');
     // The labels alone: a badge inside a tab adds its count to the tab's text.
@@ -116,8 +112,7 @@ test.describe('home frame', () => {
         window.localStorage.setItem('CapacitorStorage.last_notification_read_date_time', readAt);
       }, readNotificationAt);
       await useScenario(page, {
-        seed: { influencer: settledInfluencer },
-        faults: [{ path: 'v2/counters', status: 200, body: countersJson({ todo: 1 }) }],
+        seed: { influencer: settledInfluencer, counters: countersJson({ todo: 1 }) },
       });
       await openHome(page);
       // The to-do badge tells that the counters have arrived.
@@ -325,8 +320,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`the ${name} caution`, async ({ page }) => {
         await introductionSeen(page);
         await useScenario(page, {
-          seed: { influencer: fullInfluencerJson(influencer) },
-          faults: [counters],
+          seed: { influencer: fullInfluencerJson(influencer), counters },
         });
         await openHome(page);
         await expect(page.getByTestId(testId)).toBeVisible();
@@ -336,7 +330,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the frame', async ({ page }) => {
       await introductionSeen(page);
-      await useScenario(page, { seed: { influencer: settledInfluencer }, faults: [counters] });
+      await useScenario(page, { seed: { influencer: settledInfluencer, counters } });
       await openHome(page, 2);
       await expect(page.getByTestId('home-offers-badge')).toHaveText('12');
       await page.screenshot({ path: `e2e/screenshots/home_frame_${colorScheme}.png` });
