@@ -1,6 +1,7 @@
 import { campaignJson } from './fixtures/campaign_fixture';
 import { countersJson } from './fixtures/counters_fixture';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
+import { defaultOffers } from './fixtures/offer_fixture';
 import { sessionFixture, type FakeSession } from './fixtures/session_fixture';
 import type { JsonObject } from './json';
 
@@ -12,6 +13,11 @@ export interface FakeDbSeed {
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
   sessions: FakeSession[];
+  offers: JsonObject[];
+  /** Each offer's thread, newest first, by offer id. */
+  offerMessages: Record<number, JsonObject[]>;
+  /** The campaigns the influencer has clipped, newest first. */
+  clippedCampaignIds: number[];
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -21,7 +27,31 @@ export function defaultSeed(): FakeDbSeed {
     influencer: fullInfluencerJson(),
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
+    offers: defaultOffers(),
+    offerMessages: {},
+    clippedCampaignIds: [],
   };
+}
+
+/** One accepted offer change: its path's last segment, the JSON body or the multipart parts. */
+export interface FakeOfferChange {
+  offerId: number;
+  action: string;
+  body: JsonObject;
+  parts: FakeUploadPart[];
+}
+
+/** A part of a multipart body; files with what their bytes say of the picture. */
+export interface FakeUploadPart {
+  field: string;
+  value?: string;
+  fileName?: string;
+  contentType?: string;
+  size?: number;
+  width?: number | null;
+  height?: number | null;
+  /** The JPEG carries an Exif block. */
+  exif?: boolean;
 }
 
 /** The fake backend's records; every test starts from a fresh copy. */
@@ -31,6 +61,11 @@ export class FakeDb {
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
+  offers: JsonObject[] = [];
+  offerMessages: Record<number, JsonObject[]> = {};
+  /** Every offer change and upload the fake accepted, oldest first. */
+  offerChanges: FakeOfferChange[] = [];
+  clippedCampaignIds: number[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -43,12 +78,28 @@ export class FakeDb {
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
+    this.offers = seed.offers;
+    this.offerMessages = seed.offerMessages;
+    this.offerChanges = [];
+    this.clippedCampaignIds = seed.clippedCampaignIds;
   }
 
   issueSession(userId: number): FakeSession {
-    const session = sessionFixture(userId);
+    // Records kept from an earlier page may hold tokens this page's counter issues again.
+    let session = sessionFixture(userId);
+    while (this.sessions.has(session.token)) session = sessionFixture(userId);
     this.sessions.set(session.token, session);
     return session;
+  }
+
+  /** The records as a seed: a fake made from it answers as this one does. */
+  snapshot(): FakeDbSeed {
+    return structuredClone({
+      campaigns: this.campaigns,
+      influencer: this.influencer,
+      lineUsers: this.lineUsers,
+      sessions: [...this.sessions.values()],
+    });
   }
 
   /** The session a request's headers name, when all three credentials match. */
