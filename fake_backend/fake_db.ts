@@ -96,9 +96,13 @@ export class FakeDb {
   snapshot(): FakeDbSeed {
     return structuredClone({
       campaigns: this.campaigns,
+      counters: this.counters,
       influencer: this.influencer,
       lineUsers: this.lineUsers,
       sessions: [...this.sessions.values()],
+      offers: this.offers,
+      offerMessages: this.offerMessages,
+      clippedCampaignIds: this.clippedCampaignIds,
     });
   }
 

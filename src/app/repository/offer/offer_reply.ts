@@ -2,7 +2,7 @@ import { UnknownError } from '#/components/api_client/api_client_error';
 import type { ApiResponse } from '#/components/api_client/api_response';
 import { jsonLookup } from '#/components/utility/json_object_helper';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
-import { recordError } from '../../common_errors';
+import { recordError } from '#/app/common_errors';
 import { decodeReplyObject } from '../repository_call';
 
 /** A 2xx offer reply that cannot be read: not JSON, a missing key or a rejected element. */

@@ -9,19 +9,19 @@ import { logger } from '#/components/logger/logger';
 import type { DateTime } from '#/components/utility/date_time';
 import { DateHelper } from '#/components/utility/date_helper';
 import { NetworkImageProvider } from '#/components/utility/image_provider_helper';
-import { recordError, stackOf } from '../../common_errors';
-import { Offer } from '../../entity/offer';
-import type { OfferReportData, OfferReportImageSource } from '../../entity/offer_report_data';
-import { SubmitReportMissionStatus } from '../../entity/submit_report_mission_status';
+import { recordError, stackOf } from '#/app/common_errors';
+import { Offer } from '#/app/entity/offer';
+import type { OfferReportData, OfferReportImageSource } from '#/app/entity/offer_report_data';
+import { SubmitReportMissionStatus } from '#/app/entity/submit_report_mission_status';
 import {
   EncodeOfferReportImageDetail,
   EncodeOfferReportImagesEvent,
-} from '../../helper/inapp_event/encode_offer_report_images_event';
-import { InAppEventOccurredMessage } from '../../helper/inapp_message/inapp_event_occurred_message';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { OfferFlowChangedMessage } from '../../helper/inapp_message/offer_flow_changed_message';
-import { MultipartFileHelper } from '../../helper/multipart_file_helper';
-import type { MultipartFileInfo } from '../../helper/multipart_file_info';
+} from '#/app/helper/inapp_event/encode_offer_report_images_event';
+import { InAppEventOccurredMessage } from '#/app/helper/inapp_message/inapp_event_occurred_message';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
+import { OfferFlowChangedMessage } from '#/app/helper/inapp_message/offer_flow_changed_message';
+import { MultipartFileHelper } from '#/app/helper/multipart_file_helper';
+import type { MultipartFileInfo } from '#/app/helper/multipart_file_info';
 import type { MultipartFile } from '../api/multipart_file';
 import type { MultipartVeltoApiClient } from '../api/multipart_velto_api_client';
 import { ProgressMultipartRequest } from '../api/progress_multipart_request';

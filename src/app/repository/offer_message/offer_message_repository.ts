@@ -6,11 +6,11 @@ import {
 import type { ApiResponse } from '#/components/api_client/api_response';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import type { JsonObject } from '#/components/utility/json_value';
-import { recordError, stackOf } from '../../common_errors';
-import { OfferMessage } from '../../entity/offer_message';
-import { InAppMessageBroker } from '../../helper/inapp_message/inapp_message_broker';
-import { ReadStatusChangedMessage } from '../../helper/inapp_message/read_status_changed_message';
-import { MultipartFileHelper } from '../../helper/multipart_file_helper';
+import { recordError, stackOf } from '#/app/common_errors';
+import { OfferMessage } from '#/app/entity/offer_message';
+import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
+import { ReadStatusChangedMessage } from '#/app/helper/inapp_message/read_status_changed_message';
+import { MultipartFileHelper } from '#/app/helper/multipart_file_helper';
 import type { MultipartFile } from '../api/multipart_file';
 import type { MultipartVeltoApiClient } from '../api/multipart_velto_api_client';
 import type { IRepository } from '../i_repository';
