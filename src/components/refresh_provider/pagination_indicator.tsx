@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useStateNotifier } from '#/platform/state/provider_scope';
+import { disposeHolder, useDisposable } from '#/platform/state/use_disposable';
 import { SpinningCircleIndicator } from '../view/loading_animation/spinning_circle_indicator';
 import { PaginationNotifier, scrollExtentsOf } from './pagination_notifier';
 import './pagination_indicator.css';
@@ -18,7 +19,7 @@ export interface PaginationIndicatorProps {
  * at a time, with a loading mark at the bottom while it loads.
  */
 export function PaginationIndicator({ onLoadMore, child, hasNext }: PaginationIndicatorProps) {
-  const [notifier] = useState(() => new PaginationNotifier());
+  const notifier = useDisposable(() => new PaginationNotifier(), disposeHolder);
   const state = useStateNotifier(notifier);
   const root = useRef<HTMLDivElement>(null);
 
@@ -40,8 +41,6 @@ export function PaginationIndicator({ onLoadMore, child, hasNext }: PaginationIn
     element.addEventListener('scroll', listener, { capture: true, passive: true });
     return () => element.removeEventListener('scroll', listener, { capture: true });
   }, []);
-
-  useEffect(() => () => notifier.dispose(), [notifier]);
 
   const loading = state === 'Loading';
   return (

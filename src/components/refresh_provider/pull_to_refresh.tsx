@@ -1,12 +1,6 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useStateNotifier } from '#/platform/state/provider_scope';
+import { disposeHolder, useDisposable } from '#/platform/state/use_disposable';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import './pull_to_refresh.css';
 
@@ -36,7 +30,7 @@ const ARC_LENGTH = 2 * Math.PI * ARC_RADIUS;
  * Pointer events drive the gesture; a touch that is a pull is kept from scrolling the page.
  */
 export function PullToRefresh({ onRefresh, strokeWidth = 2.5, child }: PullToRefreshProps) {
-  const [gesture] = useState(() => new PullToRefreshGesture());
+  const gesture = useDisposable(() => new PullToRefreshGesture(), disposeHolder);
   const state = useStateNotifier(gesture);
   const root = useRef<HTMLDivElement>(null);
 
@@ -99,8 +93,6 @@ export function PullToRefresh({ onRefresh, strokeWidth = 2.5, child }: PullToRef
       element.removeEventListener('click', onClick, { capture: true });
     };
   }, [gesture]);
-
-  useEffect(() => () => gesture.dispose(), [gesture]);
 
   const progress = Math.min(state.offset / PullToRefreshGesture.triggerOffset, 1);
   const style = {

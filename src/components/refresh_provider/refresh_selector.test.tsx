@@ -13,7 +13,7 @@ import {
 } from '#/test_support/refresh_test_fixtures';
 import { SimpleRefreshController } from './simple_refresh_controller';
 
-function setup() {
+function setup(options: { reactStrictMode?: boolean } = {}) {
   const loads = new ManualLoads<undefined, ItemPage>();
   const controller = new SimpleRefreshController<ItemPage, ItemsGetError>(
     () => loads.load(undefined),
@@ -31,6 +31,7 @@ function setup() {
         return <ul data-testid="list">{value.items.join(',')}</ul>;
       }}
     />,
+    options,
   );
   const progress = () => view.container.querySelector('.refresh-selector__progress');
   const answer = async (index: number, value: ItemPage | ItemsGetError) => {
@@ -65,7 +66,8 @@ describe('RefreshSelector', () => {
   afterEach(() => cleanup());
 
   it('keeps the content and shows no error view when an error follows a value', async () => {
-    const { controller, answer, progress, builds } = setup();
+    // Counts builds, and StrictMode calls every render twice.
+    const { controller, answer, progress, builds } = setup({ reactStrictMode: false });
     act(() => void controller.requestCleanRefresh());
     expect(progress()).toHaveAttribute('data-visible', 'true');
     await answer(0, ItemPage.of('a'));

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useStateNotifier } from '#/platform/state/provider_scope';
+import { disposeHolder, useDisposable } from '#/platform/state/use_disposable';
 import { LazyFutureNotifier } from './lazy_future_notifier';
 
 export interface LazyFutureBuilderProps {
@@ -11,9 +12,8 @@ export interface LazyFutureBuilderProps {
 
 /** Hands its view a trigger that runs the action at most once at a time. */
 export function LazyFutureBuilder({ future, builder }: LazyFutureBuilderProps) {
-  const [notifier] = useState(() => new LazyFutureNotifier());
+  const notifier = useDisposable(() => new LazyFutureNotifier(), disposeHolder);
   const isRunning = useStateNotifier(notifier);
-  useEffect(() => () => notifier.dispose(), [notifier]);
   const trigger = useCallback(() => notifier.run(future), [notifier, future]);
   return builder(trigger, isRunning);
 }

@@ -36,6 +36,8 @@ describe('NotNullSelector', () => {
           }}
         />
       </ProviderScope>,
+      // Counts builds, and StrictMode calls every render twice.
+      { reactStrictMode: false },
     );
     expect(screen.queryByText(/name:/)).toBeNull();
     const notifier = container.read(profile.notifier);

@@ -48,3 +48,8 @@ export function useDisposable<T extends object>(
   }, [value]);
   return value;
 }
+
+/** The lifecycle of a holder that only needs disposing: `useDisposable(() => new X(), disposeHolder)`. */
+export const disposeHolder = {
+  dispose: (value: { dispose(): void }): void => value.dispose(),
+} as const;
