@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   lazyScreen,
@@ -37,7 +37,13 @@ function flakyLoad(failures: number) {
 
 /** Notes, in the commit that first draws it (before effects run), whether an error is shown. */
 function FirstPaintProbe({ seen }: { seen: (errorShown: boolean) => void }) {
-  useLayoutEffect(() => seen(document.querySelector('[role="alert"]') !== null), [seen]);
+  // StrictMode runs a mount's layout effects twice; only the first run is the first paint.
+  const noted = useRef(false);
+  useLayoutEffect(() => {
+    if (noted.current) return;
+    noted.current = true;
+    seen(document.querySelector('[role="alert"]') !== null);
+  }, [seen]);
   return null;
 }
 

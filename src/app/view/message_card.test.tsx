@@ -30,6 +30,15 @@ describe('MessageCard', () => {
     expect(reports.reports[0]!.stack).toEqual(expect.any(String));
   });
 
+  it('reports again each time the body goes missing anew, not on every render', () => {
+    const view = render(<MessageCard kind={MessageCardKind.Info} message={null} />);
+    view.rerender(<MessageCard kind={MessageCardKind.Info} message={null} flat />);
+    expect(reports.reports).toHaveLength(1);
+    view.rerender(<MessageCard kind={MessageCardKind.Info} message="届きました" />);
+    view.rerender(<MessageCard kind={MessageCardKind.Info} message={null} />);
+    expect(reports.reports).toHaveLength(2);
+  });
+
   it('is square and without margin when flat, even with a margin given', () => {
     const { container } = render(
       <MessageCard kind={MessageCardKind.Success} message="応募しました" flat margin={{ top: 30, left: 30 }} />,

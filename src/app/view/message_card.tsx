@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { EdgeInsets } from '#/components/utility/edge_insets_ex';
 import { recordError } from '../common_errors';
 import { VeltoIconGlyph, VeltoIcons } from './velto_icon_glyph';
@@ -63,8 +63,15 @@ export function MessageCard({ message, messageChild, kind, link, flat = false, m
   const hasChild = messageChild !== undefined && messageChild !== null && messageChild !== false;
   const hasBody = hasMessage || hasChild;
 
+  // One report each time the body goes missing: a remount (StrictMode) runs the effect again.
+  const reported = useRef(false);
   useEffect(() => {
-    if (!hasBody) recordError(new Error(missingMessageCardBodyText), new Error().stack);
+    if (hasBody) {
+      reported.current = false;
+    } else if (!reported.current) {
+      reported.current = true;
+      recordError(new Error(missingMessageCardBodyText), new Error().stack);
+    }
   }, [hasBody]);
 
   if (!hasBody) return null;

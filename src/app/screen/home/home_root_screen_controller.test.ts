@@ -18,6 +18,7 @@ import {
 } from '#/app/repository/search/genres_repository';
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { ApiResponse } from '#/components/api_client/api_response';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { deadlineOffers } from './deadline_offers';
 import {
@@ -379,9 +380,12 @@ describe('the genres of the frame', () => {
       get: vi.fn(async () => Promise.reject(failure)),
       dispose: () => undefined,
     };
+    const reported: unknown[] = [];
+    vi.spyOn(RefreshController, 'onError', 'get').mockReturnValue((error) => reported.push(error));
     const { controller } = harness({ genres: repository });
     await controller.genresRefreshController.requestCleanRefresh();
     expect(controller.genresRefreshController.state.error).toBe(failure);
+    expect(reported).toEqual([failure]);
     controller.dispose();
   });
 });
