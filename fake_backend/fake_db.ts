@@ -1,4 +1,7 @@
+import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
 import { campaignJson } from './fixtures/campaign_fixture';
+import type { CountersFixture } from './fixtures/counters_fixture';
+import { searchGenresJson } from './fixtures/search_genre_fixture';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
 import { sessionFixture, type FakeSession } from './fixtures/session_fixture';
 import type { JsonObject } from './json';
@@ -9,6 +12,10 @@ export interface FakeDbSeed {
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
   sessions: FakeSession[];
+  searchGenres: JsonObject[];
+  badges: JsonObject[];
+  /** The counters by signed-in account; an account not listed has the defaults. */
+  counters: Record<number, CountersFixture>;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -17,6 +24,9 @@ export function defaultSeed(): FakeDbSeed {
     influencer: fullInfluencerJson(),
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
+    searchGenres: searchGenresJson(),
+    badges: campaignBadgesJson(),
+    counters: {},
   };
 }
 
@@ -26,6 +36,9 @@ export class FakeDb {
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
+  searchGenres: JsonObject[] = [];
+  badges: JsonObject[] = [];
+  counters: Record<number, CountersFixture> = {};
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -37,6 +50,9 @@ export class FakeDb {
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
+    this.searchGenres = seed.searchGenres;
+    this.badges = seed.badges;
+    this.counters = seed.counters;
   }
 
   issueSession(userId: number): FakeSession {

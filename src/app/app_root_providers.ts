@@ -91,13 +91,14 @@ export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
 
 export const campaignBadgeControllerProvider = stateNotifierProvider(
   (ref) => {
-    let reload = (): void => {};
-    const repository = sessionRepository(ref, campaignBadgesRepositoryProvider, {
-      onRebuilt: () => reload(),
-    });
-    const controller = started(new CampaignBadgeController(repository.current));
-    reload = () => void controller.reload();
-    return controller;
+    // Taken before the controller follows the session, so a rebuild is queued before its load.
+    const repository = sessionRepository(ref, campaignBadgesRepositoryProvider);
+    return started(
+      new CampaignBadgeController({
+        repository: repository.current,
+        sessionPrepared: repository.sessionPrepared,
+      }),
+    );
   },
   { name: 'CampaignBadgeController' },
 );
@@ -128,7 +129,9 @@ export const counterControllerProvider = stateNotifierProvider(
     return started(
       new CounterController({
         repository: repository.current,
-        sessionPrepared: repository.sessionPrepared,
+        sessions: ref
+          .read(sessionControllerProvider.notifier)
+          .stream.pipe(map((state) => (state.hasSession ? state.session : null))),
         pushMessages: app.firebase.messaging.message,
         navigation: app.navigation,
         offerFlowChanged: broker().offerFlowChanged,

@@ -16,4 +16,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   home: () => import('./home_harness').then((m) => m.HomeHarness),
   influencer: () => import('./influencer_harness').then((m) => m.InfluencerHarness),
   tutorial: () => import('./tutorial_harness').then((m) => m.TutorialHarness),
+  offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
 };
