@@ -88,7 +88,11 @@ describe('SettingsProfileScreenState', () => {
       patch: { activeArea: [PrefectureKind.Tokyo, PrefectureKind.Tokyo] },
       edited: true,
     },
-    { name: 'the same genres reversed', patch: { myGenres: [genre(205), genre(101)] }, edited: false },
+    {
+      name: 'the same genres reversed',
+      patch: { myGenres: [genre(205), genre(101)] },
+      edited: false,
+    },
     {
       name: 'a genre that differs only in its selected flag',
       patch: { myGenres: [genre(101, { is_selected: true }), genre(205)] },
@@ -109,9 +113,9 @@ describe('SettingsProfileScreenState', () => {
   });
 
   it('labels the areas in list order, one blank apart', () => {
-    expect(form({ activeArea: [PrefectureKind.Osaka, PrefectureKind.Hokkaido] }).activeAreaText).toBe(
-      '大阪 北海道',
-    );
+    expect(
+      form({ activeArea: [PrefectureKind.Osaka, PrefectureKind.Hokkaido] }).activeAreaText,
+    ).toBe('大阪 北海道');
     expect(form({ activeArea: [] }).activeAreaText).toBe('');
   });
 });
@@ -248,7 +252,12 @@ describe('SettingsProfileNotifier', () => {
     expect(h.notifier.form?.imageBytes).toEqual(new Uint8Array([9, 9, 9]));
     await h.notifier.submit(() => undefined);
     expect(writes()).toEqual(['image', 'name,comment,sub_genres,active_areas']);
-    expect(h.calls).toEqual(['crop(3)', `loading(${profileImageUploadText})`, 'loading closed', 'mission']);
+    expect(h.calls).toEqual([
+      'crop(3)',
+      `loading(${profileImageUploadText})`,
+      'loading closed',
+      'mission',
+    ]);
   });
 
   it.each([

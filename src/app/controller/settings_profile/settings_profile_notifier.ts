@@ -92,12 +92,7 @@ export class SettingsProfileNotifier extends StateNotifier<AsyncValue<SettingsPr
     this.#influencer = value;
     // Equal values are no change: an unrelated reload must not drop the user's edits.
     const form = this.form;
-    if (
-      form &&
-      value.hasValue &&
-      !value.hasError &&
-      value.value!.equals(form.beforeProfile)
-    ) {
+    if (form && value.hasValue && !value.hasError && value.value!.equals(form.beforeProfile)) {
       return;
     }
     this.#build(this.#saving > 0);
