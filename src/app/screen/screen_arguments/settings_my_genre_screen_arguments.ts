@@ -3,7 +3,7 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import type { RouteSettings } from '#/platform/navigation/app_route';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import { NoParamsScreenArguments } from './screen_arguments_base';
-import type { GenreSaveKind } from './stand_in/genre_save_kind';
+import type { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 
 /** Route settings of a route that has neither a name nor arguments. */
 export const unnamedRouteSettings: RouteSettings<IScreenArguments> = Object.freeze({ name: '' });
