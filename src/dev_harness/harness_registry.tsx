@@ -17,4 +17,6 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   influencer: () => import('./influencer_harness').then((m) => m.InfluencerHarness),
   tutorial: () => import('./tutorial_harness').then((m) => m.TutorialHarness),
   offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
+  profile_settings: () =>
+    import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
 };
