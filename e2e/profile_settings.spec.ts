@@ -8,6 +8,7 @@ import {
   keepLegacySession,
   test,
   useScenario,
+  type Scenario,
 } from './fixtures';
 
 const keptSession = {
@@ -19,15 +20,19 @@ const keptSession = {
 
 const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
-async function signedIn(page: Page): Promise<void> {
+/** A kept session whose influencer has no genres and one area. */
+async function signedInScenario(page: Page): Promise<Scenario> {
   await introductionSeen(page);
   await keepLegacySession(page, keptSession);
-  await useScenario(page, {
+  return {
     seed: {
       sessions: [keptSession],
       influencer: fullInfluencerJson({ my_genres: [], active_areas: [13] }),
     },
-  });
+  };
+}
+
+async function openHarness(page: Page): Promise<void> {
   await page.goto('/?harness=profile_settings');
   await expect(page.getByTestId('profile-settings-harness')).toBeVisible();
 }
@@ -58,7 +63,10 @@ async function expectAccessible(page: Page): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `e2e/screenshots/${name}_${scheme}.png`, animations: 'disabled' });
+    await page.screenshot({
+      path: `e2e/screenshots/${name}_${scheme}.png`,
+      animations: 'disabled',
+    });
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -87,10 +95,9 @@ const calls = async (page: Page) =>
   (await fakeRequests(page)).map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
 test.describe('profile settings', () => {
-  test('a new picture, nickname, area and genre are saved, the picture first', async ({
-    page,
-  }) => {
-    await signedIn(page);
+  test('a new picture, nickname, area and genre are saved, the picture first', async ({ page }) => {
+    await useScenario(page, await signedInScenario(page));
+    await openHarness(page);
     const screen = await openProfile(page);
     await expect(screen.getByRole('button', { name: '変更を保存する' })).toBeDisabled();
     await expectAccessible(page);
@@ -146,7 +153,8 @@ test.describe('profile settings', () => {
   });
 
   test('a back step with edits asks; キャンセル stays, OK leaves', async ({ page }) => {
-    await signedIn(page);
+    await useScenario(page, await signedInScenario(page));
+    await openHarness(page);
     const screen = await openProfile(page);
     await screen.getByLabel('ニックネーム').fill('');
     await expect(screen.getByText('入力してください')).toBeVisible();
@@ -161,10 +169,9 @@ test.describe('profile settings', () => {
     await expect(page.getByTestId('profile-settings-harness')).toBeVisible();
   });
 
-  test('the start-up genre popup saves the picks and closes with the picker', async ({
-    page,
-  }) => {
-    await signedIn(page);
+  test('the start-up genre popup saves the picks and closes with the picker', async ({ page }) => {
+    await useScenario(page, await signedInScenario(page));
+    await openHarness(page);
     await page.getByRole('button', { name: 'マイジャンルのお知らせを開く' }).click();
     const popup = page.getByTestId('my-genre-notification');
     await popup.getByRole('button', { name: '設定する' }).click();

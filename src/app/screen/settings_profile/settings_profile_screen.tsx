@@ -11,6 +11,7 @@ import {
   type SettingsProfileScreenState,
 } from '#/app/controller/settings_profile/settings_profile_screen_state';
 import type { PrefectureKind } from '#/app/entity/prefecture_kind';
+import type { ProfileGenerationOutput } from '#/app/controller/profile_generation/profile_generation_output';
 import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_helper';
 import { ErrorShutter } from '#/app/view/error_shutter';
 import { InfluencerImageView } from '#/app/view/influencer/influencer_image_view';
@@ -211,7 +212,7 @@ function CommentPart({ notifier }: { notifier: SettingsProfileNotifier }) {
           type="button"
           className="settings-profile__generate"
           onClick={async () => {
-            const output = await app.showScreen<{ generatedText: string; currentText: string }>(
+            const output = await app.showScreen<ProfileGenerationOutput>(
               ProfileGenerationScreenArguments.instance,
             );
             if (output) notifier.updateComment(output);
