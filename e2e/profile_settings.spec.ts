@@ -51,11 +51,11 @@ async function expectAccessible(page: Page): Promise<void> {
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } }).axe;
     const result = (await axe.run(document)) as {
-      violations: { id: string; impact: string; nodes: unknown[] }[];
+      violations: { id: string; impact: string; nodes: { target: unknown }[] }[];
     };
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} (${v.nodes.length})`);
+      .map((v) => `${v.id}: ${JSON.stringify(v.nodes.map((node) => node.target))}`);
   });
   expect(findings).toEqual([]);
 }
@@ -181,5 +181,72 @@ test.describe('profile settings', () => {
     await expect(genres).toBeHidden();
     await expect(popup).toBeHidden();
     expect(await calls(page)).toContain('POST /v2/user_influencers/my_genres');
+  });
+  test('the generator drafts a text that is edited, taken over and saved as edited', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await useScenario(page, await signedInScenario(page));
+    await openHarness(page);
+    const screen = await openProfile(page);
+    await screen.getByRole('button', { name: 'かんたん設定する' }).click();
+    const generator = page.getByTestId('profile-generation-screen');
+    await expect(generator.getByTestId('profile-generation-status')).toHaveText('0/10');
+    await generator.getByLabel('得意な投稿').fill('カフェ');
+    await expectAccessible(page);
+    await shoot(page, 'profile_generation');
+    await generator.getByRole('button', { name: '生成する' }).click();
+    const editor = page.getByTestId('profile-generation-edit-screen');
+    const text = editor.getByRole('textbox', { name: '自己PR' });
+    await expect(text).toHaveValue(/カフェの投稿が得意です/);
+    await expectAccessible(page);
+    await shoot(page, 'profile_generation_edit');
+    await text.fill('');
+    await expect(editor.getByRole('button', { name: '自己PR欄に反映する' })).toBeDisabled();
+    await text.fill('カフェの投稿が得意です。よろしくお願いします。');
+    await editor.getByRole('button', { name: '自己PR欄に反映する' }).click();
+    await expect(editor).toBeHidden();
+    await expect(generator).toBeHidden();
+    await expect(screen.getByRole('textbox', { name: '自己PR' })).toHaveValue(
+      'カフェの投稿が得意です。よろしくお願いします。',
+    );
+    // The form also needs a genre before it can be saved.
+    await screen.getByRole('button', { name: 'マイジャンルを追加する' }).click();
+    const genres = page.getByTestId('settings-my-genre-screen');
+    await genres.getByRole('button', { name: 'レストラン' }).click();
+    await genres.getByRole('button', { name: '変更を保存する' }).click();
+    await screen.getByRole('button', { name: '変更を保存する' }).click();
+    await expect(screen).toBeHidden();
+    const sent = logged.filter((line) => /FE: (generate_profile|\w+_generated_profile) /.test(line));
+    expect(sent.map((line) => line.split(' ')[1])).toEqual([
+      'generate_profile',
+      'edit_generated_profile',
+    ]);
+  });
+
+  test('the tenth press of the day turns the button to the limit', async ({ page }) => {
+    await useScenario(page, await signedInScenario(page));
+    const today = new Date();
+    const midnight = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T00:00:00.000`;
+    await page.addInitScript((date: string) => {
+      localStorage.setItem(
+        'CapacitorStorage.profile_generation_limit',
+        JSON.stringify({ date, count: 9 }),
+      );
+    }, midnight);
+    await openHarness(page);
+    const screen = await openProfile(page);
+    await screen.getByRole('button', { name: 'かんたん設定する' }).click();
+    const generator = page.getByTestId('profile-generation-screen');
+    await expect(generator.getByTestId('profile-generation-status')).toHaveText('9/10');
+    // No genres and no text: the press still counts before the check.
+    await generator.getByRole('button', { name: '生成する' }).click();
+    await expect(page.getByRole('dialog')).toContainText(
+      'マイジャンルまたは、テキストを入力してください',
+    );
+    await page.getByRole('dialog').getByRole('button').first().click();
+    await expect(generator.getByTestId('profile-generation-status')).toHaveText('10/10');
+    await expect(generator.getByRole('button', { name: '上限回数になりました' })).toBeDisabled();
   });
 });
