@@ -19,4 +19,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
   profile_settings: () =>
     import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
+  crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
 };
