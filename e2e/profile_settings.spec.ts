@@ -218,7 +218,9 @@ test.describe('profile settings', () => {
     await genres.getByRole('button', { name: '変更を保存する' }).click();
     await screen.getByRole('button', { name: '変更を保存する' }).click();
     await expect(screen).toBeHidden();
-    const sent = logged.filter((line) => /FE: (generate_profile|\w+_generated_profile) /.test(line));
+    const sent = logged.filter((line) =>
+      /FE: (generate_profile|\w+_generated_profile) /.test(line),
+    );
     expect(sent.map((line) => line.split(' ')[1])).toEqual([
       'generate_profile',
       'edit_generated_profile',
@@ -249,4 +251,136 @@ test.describe('profile settings', () => {
     await expect(generator.getByTestId('profile-generation-status')).toHaveText('10/10');
     await expect(generator.getByRole('button', { name: '上限回数になりました' })).toBeDisabled();
   });
+  test('the crop is a square of the upright picture at its own resolution', async ({ page }) => {
+    await useScenario(page, await signedInScenario(page));
+    await openHarness(page);
+    const screen = await openProfile(page);
+    // 300×200: red left half, blue right half, tagged "rotate 90° clockwise" (orientation 6).
+    const jpeg = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(300, 200);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ff0000';
+      context.fillRect(0, 0, 150, 200);
+      context.fillStyle = '#0000ff';
+      context.fillRect(150, 0, 150, 200);
+      const plain = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).arrayBuffer(),
+      );
+      const exif = [
+        0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00,
+        0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06,
+        0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+      ];
+      const tagged = [...plain.slice(0, 2), ...exif, ...plain.slice(2)];
+      let text = '';
+      for (const byte of tagged) text += String.fromCharCode(byte);
+      return btoa(text);
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'プロフィール画像を変更する' }).click();
+    await page.getByRole('button', { name: 'ライブラリから選ぶ' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'tagged.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(jpeg, 'base64'),
+    });
+    await page.getByTestId('crop-image-screen').getByRole('button', { name: '適用' }).click();
+    const picture = screen.locator('.settings-profile__picture');
+    await expect(picture).toBeVisible();
+    const cropped = await picture.evaluate(async (element) => {
+      const image = element as HTMLImageElement;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return {
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        top: at(100, 10),
+        bottom: at(100, 190),
+      };
+    });
+    // Upright it is 200×300, red above blue; its full square is 200×200 from the middle.
+    expect({ width: cropped.width, height: cropped.height }).toEqual({ width: 200, height: 200 });
+    expect(cropped.top[0]).toBeGreaterThan(200);
+    expect(cropped.top[2]).toBeLessThan(60);
+    expect(cropped.bottom[2]).toBeGreaterThan(200);
+    expect(cropped.bottom[0]).toBeLessThan(60);
+  });
+
+  test('a file the browser cannot read leaves "適用" off with a note', async ({ page }) => {
+    await useScenario(page, await signedInScenario(page));
+    await openHarness(page);
+    const screen = await openProfile(page);
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'プロフィール画像を変更する' }).click();
+    await page.getByRole('button', { name: 'ライブラリから選ぶ' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'broken.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('not a picture'),
+    });
+    const crop = page.getByTestId('crop-image-screen');
+    await expect(crop.getByRole('alert')).toHaveText(
+      'この画像は読み込めませんでした。別の画像を選んでください',
+    );
+    await expect(crop.getByRole('button', { name: '適用' })).toBeDisabled();
+    await crop.getByRole('button', { name: '戻る' }).click();
+    await expect(crop).toBeHidden();
+    await expect(screen.locator('.settings-profile__picture')).toHaveCount(0);
+  });
+
+  for (const { name, fault, open, text } of [
+    {
+      name: 'an unreadable genre tree',
+      fault: {
+        method: 'GET' as const,
+        path: 'v2/search_genres',
+        status: 200,
+        body: { search_genres: 'x' },
+      },
+      open: 'genres',
+      text: 'ジャンルの取得に失敗しました',
+    },
+    {
+      name: 'a generation reply without a text',
+      fault: {
+        method: 'POST' as const,
+        path: 'v2/user_influencers/me/pr_text',
+        status: 200,
+        body: {},
+      },
+      open: 'generator',
+      text: '自己PRの作成に失敗しました',
+    },
+  ]) {
+    test(`${name} shows "${text}"`, async ({ page }) => {
+      const scenario = await signedInScenario(page);
+      await useScenario(page, { ...scenario, faults: [{ ...fault, once: true }] });
+      await openHarness(page);
+      const screen = await openProfile(page);
+      if (open === 'genres') {
+        await screen.getByRole('button', { name: 'マイジャンルを追加する' }).click();
+        const genres = page.getByTestId('settings-my-genre-screen');
+        await expect(genres.getByRole('alert')).toContainText(text);
+        await genres.getByRole('button', { name: 'リトライ' }).click();
+        await expect(genres.getByRole('button', { name: 'カフェ・スイーツ' })).toBeVisible();
+      } else {
+        await screen.getByRole('button', { name: 'かんたん設定する' }).click();
+        const generator = page.getByTestId('profile-generation-screen');
+        await generator.getByLabel('得意な投稿').fill('カフェ');
+        await generator.getByRole('button', { name: '生成する' }).click();
+        const editor = page.getByTestId('profile-generation-edit-screen');
+        await expect(editor.getByRole('alert')).toContainText(text);
+        await expect(editor.getByRole('button', { name: '自己PR欄に反映する' })).toHaveCount(0);
+        await editor.getByRole('button', { name: '戻る' }).click();
+        await expect(generator.getByLabel('得意な投稿')).toHaveValue('カフェ');
+      }
+    });
+  }
 });
