@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
+import { offerJson } from '../fake_backend/fixtures/offer_fixture';
 import { countRequests, expect, introductionSeen, test, useScenario } from './fixtures';
 
 const genre = {
@@ -76,5 +77,79 @@ test.describe('counters and badges across sessions', () => {
     expect(await counterReads(page)).toBe(readsAtSignOut + 1);
     expect(await badgeTexts()).not.toContain('3');
     expect(await badgeReads(page)).toBe(1);
+  });
+});
+
+function localDate(daysAhead: number): string {
+  const date = new Date(Date.now() + daysAhead * 24 * 60 * 60 * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+}
+
+/** An offer waiting for the influencer's dates, due in 3 days, and one due in 14 (not listed). */
+const dueOffers = () => [
+  offerJson('InfluencerScheduling', { id: 1, deadlineInDays: 3 }),
+  offerJson('InfluencerScheduling', { id: 2 }),
+  offerJson('ConfirmingVisit', { id: 3 }),
+];
+
+const todoReads = (page: Page) => countRequests(page, (r) => r.url.endsWith('/v2/offers/todo'));
+
+test.describe('start-up reminders', () => {
+  test('without favourite genres: the my-genre dialog, then the deadline reminder, whose card opens the offer', async ({
+    page,
+  }) => {
+    await introductionSeen(page);
+    await useScenario(page, { seed: { offers: dueOffers() } });
+    await page.goto('/?harness=home');
+    const genre = page.getByTestId('my-genre-notification');
+    await expect(genre).toBeVisible();
+    await expect(page.getByTestId('deadline-notification')).toHaveCount(0);
+    await genre.getByRole('button', { name: '閉じる' }).click();
+
+    const reminder = page.getByRole('dialog', {
+      name: '日程提案がされていないオファーがあります。',
+    });
+    await expect(reminder).toBeVisible();
+    await expect(reminder.locator('.deadline-notification__deadline')).toHaveText([
+      `提案期限:${localDate(3)}`,
+    ]);
+    await expect(reminder.locator('.campaign-image-view')).toHaveAttribute('data-status', 'loaded');
+    expect(await todoReads(page)).toBe(1);
+    await reminder.getByRole('button', { name: /のオファーを開く$/ }).click();
+    await expect(page.locator('[data-route="/offers/1"]')).toHaveCount(1);
+  });
+
+  test('an influencer who must report sees only the report caution, and no to-do load goes out', async ({
+    page,
+  }) => {
+    await introductionSeen(page);
+    await useScenario(page, {
+      seed: {
+        offers: dueOffers(),
+        influencer: fullInfluencerJson({ suspension_status: 'needs_influencer_report' }),
+      },
+    });
+    await page.goto('/?harness=home');
+    await expect(page.getByTestId('account-influencer-report-caution')).toBeVisible();
+    await page.mouse.click(12, 780);
+    await expect(page.getByTestId('account-influencer-report-caution')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('deadline-notification')).toHaveCount(0);
+    await expect(page.getByTestId('my-genre-notification')).toHaveCount(0);
+    expect(await todoReads(page)).toBe(0);
+  });
+
+  test('a failed to-do load shows no reminder', async ({ page }) => {
+    await introductionSeen(page);
+    await useScenario(page, {
+      seed: { offers: dueOffers(), influencer: settledInfluencer },
+      faults: [{ path: 'v2/offers/todo', status: 500 }],
+    });
+    await page.goto('/?harness=home');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect.poll(() => todoReads(page)).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('deadline-notification')).toHaveCount(0);
   });
 });

@@ -4,6 +4,9 @@ import { expect, test } from './fixtures';
 
 const harnessUrl = '/?harness=offer_card';
 
+// The app's content policy refuses inline scripts; axe is injected as one.
+test.use({ bypassCSP: true });
+
 async function openHarness(page: Page): Promise<string[]> {
   const popups: string[] = [];
   page.on('popup', (popup) => popups.push(popup.url()));

@@ -23,13 +23,17 @@ export function beginnerMissionJson(overrides: JsonObject = {}): JsonObject {
 // Keyed by the profile record, which every reset of the records replaces.
 const missions = new WeakMap<object, JsonObject>();
 
-function missionOf(db: FakeDb): JsonObject {
+export function missionOf(db: FakeDb): JsonObject {
   let mission = missions.get(db.influencer);
   if (!mission) {
     mission = beginnerMissionJson({ user_influencer_id: (db.influencer.id as number) ?? 42 });
     missions.set(db.influencer, mission);
   }
   return mission;
+}
+
+export function setMission(db: FakeDb, mission: JsonObject): void {
+  missions.set(db.influencer, mission);
 }
 
 /** The starter missions and the referral check; the referral is done once a code was used. */

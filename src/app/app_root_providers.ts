@@ -15,7 +15,7 @@ import { appControllerProvider } from './controller/app_controller_provider';
 import { AppVersionController } from './controller/app_version_controller';
 import { BannerController } from './controller/banner_controller';
 import { CampaignBadgeController } from './controller/campaign_badge_controller';
-import { CampaignClipController } from './controller/campaign_clip_controller';
+import { CampaignClipController } from './controller/campaign/campaign_clip_controller';
 import { CounterController } from './controller/counter_controller';
 import { FullInfluencerViewModel } from './controller/full_influencer_view_model';
 import {
@@ -37,7 +37,7 @@ import { apiRepositoryProvider, sessionRepository } from './provider/api_reposit
 import { AppVersionRepository } from './repository/app_version_repository';
 import { BannersRepository } from './repository/banners_repository';
 import { CampaignBadgesRepository } from './repository/campaign_badges_repository';
-import { ClipsRepository } from './repository/clips_repository';
+import { ClipsRepository } from './repository/campaign/clips_repository';
 import { CountersRepository } from './repository/counters_repository';
 import { FacebookRepository } from './repository/facebook_repository';
 import { InViewRepository } from './repository/in_view_repository';
@@ -109,10 +109,26 @@ export const clipsRepositoryProvider = apiRepositoryProvider(
 );
 
 export const campaignClipControllerProvider = stateNotifierProvider(
-  (ref) =>
-    started(
-      new CampaignClipController(sessionRepository(ref, clipsRepositoryProvider).current, broker()),
-    ),
+  (ref) => {
+    const app = ref.read(appControllerProvider.notifier);
+    return started(
+      new CampaignClipController({
+        repository: sessionRepository(ref, clipsRepositoryProvider).current,
+        sessionStates: ref.read(sessionControllerProvider.notifier).stream,
+        campaignLoaded: broker().campaignLoaded,
+        navigation: app.navigation,
+        showErrorDialog: (message) => app.showErrorDialog(message),
+        // The guide and its dialogs load with the first clip, not with the root.
+        showMissionCompleteDialogIfNeeded: async (status) => {
+          const { missionGuideNotifierProvider } =
+            await import('./screen/mission/mission_guide_provider');
+          await ref
+            .read(missionGuideNotifierProvider.notifier)
+            .showMissionCompleteDialogIfNeeded(status);
+        },
+      }),
+    );
+  },
   { name: 'CampaignClipController' },
 );
 
@@ -156,7 +172,7 @@ export const termViewModelProvider = stateNotifierProvider(
         showConsentScreen: () =>
           ref
             .read(appControllerProvider.notifier)
-            .showScreen<boolean>(ConsentScreenArguments.instance),
+            .showScreen(ConsentScreenArguments.instance),
         versionExpired: defer(() =>
           ref.read(appVersionControllerProvider.notifier).stream.pipe(
             map((state) => state.myVersionExpired),

@@ -37,10 +37,10 @@ import { InfluencerGenerateCommentError } from './influencer_repository_generate
 import { InfluencerPutError } from './influencer_repository_put';
 import { InfluencerUseCodeError } from './influencer_repository_referral_code';
 import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
+import { nextTask } from '#/test_support/async';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let broker: InAppMessageBroker;
@@ -77,7 +77,7 @@ async function signedInRepository(): Promise<InfluencerRepository> {
 
 /** The JSON body of the last request to `path`. */
 async function lastBody(method: string, path: string): Promise<unknown> {
-  await settle();
+  await nextTask();
   const request = backend.requests.findLast(
     (entry) => entry.method === method && entry.url === `https://api.velto.test/${path}`,
   );
@@ -87,7 +87,7 @@ async function lastBody(method: string, path: string): Promise<unknown> {
 
 /** The parts set on each message posted so far. */
 async function postedParts(): Promise<string[][]> {
-  await settle();
+  await nextTask();
   return posted.map((message) =>
     Object.entries(message)
       .filter(([key, value]) => key !== 'messageType' && value !== undefined)
@@ -443,7 +443,7 @@ describe('InfluencerRepository generation count', () => {
     expect((await repository.getProfileGenerationLimitToday()).count).toBe(0);
     const first = await repository.incrementProfileGenerationLimitToday();
     expect(first.count).toBe(1);
-    await settle();
+    await nextTask();
     expect(JSON.parse(preferences.values.get(profileGenerationLimitKey) ?? '')).toEqual({
       date: '2026-05-11T00:00:00.000',
       count: 1,
@@ -459,7 +459,7 @@ describe('InfluencerRepository generation count', () => {
     expect((await repository.getProfileGenerationLimitToday()).count).toBe(0);
     expect(reporter.reports).toHaveLength(1);
     await repository.incrementProfileGenerationLimitToday();
-    await settle();
+    await nextTask();
     expect(JSON.parse(preferences.values.get(profileGenerationLimitKey) ?? '')).toEqual({
       date: '2026-05-10T00:00:00.000',
       count: 1,

@@ -2,6 +2,7 @@ import type { ApiResponse } from '#/components/api_client/api_response';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import type { PreferencesStore } from '#/platform/device/preferences_store';
+import { recordError } from '../common_errors';
 import { BeginnerMission } from '../entity/beginner_mission';
 import { MissionStatusReader } from '../entity/mission_status';
 import { ReferralMissionStatus } from '../entity/referral_mission_status';
@@ -85,7 +86,11 @@ export class MissionRepository implements IMissionRepository {
       async () => {
         const json = decodeObject(await this.client.post(referralPath));
         return new MissionGetReferralSuccess(
-          MissionStatusReader.read(ReferralMissionStatus, json) as ReferralMissionStatus,
+          MissionStatusReader.read(
+            ReferralMissionStatus,
+            json,
+            recordError,
+          ) as ReferralMissionStatus,
         );
       },
       (error) => new MissionGetReferralError(error),

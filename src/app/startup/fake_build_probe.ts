@@ -1,9 +1,5 @@
-import type { RemoteMessage } from '../entity/firebase_cloud_message';
 import type { AppShell } from '../app_shell';
 import { InMemoryCrashReporterClient } from '../repository/firebase/in_memory_crash_reporter_client';
-import { InMemoryMessagingClient } from '../repository/firebase/in_memory_messaging_client';
-import { BrowserNotificationPlatform } from '../route/browser_notification_platform';
-import { platformServicesProvider } from './platform_services_provider';
 
 /** A crash report as a browser test reads it. */
 export interface ProbedCrashReport {
@@ -16,10 +12,6 @@ export interface ProbedCrashReport {
 /** What browser tests reach of the in-memory hosted service; only in builds with the fake backend. */
 export interface StartUpProbe {
   crashReports(): Promise<ProbedCrashReport[]>;
-  /** A push message arrives while the app is open; false when the service is not in memory. */
-  deliverPush(message: RemoteMessage): Promise<boolean>;
-  /** The user taps the app's notification on screen; false when none is shown. */
-  tapNotification(): boolean;
 }
 
 declare global {
@@ -46,22 +38,6 @@ export function installStartUpProbe(shell: AppShell, target: Window = window): v
         stack: report.stack,
         componentStack: report.componentStack,
       }));
-    },
-    async deliverPush(message) {
-      const messaging = firebase().messaging;
-      if (!(await messaging.ensureFirebaseComponentAvailable())) return false;
-      const client = messaging.component;
-      if (!(client instanceof InMemoryMessagingClient)) return false;
-      client.deliverInForeground(message);
-      return true;
-    },
-    tapNotification() {
-      const platform = shell.container.read(platformServicesProvider).notificationPlatform;
-      if (!(platform instanceof BrowserNotificationPlatform)) return false;
-      const notification = platform.shownNotification(0);
-      if (!notification) return false;
-      notification.dispatchEvent(new Event('click'));
-      return true;
     },
   };
 }

@@ -17,9 +17,9 @@ import { FacebookApiClient } from './facebook_api_client';
 import { TikTokApiClient } from './tiktok_api_client';
 import type { FetchFunction } from './velto_api_client';
 import { YoutubeApiClient } from './youtube_api_client';
+import { nextTask } from '#/test_support/async';
 
 const environment = Environment.fromSettings(import.meta.env);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Sent {
   url: string;
@@ -98,7 +98,7 @@ describe('FacebookApiClient', () => {
     const failure = await new FacebookApiClient({ fetch })
       .get('me', {}, 'EAAB-secret')
       .catch((e: unknown) => e);
-    await settle();
+    await nextTask();
     subscription.unsubscribe();
     expect(failure).toBeInstanceOf(UnsuccessfulStatusError);
     expect(String(failure)).not.toContain('EAAB-secret');
@@ -184,7 +184,7 @@ describe('ExternalApiClient', () => {
       });
     const client = new ExternalApiClient({ fetch, environment });
     const inFlight = client.post({ items: [] });
-    await settle();
+    await nextTask();
     client.close();
     await expect(inFlight).rejects.toBeInstanceOf(ClientClosedError);
     expect(abortSeen).toBe(true);

@@ -16,6 +16,7 @@ import type { InfluencerNotExistMessage } from '#/app/helper/inapp_message/influ
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
 import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { VeltoApiClient, type FetchFunction } from './velto_api_client';
+import { nextTask } from '#/test_support/async';
 
 const environment = Environment.fromSettings(import.meta.env);
 const base = 'https://api.velto.test';
@@ -62,7 +63,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let logLines: string[];
@@ -246,7 +246,7 @@ describe('VeltoApiClient status mapping', () => {
     const failure: unknown = await new VeltoApiClient(environment, { fetch })
       .get('v2/me')
       .catch((e: unknown) => e);
-    await settle();
+    await nextTask();
     subscription.unsubscribe();
     expect(failure).toBeInstanceOf(UnsuccessfulStatusError);
     expect(seen).toHaveLength(1);
@@ -269,7 +269,7 @@ describe('VeltoApiClient status mapping', () => {
       await expect(new VeltoApiClient(environment, { fetch }).get('v2/x')).rejects.toBeInstanceOf(
         UnsuccessfulStatusError,
       );
-      await settle();
+      await nextTask();
       subscription.unsubscribe();
       expect(seen).toBe(messages);
       expect(reporter.reports).toHaveLength(reports);
@@ -356,7 +356,7 @@ describe('VeltoApiClient.close', () => {
     // What the transport says afterwards changes nothing.
     answers[0]!.resolve(json(200, {}));
     answers[1]!.reject(new TypeError('aborted'));
-    await settle();
+    await nextTask();
     expect(logLines).toEqual([]);
   });
 

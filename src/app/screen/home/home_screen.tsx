@@ -8,7 +8,7 @@ import {
   useStateSelector,
 } from '#/platform/state/provider_scope';
 import { deviceServicesProvider } from '#/app/app_providers';
-import { campaignBadgeControllerProvider } from '#/app/app_root_providers';
+import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { GlobalKey } from '#/app/helper/global_key';
@@ -18,6 +18,7 @@ import {
 } from '#/app/view/influencer/account_caution_dialogs';
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
+import { offersRepositoryProvider } from '#/app/provider/offers_repository_provider';
 import { DeadlineNotificationDialog } from '#/app/view/offer/deadline_notification_dialog';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
@@ -48,6 +49,7 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
   const devices = useProvider(deviceServicesProvider);
   const [drawerKey] = useState(() => new GlobalKey<HomeDrawerState>('HomeDrawer'));
   const genres = useProvider(homeGenresRepositoryProvider.notifier);
+  const offers = useProvider(offersRepositoryProvider.notifier);
   // The cells of every tab show badges: the catalogue loads once the frame is first shown.
   useProvider(campaignBadgeControllerProvider.notifier);
   const controller = useScreenController(() => {
@@ -67,6 +69,7 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
         deadline: (offers) => <DeadlineNotificationDialog offers={offers} />,
       },
       genresRepository: currentRepository(genres),
+      loadTodoOffers: async () => (await (await currentRepository(offers)()).getTodo()).offers,
       openMenu: () => drawerKey.currentState?.open(),
       localeName: browserLocaleName,
     });

@@ -4,11 +4,11 @@ import { DateTime } from '#/components/utility/date_time';
 import { JsonObjectHelper as ComponentJsonObjectHelper } from '#/components/utility/json_object_helper';
 import type { JsonObject } from '#/components/utility/json_value';
 import { recordError } from '../common_errors';
-import { JsonObjectHelper } from './json_object_helper';
+import { ReplyJsonHelper } from './reply_json_helper';
 
 vi.mock('../common_errors', () => ({ recordError: vi.fn() }));
 
-describe('JsonObjectHelper (app)', () => {
+describe('ReplyJsonHelper (app)', () => {
   it.each([
     [{ id: 12 }, 12],
     [{ id: 12.9 }, 12],
@@ -21,7 +21,7 @@ describe('JsonObjectHelper (app)', () => {
     [{ id: Number.MAX_SAFE_INTEGER }, Number.MAX_SAFE_INTEGER],
     [JSON.parse('{"id": 1e400}'), -1],
   ])('integer of %j gives %d', (input, expected) => {
-    expect(Object.is(JsonObjectHelper.integer(input as JsonObject, 'id'), expected)).toBe(true);
+    expect(Object.is(ReplyJsonHelper.integer(input as JsonObject, 'id'), expected)).toBe(true);
   });
 
   it.each([
@@ -31,20 +31,20 @@ describe('JsonObjectHelper (app)', () => {
     [{ score: true }, -1],
     [{}, -1],
   ])('doublee of %j gives %d', (input, expected) => {
-    expect(JsonObjectHelper.doublee(input as JsonObject, 'score')).toBe(expected);
+    expect(ReplyJsonHelper.doublee(input as JsonObject, 'score')).toBe(expected);
   });
 
   it('gives an empty object for a missing or non-object member', () => {
-    expect(JsonObjectHelper.object({ a: { b: 1 } }, 'a')).toEqual({ b: 1 });
-    expect(JsonObjectHelper.object({ a: [1] }, 'a')).toEqual({});
-    expect(JsonObjectHelper.object({}, 'a')).toEqual({});
+    expect(ReplyJsonHelper.object({ a: { b: 1 } }, 'a')).toEqual({ b: 1 });
+    expect(ReplyJsonHelper.object({ a: [1] }, 'a')).toEqual({});
+    expect(ReplyJsonHelper.object({}, 'a')).toEqual({});
   });
 
   it('reads a date, and nothing for a non-text or a text that is not a date', () => {
-    expect(JsonObjectHelper.dateOrNull({ at: '2024-05-01T10:00:00Z' }, 'at')?.isUtc).toBe(true);
-    expect(JsonObjectHelper.dateOrNull({ at: 1714557600 }, 'at')).toBeNull();
-    expect(JsonObjectHelper.dateOrNull({ at: '' }, 'at')).toBeNull();
-    expect(JsonObjectHelper.dateOrNull({ at: 'soon' }, 'at')).toBeNull();
+    expect(ReplyJsonHelper.dateOrNull({ at: '2024-05-01T10:00:00Z' }, 'at')?.isUtc).toBe(true);
+    expect(ReplyJsonHelper.dateOrNull({ at: 1714557600 }, 'at')).toBeNull();
+    expect(ReplyJsonHelper.dateOrNull({ at: '' }, 'at')).toBeNull();
+    expect(ReplyJsonHelper.dateOrNull({ at: 'soon' }, 'at')).toBeNull();
   });
 
   it('reports an unexpected failure while reading a date and reads nothing', () => {
@@ -52,7 +52,7 @@ describe('JsonObjectHelper (app)', () => {
     vi.spyOn(DateTime, 'tryParse').mockImplementation(() => {
       throw failure;
     });
-    expect(JsonObjectHelper.dateOrNull({ at: '2024-05-01' }, 'at')).toBeNull();
+    expect(ReplyJsonHelper.dateOrNull({ at: '2024-05-01' }, 'at')).toBeNull();
     expect(recordError).toHaveBeenCalledWith(failure, failure.stack);
   });
 });
@@ -84,7 +84,7 @@ describe('JSON readers on arbitrary JSON', () => {
     fc.assert(
       fc.property(receivers, keys, (receiver, key) => {
         const json = receiver as JsonObject;
-        for (const helper of [ComponentJsonObjectHelper, JsonObjectHelper]) {
+        for (const helper of [ComponentJsonObjectHelper, ReplyJsonHelper]) {
           const object = helper.objectOrNull(json, key);
           expect(object === null || isKind.object(object)).toBe(true);
           const text = helper.stringOrNull(json, key);
@@ -96,13 +96,13 @@ describe('JSON readers on arbitrary JSON', () => {
           expect(isKind.date(helper.date(json, key))).toBe(true);
           expect(isKind.list(helper.array(json, key, (e) => e))).toBe(true);
         }
-        expect(isKind.object(JsonObjectHelper.object(json, key))).toBe(true);
-        const integer = JsonObjectHelper.integer(json, key);
+        expect(isKind.object(ReplyJsonHelper.object(json, key))).toBe(true);
+        const integer = ReplyJsonHelper.integer(json, key);
         expect(Number.isSafeInteger(integer) && !Object.is(integer, -0)).toBe(true);
-        const integerOrNull = JsonObjectHelper.integerOrNull(json, key);
+        const integerOrNull = ReplyJsonHelper.integerOrNull(json, key);
         expect(integerOrNull === null || Number.isSafeInteger(integerOrNull)).toBe(true);
-        expect(typeof JsonObjectHelper.doublee(json, key)).toBe('number');
-        const real = JsonObjectHelper.doubleOrNull(json, key);
+        expect(typeof ReplyJsonHelper.doublee(json, key)).toBe('number');
+        const real = ReplyJsonHelper.doubleOrNull(json, key);
         expect(real === null || typeof real === 'number').toBe(true);
       }),
       { numRuns: 500 },
@@ -122,12 +122,12 @@ describe('JSON readers on arbitrary JSON', () => {
         }),
         (value) => {
           const json = JSON.parse(JSON.stringify(value)) as JsonObject;
-          expect(JsonObjectHelper.string(json, 's')).toBe(value.s);
-          expect(JsonObjectHelper.integer(json, 'n')).toBe(value.n);
-          expect(JsonObjectHelper.doublee(json, 'd')).toBe(JSON.parse(JSON.stringify(value.d)));
-          expect(JsonObjectHelper.boolean(json, 'b')).toBe(value.b);
-          expect(JsonObjectHelper.object(json, 'o')).toEqual(json['o']);
-          expect(JsonObjectHelper.array(json, 'l', (e) => e)).toEqual(json['l']);
+          expect(ReplyJsonHelper.string(json, 's')).toBe(value.s);
+          expect(ReplyJsonHelper.integer(json, 'n')).toBe(value.n);
+          expect(ReplyJsonHelper.doublee(json, 'd')).toBe(JSON.parse(JSON.stringify(value.d)));
+          expect(ReplyJsonHelper.boolean(json, 'b')).toBe(value.b);
+          expect(ReplyJsonHelper.object(json, 'o')).toEqual(json['o']);
+          expect(ReplyJsonHelper.array(json, 'l', (e) => e)).toEqual(json['l']);
         },
       ),
     );

@@ -16,7 +16,7 @@ const EMPTY_OBJECT: JsonObject = Object.freeze({});
  * it toward zero (12.9 reads 12); a number beyond the exact integer range (±2^53) reads as absent
  * rather than as a silently altered id.
  */
-export const JsonObjectHelper = {
+export const ReplyJsonHelper = {
   objectOrNull: ComponentJsonObjectHelper.objectOrNull,
   stringOrNull: ComponentJsonObjectHelper.stringOrNull,
   string: ComponentJsonObjectHelper.string,
@@ -38,7 +38,7 @@ export const JsonObjectHelper = {
 
   /** `integerOrNull`, or -1. */
   integer(json: JsonObject, key: string): number {
-    return JsonObjectHelper.integerOrNull(json, key) ?? -1;
+    return ReplyJsonHelper.integerOrNull(json, key) ?? -1;
   },
 
   doubleOrNull(json: JsonObject, key: string): number | null {
@@ -48,7 +48,7 @@ export const JsonObjectHelper = {
 
   /** `doubleOrNull`, or -1. */
   doublee(json: JsonObject, key: string): number {
-    return JsonObjectHelper.doubleOrNull(json, key) ?? -1;
+    return ReplyJsonHelper.doubleOrNull(json, key) ?? -1;
   },
 
   /**
@@ -68,6 +68,6 @@ export const JsonObjectHelper = {
 
   /** `dateOrNull`, or the current local time. */
   date(json: JsonObject, key: string): DateTime {
-    return JsonObjectHelper.dateOrNull(json, key) ?? DateTime.now();
+    return ReplyJsonHelper.dateOrNull(json, key) ?? DateTime.now();
   },
 } as const;
