@@ -16,7 +16,7 @@ export function CropBenchHarness() {
   const app = useProvider(appControllerProvider.notifier);
   useEffect(() => {
     window.__veltoOpenCrop = async (bytes) => {
-      const png = await app.showScreen<Uint8Array>(new CropImageScreenArguments(bytes));
+      const png = await app.showScreen(new CropImageScreenArguments(bytes));
       if (!png) return null;
       const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
       const size = { width: bitmap.width, height: bitmap.height };

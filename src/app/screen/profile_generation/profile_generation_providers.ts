@@ -3,7 +3,6 @@ import { stateNotifierProvider } from '#/platform/state/provider';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { ProfileGenerationInputNotifier } from '#/app/controller/profile_generation/profile_generation_input_notifier';
 import { ProfileGenerationLimitNotifier } from '#/app/controller/profile_generation/profile_generation_limit_notifier';
-import type { ProfileGenerationOutput } from '#/app/controller/profile_generation/profile_generation_output';
 import { influencerRepositoryProvider } from '#/app/provider/influencer_repository_provider';
 import { ProfileGenerationScreenEditArguments } from '../screen_arguments/profile_generation_screen_arguments';
 import { settingsProfileNotifierProvider } from '../settings_profile/settings_profile_provider';
@@ -21,7 +20,7 @@ export const profileGenerationInputNotifierProvider =
         showErrorDialog: (text) => app.showErrorDialog(text),
         postEvent: (event) => app.postEvent(event),
         openEditor: () =>
-          app.showScreen<ProfileGenerationOutput>(ProfileGenerationScreenEditArguments.instance),
+          app.showScreen(ProfileGenerationScreenEditArguments.instance),
         close: (output) => app.dismissScreen(output),
       });
     },

@@ -28,7 +28,7 @@ export const settingsProfileNotifierProvider = stateNotifierProvider<SettingsPro
         checkGalleryPermission: () => app.checkGalleryPermission(),
         checkCameraPermission: () => app.checkCameraPermission(),
         openAppSettings: async () => undefined,
-        showCropScreen: (bytes) => app.showScreen<Uint8Array>(new CropImageScreenArguments(bytes)),
+        showCropScreen: (bytes) => app.showScreen(new CropImageScreenArguments(bytes)),
         showMissionCompleteDialogIfNeeded: (status) =>
           app
             .readProvider(missionGuideNotifierProvider.notifier)

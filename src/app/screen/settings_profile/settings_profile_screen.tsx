@@ -10,8 +10,6 @@ import {
   profileCommentMaxLength,
   type SettingsProfileScreenState,
 } from '#/app/controller/settings_profile/settings_profile_screen_state';
-import type { PrefectureKind } from '#/app/entity/prefecture_kind';
-import type { ProfileGenerationOutput } from '#/app/controller/profile_generation/profile_generation_output';
 import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_helper';
 import { ErrorShutter } from '#/app/view/error_shutter';
 import { InfluencerImageView } from '#/app/view/influencer/influencer_image_view';
@@ -139,9 +137,7 @@ function AreaPart({ notifier }: { notifier: SettingsProfileNotifier }) {
   const open = async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
     const areas = notifier.form?.activeArea ?? [];
-    const picked = await app.showScreen<readonly PrefectureKind[]>(
-      new SettingsActiveAreaScreenArguments(areas),
-    );
+    const picked = await app.showScreen(new SettingsActiveAreaScreenArguments(areas));
     if (picked) notifier.onActiveAreaChanged(picked);
   };
   return (
@@ -212,9 +208,7 @@ function CommentPart({ notifier }: { notifier: SettingsProfileNotifier }) {
           type="button"
           className="settings-profile__generate"
           onClick={async () => {
-            const output = await app.showScreen<ProfileGenerationOutput>(
-              ProfileGenerationScreenArguments.instance,
-            );
+            const output = await app.showScreen(ProfileGenerationScreenArguments.instance);
             if (output) notifier.updateComment(output);
           }}
         >
