@@ -70,7 +70,11 @@ export function SettingsMyGenreScreen({ saveKind }: { saveKind: GenreSaveKind })
   const [generation, setGeneration] = useState(0);
   const notifier = useSubGenreNotifier(saveKind, generation);
   const state = useStateNotifier(notifier);
-  const reload = async () => setGeneration((n) => n + 1);
+  // The tree is read again by a new notifier; the old one holds nothing but its answer.
+  const reload = async () => {
+    notifier.dispose();
+    setGeneration((n) => n + 1);
+  };
   const submit = async (): Promise<void> => {
     if (saveKind === GenreSaveKind.Setting) {
       if (notifier.save()) navigator.close(route);

@@ -27,6 +27,7 @@ export const settingsProfileNotifierProvider = stateNotifierProvider<SettingsPro
         showPickDialog: (items) => app.showPickDialog(items),
         checkGalleryPermission: () => app.checkGalleryPermission(),
         checkCameraPermission: () => app.checkCameraPermission(),
+        // The web has no settings page of the app to open; the permission checks say so first.
         openAppSettings: async () => undefined,
         showCropScreen: (bytes) => app.showScreen(new CropImageScreenArguments(bytes)),
         showMissionCompleteDialogIfNeeded: (status) =>
