@@ -1,5 +1,5 @@
 import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
-import { campaignJson } from './fixtures/campaign_fixture';
+import { campaignCatalogue } from './fixtures/campaign_catalogue';
 import type { CountersFixture } from './fixtures/counters_fixture';
 import { searchGenresJson } from './fixtures/search_genre_fixture';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
@@ -9,6 +9,12 @@ import type { JsonObject } from './json';
 
 export interface FakeDbSeed {
   campaigns: JsonObject[];
+  /** Ids of the campaigns the signed-in influencer has clipped, in the order they were clipped. */
+  clippedCampaignIds: number[];
+  /** The influencer's campaign entries as the entry list sends them; applying adds one. */
+  campaignEntries: JsonObject[];
+  /** Ids of the offers in progress, by campaign id. */
+  workingOfferIds: Record<string, number[]>;
   influencer: JsonObject;
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
@@ -20,13 +26,14 @@ export interface FakeDbSeed {
   offers: JsonObject[];
   /** Each offer's thread, newest first, by offer id. */
   offerMessages: Record<number, JsonObject[]>;
-  /** The campaigns the influencer has clipped, newest first. */
-  clippedCampaignIds: number[];
 }
 
 export function defaultSeed(): FakeDbSeed {
   return {
-    campaigns: Array.from({ length: 24 }, (_, i) => campaignJson({ id: i + 1 })),
+    campaigns: campaignCatalogue(),
+    clippedCampaignIds: [],
+    campaignEntries: [],
+    workingOfferIds: {},
     influencer: fullInfluencerJson(),
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
@@ -35,7 +42,6 @@ export function defaultSeed(): FakeDbSeed {
     counters: {},
     offers: defaultOffers(),
     offerMessages: {},
-    clippedCampaignIds: [],
   };
 }
 
@@ -63,6 +69,12 @@ export interface FakeUploadPart {
 /** The fake backend's records; every test starts from a fresh copy. */
 export class FakeDb {
   campaigns: JsonObject[] = [];
+  /** Kept in clip order; the clipped campaign list follows it. */
+  clippedCampaignIds = new Set<number>();
+  campaignEntries: JsonObject[] = [];
+  workingOfferIds: Record<string, number[]> = {};
+  /** Every impression-log body the fake was sent, oldest first. */
+  inviewBatches: JsonObject[] = [];
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
@@ -73,7 +85,6 @@ export class FakeDb {
   offerMessages: Record<number, JsonObject[]> = {};
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
-  clippedCampaignIds: number[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -82,6 +93,10 @@ export class FakeDb {
   reset(overrides: Partial<FakeDbSeed> = this.seedOverrides): void {
     const seed = { ...defaultSeed(), ...structuredClone(overrides) };
     this.campaigns = seed.campaigns;
+    this.clippedCampaignIds = new Set(seed.clippedCampaignIds);
+    this.campaignEntries = seed.campaignEntries;
+    this.workingOfferIds = seed.workingOfferIds;
+    this.inviewBatches = [];
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
@@ -91,7 +106,6 @@ export class FakeDb {
     this.offers = seed.offers;
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
-    this.clippedCampaignIds = seed.clippedCampaignIds;
   }
 
   issueSession(userId: number): FakeSession {
@@ -106,12 +120,14 @@ export class FakeDb {
   snapshot(): FakeDbSeed {
     return structuredClone({
       campaigns: this.campaigns,
+      clippedCampaignIds: [...this.clippedCampaignIds],
+      campaignEntries: this.campaignEntries,
+      workingOfferIds: this.workingOfferIds,
       influencer: this.influencer,
       lineUsers: this.lineUsers,
       sessions: [...this.sessions.values()],
       offers: this.offers,
       offerMessages: this.offerMessages,
-      clippedCampaignIds: this.clippedCampaignIds,
       searchGenres: this.searchGenres,
       badges: this.badges,
       counters: this.counters,

@@ -16,6 +16,9 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   home: () => import('./home_harness').then((m) => m.HomeHarness),
   influencer: () => import('./influencer_harness').then((m) => m.InfluencerHarness),
   tutorial: () => import('./tutorial_harness').then((m) => m.TutorialHarness),
+  campaign_inview: () =>
+    import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
+  inview_sample: () => import('./inview_sample_harness').then((m) => m.InviewSampleHarness),
   offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
   profile_settings: () =>
     import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
