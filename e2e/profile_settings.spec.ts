@@ -383,4 +383,33 @@ test.describe('profile settings', () => {
       }
     });
   }
+  test('a save that completes the profile mission shows its dialog over the screen below', async ({
+    page,
+  }) => {
+    const scenario = await signedInScenario(page);
+    const reply = {
+      ...fullInfluencerJson({ name: 'はなこ2', my_genres: [], active_areas: [13] }),
+      profile_mission_completed: true,
+      all_missions_completed: false,
+    };
+    await useScenario(page, {
+      ...scenario,
+      faults: [
+        { method: 'PUT', path: 'v2/user_influencers/me', status: 200, body: reply, once: true },
+      ],
+    });
+    await openHarness(page);
+    const screen = await openProfile(page);
+    await screen.getByLabel('ニックネーム').fill('はなこ2');
+    await screen.getByRole('button', { name: 'マイジャンルを追加する' }).click();
+    const genres = page.getByTestId('settings-my-genre-screen');
+    await genres.getByRole('button', { name: 'ホテル' }).click();
+    await genres.getByRole('button', { name: '変更を保存する' }).click();
+    await screen.getByRole('button', { name: '変更を保存する' }).click();
+    await expect(page.getByTestId('mission-complete-dialog')).toBeVisible();
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId('profile-settings-harness')).toBeVisible();
+    const puts = (await fakeRequests(page)).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+  });
 });
