@@ -18,21 +18,46 @@ const port = Number(process.env.BENCH_PORT ?? 4392);
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
-function longestMainThreadTask(trace, fromUs, toUs) {
+const breakdownNames = [
+  'FunctionCall',
+  'EventDispatch',
+  'TimerFire',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'Decode Image',
+  'ImageDecodeTask',
+  'MinorGC',
+  'MajorGC',
+  'V8.GC_MC_BACKGROUND_MARKING',
+];
+
+/** The longest task of the renderer's main thread in a trace, with what it spent time on. */
+function longestMainThreadTask(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
   const main = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasks = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      e.name === 'RunTask' &&
-      main.has(`${e.pid}:${e.tid}`) &&
-      (fromUs === undefined || (e.ts >= fromUs && e.ts <= toUs)),
-  );
-  return tasks.reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0);
+  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const task = onMain
+    .filter((e) => e.name === 'RunTask')
+    .reduce((max, e) => ((e.dur ?? 0) > (max?.dur ?? -1) ? e : max), undefined);
+  if (!task) return { ms: 0, parts: '' };
+  const parts = {};
+  for (const e of onMain) {
+    if (e === task || !breakdownNames.includes(e.name)) continue;
+    if (e.ts < task.ts || e.ts + (e.dur ?? 0) > task.ts + task.dur) continue;
+    parts[e.name] = Math.max(parts[e.name] ?? 0, (e.dur ?? 0) / 1000);
+  }
+  const named = Object.entries(parts)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+    .join(', ');
+  return { ms: (task.dur ?? 0) / 1000, parts: named };
 }
 
 async function main() {
@@ -59,6 +84,7 @@ async function main() {
     const times = [];
     const longest = [];
     const longTaskCounts = [];
+    const breakdowns = [];
     let size;
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext(phoneContext);
@@ -117,7 +143,9 @@ async function main() {
         [from, to],
       );
       times.push(elapsed);
-      longest.push(longestMainThreadTask(trace));
+      const task = longestMainThreadTask(trace);
+      longest.push(task.ms);
+      breakdowns.push(task.parts);
       longTaskCounts.push(tasks.filter((t) => t.duration > 100).length);
       await context.close();
     }
@@ -138,6 +166,7 @@ async function main() {
       longest.map((ms) => ms.toFixed(1)).join(', '),
     );
     console.log('  main-thread tasks over 100 ms:          %s', longTaskCounts.join(', '));
+    console.log('  inside the longest tasks:               %s', breakdowns.join(' | '));
   } finally {
     await browser?.close();
     await new Promise((resolve) => server.httpServer.close(resolve));
