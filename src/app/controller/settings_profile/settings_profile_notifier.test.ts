@@ -217,6 +217,13 @@ describe('SettingsProfileNotifier', () => {
     expect(notifier.form?.hasEditingData).toBe(false);
   });
 
+  it('keeps the edits through a reload that brings the same profile', async () => {
+    const { notifier, influencer } = await harness();
+    notifier.updateName('はな');
+    influencer.next(AsyncValue.data(influencerState()));
+    expect(notifier.form?.name).toBe('はな');
+  });
+
   it('fails while no profile is held', async () => {
     const { notifier, influencer } = await harness();
     influencer.next(AsyncValue.data(FullInfluencerState.empty()));
