@@ -1,49 +1,27 @@
-import type { ReactNode } from 'react';
 import type { DateTime } from '#/components/utility/date_time';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { placeholder } from '../placeholder/screen_placeholder';
 import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
-import { CampaignIdScreenArguments } from './screen_arguments_base';
+import { CampaignIdScreenArguments, fieldScreenRecord } from './screen_arguments_base';
 import type { EventContext } from '#/app/helper/inapp_event/event_context';
 
 /** One campaign, with the analytics context of the list it was opened from. */
-export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {
-  readonly screenNameFormat = '/campaign/:campaign_id';
+export class CampaignDetailScreenArguments extends fieldScreenRecord(
+  '/campaign/:campaign_id',
+  (campaignId: number, eventContext?: EventContext) => ({ campaignId, eventContext }),
+  placeholder('キャンペーン詳細', (r) => [
+    { label: 'キャンペーンID', value: r.campaignId },
+    { label: '表示元の情報', value: r.eventContext?.params },
+  ]),
+  { base: CampaignIdScreenArguments },
+) {}
 
-  constructor(
-    readonly campaignId: number,
-    readonly eventContext?: EventContext,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'キャンペーン詳細',
-      fields: [
-        { label: 'キャンペーンID', value: this.campaignId },
-        { label: '表示元の情報', value: this.eventContext?.params },
-      ],
-    });
-  }
-}
-
-export class CampaignApplyScreenArguments extends CampaignIdScreenArguments<CampaignApplyScreenResponse> {
-  readonly screenNameFormat = '/campaign/:campaign_id/apply';
-
-  constructor(readonly campaignId: number) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'キャンペーンに応募',
-      fields: [{ label: 'キャンペーンID', value: this.campaignId }],
-    });
-  }
-}
+export class CampaignApplyScreenArguments extends fieldScreenRecord(
+  '/campaign/:campaign_id/apply',
+  (campaignId: number) => ({ campaignId }),
+  placeholder('キャンペーンに応募', (r) => [{ label: 'キャンペーンID', value: r.campaignId }]),
+  { base: CampaignIdScreenArguments<CampaignApplyScreenResponse> },
+) {}
 
 export interface CampaignReservableSchedulePickFields {
   readonly campaignId: number;
@@ -54,28 +32,17 @@ export interface CampaignReservableSchedulePickFields {
 }
 
 /** The visit-date picker. Its name carries no id: the pattern has no parameter. */
-export class CampaignReservableSchedulePickScreenArguments extends CampaignIdScreenArguments<CampaignReservableSchedulePickScreenResponse> {
-  readonly screenNameFormat = '/campaigns/reservable_schedule_pick';
-  readonly campaignId: number;
-  readonly selectedDates: readonly DateTime[];
-  readonly readOnly: boolean;
-
-  constructor(fields: CampaignReservableSchedulePickFields) {
-    super();
-    this.campaignId = fields.campaignId;
-    this.selectedDates = Object.freeze([...fields.selectedDates]);
-    this.readOnly = fields.readOnly;
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '来店希望日時',
-      fields: [
-        { label: 'キャンペーンID', value: this.campaignId },
-        { label: '選択中の日時', value: this.selectedDates },
-        { label: '閲覧のみ', value: this.readOnly },
-      ],
-    });
-  }
-}
+export class CampaignReservableSchedulePickScreenArguments extends fieldScreenRecord(
+  '/campaigns/reservable_schedule_pick',
+  (fields: CampaignReservableSchedulePickFields) => ({
+    campaignId: fields.campaignId,
+    selectedDates: Object.freeze([...fields.selectedDates]),
+    readOnly: fields.readOnly,
+  }),
+  placeholder('来店希望日時', (r) => [
+    { label: 'キャンペーンID', value: r.campaignId },
+    { label: '選択中の日時', value: r.selectedDates },
+    { label: '閲覧のみ', value: r.readOnly },
+  ]),
+  { base: CampaignIdScreenArguments<CampaignReservableSchedulePickScreenResponse> },
+) {}

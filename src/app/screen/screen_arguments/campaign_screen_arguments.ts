@@ -9,6 +9,7 @@ import type { AppRoute } from '#/platform/navigation/app_route';
 import { I18n } from '#/app/resource/i18n';
 import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
 import {
+  fieldScreenRecord,
   GenreIdScreenArguments,
   NoParamsScreenArguments,
   screenRecord,
@@ -79,18 +80,9 @@ export class CampaignBrowsedHistoryScreenArguments extends screenRecord(
   placeholder(() => I18n().titleBrowsedCampaigns),
 ) {}
 
-export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
-  readonly screenNameFormat = '/campaigns/genres/:genre_id';
-
-  constructor(readonly genreId: number) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'ジャンルのキャンペーン',
-      fields: [{ label: 'ジャンルID', value: this.genreId }],
-    });
-  }
-}
+export class GenreCampaignsScreenArguments extends fieldScreenRecord(
+  '/campaigns/genres/:genre_id',
+  (genreId: number) => ({ genreId }),
+  placeholder('ジャンルのキャンペーン', (r) => [{ label: 'ジャンルID', value: r.genreId }]),
+  { base: GenreIdScreenArguments },
+) {}

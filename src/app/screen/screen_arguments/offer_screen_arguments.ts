@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
 import { I18n } from '#/app/resource/i18n';
-import { offerIdField, placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
+import { offerIdField, placeholder } from '../placeholder/screen_placeholder';
 import type { OfferCancelScreenResponse } from './offer_cancel_screen_response';
-import { OfferIdScreenArguments, offerScreenRecord, screenRecord } from './screen_arguments_base';
+import {
+  fieldScreenRecord,
+  OfferIdScreenArguments,
+  offerScreenRecord,
+  screenRecord,
+} from './screen_arguments_base';
 
 export class TodoOffersScreenArguments extends screenRecord(
   '/offers/todo',
@@ -15,28 +19,15 @@ export class OfferDetailScreenArguments extends offerScreenRecord(
 ) {}
 
 /** Proposing visit dates, also for an agreed visit that is to be moved (`isReschedule`). */
-export class OfferScheduleProposeScreenArguments extends OfferIdScreenArguments {
-  readonly screenNameFormat = '/offers/:offer_id/schedule/propose';
-  override readonly fullscreenDialog = true;
-
-  constructor(
-    readonly offerId: number,
-    readonly isReschedule: boolean,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '来店日時の提案',
-      fields: [
-        { label: 'オファーID', value: this.offerId },
-        { label: '日程の再提案', value: this.isReschedule },
-      ],
-    });
-  }
-}
+export class OfferScheduleProposeScreenArguments extends fieldScreenRecord(
+  '/offers/:offer_id/schedule/propose',
+  (offerId: number, isReschedule: boolean) => ({ offerId, isReschedule }),
+  placeholder('来店日時の提案', (r) => [
+    { label: 'オファーID', value: r.offerId },
+    { label: '日程の再提案', value: r.isReschedule },
+  ]),
+  { base: OfferIdScreenArguments, fullscreenDialog: true },
+) {}
 
 export class OfferRescheduleScreenArguments extends offerScreenRecord(
   '/offers/:offer_id/reschedule',

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
-import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
+import { placeholder } from '../placeholder/screen_placeholder';
+import { fieldScreenRecord, screenRecord } from './screen_arguments_base';
 
 export class OthersScreenArguments extends screenRecord('/others', placeholder('その他')) {}
 
@@ -24,18 +23,8 @@ export class MissionCardScreenArguments extends screenRecord(
   placeholder('ミッション'),
 ) {}
 
-export class AnnouncementScreenArguments extends NoParamsScreenArguments {
-  readonly screenNameFormat = '/announcements';
-
-  constructor(readonly announcementId: number) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '運営からのお知らせ',
-      fields: [{ label: 'お知らせID', value: this.announcementId }],
-    });
-  }
-}
+export class AnnouncementScreenArguments extends fieldScreenRecord(
+  '/announcements',
+  (announcementId: number) => ({ announcementId }),
+  placeholder('運営からのお知らせ', (r) => [{ label: 'お知らせID', value: r.announcementId }]),
+) {}

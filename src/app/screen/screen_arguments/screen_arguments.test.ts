@@ -9,6 +9,7 @@ import type { Ref } from '#/platform/state/provider';
 import { PrefectureKind } from '#/app/entity/prefecture_kind';
 import { SignUpData } from '#/app/controller/sign_up_data';
 import { InfluencerProviderKind } from '#/app/entity/influencer_provider_kind';
+import { EventContext } from '#/app/helper/inapp_event/event_context';
 import {
   BrandTieUpPostTutorialScreenArguments,
   BrandTieUpTutorialScreenArguments,
@@ -228,6 +229,7 @@ const table: readonly Row[] = [
 ];
 
 const recordName = (r: Row): string => r.record.constructor.name;
+const context = new EventContext({ list: 'pickup' });
 
 describe('route-argument records', () => {
   it('cover every screen of the table once', () => {
@@ -281,6 +283,37 @@ describe('route-argument records', () => {
         readOnly: false,
       }).screenName,
     ).toBe('/campaigns/reservable_schedule_pick');
+  });
+
+  it.each([
+    [
+      'CampaignDetail',
+      new CampaignDetailScreenArguments(12, context),
+      { campaignId: 12, eventContext: context },
+    ],
+    [
+      'CampaignDetail without a context',
+      new CampaignDetailScreenArguments(12),
+      { campaignId: 12, eventContext: undefined },
+    ],
+    ['CampaignApply', new CampaignApplyScreenArguments(3), { campaignId: 3 }],
+    ['GenreCampaigns', new GenreCampaignsScreenArguments(5), { genreId: 5 }],
+    ['Announcement', new AnnouncementScreenArguments(31), { announcementId: 31 }],
+    [
+      'OfferSchedulePropose',
+      new OfferScheduleProposeScreenArguments(7, false),
+      { offerId: 7, isReschedule: false },
+    ],
+    ['SettingsBankBranch', new SettingsBankBranchScreenArguments('0005'), { bankCode: '0005' }],
+    [
+      'SettingsBankStep2',
+      new SettingsBankStep2ScreenArguments({ bank: '0005' }),
+      { selection: { bank: '0005' } },
+    ],
+    ['SettingsBankStep3', new SettingsBankStep3ScreenArguments('支店'), { selection: '支店' }],
+  ] as const)('%s keeps the fields it was made with', (_, record, fields) => {
+    expect({ ...record }).toMatchObject(fields);
+    for (const name of Object.keys(fields)) expect(Object.hasOwn(record, name)).toBe(true);
   });
 
   it('cannot be changed once made', () => {

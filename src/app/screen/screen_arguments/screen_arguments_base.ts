@@ -152,3 +152,51 @@ export function offerScreenRecord<R = void>(
   }
   return OfferScreenRecord;
 }
+
+/** How a record with fields is made: its stacking flags and the base that derives its name. */
+export interface FieldScreenRecordOptions<R> extends ScreenRecordFlags {
+  /**
+   * The base class, `NoParamsScreenArguments` unless given: `CampaignIdScreenArguments` for a
+   * record named by its campaign, and so on. A record whose caller names the result type passes
+   * `NoParamsScreenArguments<unknown>` and narrows `screenResult` in its class.
+   */
+  readonly base?: abstract new () => ScreenArguments<R>;
+}
+
+/**
+ * The base of a record with fields. `fields` turns the constructor's arguments into the fields
+ * (copying what the caller could change behind the record), which the base sets before it freezes
+ * the record; the pattern may be made from them. The class that extends it only names the record:
+ * `class XScreenArguments extends fieldScreenRecord('/x', (id: number) => ({ id }), screen) {}`.
+ */
+export function fieldScreenRecord<P extends unknown[], F extends object, R = void>(
+  pattern: string | ((fields: F) => string),
+  fields: (...args: P) => F,
+  screen: (record: Readonly<F> & ScreenArguments<unknown>) => ReactNode,
+  options: FieldScreenRecordOptions<R> = {},
+) {
+  const base = options.base ?? (NoParamsScreenArguments as abstract new () => ScreenArguments<R>);
+  abstract class FieldScreenRecord extends base {
+    readonly screenNameFormat: string;
+    /** Derived by the base. */
+    declare readonly screenName: string;
+    override readonly popToExisting = options.popToExisting ?? false;
+    override readonly replaceWhenOnTop = options.replaceWhenOnTop ?? false;
+    override readonly fullscreenDialog = options.fullscreenDialog ?? false;
+
+    constructor(...args: P) {
+      super();
+      const values = fields(...args);
+      Object.assign(this, values);
+      this.screenNameFormat = typeof pattern === 'function' ? pattern(values) : pattern;
+      Object.freeze(this);
+    }
+
+    buildScreen(): ReactNode {
+      return screen(this as unknown as Readonly<F> & ScreenArguments<unknown>);
+    }
+  }
+  return FieldScreenRecord as unknown as abstract new (
+    ...args: P
+  ) => FieldScreenRecord & Readonly<F>;
+}

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
-import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
+import { placeholder } from '../placeholder/screen_placeholder';
+import { fieldScreenRecord, NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
 // The bank screens choose the types of the step selections and of the chosen branch; these
 // records only carry them, and the caller names the result type of each step.
@@ -11,71 +10,53 @@ export class SettingsBankScreenArguments extends screenRecord(
 ) {}
 
 /** The branches of one bank; it hands back the chosen branch. */
-export class SettingsBankBranchScreenArguments<R = unknown> extends NoParamsScreenArguments<R> {
-  readonly screenNameFormat = '/settings_bank_branch';
-
-  constructor(readonly bankCode: string) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '支店の選択',
-      fields: [{ label: '金融機関コード', value: this.bankCode }],
-    });
-  }
+export class SettingsBankBranchScreenArguments<R = unknown> extends fieldScreenRecord(
+  '/settings_bank_branch',
+  (bankCode: string) => ({ bankCode }),
+  placeholder('支店の選択', (r) => [{ label: '金融機関コード', value: r.bankCode }]),
+  { base: NoParamsScreenArguments<unknown> },
+) {
+  declare readonly screenResult?: R;
 }
 
-export class SettingsBankStep1ScreenArguments<R = unknown> extends NoParamsScreenArguments<R> {
-  readonly screenNameFormat = '/settings_bank_step1';
-
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: '金融機関の選択' });
-  }
+export class SettingsBankStep1ScreenArguments<R = unknown> extends fieldScreenRecord(
+  '/settings_bank_step1',
+  () => ({}),
+  placeholder('金融機関の選択'),
+  { base: NoParamsScreenArguments<unknown> },
+) {
+  declare readonly screenResult?: R;
 }
 
-export class SettingsBankStep2ScreenArguments<
-  R = unknown,
-  S = unknown,
-> extends NoParamsScreenArguments<R> {
-  readonly screenNameFormat = '/settings_bank_step2';
+const bankStep = (pattern: string) =>
+  fieldScreenRecord(
+    pattern,
+    /** `selection`: what was chosen on the step before. */
+    (selection: unknown) => ({ selection }),
+    placeholder('金融機関の選択', (r) => [{ label: '前の手順で選んだもの', value: r.selection }]),
+    { base: NoParamsScreenArguments<unknown> },
+  );
+
+export class SettingsBankStep2ScreenArguments<R = unknown, S = unknown> extends bankStep(
+  '/settings_bank_step2',
+) {
+  declare readonly screenResult?: R;
+  declare readonly selection: S;
 
   /** `selection`: what was chosen on step 1. */
-  constructor(readonly selection: S) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '金融機関の選択',
-      fields: [{ label: '前の手順で選んだもの', value: this.selection }],
-    });
+  constructor(selection: S) {
+    super(selection);
   }
 }
 
-export class SettingsBankStep3ScreenArguments<
-  R = unknown,
-  S = unknown,
-> extends NoParamsScreenArguments<R> {
-  readonly screenNameFormat = '/settings_bank_step3';
+export class SettingsBankStep3ScreenArguments<R = unknown, S = unknown> extends bankStep(
+  '/settings_bank_step3',
+) {
+  declare readonly screenResult?: R;
+  declare readonly selection: S;
 
   /** `selection`: what was chosen on step 2. */
-  constructor(readonly selection: S) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '金融機関の選択',
-      fields: [{ label: '前の手順で選んだもの', value: this.selection }],
-    });
+  constructor(selection: S) {
+    super(selection);
   }
 }
