@@ -1,4 +1,5 @@
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { useDisposable } from '../platform/state/use_disposable';
 import { PageRefreshController } from '../components/refresh_provider/page_refresh_controller';
 import { PaginationIndicator } from '../components/refresh_provider/pagination_indicator';
 import { RefreshController } from '../components/refresh_provider/refresh_controller';
@@ -65,15 +66,17 @@ function CampaignList({ value }: { value: HarnessItemsGetSuccess }) {
   );
 }
 
+const harnessListLifecycle = {
+  start: (controller: Controller) => void controller.requestCleanRefresh(),
+  dispose: (controller: Controller) => controller.dispose(),
+};
+
 /** A long campaign list paged through a refresh controller, with pull-to-refresh. */
 export function RefreshListHarness() {
-  const [controller] = useState<Controller>(
+  const controller = useDisposable<Controller>(
     () => new PageRefreshController(loadHarnessItems, { isError: isHarnessItemsGetError }),
+    harnessListLifecycle,
   );
-  useEffect(() => {
-    void controller.requestCleanRefresh();
-  }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div className="refresh-list-harness" data-testid="refresh-list-harness">
