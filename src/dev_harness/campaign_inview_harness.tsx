@@ -25,6 +25,7 @@ import {
   type CampaignsGetSuccess,
 } from '../app/repository/campaign/campaigns_get_results';
 import { useProvider, useStateNotifier } from '../platform/state/provider_scope';
+import { disposeHolder, useDisposable } from '../platform/state/use_disposable';
 import './refresh_list_harness.css';
 
 type Failure = CampaignsGetError | CampaignReplyFailure;
@@ -108,21 +109,28 @@ export function CampaignInviewHarness() {
   );
 }
 
+const searchResultsLifecycle = {
+  start: (controller: Controller) => void controller.requestCleanRefresh(),
+  dispose: (controller: Controller) => controller.dispose(),
+};
+
 function SearchResults() {
   const repository = useProvider(campaignRepositoryProvider);
   const log = useProvider(inViewLogControllerProvider.notifier);
-  const [controller] = useState<Controller>(
+  const controller = useDisposable<Controller>(
     () =>
       new PageRefreshController(
         (page) => repository.getSearch(newest, page, new SearchSettings()),
         { isError: declaredCampaignListFailure(CampaignsGetError) },
       ),
+    searchResultsLifecycle,
   );
-  const [adapter] = useState(
+  const adapter = useDisposable(
     () =>
       new CampaignsAdapter((position, campaign) =>
         log.reserveEvent(InviewCampaignEvent.search(campaign, newest.id, position)),
       ),
+    disposeHolder,
   );
   useEffect(
     () =>
@@ -131,16 +139,6 @@ function SearchResults() {
           adapter.set(state.value);
         }
       }),
-    [controller, adapter],
-  );
-  useEffect(() => {
-    void controller.requestCleanRefresh();
-  }, [controller]);
-  useEffect(
-    () => () => {
-      controller.dispose();
-      adapter.dispose();
-    },
     [controller, adapter],
   );
 
