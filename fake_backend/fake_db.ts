@@ -9,7 +9,7 @@ export interface FakeDbSeed {
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
   sessions: FakeSession[];
-  /** The campaigns the influencer has clipped, newest first. */
+  /** Ids of the campaigns the signed-in influencer has clipped, in the order they were clipped. */
   clippedCampaignIds: number[];
 }
 
@@ -29,7 +29,8 @@ export class FakeDb {
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
-  clippedCampaignIds: number[] = [];
+  /** Kept in clip order; the clipped campaign list follows it. */
+  clippedCampaignIds = new Set<number>();
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -41,7 +42,7 @@ export class FakeDb {
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
-    this.clippedCampaignIds = seed.clippedCampaignIds;
+    this.clippedCampaignIds = new Set(seed.clippedCampaignIds);
   }
 
   issueSession(userId: number): FakeSession {

@@ -29,11 +29,10 @@ export function clipHandlers(db: FakeDb) {
       apiUrl('v2/clips'),
       signedIn(db, ({ request }) => {
         const ids = new URL(request.url).searchParams.getAll('campaign[]').map(Number);
-        const clipped = new Set(db.clippedCampaignIds);
         return HttpResponse.json({
           clips: ids
             .filter((id) => db.campaigns.some((campaign) => campaign.id === id))
-            .map((id) => ({ campaign_id: id, clipped: clipped.has(id) })),
+            .map((id) => ({ campaign_id: id, clipped: db.clippedCampaignIds.has(id) })),
         });
       }),
     ),
@@ -44,7 +43,7 @@ export function clipHandlers(db: FakeDb) {
         if (id === undefined || !db.campaigns.some((campaign) => campaign.id === id)) {
           return errorResponse(404, ['キャンペーンが見つかりません']);
         }
-        if (!db.clippedCampaignIds.includes(id)) db.clippedCampaignIds.unshift(id);
+        db.clippedCampaignIds.add(id);
         const mission = missionOf(db);
         const completedNow = mission.clip_completed_at === null;
         if (completedNow) {
@@ -65,7 +64,7 @@ export function clipHandlers(db: FakeDb) {
       signedIn(db, async ({ request }) => {
         const id = await campaignIdOf(request);
         if (id === undefined) return errorResponse(422, ['キャンペーンを指定してください']);
-        db.clippedCampaignIds = db.clippedCampaignIds.filter((clipped) => clipped !== id);
+        db.clippedCampaignIds.delete(id);
         return HttpResponse.json({});
       }),
     ),

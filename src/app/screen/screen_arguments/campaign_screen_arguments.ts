@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
-import {
-  NetworkImageProvider,
-  type ImageProvider,
-} from '#/components/utility/image_provider_helper';
+import type { ImageProvider } from '#/components/utility/image_provider_helper';
 import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route_without_context';
 import type { AppRoute } from '#/platform/navigation/app_route';
 import { I18n } from '#/app/resource/i18n';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { lazyScreen } from '../lazy_screen';
 import { GenreIdScreenArguments, NoParamsScreenArguments } from './screen_arguments_base';
+
+const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
 
 export class CampaignEntriesScreenArguments extends NoParamsScreenArguments {
   static readonly instance = new CampaignEntriesScreenArguments();
@@ -67,15 +67,7 @@ export class PhotoScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '写真',
-      fields: [
-        {
-          label: '画像',
-          value: this.image instanceof NetworkImageProvider ? this.image.url : '端末の画像',
-        },
-      ],
-    });
+    return createElement(PhotoScreen, { arguments: this });
   }
 }
 
