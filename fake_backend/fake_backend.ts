@@ -6,6 +6,9 @@ import { authHandlers } from './handlers/auth_handlers';
 import { countersHandlers } from './handlers/counters_handlers';
 import { termsConsentHandlers } from './handlers/terms_consent_handlers';
 import { campaignHandlers } from './handlers/campaign_handlers';
+import { campaignBadgesHandlers } from './handlers/campaign_badges_handlers';
+import { imageHostHandlers } from './handlers/image_host_handlers';
+import { searchGenresHandlers } from './handlers/search_genres_handlers';
 import { influencerHandlers } from './handlers/influencer_handlers';
 import { missionHandlers } from './handlers/mission_handlers';
 import { harnessListHandlers } from './handlers/harness_list_handlers';
@@ -39,7 +42,10 @@ export class FakeBackend {
     return [
       ...authHandlers(this.db),
       ...influencerHandlers(this.db),
+      ...campaignBadgesHandlers(this.db),
       ...campaignHandlers(this.db),
+      ...searchGenresHandlers(this.db),
+      ...imageHostHandlers(),
       ...harnessListHandlers(),
       ...uploadHandlers(),
       ...appRootHandlers(this.db),

@@ -1,4 +1,7 @@
+import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
 import { campaignJson } from './fixtures/campaign_fixture';
+import type { CountersFixture } from './fixtures/counters_fixture';
+import { searchGenresJson } from './fixtures/search_genre_fixture';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
 import { sessionFixture, type FakeSession } from './fixtures/session_fixture';
 import type { JsonObject } from './json';
@@ -11,6 +14,10 @@ export interface FakeDbSeed {
   sessions: FakeSession[];
   /** Ids of the campaigns the signed-in influencer has clipped, in the order they were clipped. */
   clippedCampaignIds: number[];
+  searchGenres: JsonObject[];
+  badges: JsonObject[];
+  /** The counters by signed-in account; an account not listed has the defaults. */
+  counters: Record<number, CountersFixture>;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -20,6 +27,9 @@ export function defaultSeed(): FakeDbSeed {
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
     clippedCampaignIds: [],
+    searchGenres: searchGenresJson(),
+    badges: campaignBadgesJson(),
+    counters: {},
   };
 }
 
@@ -31,6 +41,9 @@ export class FakeDb {
   sessions = new Map<string, FakeSession>();
   /** Kept in clip order; the clipped campaign list follows it. */
   clippedCampaignIds = new Set<number>();
+  searchGenres: JsonObject[] = [];
+  badges: JsonObject[] = [];
+  counters: Record<number, CountersFixture> = {};
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -43,6 +56,9 @@ export class FakeDb {
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
     this.clippedCampaignIds = new Set(seed.clippedCampaignIds);
+    this.searchGenres = seed.searchGenres;
+    this.badges = seed.badges;
+    this.counters = seed.counters;
   }
 
   issueSession(userId: number): FakeSession {

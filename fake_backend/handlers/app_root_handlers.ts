@@ -4,7 +4,7 @@ import type { FakeDb } from '../fake_db';
 import type { JsonObject } from '../json';
 import { signedIn } from './handler_support';
 
-/** The app-wide holders' first calls: version check, terms, badges, banners, SNS. */
+/** The app-wide holders' first calls: version check, terms, banners, SNS. */
 export function appRootHandlers(db: FakeDb) {
   const signedInJson = (body: JsonObject) => signedIn(db, () => HttpResponse.json(body));
   return [
@@ -17,7 +17,6 @@ export function appRootHandlers(db: FakeDb) {
       }),
     ),
     http.get(apiUrl('v2/terms/consent'), signedInJson({ need_consent_latest_term: false })),
-    http.get(apiUrl('v2/campaigns/badges'), signedInJson({ badges: [] })),
     http.get(apiUrl('v2/banners'), signedInJson({ banners: [] })),
     http.get(apiUrl('v2/sns_connects'), signedInJson({ sns_connects: [] })),
   ];

@@ -4,16 +4,20 @@ import type { FakeDb } from '../fake_db';
 import { countersJson, todoCounterJson } from '../fixtures/counters_fixture';
 import { signedIn } from './handler_support';
 
-/** The home frame's counters; a test sets other numbers with a fault's body. */
+/** The home frame's counters, by account; a test sets other numbers in the seed or a fault's body. */
 export function countersHandlers(db: FakeDb) {
   return [
     http.get(
       apiUrl('v2/counters'),
-      signedIn(db, () => HttpResponse.json(countersJson())),
+      signedIn(db, (_, session) =>
+        HttpResponse.json(countersJson(db.counters[session.userId] ?? {})),
+      ),
     ),
     http.get(
       apiUrl('v2/counters/todo'),
-      signedIn(db, () => HttpResponse.json(todoCounterJson())),
+      signedIn(db, (_, session) =>
+        HttpResponse.json(todoCounterJson(db.counters[session.userId]?.todo ?? 0)),
+      ),
     ),
   ];
 }

@@ -127,11 +127,14 @@ export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
 
 export const campaignBadgeControllerProvider = stateNotifierProvider(
   (ref) => {
-    const controller = started(
-      new CampaignBadgeController(() => ref.read(campaignBadgesRepositoryProvider)),
+    // Read before the controller follows the session, so a rebuild is queued before its load.
+    const proxy = ref.read(campaignBadgesRepositoryProvider.notifier);
+    return started(
+      new CampaignBadgeController({
+        repository: settledRepository(() => proxy),
+        sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
+      }),
     );
-    reloadOnSessionRepository(ref, ref.read(campaignBadgesRepositoryProvider.notifier), controller);
-    return controller;
   },
   { name: 'CampaignBadgeController' },
 );

@@ -1,10 +1,19 @@
+import type { ApiResponse } from '#/components/api_client/api_response';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
+import { JsonObjectHelper } from '../helper/json_object_helper';
+import { CampaignBadge } from '../entity/campaign_badge';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
-import { getJsonObject, objectList, type JsonObject } from './stand_in_json_call';
+import { decodeReplyObject, guardRepositoryCall } from './repository_call';
+
+/** A badges reply that cannot be read. */
+export class CampaignBadgesReplyError extends Error {
+  override readonly name = 'CampaignBadgesReplyError';
+}
 
 export class CampaignBadgesGetSuccess {
-  constructor(readonly badges: readonly JsonObject[]) {
+  constructor(readonly badges: readonly CampaignBadge[]) {
     Object.freeze(this);
   }
 }
@@ -17,20 +26,31 @@ export interface ICampaignBadgesRepository extends IRepository {
   get(): Promise<CampaignBadgesGetSuccess>;
 }
 
-/** GET "v2/campaigns/badges"; a stand-in that reads the records as plain objects until their entities exist. */
+/** The badge catalogue, GET "v2/campaigns/badges"; a missing or mistyped list is no badges. */
 export class CampaignBadgesRepository implements ICampaignBadgesRepository {
   constructor(private readonly client: VeltoApiClient) {}
 
-  async get(): Promise<CampaignBadgesGetSuccess> {
-    const json = await getJsonObject(
-      this.client,
-      'v2/campaigns/badges',
+  get(): Promise<CampaignBadgesGetSuccess> {
+    return guardRepositoryCall(
+      async () => {
+        const json = decodeObject(await this.client.get('v2/campaigns/badges'));
+        return new CampaignBadgesGetSuccess(
+          JsonObjectHelper.array(json, 'badges', (element) => {
+            if (!isJsonObject(element))
+              throw new CampaignBadgesReplyError('a badge is not an object');
+            return CampaignBadge.fromJson(element);
+          }),
+        );
+      },
       (error) => new CampaignBadgesGetError(error),
     );
-    return new CampaignBadgesGetSuccess(objectList(json.badges));
   }
 
   dispose(): void {
     this.client.close();
   }
+}
+
+function decodeObject(response: ApiResponse): JsonObject {
+  return decodeReplyObject(response, CampaignBadgesReplyError);
 }

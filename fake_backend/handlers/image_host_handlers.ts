@@ -1,0 +1,42 @@
+import { http, HttpResponse } from 'msw';
+
+/** The image host the fixtures' pictures live on. */
+export const fakeImageOrigin = `https://${import.meta.env.VITE_IMAGE_HOST || 'images.velto.test'}`;
+
+const palettes: readonly (readonly [string, string, string])[] = [
+  ['#ffd6e0', '#ff8fab', '#fb6f92'],
+  ['#d8f3dc', '#95d5b2', '#40916c'],
+  ['#dbeafe', '#93c5fd', '#3b82f6'],
+  ['#fef3c7', '#fcd34d', '#f59e0b'],
+  ['#ede9fe', '#c4b5fd', '#8b5cf6'],
+];
+
+function hash(text: string): number {
+  let value = 0;
+  for (const char of text) value = (value * 31 + char.charCodeAt(0)) >>> 0;
+  return value;
+}
+
+/** A small picture of our own, its colours picked by the path so neighbours differ. */
+export function fakePicture(path: string): string {
+  const [light, middle, dark] = palettes[hash(path) % palettes.length]!;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${middle}"/></linearGradient></defs>
+<rect width="240" height="240" fill="url(#g)"/>
+<circle cx="170" cy="70" r="28" fill="#ffffff" opacity="0.7"/>
+<path d="M0 200 L70 120 L120 170 L160 135 L240 210 L240 240 L0 240 Z" fill="${dark}" opacity="0.85"/>
+</svg>`;
+}
+
+/** Every picture answers with a drawing of ours; a path naming "broken" is missing (404). */
+export function imageHostHandlers() {
+  return [
+    http.get(`${fakeImageOrigin}/*`, ({ request }) => {
+      const path = new URL(request.url).pathname;
+      if (path.includes('broken')) return new HttpResponse(null, { status: 404 });
+      return new HttpResponse(fakePicture(path), {
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+      });
+    }),
+  ];
+}
