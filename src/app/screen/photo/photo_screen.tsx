@@ -89,7 +89,10 @@ export function PhotoScreen({ arguments: args, shareHelper }: PhotoScreenProps) 
           doubleClick={{ disabled: true }}
           wheel={{ step: 0.15 }}
         >
-          <TransformComponent wrapperClass="photo-screen__wrapper" contentClass="photo-screen__content">
+          <TransformComponent
+            wrapperClass="photo-screen__wrapper"
+            contentClass="photo-screen__content"
+          >
             {url === undefined ? null : (
               <img
                 className="photo-screen__image"
