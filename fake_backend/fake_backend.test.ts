@@ -57,14 +57,14 @@ describe('fake backend', () => {
     await expect(fetch(apiUrl('v2/campaigns/3'), { headers })).rejects.toThrow(TypeError);
     const again = await fetch(apiUrl('v2/campaigns/3'), { headers });
     expect(again.status).toBe(200);
-    expect(await again.json()).toMatchObject({ id: 3 });
+    expect(await again.json()).toMatchObject({ campaign: { id: 3 } });
   });
 
   it('answers slowly without changing the answer', async () => {
     const headers = await signIn();
     backend.fail({ path: 'v2/campaigns/:id', delayMs: 30 });
     const response = await fetch(apiUrl('v2/campaigns/5'), { headers });
-    expect(await response.json()).toMatchObject({ id: 5 });
+    expect(await response.json()).toMatchObject({ campaign: { id: 5 } });
   });
 
   it('starts every test from fresh records and logs what was sent', async () => {

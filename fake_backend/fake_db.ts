@@ -1,5 +1,5 @@
 import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
-import { campaignJson } from './fixtures/campaign_fixture';
+import { campaignCatalogue } from './fixtures/campaign_catalogue';
 import type { CountersFixture } from './fixtures/counters_fixture';
 import { searchGenresJson } from './fixtures/search_genre_fixture';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
@@ -8,12 +8,16 @@ import type { JsonObject } from './json';
 
 export interface FakeDbSeed {
   campaigns: JsonObject[];
+  /** Ids of the campaigns the signed-in influencer has clipped, in the order they were clipped. */
+  clippedCampaignIds: number[];
+  /** The influencer's campaign entries as the entry list sends them; applying adds one. */
+  campaignEntries: JsonObject[];
+  /** Ids of the offers in progress, by campaign id. */
+  workingOfferIds: Record<string, number[]>;
   influencer: JsonObject;
   /** LINE access tokens the fake accepts, and whose account they sign in to; others are unknown (404). */
   lineUsers: Record<string, number>;
   sessions: FakeSession[];
-  /** Ids of the campaigns the signed-in influencer has clipped, in the order they were clipped. */
-  clippedCampaignIds: number[];
   searchGenres: JsonObject[];
   badges: JsonObject[];
   /** The counters by signed-in account; an account not listed has the defaults. */
@@ -22,11 +26,13 @@ export interface FakeDbSeed {
 
 export function defaultSeed(): FakeDbSeed {
   return {
-    campaigns: Array.from({ length: 24 }, (_, i) => campaignJson({ id: i + 1 })),
+    campaigns: campaignCatalogue(),
+    clippedCampaignIds: [],
+    campaignEntries: [],
+    workingOfferIds: {},
     influencer: fullInfluencerJson(),
     lineUsers: { 'fake-line-token': 42 },
     sessions: [],
-    clippedCampaignIds: [],
     searchGenres: searchGenresJson(),
     badges: campaignBadgesJson(),
     counters: {},
@@ -36,11 +42,15 @@ export function defaultSeed(): FakeDbSeed {
 /** The fake backend's records; every test starts from a fresh copy. */
 export class FakeDb {
   campaigns: JsonObject[] = [];
+  /** Kept in clip order; the clipped campaign list follows it. */
+  clippedCampaignIds = new Set<number>();
+  campaignEntries: JsonObject[] = [];
+  workingOfferIds: Record<string, number[]> = {};
+  /** Every impression-log body the fake was sent, oldest first. */
+  inviewBatches: JsonObject[] = [];
   influencer: JsonObject = {};
   lineUsers: Record<string, number> = {};
   sessions = new Map<string, FakeSession>();
-  /** Kept in clip order; the clipped campaign list follows it. */
-  clippedCampaignIds = new Set<number>();
   searchGenres: JsonObject[] = [];
   badges: JsonObject[] = [];
   counters: Record<number, CountersFixture> = {};
@@ -52,10 +62,13 @@ export class FakeDb {
   reset(overrides: Partial<FakeDbSeed> = this.seedOverrides): void {
     const seed = { ...defaultSeed(), ...structuredClone(overrides) };
     this.campaigns = seed.campaigns;
+    this.clippedCampaignIds = new Set(seed.clippedCampaignIds);
+    this.campaignEntries = seed.campaignEntries;
+    this.workingOfferIds = seed.workingOfferIds;
+    this.inviewBatches = [];
     this.influencer = seed.influencer;
     this.lineUsers = seed.lineUsers;
     this.sessions = new Map(seed.sessions.map((s) => [s.token, s]));
-    this.clippedCampaignIds = new Set(seed.clippedCampaignIds);
     this.searchGenres = seed.searchGenres;
     this.badges = seed.badges;
     this.counters = seed.counters;

@@ -1,9 +1,7 @@
-import {
-  isApiClientError,
-  type IApiClientError,
-} from '#/components/api_client/api_client_error';
+import { isApiClientError, type IApiClientError } from '#/components/api_client/api_client_error';
 import type { ApiResponse } from '#/components/api_client/api_response';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
+import { logger } from '#/components/logger/logger';
 import { recordError, stackOf } from '../common_errors';
 
 /** A repository's own error for a reply it cannot read. */
@@ -11,12 +9,16 @@ export type ReplyErrorClass = new (message: string, options?: ErrorOptions) => E
 
 /**
  * Runs one repository call: a client error becomes the call's error record (also reported when
- * `reportClientErrors`), anything else is reported and passed on as it is.
+ * `reportClientErrors`), anything else is reported (only logged with `logOtherFailures`) and
+ * passed on as it is.
  */
 export async function guardRepositoryCall<T>(
   run: () => Promise<T>,
   wrap: (error: IApiClientError) => Error,
-  { reportClientErrors = false }: { reportClientErrors?: boolean } = {},
+  {
+    reportClientErrors = false,
+    logOtherFailures = false,
+  }: { reportClientErrors?: boolean; logOtherFailures?: boolean } = {},
 ): Promise<T> {
   try {
     return await run();
@@ -26,7 +28,11 @@ export async function guardRepositoryCall<T>(
       if (reportClientErrors) recordError(wrapped, stackOf(failure));
       throw wrapped;
     }
-    recordError(failure);
+    if (logOtherFailures) {
+      logger.log(`${failure instanceof Error ? failure.name : typeof failure}: ${String(failure)}`);
+    } else {
+      recordError(failure);
+    }
     throw failure;
   }
 }

@@ -27,7 +27,7 @@ describe('VeltoApiClient against the fake backend', () => {
   it('signs in and reads with the session headers', async () => {
     const client = await signedInClient();
     const campaign = await client.get('v2/campaigns/3');
-    expect(JSON.parse(campaign.body)).toMatchObject({ id: 3 });
+    expect(JSON.parse(campaign.body)).toMatchObject({ campaign: { id: 3 } });
     expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST https://api.velto.test/v2/auth/line',
       'GET https://api.velto.test/v2/campaigns/3',
