@@ -221,7 +221,10 @@ export const termViewModelProvider = stateNotifierProvider(
 export const inViewRepositoryProvider = provider(
   (ref) => {
     const environment = ref.read(environmentProvider);
-    const repository = new InViewRepository(new ExternalApiClient({ environment }));
+    const repository = new InViewRepository(
+      new ExternalApiClient({ environment }),
+      async () => appPackageInfo(environment).version,
+    );
     ref.onDispose(() => repository.dispose());
     return repository;
   },
@@ -229,7 +232,14 @@ export const inViewRepositoryProvider = provider(
 );
 
 export const inViewLogControllerProvider = stateNotifierProvider(
-  (ref) => started(new InViewLogController(() => ref.read(inViewRepositoryProvider))),
+  (ref) =>
+    started(
+      new InViewLogController({
+        repository: () => ref.read(inViewRepositoryProvider),
+        session: () => ref.read(sessionControllerProvider.notifier).state,
+        navigation: ref.read(appControllerProvider.notifier).navigation,
+      }),
+    ),
   { name: 'InViewLogController' },
 );
 

@@ -1,42 +1,77 @@
+import { asyncScheduler, bufferTime, Subject, Subscription, type SchedulerLike } from 'rxjs';
 import { StateNotifier } from '#/platform/state/state_notifier';
-import { recordError } from '../common_errors';
+import { recordError, stackOf } from '../common_errors';
+import type { InviewCampaignEvent } from '../helper/inapp_event/inview_campaign_event';
+import { StreamEx2, type NavigationVisibility } from '../helper/stream_ex2';
 import type { IInViewRepository } from '../repository/in_view_repository';
+import type { SessionState } from './session_state';
 
+/** The impression log's state: it has none to show, only its pipeline. */
 export class InviewLogState {
-  static readonly empty = new InviewLogState([]);
-
-  constructor(readonly reserved: readonly Readonly<Record<string, unknown>>[]) {
+  constructor() {
     Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof InviewLogState;
+  }
+
+  get hashCode(): number {
+    return 0;
+  }
+
+  toString(): string {
+    return 'InviewLogState()';
   }
 }
 
 const batchIntervalMs = 10_000;
 
-/** Collects list impressions and posts them in batches every 10 seconds; a stand-in. */
-export class InViewLogController extends StateNotifier<InviewLogState> {
-  #timer: ReturnType<typeof setInterval> | undefined;
+export interface InViewLogDependencies {
+  readonly repository: () => IInViewRepository;
+  readonly session: () => SessionState;
+  readonly navigation: Pick<NavigationVisibility, 'isAppForeground'>;
+  /** The batch clock; tests pass a virtual one. */
+  readonly scheduler?: SchedulerLike;
+}
 
-  constructor(private readonly repository: () => IInViewRepository) {
-    super(InviewLogState.empty);
-    this.onDispose(() => clearInterval(this.#timer));
+/**
+ * Collects the impressions of every list and posts them every 10 s, one request per batch,
+ * holding batches while the app is in the background and sending them together on return.
+ * Empty batches are dropped; a failed post loses its batch.
+ */
+export class InViewLogController extends StateNotifier<InviewLogState> {
+  readonly eventSubject = new Subject<InviewCampaignEvent>();
+  readonly #subscriptions = new Subscription();
+
+  constructor(private readonly dependencies: InViewLogDependencies) {
+    super(new InviewLogState());
+    this.onDispose(() => this.#subscriptions.unsubscribe());
   }
 
   initState(): void {
-    this.#timer = setInterval(() => void this.flush(), batchIntervalMs);
+    const batches = this.eventSubject.pipe(
+      bufferTime(batchIntervalMs, this.dependencies.scheduler ?? asyncScheduler),
+    );
+    this.#subscriptions.add(
+      StreamEx2.bufferWhileAppInBackground(batches, this.dependencies.navigation).subscribe(
+        (groups) => this.#post(groups.flat()),
+      ),
+    );
   }
 
-  reserveEvent(event: Readonly<Record<string, unknown>>): void {
-    this.state = new InviewLogState([...this.state.reserved, event]);
+  reserveEvent(event: InviewCampaignEvent): void {
+    this.eventSubject.next(event);
   }
 
-  async flush(): Promise<void> {
-    const batch = this.state.reserved;
-    if (batch.length === 0) return;
-    this.state = InviewLogState.empty;
-    try {
-      await this.repository().post(batch);
-    } catch (error) {
-      recordError(error);
-    }
+  #post(events: readonly InviewCampaignEvent[]): void {
+    if (events.length === 0) return;
+    const session = this.dependencies.session();
+    const userId = session.hasSession ? session.session.userId : null;
+    // Not waited for; the failure is reported here rather than left unhandled.
+    this.dependencies
+      .repository()
+      .post(events, userId)
+      .catch((failure: unknown) => recordError(failure, stackOf(failure)));
   }
 }

@@ -21,7 +21,7 @@ export const StreamEx2 = {
   /** `source` held while the app is in the background and released as one list on return. */
   bufferWhileAppInBackground<T>(
     source: Observable<T>,
-    navigation: NavigationVisibility,
+    navigation: Pick<NavigationVisibility, 'isAppForeground'>,
   ): Observable<readonly T[]> {
     return StreamEx.bufferWhile(source, BoolStreamEx.not(navigation.isAppForeground)).pipe(
       filter(nonEmpty),
