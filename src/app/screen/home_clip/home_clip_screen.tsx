@@ -21,7 +21,9 @@ export const noClippedCampaignsText =
 
 export interface HomeClipScreenProps {
   /** Makes the tab's list adapter. */
-  readonly createAdapter: ConstructorParameters<typeof HomeClipScreenController>[0]['createAdapter'];
+  readonly createAdapter: ConstructorParameters<
+    typeof HomeClipScreenController
+  >[0]['createAdapter'];
 }
 
 /** The favourites tab of the home frame. */
@@ -34,13 +36,13 @@ export function HomeClipScreen({ createAdapter }: HomeClipScreenProps) {
   useProvider(campaignRepositoryProvider);
   const controller = useScreenController(() => {
     const created = new HomeClipScreenController({
-        repository: () => container.read(campaignRepositoryProvider),
-        onIndexChanged: frame.onIndexChanged,
-        currentIndex: () => frame.state.currentIndex,
-        createAdapter,
-        reserveImpression: (event) => inView.reserveEvent(event.params),
-        postEvent: (event) => app.postEvent(event),
-      });
+      repository: () => container.read(campaignRepositoryProvider),
+      onIndexChanged: frame.onIndexChanged,
+      currentIndex: () => frame.state.currentIndex,
+      createAdapter,
+      reserveImpression: (event) => inView.reserveEvent(event),
+      postEvent: (event) => app.postEvent(event),
+    });
     // Started at once: the first render already shows its refresh state.
     created.initState();
     return created;

@@ -17,7 +17,10 @@ import {
   CampaignsGetError,
   type CampaignsGetSuccess,
 } from '#/app/repository/campaign/campaigns_get_results';
-import type { CampaignGridAdapter, CampaignGridAdapterState } from '#/app/view/campaign/campaign_list';
+import type {
+  CampaignGridAdapter,
+  CampaignGridAdapterState,
+} from '#/app/view/campaign/campaign_list';
 
 /** The clip tab's position in the home frame. */
 export const clipTabIndex = 3;

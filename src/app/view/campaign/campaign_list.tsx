@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { VirtualList } from '#/components/view/virtual_list';
 import type { Reader } from '#/components/utility/view_model';
+import type { ListScrollNotification } from '#/app/helper/list_view/list_view_components';
 import type { StateNotifier } from '#/platform/state/state_notifier';
 import {
   useProvider,
@@ -38,10 +39,7 @@ export interface CampaignGridAdapterState {
 }
 
 /** A user scroll of the grid, handed to the adapter before it travels on. */
-export interface CampaignListScrollNotification {
-  readonly scroller: HTMLElement;
-  readonly event: Event;
-}
+export type CampaignListScrollNotification = ListScrollNotification;
 
 /** What the grid needs of a list adapter. */
 export interface CampaignGridAdapter<
@@ -134,7 +132,10 @@ export function CampaignList<S extends CampaignGridAdapterState>({
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       pageStorage.set(adapter, event.currentTarget.scrollTop);
-      adapter.onNotificationReceived?.({ scroller: event.currentTarget, event: event.nativeEvent });
+      adapter.onNotificationReceived?.({
+        target: event.currentTarget,
+        offset: event.currentTarget.scrollTop,
+      });
     },
     [adapter],
   );
