@@ -13,11 +13,18 @@ import {
 import { CampaignBadgeState } from '#/app/controller/campaign_badge_state';
 import { CampaignClipController } from '#/app/controller/campaign/campaign_clip_controller';
 import { Campaign } from '#/app/entity/campaign';
+import type * as CellModuleType from './campaign_cell';
+import type * as HeartModuleType from './campaign_clip_button';
 import {
   SliverCampaignList,
   type CampaignGridAdapter,
   type CampaignGridAdapterState,
 } from './campaign_list';
+
+type CellModule = typeof CellModuleType;
+type HeartModule = typeof HeartModuleType;
+type CellProps = CellModuleType.CampaignCellProps;
+type HeartProps = HeartModuleType.CampaignClipButtonProps;
 
 // Each cell and each heart counts its renders by campaign id.
 const renders = vi.hoisted(() => ({
@@ -26,27 +33,25 @@ const renders = vi.hoisted(() => ({
 }));
 
 vi.mock('./campaign_cell', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./campaign_cell')>();
-  const { memo } = await import('react');
+  const original = await importOriginal<CellModule>();
   const { useCampaignSelector } = await import('./campaign_scope');
   return {
     ...original,
-    CampaignCell: memo(function CountedCell(props: Parameters<typeof original.CampaignCell>[0]) {
+    // Not memoised: it counts every time the grid draws the cell's position again.
+    CampaignCell: function CountedCell(props: CellProps) {
       const id = useCampaignSelector((state) => (state.hasSource ? state.id : -1));
       renders.cells.set(id, (renders.cells.get(id) ?? 0) + 1);
       return <original.CampaignCell {...props} />;
-    }),
+    },
   };
 });
 
 vi.mock('./campaign_clip_button', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./campaign_clip_button')>();
+  const original = await importOriginal<HeartModule>();
   const { useCampaignSelector } = await import('./campaign_scope');
   return {
     ...original,
-    CampaignClipButton: function CountedHeart(
-      props: Parameters<typeof original.CampaignClipButton>[0],
-    ) {
+    CampaignClipButton: function CountedHeart(props: HeartProps) {
       const id = useCampaignSelector((state) => (state.hasSource ? state.id : -1));
       renders.hearts.set(id, (renders.hearts.get(id) ?? 0) + 1);
       return original.CampaignClipButton(props);
