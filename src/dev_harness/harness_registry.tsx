@@ -16,4 +16,6 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   home: () => import('./home_harness').then((m) => m.HomeHarness),
   influencer: () => import('./influencer_harness').then((m) => m.InfluencerHarness),
   tutorial: () => import('./tutorial_harness').then((m) => m.TutorialHarness),
+  campaign_inview: () =>
+    import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
 };

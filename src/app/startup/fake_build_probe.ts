@@ -1,5 +1,7 @@
 import type { RemoteMessage } from '../entity/firebase_cloud_message';
 import type { AppShell } from '../app_shell';
+import { InMemoryAnalyticsClient } from '../repository/firebase/in_memory_analytics_client';
+import type { AnalyticsValue } from '../repository/firebase/analytics_client';
 import { InMemoryCrashReporterClient } from '../repository/firebase/in_memory_crash_reporter_client';
 import { InMemoryMessagingClient } from '../repository/firebase/in_memory_messaging_client';
 import { BrowserNotificationPlatform } from '../route/browser_notification_platform';
@@ -13,9 +15,17 @@ export interface ProbedCrashReport {
   readonly componentStack: string | undefined;
 }
 
+/** An analytics event as the in-memory service got it. */
+export interface ProbedAnalyticsEvent {
+  readonly name: string;
+  readonly params: Record<string, AnalyticsValue>;
+}
+
 /** What browser tests reach of the in-memory hosted service; only in builds with the fake backend. */
 export interface StartUpProbe {
   crashReports(): Promise<ProbedCrashReport[]>;
+  /** The analytics events sent so far, oldest first; empty when the service is not in memory. */
+  analyticsEvents(): Promise<ProbedAnalyticsEvent[]>;
   /** A push message arrives while the app is open; false when the service is not in memory. */
   deliverPush(message: RemoteMessage): Promise<boolean>;
   /** The user taps the app's notification on screen; false when none is shown. */
@@ -46,6 +56,13 @@ export function installStartUpProbe(shell: AppShell, target: Window = window): v
         stack: report.stack,
         componentStack: report.componentStack,
       }));
+    },
+    async analyticsEvents() {
+      const analytics = firebase().analytics;
+      if (!(await analytics.ensureFirebaseComponentAvailable())) return [];
+      const client = analytics.component;
+      if (!(client instanceof InMemoryAnalyticsClient)) return [];
+      return client.events.map((event) => ({ name: event.name, params: { ...event.params } }));
     },
     async deliverPush(message) {
       const messaging = firebase().messaging;

@@ -35,17 +35,19 @@ export class UserScrollTracker {
     this.#wheelUntil = this.now() + this.idleAfterMs;
   }
 
-  scroll(target: object, offset: Offset): void {
+  /** Whether the scroll was the user's and moved the target. */
+  scroll(target: object, offset: Offset): boolean {
     const previous = this.#offsets.get(target) ?? { top: 0, left: 0 };
     this.#offsets.set(target, offset);
     const byUser = this.#pressed || this.#moving || this.now() <= this.#wheelUntil;
-    if (!byUser) return;
+    if (!byUser) return false;
     const delta =
       offset.top !== previous.top ? offset.top - previous.top : offset.left - previous.left;
-    if (delta === 0) return;
+    if (delta === 0) return false;
     this.#moving = true;
     this.onDirection(delta < 0 ? 'forward' : 'reverse');
     this.#scheduleIdle();
+    return true;
   }
 
   dispose(): void {
