@@ -1,3 +1,4 @@
+import { CampaignsAdapter } from '#/app/adapter/campaign/campaigns_adapter';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { inViewLogControllerProvider } from '#/app/app_root_providers';
@@ -19,15 +20,8 @@ import './home_clip_screen.css';
 export const noClippedCampaignsText =
   '表示できるキャンペーンがありません\n※公開期間の終了したキャンペーンは表示されません';
 
-export interface HomeClipScreenProps {
-  /** Makes the tab's list adapter. */
-  readonly createAdapter: ConstructorParameters<
-    typeof HomeClipScreenController
-  >[0]['createAdapter'];
-}
-
 /** The favourites tab of the home frame. */
-export function HomeClipScreen({ createAdapter }: HomeClipScreenProps) {
+export function HomeClipScreen() {
   const container = useProviderContainer();
   const frame = useHomeScreenController();
   const app = useProvider(appControllerProvider.notifier);
@@ -39,7 +33,7 @@ export function HomeClipScreen({ createAdapter }: HomeClipScreenProps) {
       repository: () => container.read(campaignRepositoryProvider),
       onIndexChanged: frame.onIndexChanged,
       currentIndex: () => frame.state.currentIndex,
-      createAdapter,
+      createAdapter: (onInView) => new CampaignsAdapter(onInView),
       reserveImpression: (event) => inView.reserveEvent(event),
       postEvent: (event) => app.postEvent(event),
     });

@@ -1,4 +1,5 @@
 import { distinctUntilChanged, filter, map, Subscription, type Observable } from 'rxjs';
+import type { CampaignsAdapter } from '#/app/adapter/campaign/campaigns_adapter';
 import { PageRefreshController } from '#/components/refresh_provider/page_refresh_controller';
 import { Duration } from '#/components/utility/duration';
 import type { DateTime } from '#/components/utility/date_time';
@@ -14,23 +15,20 @@ import { RemoveClipEvent } from '#/app/helper/inapp_event/remove_clip_event';
 import { SelectContentEvent } from '#/app/helper/inapp_event/select_content_event';
 import type { ICampaignRepository } from '#/app/repository/campaign/campaign_repository';
 import {
+  declaredCampaignListFailure,
+  type CampaignReplyFailure,
+} from '#/app/repository/campaign/campaign_list_failure';
+import {
   CampaignsGetError,
   type CampaignsGetSuccess,
 } from '#/app/repository/campaign/campaigns_get_results';
-import type {
-  CampaignGridAdapter,
-  CampaignGridAdapterState,
-} from '#/app/view/campaign/campaign_list';
+
+/** What the tab's list declares as a failed load: its error view with a retry shows. */
+export type HomeClipLoadFailure = CampaignsGetError | CampaignReplyFailure;
 
 /** The clip tab's position in the home frame. */
 export const clipTabIndex = 3;
 export const clipListLifetime = Duration.of({ seconds: 300 });
-
-/** The list adapter the tab shows: it takes each loaded result and reports the rows seen. */
-export interface HomeClipAdapter extends CampaignGridAdapter<CampaignGridAdapterState> {
-  set(result: CampaignsGetSuccess): void;
-  dispose(): void;
-}
 
 export interface HomeClipScreenControllerLocator {
   readonly repository: () => ICampaignRepository;
@@ -39,7 +37,7 @@ export interface HomeClipScreenControllerLocator {
   /** The tab selected now; the tab loads at once when it starts as the selected one. */
   readonly currentIndex?: () => number;
   /** Makes the adapter; `onInView` is told each position first seen. */
-  readonly createAdapter: (onInView: (row: number, campaign: Campaign) => void) => HomeClipAdapter;
+  readonly createAdapter: (onInView: (row: number, campaign: Campaign) => void) => CampaignsAdapter;
   readonly reserveImpression: (event: InviewCampaignEvent) => void;
   readonly postEvent: (event: IInAppEvent) => void;
   readonly clock?: () => DateTime;
@@ -68,19 +66,22 @@ export class HomeClipScreenState {
  */
 export class HomeClipScreenController extends StateNotifier<HomeClipScreenState> {
   readonly #subscription = new Subscription();
-  #refresh: PageRefreshController<CampaignsGetSuccess, CampaignsGetError> | undefined;
-  #adapter: HomeClipAdapter | undefined;
+  #refresh: PageRefreshController<CampaignsGetSuccess, HomeClipLoadFailure> | undefined;
+  #adapter: CampaignsAdapter | undefined;
 
   constructor(private readonly locator: HomeClipScreenControllerLocator) {
     super(HomeClipScreenState.instance);
   }
 
-  get campaignsRefreshController(): PageRefreshController<CampaignsGetSuccess, CampaignsGetError> {
+  get campaignsRefreshController(): PageRefreshController<
+    CampaignsGetSuccess,
+    HomeClipLoadFailure
+  > {
     if (!this.#refresh) throw new Error('HomeClipScreenController.initState has not run');
     return this.#refresh;
   }
 
-  get campaignsAdapter(): HomeClipAdapter {
+  get campaignsAdapter(): CampaignsAdapter {
     if (!this.#adapter) throw new Error('HomeClipScreenController.initState has not run');
     return this.#adapter;
   }
@@ -88,10 +89,10 @@ export class HomeClipScreenController extends StateNotifier<HomeClipScreenState>
   initState(): void {
     if (this.#refresh || !this.mounted) return;
     const { locator } = this;
-    const refresh = new PageRefreshController<CampaignsGetSuccess, CampaignsGetError>(
+    const refresh = new PageRefreshController<CampaignsGetSuccess, HomeClipLoadFailure>(
       (page) => locator.repository().getClipped(page),
       {
-        isError: (error): error is CampaignsGetError => error instanceof CampaignsGetError,
+        isError: declaredCampaignListFailure(CampaignsGetError),
         lifetime: clipListLifetime,
         clock: locator.clock,
       },

@@ -157,11 +157,17 @@ describe('CampaignList', () => {
     );
   });
 
-  it('hands each scroll to the adapter', () => {
+  it('hands user scrolls to the adapter, not those made by code', () => {
     const adapter = new TestAdapter(campaigns(3));
     render(scope(<CampaignList adapter={adapter} onTap={() => undefined} />));
-    fireEvent.scroll(screen.getByTestId('campaign-list'));
-    expect(adapter.notifications).toHaveLength(1);
+    const list = screen.getByTestId('campaign-list');
+    list.scrollTop = 100;
+    fireEvent.scroll(list);
+    expect(adapter.notifications).toHaveLength(0);
+    fireEvent.wheel(list);
+    list.scrollTop = 300;
+    fireEvent.scroll(list);
+    expect(adapter.notifications).toEqual([{ target: list, offset: 300 }]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
+import { useUserScroll } from '#/components/view/use_user_scroll';
 import { VirtualList } from '#/components/view/virtual_list';
 import type { Reader } from '#/components/utility/view_model';
 import type { ListScrollNotification } from '#/app/helper/list_view/list_view_components';
@@ -130,41 +131,41 @@ export function CampaignList<S extends CampaignGridAdapterState>({
   }, [adapter]);
 
   const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => {
-      pageStorage.set(adapter, event.currentTarget.scrollTop);
-      adapter.onNotificationReceived?.({
-        target: event.currentTarget,
-        offset: event.currentTarget.scrollTop,
-      });
-    },
+    (event: UIEvent<HTMLDivElement>) => pageStorage.set(adapter, event.currentTarget.scrollTop),
     [adapter],
+  );
+  // Only the user's scrolls count as seen rows; they travel on unchanged.
+  const scrollArea = useUserScroll<HTMLDivElement>((event) =>
+    adapter.onNotificationReceived?.(event),
   );
 
   if (empty) return <CampaignListEmpty />;
   return (
     <AdapterContext.Provider value={adapter}>
-      <VirtualList
-        className={className ? `campaign-list ${className}` : 'campaign-list'}
-        data-testid="campaign-list"
-        data-count={state.itemCount}
-        data-columns={columns}
-        scrollerRef={scroller}
-        items={rows}
-        itemKey={(_, index) => index}
-        estimateSize={rowEstimate(columns)}
-        paddingStart={8}
-        paddingEnd={70}
-        onScroll={onScroll}
-        footer={footer}
-        renderItem={(row, index) => (
-          <CampaignGridRow
-            cells={row}
-            start={index * columns}
-            columns={columns}
-            callbacks={callbacks}
-          />
-        )}
-      />
+      <div ref={scrollArea} className="campaign-list-area">
+        <VirtualList
+          className={className ? `campaign-list ${className}` : 'campaign-list'}
+          data-testid="campaign-list"
+          data-count={state.itemCount}
+          data-columns={columns}
+          scrollerRef={scroller}
+          items={rows}
+          itemKey={(_, index) => index}
+          estimateSize={rowEstimate(columns)}
+          paddingStart={8}
+          paddingEnd={70}
+          onScroll={onScroll}
+          footer={footer}
+          renderItem={(row, index) => (
+            <CampaignGridRow
+              cells={row}
+              start={index * columns}
+              columns={columns}
+              callbacks={callbacks}
+            />
+          )}
+        />
+      </div>
     </AdapterContext.Provider>
   );
 }
