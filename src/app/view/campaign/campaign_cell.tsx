@@ -128,7 +128,7 @@ function CellName() {
       }}
       onPointerLeave={() => setBubble(false)}
     >
-      {`${name}\n\n`}
+      {name}
       {bubble ? (
         <span
           className="campaign-cell__name-bubble"
