@@ -18,4 +18,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   tutorial: () => import('./tutorial_harness').then((m) => m.TutorialHarness),
   campaign_inview: () =>
     import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
+  photo: () => import('./photo_harness').then((m) => m.PhotoHarness),
 };
