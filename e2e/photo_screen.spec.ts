@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function openPhoto(page: Page, which: '写真を開く' | '読み込めない写真を開く'): Promise<void> {
+async function openPhoto(
+  page: Page,
+  which: '写真を開く' | '読み込めない写真を開く',
+): Promise<void> {
   await page.goto('/?harness=photo');
   await page.getByRole('button', { name: which, exact: true }).click();
   await expect(page.getByRole('dialog', { name: '写真' })).toBeVisible();
