@@ -6,7 +6,7 @@ import {
   fakeRequests,
   introductionSeen,
   test,
-  useScenario,
+  useScenario as withScenario,
 } from './fixtures';
 
 const genre = {
@@ -22,7 +22,7 @@ const clipped = Array.from({ length: 25 }, (_, i) => i + 1);
 
 async function openClipTab(page: Page): Promise<void> {
   await introductionSeen(page);
-  await useScenario(page, {
+  await withScenario(page, {
     seed: {
       influencer: fullInfluencerJson({ my_genres: [genre] }),
       clippedCampaignIds: clipped,
@@ -113,7 +113,7 @@ test.describe('clip tab', () => {
     page,
   }) => {
     await introductionSeen(page);
-    await useScenario(page, {
+    await withScenario(page, {
       seed: { influencer: fullInfluencerJson({ my_genres: [genre] }) },
       faults: [{ path: 'v2/campaigns', status: 500, once: true }],
     });
