@@ -10,7 +10,7 @@ import {
 import { deviceServicesProvider } from '#/app/app_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
-import { GlobalKey } from '#/app/controller/global_key';
+import { GlobalKey } from '#/app/helper/global_key';
 import {
   AccountInfluencerReportCautionDialog,
   AccountStaffReviewCautionDialog,
