@@ -120,17 +120,17 @@ export class FakeDb {
   snapshot(): FakeDbSeed {
     return structuredClone({
       campaigns: this.campaigns,
-      influencer: this.influencer,
-      lineUsers: this.lineUsers,
-      sessions: [...this.sessions.values()],
       clippedCampaignIds: [...this.clippedCampaignIds],
       campaignEntries: this.campaignEntries,
       workingOfferIds: this.workingOfferIds,
+      influencer: this.influencer,
+      lineUsers: this.lineUsers,
+      sessions: [...this.sessions.values()],
+      offers: this.offers,
+      offerMessages: this.offerMessages,
       searchGenres: this.searchGenres,
       badges: this.badges,
       counters: this.counters,
-      offers: this.offers,
-      offerMessages: this.offerMessages,
     });
   }
 
