@@ -20,4 +20,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
     import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
   inview_sample: () => import('./inview_sample_harness').then((m) => m.InviewSampleHarness),
   offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
+  profile_settings: () =>
+    import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
+  crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
 };
