@@ -26,6 +26,7 @@ for (const script of [
   'report_images.mjs',
   'inview_scroll.mjs',
   'crop_image.mjs',
+  'campaign_grid.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
 }

@@ -5,6 +5,13 @@ export const VeltoIcons = {
   alert: 0xe802,
   /** A picture that could not be loaded. */
   imageFailed: 0xf03e,
+  /** The reward plate of a campaign cell. */
+  reward: 0xe83a,
+  share: 0xe839,
+  instagram: 0xe84d,
+  twitter: 0xe847,
+  youtube: 0xe84f,
+  tiktok: 0xe889,
 } as const;
 
 // Outlined 24-unit glyphs in the icon font's rounded style.
@@ -25,6 +32,40 @@ const paths: ReadonlyMap<number, string> = new Map([
     VeltoIcons.imageFailed,
     'M5 3.2h14A1.8 1.8 0 0 1 20.8 5v14a1.8 1.8 0 0 1-1.8 1.8H5A1.8 1.8 0 0 1 3.2 19V5A1.8 1.8 0 0 1 5 3.2Zm0 1.6a.2.2 0 0 0-.2.2v10.1l3.63-3.63a.9.9 0 0 1 1.27 0l2.6 2.6 1.6-1.6a.9.9 0 0 1 1.27 0l4.03 4.03V5a.2.2 0 0 0-.2-.2H5Zm9.5 2.45a1.75 1.75 0 1 1 0 3.5 1.75 1.75 0 0 1 0-3.5ZM4.8 17.36V19c0 .11.09.2.2.2h14a.2.2 0 0 0 .2-.2v-.61l-4.67-4.67-1.6 1.6a.9.9 0 0 1-1.27 0l-2.6-2.6-4.26 4.24Z',
   ],
+  [
+    VeltoIcons.reward,
+    'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 1.8a8.2 8.2 0 1 1 0 16.4 8.2 8.2 0 0 1 0-16.4ZM8.55 6.6a.9.9 0 0 0-.2 1.26L10.6 11H9.2a.9.9 0 0 0 0 1.8h1.9v1H9.2a.9.9 0 0 0 0 1.8h1.9v1.5a.9.9 0 1 0 1.8 0v-1.5h1.9a.9.9 0 0 0 0-1.8h-1.9v-1h1.9a.9.9 0 0 0 0-1.8h-1.4l2.25-3.14a.9.9 0 1 0-1.46-1.05L12 9.96 9.81 6.81a.9.9 0 0 0-1.26-.2Z',
+  ],
+  [
+    VeltoIcons.share,
+    'M12.64 2.86a.9.9 0 0 0-1.28 0l-3.7 3.7a.9.9 0 1 0 1.28 1.27l2.16-2.16v8.83a.9.9 0 1 0 1.8 0V5.67l2.16 2.16a.9.9 0 1 0 1.28-1.27l-3.7-3.7ZM7 9.6a2 2 0 0 0-2 2V19a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-7.4a2 2 0 0 0-2-2h-1.3a.9.9 0 1 0 0 1.8H17c.11 0 .2.09.2.2V19a.2.2 0 0 1-.2.2H7a.2.2 0 0 1-.2-.2v-7.4c0-.11.09-.2.2-.2h1.3a.9.9 0 1 0 0-1.8H7Z',
+  ],
+  [
+    VeltoIcons.instagram,
+    'M7.6 2.4h8.8a5.2 5.2 0 0 1 5.2 5.2v8.8a5.2 5.2 0 0 1-5.2 5.2H7.6a5.2 5.2 0 0 1-5.2-5.2V7.6a5.2 5.2 0 0 1 5.2-5.2Zm0 1.9a3.3 3.3 0 0 0-3.3 3.3v8.8a3.3 3.3 0 0 0 3.3 3.3h8.8a3.3 3.3 0 0 0 3.3-3.3V7.6a3.3 3.3 0 0 0-3.3-3.3H7.6ZM12 7.1a4.9 4.9 0 1 0 0 9.8 4.9 4.9 0 0 0 0-9.8Zm0 1.9a3 3 0 1 1 0 6 3 3 0 0 1 0-6Zm5.25-3.35a1.15 1.15 0 1 0 0 2.3 1.15 1.15 0 0 0 0-2.3Z',
+  ],
+  [
+    VeltoIcons.twitter,
+    'M3.4 3h5.5l3.85 5.35L17.5 3h2.45l-6.1 6.95L20.6 21h-5.5l-4.15-5.75L5.85 21H3.4l6.45-7.3L3.4 3Zm2.95 1.55 10.2 14.9h1.75L8.1 4.55H6.35Z',
+  ],
+  [
+    VeltoIcons.youtube,
+    'M21.58 7.19a2.6 2.6 0 0 0-1.83-1.84C18.13 4.9 12 4.9 12 4.9s-6.13 0-7.75.45a2.6 2.6 0 0 0-1.83 1.84C2 8.82 2 12 2 12s0 3.18.42 4.81a2.6 2.6 0 0 0 1.83 1.84c1.62.45 7.75.45 7.75.45s6.13 0 7.75-.45a2.6 2.6 0 0 0 1.83-1.84C22 15.18 22 12 22 12s0-3.18-.42-4.81ZM10 15.05V8.95L15.2 12 10 15.05Z',
+  ],
+  [
+    VeltoIcons.tiktok,
+    'M16.55 2.5h-3.2v12.55a2.85 2.85 0 1 1-2.85-2.85c.3 0 .6.05.88.14V9.08a6.1 6.1 0 1 0 5.17 6.02V8.7a7.5 7.5 0 0 0 4.35 1.38V6.9a4.35 4.35 0 0 1-4.35-4.4Z',
+  ],
+]);
+
+// Drawn with holes cut by the even-odd rule rather than by path direction.
+const evenOdd: ReadonlySet<number> = new Set([
+  VeltoIcons.reward,
+  VeltoIcons.share,
+  VeltoIcons.instagram,
+  VeltoIcons.twitter,
+  VeltoIcons.youtube,
+  VeltoIcons.tiktok,
 ]);
 
 export interface VeltoIconGlyphProps {
@@ -47,7 +88,13 @@ export function VeltoIconGlyph({ codePoint, color, size = 24, className }: Velto
       aria-hidden="true"
       style={{ color, flex: 'none', display: 'block' }}
     >
-      {path ? <path d={path} fill="currentColor" /> : null}
+      {path ? (
+        <path
+          d={path}
+          fill="currentColor"
+          fillRule={evenOdd.has(codePoint) ? 'evenodd' : undefined}
+        />
+      ) : null}
     </svg>
   );
 }

@@ -1,5 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type HTMLAttributes, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useRef,
+  type HTMLAttributes,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
@@ -15,6 +22,8 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
   paddingEnd?: number;
   /** Rows drawn beyond each edge of the viewport. */
   overscan?: number;
+  /** The scroller element, for owners that scroll it or keep its offset. */
+  scrollerRef?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -32,9 +41,18 @@ export function VirtualList<T>({
   paddingEnd = 0,
   overscan = 4,
   className,
+  scrollerRef,
   ...attributes
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      if (typeof scrollerRef === 'function') scrollerRef(element);
+      else if (scrollerRef) scrollerRef.current = element;
+    },
+    [scrollerRef],
+  );
   // The virtualizer hands out fresh measurements on every render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -54,7 +72,7 @@ export function VirtualList<T>({
   });
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       role="list"
       className={className ? `virtual-list ${className}` : 'virtual-list'}
       {...attributes}

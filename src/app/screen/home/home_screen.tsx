@@ -31,8 +31,13 @@ import { HomeRootScreenController } from './home_root_screen_controller';
 import { HomeScreenControllerContext, useHomeScreenController } from './home_screen_context';
 import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
+import { lazyScreen } from '../lazy_screen';
 import { homeTabs } from './home_tabs';
 import './home_screen.css';
+
+const HomeClipScreen = lazyScreen(() =>
+  import('../home_clip/home_clip_screen').then((m) => m.HomeClipScreen),
+);
 
 export interface HomeScreenProps {
   readonly arguments: HomeScreenArguments;
@@ -108,7 +113,7 @@ function HomeBody() {
           aria-label={tab.label}
           data-tab-index={index}
         >
-          <HomeTabPlaceholder index={index} />
+          {index === 3 ? <HomeClipScreen /> : <HomeTabPlaceholder index={index} />}
         </section>
       ))}
     </main>

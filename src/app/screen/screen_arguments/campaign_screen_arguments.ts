@@ -1,9 +1,6 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
-import {
-  NetworkImageProvider,
-  type ImageProvider,
-} from '#/components/utility/image_provider_helper';
+import type { ImageProvider } from '#/components/utility/image_provider_helper';
 import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route_without_context';
 import type { AppRoute } from '#/platform/navigation/app_route';
 import { I18n } from '#/app/resource/i18n';
@@ -14,6 +11,9 @@ import {
   NoParamsScreenArguments,
   screenRecord,
 } from './screen_arguments_base';
+import { lazyScreen } from '../lazy_screen';
+
+const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
 
 export class CampaignEntriesScreenArguments extends screenRecord(
   '/campaign/entry',
@@ -63,15 +63,7 @@ export class PhotoScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '写真',
-      fields: [
-        {
-          label: '画像',
-          value: this.image instanceof NetworkImageProvider ? this.image.url : '端末の画像',
-        },
-      ],
-    });
+    return createElement(PhotoScreen, { arguments: this });
   }
 }
 

@@ -20,6 +20,12 @@ export class CampaignImageState {
     return this.source.original;
   }
 
+  /** The address `normal` loads. */
+  get normalUrl(): string {
+    const url = this.source.normalUrl;
+    return url === null || url === '' ? this.originalUrl : url;
+  }
+
   get original(): ImageProvider {
     return this.#cache.get('original', () => new NetworkImageProvider(this.originalUrl));
   }

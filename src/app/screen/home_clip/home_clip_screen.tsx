@@ -1,0 +1,118 @@
+import { Observable, type Subscription } from 'rxjs';
+import { CampaignsAdapter } from '#/app/adapter/campaign/campaigns_adapter';
+import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
+import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
+import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
+import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { EventContext } from '#/app/helper/inapp_event/event_context';
+import { I18n } from '#/app/resource/i18n';
+import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import type { CampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
+import { CampaignList } from '#/app/view/campaign/campaign_list';
+import { ErrorShutter } from '#/app/view/error_shutter';
+import { MessageCard, MessageCardKind } from '#/app/view/message_card';
+import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
+import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
+import { useHomeScreenController } from '../home/home_screen_context';
+import { useScreenController } from '../use_screen_controller';
+import { clipTabIndex, HomeClipScreenController } from './home_clip_screen_controller';
+import './home_clip_screen.css';
+
+export const noClippedCampaignsText =
+  '表示できるキャンペーンがありません\n※公開期間の終了したキャンペーンは表示されません';
+
+/**
+ * The frame's tab stream, subscribed once the frame has started: a tab drawn with the frame's
+ * first render (its code already loaded) starts before the frame's own start-up runs.
+ */
+function afterFrameStarted(stream: () => Observable<number>): Observable<number> {
+  return new Observable<number>((subscriber) => {
+    let inner: Subscription | undefined;
+    let closed = false;
+    queueMicrotask(() => {
+      if (!closed) inner = stream().subscribe(subscriber);
+    });
+    return () => {
+      closed = true;
+      inner?.unsubscribe();
+    };
+  });
+}
+
+/** The favourites tab of the home frame. */
+export function HomeClipScreen() {
+  const container = useProviderContainer();
+  const frame = useHomeScreenController();
+  const app = useProvider(appControllerProvider.notifier);
+  const inView = useProvider(inViewLogControllerProvider.notifier);
+  // Kept while the tab lives, so its client serves every page.
+  useProvider(campaignRepositoryProvider);
+  const controller = useScreenController(() => {
+    const created = new HomeClipScreenController({
+      repository: () => container.read(campaignRepositoryProvider),
+      onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
+      currentIndex: () => frame.state.currentIndex,
+      createAdapter: (onInView) => new CampaignsAdapter(onInView),
+      reserveImpression: (event) => inView.reserveEvent(event),
+      postEvent: (event) => app.postEvent(event),
+    });
+    // Started at once: the first render already shows its refresh state.
+    created.initState();
+    return created;
+  });
+  const refresh = controller.campaignsRefreshController;
+  return (
+    <div className="home-clip-screen" data-testid="home-clip-screen">
+      <RefreshSelector
+        controllerGetter={() => refresh}
+        pullToRefresh
+        fit="expand"
+        errorBuilder={() => (
+          <ErrorShutter
+            message={I18n().errorCampaignLoadFailed}
+            onRetry={() => refresh.requestSilentRefresh()}
+          />
+        )}
+        builder={(value) => <ClipList value={value} controller={controller} />}
+      />
+    </div>
+  );
+}
+
+function ClipList({
+  value,
+  controller,
+}: {
+  readonly value: CampaignsGetSuccess;
+  readonly controller: HomeClipScreenController;
+}) {
+  const frame = useHomeScreenController();
+  const app = useProvider(appControllerProvider.notifier);
+  const refresh = controller.campaignsRefreshController;
+  if (value.page === 1 && value.count === 0 && value.campaigns.length === 0) {
+    return (
+      <div className="home-clip-screen__empty" data-testid="home-clip-empty">
+        <MessageCard kind={MessageCardKind.Info} message={noClippedCampaignsText} />
+      </div>
+    );
+  }
+  return (
+    <PaginationIndicator
+      hasNext={value.hasNext}
+      onLoadMore={() => refresh.requestMoreRefresh()}
+      child={
+        <CampaignList
+          adapter={controller.campaignsAdapter}
+          controller={frame.scrollControllers[clipTabIndex]}
+          onTap={(row, campaign) => {
+            const event = controller.selectEvent(row, campaign);
+            void app.showScreen(
+              new CampaignDetailScreenArguments(campaign.id, EventContext.home(event)),
+            );
+          }}
+          onUserInput={(row, campaign, input) => controller.handleUserInput(row, campaign, input)}
+        />
+      }
+    />
+  );
+}
