@@ -21,6 +21,7 @@ import {
   useProviderContainer,
   useStateNotifier,
 } from '#/platform/state/provider_scope';
+import { disposeHolder, useDisposable } from '#/platform/state/use_disposable';
 import type { CampaignUserInput } from '#/app/controller/campaign/campaign_user_input';
 import type { Campaign } from '#/app/entity/campaign';
 import { campaignListColumnCountFlagProvider } from '#/app/feature/feature_toggle/feature_flag_providers';
@@ -347,17 +348,17 @@ const CampaignGridCell = memo(function CampaignGridCell({
 }) {
   const container = useProviderContainer();
   const adapter = useCampaignListAdapter();
-  const [holder] = useState(
+  const holder = useDisposable(
     () =>
       new CampaignCellHolder(
         campaign,
         (provider) => container.read(provider),
         (source, input) => callbacks.onUserInput?.(index, source, input),
       ),
+    disposeHolder,
   );
   const viewModel = holder.viewModel;
   useLayoutEffect(() => holder.follow(campaign), [holder, campaign]);
-  useEffect(() => () => holder.dispose(), [holder]);
   const onTap = useCallback(
     (source: Campaign) => callbacks.onTap(index, source),
     [callbacks, index],
