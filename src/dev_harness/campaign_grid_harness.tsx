@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { sessionControllerProvider } from '../app/controller/session_controller';
 import { useProvider } from '../platform/state/provider_scope';
+import { disposeHolder, useDisposable } from '../platform/state/use_disposable';
 import { catalogueCampaignJson } from '../../fake_backend/fixtures/campaign_catalogue';
 import { CampaignsAdapter } from '../app/adapter/campaign/campaigns_adapter';
 import { AppController } from '../app/controller/app_controller';
@@ -54,26 +55,30 @@ export function CampaignGridHarness() {
   return ready ? <Grid /> : <p style={{ padding: 24 }}>サインインしています…</p>;
 }
 
+const gridListLifecycle = {
+  start: (refresh: PageRefreshController<CampaignsGetSuccess, GridLoadError>) =>
+    void refresh.requestCleanRefresh(),
+  dispose: (refresh: PageRefreshController<CampaignsGetSuccess, GridLoadError>) =>
+    refresh.dispose(),
+};
+
 /** The campaign grid over a paged list of a thousand campaigns, for the grid benchmark. */
 function Grid() {
-  const [refresh] = useState(
+  const refresh = useDisposable(
     () =>
       new PageRefreshController<CampaignsGetSuccess, GridLoadError>(loadPage, {
         isError: (error): error is GridLoadError => error instanceof GridLoadError,
       }),
+    gridListLifecycle,
   );
-  const [adapter] = useState(() => new CampaignsAdapter(() => undefined));
+  const adapter = useDisposable(() => new CampaignsAdapter(() => undefined), disposeHolder);
   useEffect(() => {
     const subscription = refresh.stream.subscribe((state) => {
       if (!state.isRefreshing && state.value) adapter.set(state.value);
     });
-    void refresh.requestCleanRefresh();
-    return () => {
-      subscription.unsubscribe();
-      refresh.dispose();
-      adapter.dispose();
-    };
+    return () => subscription.unsubscribe();
   }, [refresh, adapter]);
+
   return (
     <div style={{ height: '100dvh' }} data-testid="campaign-grid-harness">
       <RefreshSelector

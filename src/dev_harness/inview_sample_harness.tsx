@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { disposeHolder, useDisposable } from '../platform/state/use_disposable';
 import { VirtualList } from '../components/view/virtual_list';
 import { ListViewComponents } from '../app/helper/list_view/list_view_components';
 import './refresh_list_harness.css';
@@ -27,7 +28,7 @@ declare global {
  * unreported; each call of the page's sample then times one check of them all.
  */
 export function InviewSampleHarness() {
-  const [components] = useState(() => new ListViewComponents());
+  const components = useDisposable(() => new ListViewComponents(), disposeHolder);
   const reported = useRef(0);
   useEffect(() => {
     const subscription = components.inViewed.subscribe(() => reported.current++);
@@ -47,7 +48,6 @@ export function InviewSampleHarness() {
     };
     return () => {
       subscription.unsubscribe();
-      components.dispose();
       delete window.__inviewSample;
     };
   }, [components]);
