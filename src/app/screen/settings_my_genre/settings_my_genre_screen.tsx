@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
+import { useDisposable } from '#/platform/state/use_disposable';
 import { recordError } from '#/app/common_errors';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { InfluencerSubGenreNotifier } from '#/app/controller/settings_my_genre/influencer_sub_genres_notifier';
@@ -43,7 +44,10 @@ function useSubGenreNotifier(saveKind: GenreSaveKind, generation: number) {
     saveKind === GenreSaveKind.Setting
       ? app.readProvider(settingsProfileNotifierProvider.notifier)
       : undefined;
-  const [made] = useState(() => new Map<number, InfluencerSubGenreNotifier>());
+  // Each reload makes a new notifier; whatever is left goes with the screen.
+  const made = useDisposable(() => new Map<number, InfluencerSubGenreNotifier>(), {
+    dispose: (notifiers) => notifiers.forEach((n) => n.dispose()),
+  });
   let notifier = made.get(generation);
   if (!notifier) {
     notifier = new InfluencerSubGenreNotifier({
