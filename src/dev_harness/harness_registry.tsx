@@ -19,4 +19,6 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   campaign_inview: () =>
     import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
   photo: () => import('./photo_harness').then((m) => m.PhotoHarness),
+  genre_campaigns: () =>
+    import('./genre_campaigns_harness').then((m) => m.GenreCampaignsHarness),
 };

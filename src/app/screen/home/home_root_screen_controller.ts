@@ -13,7 +13,9 @@ import {
   timer,
   type Observable,
 } from 'rxjs';
+import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
 import { DateTime } from '#/components/utility/date_time';
+import { Duration } from '#/components/utility/duration';
 import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
 import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '#/app/common_errors';
@@ -22,6 +24,11 @@ import { InfluencerSuspensionStatusKind } from '#/app/entity/influencer_suspensi
 import type { Offer } from '#/app/entity/offer';
 import type { SearchSubGenre } from '#/app/entity/search_sub_genre';
 import { StreamEx2, type NavigationVisibility } from '#/app/helper/stream_ex2';
+import {
+  SearchGenresGetError,
+  type IGenresRepository,
+  type SearchGenresGetSuccess,
+} from '#/app/repository/search/genres_repository';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { deadlineOffers } from './deadline_offers';
 import { HomeRootScreenState } from './home_root_screen_state';
@@ -62,6 +69,8 @@ export interface HomeRootScreenControllerLocator {
   readonly readTrackingStatus?: () => Promise<unknown>;
   /** Resolves once the next frame has been drawn. */
   readonly afterNextFrame?: () => Promise<void>;
+  /** The genre list the frame keeps, every genre included; none without it. */
+  readonly genres?: () => IGenresRepository;
   readonly now?: () => DateTime;
 }
 
@@ -78,6 +87,10 @@ function nextFrame(): Promise<void> {
 export class HomeRootScreenController extends StateNotifier<HomeRootScreenState> {
   /** One per tab, in tab order; the tab screens attach their lists. */
   readonly scrollControllers: readonly TabScrollController[];
+  /** The genres shared by the frame's tabs, loaded when a tab asks. */
+  readonly genresRefreshController:
+    | SimpleRefreshController<SearchGenresGetSuccess, SearchGenresGetError>
+    | undefined;
   readonly #subscription = new Subscription();
   readonly #disposed = new Subject<void>();
   #onIndexChanged: Observable<number> | undefined;
@@ -90,6 +103,17 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
     super(new HomeRootScreenState(clampTab(locator.arguments.tabIndex)));
     this.scrollControllers =
       scrollControllers ?? Array.from({ length: homeTabCount }, () => new TabScrollController());
+    const genres = locator.genres;
+    this.genresRefreshController = genres
+      ? new SimpleRefreshController<SearchGenresGetSuccess, SearchGenresGetError>(
+          () => genres().get({ withoutOthers: false }),
+          {
+            isError: (e): e is SearchGenresGetError => e instanceof SearchGenresGetError,
+            lifetime: Duration.of({ seconds: 3600 }),
+            clock: locator.now,
+          },
+        )
+      : undefined;
   }
 
   get arguments(): HomeScreenArguments {
@@ -175,6 +199,7 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
 
   override dispose(): void {
     this.#subscription.unsubscribe();
+    this.genresRefreshController?.dispose();
     this.#disposed.next();
     this.#disposed.complete();
     super.dispose();

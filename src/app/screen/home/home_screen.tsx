@@ -17,6 +17,7 @@ import {
 } from '#/app/view/influencer/account_caution_dialogs';
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
+import { genresRepositoryProvider } from '#/app/repository/search/genres_repository';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { HomeAppBar } from './home_app_bar';
@@ -29,10 +30,15 @@ import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { lazyScreen } from '../lazy_screen';
 import { homeTabs } from './home_tabs';
+import { HomeSearchControllerContext, useHomeSearch } from './home_search';
 import './home_screen.css';
 
 const HomeClipScreen = lazyScreen(() =>
   import('../home_clip/home_clip_screen').then((m) => m.HomeClipScreen),
+);
+
+const HomeSearchScreen = lazyScreen(() =>
+  import('../home_search/home_search_screen').then((m) => m.HomeSearchScreen),
 );
 
 export interface HomeScreenProps {
@@ -66,12 +72,16 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
       },
       openMenu: () => drawerKey.currentState?.open(),
       localeName: browserLocaleName,
+      genres: () => container.read(genresRepositoryProvider),
     });
   });
+  const search = useHomeSearch(controller);
 
   return (
     <HomeScreenControllerContext.Provider value={controller}>
-      <HomeScaffold drawerKey={drawerKey} />
+      <HomeSearchControllerContext.Provider value={search}>
+        <HomeScaffold drawerKey={drawerKey} />
+      </HomeSearchControllerContext.Provider>
     </HomeScreenControllerContext.Provider>
   );
 }
@@ -102,7 +112,13 @@ function HomeBody() {
           aria-label={tab.label}
           data-tab-index={index}
         >
-          {index === 3 ? <HomeClipScreen /> : <HomeTabPlaceholder index={index} />}
+          {index === 1 ? (
+            <HomeSearchScreen />
+          ) : index === 3 ? (
+            <HomeClipScreen />
+          ) : (
+            <HomeTabPlaceholder index={index} />
+          )}
         </section>
       ))}
     </main>

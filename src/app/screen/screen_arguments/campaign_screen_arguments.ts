@@ -9,6 +9,9 @@ import { lazyScreen } from '../lazy_screen';
 import { GenreIdScreenArguments, NoParamsScreenArguments } from './screen_arguments_base';
 
 const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
+const GenreCampaignsScreen = lazyScreen(() =>
+  import('../genre_campaigns/genre_campaigns_screen').then((m) => m.GenreCampaignsScreen),
+);
 
 export class CampaignEntriesScreenArguments extends NoParamsScreenArguments {
   static readonly instance = new CampaignEntriesScreenArguments();
@@ -94,9 +97,6 @@ export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'ジャンルのキャンペーン',
-      fields: [{ label: 'ジャンルID', value: this.genreId }],
-    });
+    return createElement(GenreCampaignsScreen, { arguments: this });
   }
 }
