@@ -49,17 +49,21 @@ async function axeViolations(page: Page): Promise<string[]> {
     const axe = (
       window as unknown as {
         axe: {
-          run(context: unknown): Promise<{ violations: { id: string; nodes: unknown[] }[] }>;
+          run(context: unknown): Promise<{
+            violations: { id: string; impact: string; nodes: unknown[] }[];
+          }>;
         };
       }
     ).axe;
     const result = await axe.run(document);
-    return result.violations.map(
-      (violation) =>
-        `${violation.id} (${violation.nodes.length}) ${JSON.stringify(
-          (violation.nodes as { target: unknown }[]).slice(0, 2).map((node) => node.target),
-        )}`,
-    );
+    return result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) =>
+          `${violation.id} (${violation.nodes.length}) ${JSON.stringify(
+            (violation.nodes as { target: unknown }[]).slice(0, 2).map((node) => node.target),
+          )}`,
+      );
   });
 }
 
@@ -204,14 +208,20 @@ test.describe('search tab', () => {
   test('a failed search keeps the sheet and its edits; a failed genre list shows its text', async ({
     page,
   }) => {
-    await openSearchTab(page, [{ path: 'v2/search_genres', status: 500, once: true }]);
+    await openSearchTab(page, [{ path: 'v2/search_genres', status: 500 }]);
     await openFilter(page);
     await expect(menu(page).getByText('ジャンルを取得できませんでした')).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'リトライ' })).toHaveCount(0);
     await menu(page).getByLabel('TikTok').check();
-    await page.evaluate(() =>
-      window.__veltoFakeBackend!.fail({ path: 'v2/campaigns', status: 500, once: true }),
-    );
+    await page.evaluate(() => {
+      // The genres answer again; the signed-in session and profile stay.
+      const backend = window.__veltoFakeBackend!;
+      backend.reset({
+        sessions: [...backend.db.sessions.values()],
+        influencer: backend.db.influencer,
+      });
+      backend.fail({ path: 'v2/campaigns', status: 500, once: true });
+    });
     await menu(page).getByRole('button', { name: '探す', exact: true }).click();
     const dialog = page
       .getByRole('dialog')

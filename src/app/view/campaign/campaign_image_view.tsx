@@ -52,7 +52,8 @@ export function CampaignImageView({ url, onTap, label, className }: CampaignImag
     <div
       className={`campaign-image-view ${className ?? ''}`}
       data-status={status}
-      role={onTap ? undefined : 'img'}
+      // Unnamed, it is part of what names its cell.
+      role={onTap || label === undefined ? undefined : 'img'}
       aria-label={onTap ? undefined : label}
     >
       {status === 'failed' ? (
