@@ -3,7 +3,13 @@ import type { Page } from '@playwright/test';
 import type { RecordedRequest } from '../fake_backend/fake_backend';
 import type { Fault } from '../fake_backend/fault';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
-import { expect, fakeRequests, introductionSeen, test, useScenario } from './fixtures';
+import {
+  expect,
+  fakeRequests,
+  introductionSeen,
+  test,
+  useScenario as withScenario,
+} from './fixtures';
 
 // The app's content policy refuses inline scripts; axe is injected as one.
 test.use({ bypassCSP: true });
@@ -18,7 +24,7 @@ const genre = {
 
 async function openSearchTab(page: Page, faults: Fault[] = []): Promise<void> {
   await introductionSeen(page);
-  await useScenario(page, {
+  await withScenario(page, {
     seed: { influencer: fullInfluencerJson({ my_genres: [genre] }) },
     faults,
   });
@@ -258,7 +264,7 @@ test.describe('search tab from a link', () => {
       userId: 42,
     };
     await introductionSeen(page);
-    await useScenario(page, {
+    await withScenario(page, {
       seed: { sessions: [session], influencer: fullInfluencerJson({ my_genres: [genre] }) },
     });
     await page.addInitScript((kept) => {
@@ -282,7 +288,7 @@ test.describe('genre campaigns', () => {
   test('lists the genre with its count and tabs, no filter and no back as the first route', async ({
     page,
   }) => {
-    await useScenario(page, {});
+    await withScenario(page, {});
     await page.goto('/?harness=genre_campaigns&genre=3');
     const screen = page.getByTestId('genre-campaigns-screen');
     await expect(screen.getByRole('heading', { name: 'キャンペーン一覧' })).toBeVisible();
@@ -309,7 +315,7 @@ test.describe('genre campaigns', () => {
     page,
   }) => {
     await introductionSeen(page);
-    await useScenario(page, { seed: { influencer: fullInfluencerJson({ my_genres: [genre] }) } });
+    await withScenario(page, { seed: { influencer: fullInfluencerJson({ my_genres: [genre] }) } });
     await page.goto('/?harness=genre_campaigns&genre=3&over=home');
     const screen = page.getByTestId('genre-campaigns-screen');
     await expect(screen.getByRole('button', { name: '戻る' })).toBeVisible();

@@ -19,6 +19,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   campaign_inview: () =>
     import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
   photo: () => import('./photo_harness').then((m) => m.PhotoHarness),
+  campaign_grid: () => import('./campaign_grid_harness').then((m) => m.CampaignGridHarness),
   genre_campaigns: () =>
     import('./genre_campaigns_harness').then((m) => m.GenreCampaignsHarness),
 };

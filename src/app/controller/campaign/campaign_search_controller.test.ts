@@ -34,7 +34,7 @@ import {
   SearchSettingsPostSuccess,
   type ISearchSettingsRepository,
 } from '#/app/repository/search/search_settings_repository';
-import { captureReports } from '#/app/repository/repository_test_support';
+import { captureReports } from '#/test_support/repository_test_support';
 import type { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
 import {
   CampaignSearchController,

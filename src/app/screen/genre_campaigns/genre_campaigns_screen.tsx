@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { inViewLogControllerProvider } from '#/app/app_root_providers';
+import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { CampaignSearchController } from '#/app/controller/campaign/campaign_search_controller';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
 import { InviewCampaignEvent } from '#/app/helper/inapp_event/inview_campaign_event';
-import { campaignRepositoryProvider } from '#/app/repository/campaign/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
 import { CampaignOrdersRepository } from '#/app/repository/search/campaign_orders_repository';
-import { genresRepositoryProvider } from '#/app/repository/search/genres_repository';
+import { genresRepositoryProvider } from '#/app/provider/genres_repository_provider';
 import {
   InstantSearchSettingsRepository,
   SearchSettingsGetSuccess,

@@ -24,10 +24,8 @@ import {
   type FrameScheduler,
   type ScrollTarget,
 } from './tab_scroll_controller';
+import { settle } from '#/test_support/async';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 const at = (text: string) => DateTime.parse(text);
 
 function influencer(overrides: Record<string, unknown> = {}): FullInfluencerState {

@@ -10,14 +10,14 @@ import {
 import { deviceServicesProvider } from '#/app/app_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
-import { GlobalKey } from '#/app/controller/global_key';
+import { GlobalKey } from '#/app/helper/global_key';
 import {
   AccountInfluencerReportCautionDialog,
   AccountStaffReviewCautionDialog,
 } from '#/app/view/influencer/account_caution_dialogs';
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
-import { genresRepositoryProvider } from '#/app/repository/search/genres_repository';
+import { genresRepositoryProvider } from '#/app/provider/genres_repository_provider';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { HomeAppBar } from './home_app_bar';
