@@ -120,12 +120,12 @@ export class FakeDb {
   snapshot(): FakeDbSeed {
     return structuredClone({
       campaigns: this.campaigns,
-      influencer: this.influencer,
-      lineUsers: this.lineUsers,
-      sessions: [...this.sessions.values()],
       clippedCampaignIds: [...this.clippedCampaignIds],
       campaignEntries: this.campaignEntries,
       workingOfferIds: this.workingOfferIds,
+      influencer: this.influencer,
+      lineUsers: this.lineUsers,
+      sessions: [...this.sessions.values()],
       searchGenres: this.searchGenres,
       badges: this.badges,
       counters: this.counters,

@@ -61,6 +61,8 @@ export interface HomeRootScreenControllerLocator {
   readonly views: HomeStartUpViews;
   /** The side menu of the frame. */
   readonly openMenu?: () => void;
+  /** The frame's genres repository, once the session's rebuild is in place. */
+  readonly genresRepository?: () => Promise<IGenresRepository>;
   /** The to-do offers; without it there is no deadline popup. */
   readonly loadTodoOffers?: () => Promise<readonly Offer[]>;
   /** The device's locale name, like "ja_JP". */
@@ -69,12 +71,16 @@ export interface HomeRootScreenControllerLocator {
   readonly readTrackingStatus?: () => Promise<unknown>;
   /** Resolves once the next frame has been drawn. */
   readonly afterNextFrame?: () => Promise<void>;
-  /** The genre list the frame keeps, every genre included; none without it. */
-  readonly genres?: () => IGenresRepository;
   readonly now?: () => DateTime;
 }
 
 const onIndexChangedDelayMs = 100;
+const genresLifetime = Duration.of({ seconds: 3600 });
+
+export type GenresRefreshController = SimpleRefreshController<
+  SearchGenresGetSuccess,
+  SearchGenresGetError
+>;
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -87,10 +93,8 @@ function nextFrame(): Promise<void> {
 export class HomeRootScreenController extends StateNotifier<HomeRootScreenState> {
   /** One per tab, in tab order; the tab screens attach their lists. */
   readonly scrollControllers: readonly TabScrollController[];
-  /** The genres shared by the frame's tabs, loaded when a tab asks. */
-  readonly genresRefreshController:
-    | SimpleRefreshController<SearchGenresGetSuccess, SearchGenresGetError>
-    | undefined;
+  /** Every genre, the others genre included, for the search and recommend tabs. */
+  readonly genresRefreshController: GenresRefreshController;
   readonly #subscription = new Subscription();
   readonly #disposed = new Subject<void>();
   #onIndexChanged: Observable<number> | undefined;
@@ -103,17 +107,17 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
     super(new HomeRootScreenState(clampTab(locator.arguments.tabIndex)));
     this.scrollControllers =
       scrollControllers ?? Array.from({ length: homeTabCount }, () => new TabScrollController());
-    const genres = locator.genres;
-    this.genresRefreshController = genres
-      ? new SimpleRefreshController<SearchGenresGetSuccess, SearchGenresGetError>(
-          () => genres().get({ withoutOthers: false }),
-          {
-            isError: (e): e is SearchGenresGetError => e instanceof SearchGenresGetError,
-            lifetime: Duration.of({ seconds: 3600 }),
-            clock: locator.now,
-          },
-        )
-      : undefined;
+    this.genresRefreshController = new SimpleRefreshController(
+      async () => {
+        const repository = await locator.genresRepository?.();
+        if (!repository) throw new Error('The home frame has no genres repository');
+        return repository.get({ withoutOthers: false });
+      },
+      {
+        isError: (error): error is SearchGenresGetError => error instanceof SearchGenresGetError,
+        lifetime: genresLifetime,
+      },
+    );
   }
 
   get arguments(): HomeScreenArguments {
@@ -198,8 +202,8 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
   }
 
   override dispose(): void {
+    this.genresRefreshController.dispose();
     this.#subscription.unsubscribe();
-    this.genresRefreshController?.dispose();
     this.#disposed.next();
     this.#disposed.complete();
     super.dispose();
@@ -296,9 +300,7 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
       const due = deadlineOffers(offers, (this.locator.now ?? DateTime.now)());
       if (due.length === 0) return;
       await showCustomDialog<void>((close) => deadline(due, close));
-    })().catch((failure: unknown) =>
-      recordError(failure),
-    );
+    })().catch((failure: unknown) => recordError(failure));
   }
 
   async #attPopupForReview(): Promise<void> {
