@@ -7,6 +7,7 @@ import {
   expect,
   fakeRequests,
   introductionSeen,
+  keepLegacySession,
   test,
   useScenario as withScenario,
 } from './fixtures';
@@ -22,10 +23,19 @@ const genre = {
   updated_at: '2026-01-01',
 };
 
+/** Known to the backend and kept on the device: every start of the app is signed in. */
+const session = {
+  token: 'search-access-token',
+  client: 'search-client',
+  uid: 'influencer42@line.velto.test',
+  userId: 42,
+};
+
 async function openSearchTab(page: Page, faults: Fault[] = []): Promise<void> {
   await introductionSeen(page);
+  await keepLegacySession(page, session);
   await withScenario(page, {
-    seed: { influencer: fullInfluencerJson({ my_genres: [genre] }) },
+    seed: { sessions: [session], influencer: fullInfluencerJson({ my_genres: [genre] }) },
     faults,
   });
   await page.goto('/?harness=home');
@@ -165,7 +175,8 @@ test.describe('search tab', () => {
     expect(sent[0]).toContain('specific_location=1');
     await expect(searchTab(page).getByTestId('search-count')).toHaveText(/^\d+件の検索結果$/);
 
-    await page.reload();
+    // A fresh start of the app: only what the device stored is kept.
+    await page.goto('/?harness=home');
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByRole('navigation', { name: 'メインメニュー' }).getByText('探す').click();
     await expect.poll(async () => (await searches(page)).length).toBe(1);
@@ -257,27 +268,11 @@ test.describe('search tab', () => {
 
 test.describe('search tab from a link', () => {
   test('"/campaigns/search?order_id=2" opens the search tab on 報酬順', async ({ page }) => {
-    const session = {
-      token: 'e2e-access-token-42',
-      client: 'e2e-client',
-      uid: 'influencer42@line.velto.test',
-      userId: 42,
-    };
     await introductionSeen(page);
+    await keepLegacySession(page, session);
     await withScenario(page, {
       seed: { sessions: [session], influencer: fullInfluencerJson({ my_genres: [genre] }) },
     });
-    await page.addInitScript((kept) => {
-      localStorage.setItem(
-        'CapacitorStorage.session',
-        JSON.stringify({
-          token: kept.token,
-          client: kept.client,
-          uid: kept.uid,
-          user_id: kept.userId,
-        }),
-      );
-    }, session);
     await page.goto('/campaigns/search?order_id=2');
     await expect(orderTab(page, '報酬順')).toHaveAttribute('aria-selected', 'true');
     expect((await searches(page))[0]).toMatch(/sort=2$/);
