@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Observable, type Subscription } from 'rxjs';
 import { useProvider } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { CampaignSearchController } from '#/app/controller/campaign/campaign_search_controller';
@@ -14,6 +15,7 @@ import type { CampaignListScrollController } from '#/app/view/campaign/campaign_
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import { useHomeScreenController } from '../home/home_screen_context';
 import { useHomeSearchController } from '../home/home_search_context';
+import type { HomeRootScreenController } from '../home/home_root_screen_controller';
 import type { ScrollTarget } from '../home/tab_scroll_controller';
 import { lazyScreen } from '../lazy_screen';
 import { useScreenController } from '../use_screen_controller';
@@ -58,6 +60,34 @@ class SelectedOrderScroll implements ScrollTarget {
   }
 }
 
+/**
+ * The frame's tab stream once the frame has started: a tab whose code is already loaded is drawn
+ * with the frame's first render, before the frame's own start-up has run.
+ */
+function afterFrameStarted(frame: HomeRootScreenController): Observable<number> {
+  return new Observable<number>((subscriber) => {
+    let inner: Subscription | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (): void => {
+      timer = undefined;
+      if (!frame.mounted) return;
+      let stream: Observable<number>;
+      try {
+        stream = frame.onIndexChanged;
+      } catch {
+        timer = setTimeout(attempt, 0);
+        return;
+      }
+      inner = stream.subscribe(subscriber);
+    };
+    timer = setTimeout(attempt, 0);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      inner?.unsubscribe();
+    };
+  });
+}
+
 /** Tab 1 of the home frame: the campaigns found with the stored filter, one tab per sort order. */
 export function HomeSearchScreen() {
   const frame = useHomeScreenController();
@@ -67,7 +97,7 @@ export function HomeSearchScreen() {
   const controller = useScreenController(() => {
     const created = new HomeSearchScreenController({
       search,
-      onIndexChanged: frame.onIndexChanged,
+      onIndexChanged: afterFrameStarted(frame),
       currentIndex: () => frame.state.currentIndex,
       postEvent: (event) => app.postEvent(event),
     });
