@@ -25,4 +25,6 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   profile_settings: () =>
     import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
+  genre_campaigns: () =>
+    import('./genre_campaigns_harness').then((m) => m.GenreCampaignsHarness),
 };

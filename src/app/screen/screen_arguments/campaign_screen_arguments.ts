@@ -6,7 +6,6 @@ import type { AppRoute } from '#/platform/navigation/app_route';
 import { I18n } from '#/app/resource/i18n';
 import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
 import {
-  fieldScreenRecord,
   GenreIdScreenArguments,
   NoParamsScreenArguments,
   screenRecord,
@@ -14,6 +13,9 @@ import {
 import { lazyScreen } from '../lazy_screen';
 
 const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
+const GenreCampaignsScreen = lazyScreen(() =>
+  import('../genre_campaigns/genre_campaigns_screen').then((m) => m.GenreCampaignsScreen),
+);
 
 export class CampaignEntriesScreenArguments extends screenRecord(
   '/campaign/entry',
@@ -72,9 +74,15 @@ export class CampaignBrowsedHistoryScreenArguments extends screenRecord(
   placeholder(() => I18n().titleBrowsedCampaigns),
 ) {}
 
-export class GenreCampaignsScreenArguments extends fieldScreenRecord(
-  '/campaigns/genres/:genre_id',
-  (genreId: number) => ({ genreId }),
-  placeholder('ジャンルのキャンペーン', (r) => [{ label: 'ジャンルID', value: r.genreId }]),
-  { base: GenreIdScreenArguments },
-) {}
+export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
+  readonly screenNameFormat = '/campaigns/genres/:genre_id';
+
+  constructor(readonly genreId: number) {
+    super();
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return createElement(GenreCampaignsScreen, { arguments: this });
+  }
+}
