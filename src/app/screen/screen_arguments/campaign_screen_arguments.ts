@@ -3,12 +3,22 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import type { ImageProvider } from '#/components/utility/image_provider_helper';
 import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route_without_context';
 import type { AppRoute } from '#/platform/navigation/app_route';
-import { I18n } from '#/app/resource/i18n';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import { lazyScreen } from '../lazy_screen';
 import { GenreIdScreenArguments, NoParamsScreenArguments } from './screen_arguments_base';
 
 const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
+const CampaignEntriesScreen = lazyScreen(() =>
+  import('../campaign_entries/campaign_entries_screen').then((m) => m.CampaignEntriesScreen),
+);
+const PickupCampaignsScreen = lazyScreen(() =>
+  import('../pickup_campaigns/pickup_campaigns_screen').then((m) => m.PickupCampaignsScreen),
+);
+const CampaignBrowsedHistoryScreen = lazyScreen(() =>
+  import('../campaign_browsed_history/campaign_browsed_history_screen').then(
+    (m) => m.CampaignBrowsedHistoryScreen,
+  ),
+);
 
 export class CampaignEntriesScreenArguments extends NoParamsScreenArguments {
   static readonly instance = new CampaignEntriesScreenArguments();
@@ -20,7 +30,7 @@ export class CampaignEntriesScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: I18n().titleAppliedCampaigns });
+    return createElement(CampaignEntriesScreen);
   }
 }
 
@@ -43,10 +53,7 @@ export class PickupCampaignsScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'ピックアップ',
-      fields: [...this.query].map(([name, value]) => ({ label: name, value })),
-    });
+    return createElement(PickupCampaignsScreen, { arguments: this });
   }
 }
 
@@ -81,7 +88,7 @@ export class CampaignBrowsedHistoryScreenArguments extends NoParamsScreenArgumen
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: I18n().titleBrowsedCampaigns });
+    return createElement(CampaignBrowsedHistoryScreen);
   }
 }
 
