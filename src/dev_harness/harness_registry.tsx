@@ -19,4 +19,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   campaign_inview: () =>
     import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
   photo: () => import('./photo_harness').then((m) => m.PhotoHarness),
+  campaign_lists: () => import('./campaign_lists_harness').then((m) => m.CampaignListsHarness),
 };
