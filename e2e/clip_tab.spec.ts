@@ -8,6 +8,7 @@ import {
   test,
   useScenario as withScenario,
 } from './fixtures';
+import { axeViolations } from './axe';
 
 const genre = {
   id: 1,
@@ -122,6 +123,12 @@ test.describe('clip tab', () => {
     await page.getByRole('button', { name: 'リトライ' }).click();
     await expect(page.getByText('表示できるキャンペーンがありません')).toBeVisible();
     await expect(page.getByText('※公開期間の終了したキャンペーンは表示されません')).toBeVisible();
+  });
+
+  test('passes an axe check', async ({ page }) => {
+    await openClipTab(page);
+    await expect(cellOf(page, 25).getByRole('button', { name: 'お気に入り' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 
 async function openPhoto(
@@ -68,6 +69,12 @@ test.describe('photo screen', () => {
     expect(file?.suggestedFilename() ?? '').toMatch(/^pamunebase_share_tmp_\d+\.png$/);
     await expect(page.getByText('共有用の画像を生成できませんでした')).toHaveCount(0);
     await expect(photo(page)).toBeVisible();
+  });
+
+  test('passes an axe check', async ({ page }) => {
+    await openPhoto(page, '写真を開く');
+    await expect(page.getByTestId('photo-image')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {

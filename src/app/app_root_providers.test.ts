@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { expiredVersionOnce } from '../../fake_backend/fixtures/app_version_fixture';
 import { countersJson } from '../../fake_backend/fixtures/counters_fixture';
 import { setupFakeBackend } from '../../fake_backend/node';
@@ -24,8 +25,9 @@ import { currentEnvironment, environmentProvider } from './environment';
 import { InfluencerNotifier, influencerNotifierProvider } from './provider/influencer_notifier';
 import { InfluencerProfileData } from './repository/influencer_data';
 import { profileGenerationLimitKey } from './repository/influencer_repository';
-import { rootInfluencerRepositoryProvider } from './repository/influencer_repository_provider';
+import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
 import { OfferDetailScreenArguments } from './screen/screen_arguments/offer_screen_arguments';
+import { until } from '#/test_support/async';
 
 const backend = setupFakeBackend();
 const shells: AppShell[] = [];
@@ -45,10 +47,16 @@ function shell(devices = fakeDeviceServices()): AppShell {
   return made;
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
+
+// As the start-up sets it: declared load errors (a client closed with its shell) are state, not reports.
+// Kept for the whole file: a load may end after its shell is gone.
+const reportDeclared = RefreshController.reportDeclaredErrors;
+beforeAll(() => {
+  RefreshController.reportDeclaredErrors = false;
+});
+afterAll(() => {
+  RefreshController.reportDeclaredErrors = reportDeclared;
+});
 
 afterEach(() => {
   for (const made of shells.splice(0)) made.dispose();
@@ -165,6 +173,7 @@ describe('the app root holders', () => {
       pickTitle: '選択してください',
       confirmTitle: '確認',
       doNotShowAgainText: '次回以降表示しない',
+      loadingLabel: '読み込み中',
     });
     void root.appController.showPickDialog(['A']);
     const top = root.navigator.top!;

@@ -23,6 +23,7 @@ import {
 } from '#/app/repository/campaign/campaigns_get_results';
 import { CampaignOrdersRepository } from '#/app/repository/search/campaign_orders_repository';
 import {
+  SearchGenresGetError,
   SearchGenresGetSuccess,
   type IGenresRepository,
 } from '#/app/repository/search/genres_repository';
@@ -33,7 +34,7 @@ import {
   SearchSettingsPostSuccess,
   type ISearchSettingsRepository,
 } from '#/app/repository/search/search_settings_repository';
-import { captureReports } from '#/app/repository/repository_test_support';
+import { captureReports } from '#/test_support/repository_test_support';
 import type { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
 import {
   CampaignSearchController,
@@ -98,7 +99,9 @@ class FakeSettings implements ISearchSettingsRepository {
   }
 }
 
-const genres = new SearchGenresGetSuccess(searchGenresJson().map((json) => SearchGenre.fromJson(json)));
+const genres = new SearchGenresGetSuccess(
+  searchGenresJson().map((json) => SearchGenre.fromJson(json)),
+);
 
 let now: DateTime;
 let campaigns: FakeCampaigns;
@@ -180,7 +183,12 @@ describe('CampaignSearchController: orders and tabs', () => {
   ])('%s', async (_, initialOrderId, index, name) => {
     await searched({ initialOrderId });
     const { state } = controller;
-    expect(state.orders.map((o) => o.name)).toEqual(['新着順', '人気順', '報酬順', '本来の提供価格順']);
+    expect(state.orders.map((o) => o.name)).toEqual([
+      '新着順',
+      '人気順',
+      '報酬順',
+      '本来の提供価格順',
+    ]);
     expect(state.tabController!.index).toBe(index);
     expect(state.selectedOrder!.name).toBe(name);
     expect(state.orderChangedReason).toBe(CampaignSearchOrderChangedReason.Initial);
@@ -455,6 +463,41 @@ describe('CampaignSearchController: search events', () => {
 });
 
 describe('CampaignSearchController: genres', () => {
+  it('a search asks again for a genre list that failed, within its lifetime; a loaded one not', async () => {
+    let fail = true;
+    const asked = vi.fn(async () => {
+      if (fail)
+        throw new SearchGenresGetError(
+          new UnsuccessfulStatusError(
+            new ApiResponse(500, {}, new TextEncoder().encode('{}'), { method: 'get', url: 'x' }),
+          ),
+        );
+      return genres;
+    });
+    controller = new CampaignSearchController(
+      {
+        settings,
+        campaigns: () => campaigns as unknown as ICampaignRepository,
+        orders: new CampaignOrdersRepository(),
+        genres: () => ({ get: asked, dispose: () => {} }) as IGenresRepository,
+        showErrorDialog: async () => {},
+        clock: () => now,
+      },
+      { onCampaignInView: () => {} },
+    );
+    controller.initState();
+    await settle();
+    expect(controller.searchGenresRefreshController.state.error).toBeInstanceOf(
+      SearchGenresGetError,
+    );
+    fail = false;
+    later(1);
+    await controller.searchByCurrentSettings();
+    expect(controller.state.searchGenres).toHaveLength(4);
+    await controller.searchByCurrentSettings();
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+
   it('offers the genres it loads itself, without the others genre, over a fixed store', async () => {
     const asked = vi.fn(async () => genres);
     controller = new CampaignSearchController(

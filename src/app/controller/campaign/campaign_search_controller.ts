@@ -79,7 +79,9 @@ export interface CampaignSearchControllerLocator {
   readonly genres?: () => IGenresRepository;
   readonly showErrorDialog: (message: string) => Promise<unknown>;
   readonly broker?: Pick<InAppMessageBroker, 'post'>;
-  readonly createAdapter?: (onInView: (row: number, campaign: Campaign) => void) => CampaignsAdapter;
+  readonly createAdapter?: (
+    onInView: (row: number, campaign: Campaign) => void,
+  ) => CampaignsAdapter;
   readonly createTabController?: (length: number, initialIndex: number) => TabController;
   readonly clock?: () => DateTime;
 }
@@ -108,7 +110,8 @@ export class CampaignSearchController extends StateNotifier<CampaignSearchState>
   readonly #options: CampaignSearchControllerOptions;
   readonly #subscriptions = new Subscription();
   #orderSubscriptions = new Subscription();
-  #ordersRefresh: SimpleRefreshController<CampaignOrdersGetSuccess, CampaignOrdersGetError> | undefined;
+  #ordersRefresh:
+    SimpleRefreshController<CampaignOrdersGetSuccess, CampaignOrdersGetError> | undefined;
   #genresRefresh: SearchGenresRefreshController | undefined;
   #ownsGenres = false;
   readonly #campaignsRefreshControllers = new Map<number, CampaignSearchRefreshController>();
@@ -252,10 +255,17 @@ export class CampaignSearchController extends StateNotifier<CampaignSearchState>
    * a reload and reloads the selected one; completes when its page 1 has arrived, and fails with
    * `CampaignSearchFailedError` when it did not.
    */
-  async searchByCurrentSettings({ beforeSave = false }: { beforeSave?: boolean } = {}): Promise<void> {
+  async searchByCurrentSettings({
+    beforeSave = false,
+  }: { beforeSave?: boolean } = {}): Promise<void> {
     if (beforeSave) await this.#locator.settings.post(this.state.searchSettings);
+    const genres = this.searchGenresRefreshController;
+    // A genre list that failed is asked for again: the filter cannot offer genres without it.
+    const genresFailed = genres.state.value === undefined && genres.state.error !== undefined;
     await Promise.all([
-      this.searchGenresRefreshController.requestLifetimeRefresh(),
+      genres.requestLifetimeRefresh({
+        config: new RefreshConfig({ ignoreLifetime: genresFailed }),
+      }),
       this.campaignOrdersRefreshController.requestLifetimeRefresh(),
     ]);
     if (!this.mounted) return;

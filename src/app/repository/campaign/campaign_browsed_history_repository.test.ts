@@ -6,7 +6,10 @@ import { InMemoryPreferencesStore } from '#/platform/device/preferences_store';
 import { Environment } from '#/app/environment';
 import { VeltoApiClient } from '../api/velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog, fakeBackendSessionHeaders } from '../repository_test_support';
+import {
+  captureReportsAndLog,
+  fakeBackendSessionHeaders,
+} from '#/test_support/repository_test_support';
 import {
   BrowsedHistoryEntriesDroppedError,
   browsedCampaignIdsKey,
@@ -137,7 +140,11 @@ describe('CampaignBrowsedHistoryRepository.getHistory', () => {
 
   it('fails a refused request with its error record, unreported', async () => {
     storeIds(['1']);
-    backend.fail({ path: 'v2/campaigns/history', status: 422, body: { error: { messages: ['不正です'] } } });
+    backend.fail({
+      path: 'v2/campaigns/history',
+      status: 422,
+      body: { error: { messages: ['不正です'] } },
+    });
     const failure = await repository.getHistory().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CampaignBrowsedHistoryGetError);
     expect((failure as CampaignBrowsedHistoryGetError).error).toBeInstanceOf(

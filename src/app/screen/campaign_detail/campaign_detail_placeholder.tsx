@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import type { Campaign } from '#/app/entity/campaign';
-import { campaignRepositoryProvider } from '#/app/repository/campaign/campaign_repository_provider';
-import { campaignBrowsedHistoryRepositoryProvider } from '#/app/repository/campaign/campaign_list_repository_providers';
+import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import { campaignBrowsedHistoryRepositoryProvider } from '#/app/provider/campaign_list_repository_providers';
 import { ScreenPlaceholder } from '../placeholder/screen_placeholder_view';
 import type { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import { readCampaignForDetail } from './campaign_detail_read';

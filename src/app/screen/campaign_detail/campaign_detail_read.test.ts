@@ -12,7 +12,7 @@ import { CampaignRepository } from '#/app/repository/campaign/campaign_repositor
 import {
   captureReportsAndLog,
   fakeBackendSessionHeaders,
-} from '#/app/repository/repository_test_support';
+} from '#/test_support/repository_test_support';
 import { readCampaignForDetail } from './campaign_detail_read';
 
 const backend = setupFakeBackend();

@@ -8,7 +8,7 @@ import type { EntryFilterKind } from '#/app/entity/entry_filter_kind';
 import { I18n } from '#/app/resource/i18n';
 import type { CampaignEntriesGetSuccess } from '#/app/repository/campaign/campaign_entries_get_results';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
-import { campaignEntriesRepositoryProvider } from '#/app/repository/campaign/campaign_list_repository_providers';
+import { campaignEntriesRepositoryProvider } from '#/app/provider/campaign_list_repository_providers';
 import { ErrorShutter } from '#/app/view/error_shutter';
 import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';

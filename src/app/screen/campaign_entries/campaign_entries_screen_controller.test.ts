@@ -13,10 +13,7 @@ import type { IInAppEvent } from '#/app/helper/inapp_event/inapp_event';
 import { VeltoApiClient } from '#/app/repository/api/velto_api_client';
 import { CampaignEntriesGetError } from '#/app/repository/campaign/campaign_entries_get_results';
 import { CampaignEntriesRepository } from '#/app/repository/campaign/campaign_entries_repository';
-import {
-  captureReports,
-  fakeBackendSessionHeaders,
-} from '#/app/repository/repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import {
   campaignEntriesLifetime,
   CampaignEntriesScreenController,

@@ -8,31 +8,40 @@ import {
   useStateSelector,
 } from '#/platform/state/provider_scope';
 import { deviceServicesProvider } from '#/app/app_providers';
+import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
-import { GlobalKey } from '#/app/controller/global_key';
+import { GlobalKey } from '#/app/helper/global_key';
 import {
   AccountInfluencerReportCautionDialog,
   AccountStaffReviewCautionDialog,
 } from '#/app/view/influencer/account_caution_dialogs';
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
+import { offersRepositoryProvider } from '#/app/provider/offers_repository_provider';
+import { DeadlineNotificationDialog } from '#/app/view/offer/deadline_notification_dialog';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
 import { HomeDrawer, type HomeDrawerState } from './home_drawer';
 import { HomeLastReadTimes } from './home_last_read_times';
+import { currentRepository, homeGenresRepositoryProvider } from './home_repository_providers';
 import { HomeRootScreenController } from './home_root_screen_controller';
 import { HomeScreenControllerContext, useHomeScreenController } from './home_screen_context';
 import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { lazyScreen } from '../lazy_screen';
 import { homeTabs } from './home_tabs';
+import { HomeSearchControllerContext, useHomeSearch } from './home_search';
 import './home_screen.css';
 
 const HomeClipScreen = lazyScreen(() =>
   import('../home_clip/home_clip_screen').then((m) => m.HomeClipScreen),
+);
+
+const HomeSearchScreen = lazyScreen(() =>
+  import('../home_search/home_search_screen').then((m) => m.HomeSearchScreen),
 );
 
 export interface HomeScreenProps {
@@ -49,6 +58,10 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
   const app = useProvider(appControllerProvider.notifier);
   const devices = useProvider(deviceServicesProvider);
   const [drawerKey] = useState(() => new GlobalKey<HomeDrawerState>('HomeDrawer'));
+  const genres = useProvider(homeGenresRepositoryProvider.notifier);
+  const offers = useProvider(offersRepositoryProvider.notifier);
+  // The cells of every tab show badges: the catalogue loads once the frame is first shown.
+  useProvider(campaignBadgeControllerProvider.notifier);
   const controller = useScreenController(() => {
     const holder = signedInInfluencerHolder(container);
     return new HomeRootScreenController({
@@ -63,15 +76,21 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
         influencerReportCaution: () => <AccountInfluencerReportCautionDialog />,
         staffReviewCaution: (close) => <AccountStaffReviewCautionDialog onClose={() => close()} />,
         myGenre: (close) => <MyGenreNotificationDialog onClose={() => close()} />,
+        deadline: (offers) => <DeadlineNotificationDialog offers={offers} />,
       },
+      genresRepository: currentRepository(genres),
+      loadTodoOffers: async () => (await (await currentRepository(offers)()).getTodo()).offers,
       openMenu: () => drawerKey.currentState?.open(),
       localeName: browserLocaleName,
     });
   });
+  const search = useHomeSearch(controller);
 
   return (
     <HomeScreenControllerContext.Provider value={controller}>
-      <HomeScaffold drawerKey={drawerKey} />
+      <HomeSearchControllerContext.Provider value={search}>
+        <HomeScaffold drawerKey={drawerKey} />
+      </HomeSearchControllerContext.Provider>
     </HomeScreenControllerContext.Provider>
   );
 }
@@ -102,7 +121,13 @@ function HomeBody() {
           aria-label={tab.label}
           data-tab-index={index}
         >
-          {index === 3 ? <HomeClipScreen /> : <HomeTabPlaceholder index={index} />}
+          {index === 1 ? (
+            <HomeSearchScreen />
+          ) : index === 3 ? (
+            <HomeClipScreen />
+          ) : (
+            <HomeTabPlaceholder index={index} />
+          )}
         </section>
       ))}
     </main>

@@ -5,10 +5,10 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { inViewLogControllerProvider } from '#/app/app_root_providers';
+import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
-import { campaignRepositoryProvider } from '#/app/repository/campaign/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
 import type { PickUpCampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
 import { AutoShrinkText } from '#/app/view/auto_shrink_text';

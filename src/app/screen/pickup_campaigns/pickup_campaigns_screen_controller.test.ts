@@ -10,10 +10,7 @@ import { VeltoApiClient } from '#/app/repository/api/velto_api_client';
 import { CampaignRepository } from '#/app/repository/campaign/campaign_repository';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
 import { PickUpCampaignsGetError } from '#/app/repository/campaign/campaigns_get_results';
-import {
-  captureReports,
-  fakeBackendSessionHeaders,
-} from '#/app/repository/repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { PickupCampaignsScreenArguments } from '../screen_arguments/campaign_screen_arguments';
 import { PickupCampaignsScreenController } from './pickup_campaigns_screen_controller';
 
@@ -96,7 +93,10 @@ describe('PickupCampaignsScreenController', () => {
   });
 
   it.each([
-    [{ status: 422, body: { error: { messages: ['パラメータが不正です'], code: 'E0008' } } }, 'パラメータが不正です'],
+    [
+      { status: 422, body: { error: { messages: ['パラメータが不正です'], code: 'E0008' } } },
+      'パラメータが不正です',
+    ],
     [{ status: 500 }, 'キャンペーンの読み込みに失敗しました'],
     [{ status: 200, malformedBody: '[1]' }, 'キャンペーンの読み込みに失敗しました'],
   ])(

@@ -3,9 +3,12 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import type { ImageProvider } from '#/components/utility/image_provider_helper';
 import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route_without_context';
 import type { AppRoute } from '#/platform/navigation/app_route';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import {
+  GenreIdScreenArguments,
+  NoParamsScreenArguments,
+  screenRecord,
+} from './screen_arguments_base';
 import { lazyScreen } from '../lazy_screen';
-import { GenreIdScreenArguments, NoParamsScreenArguments } from './screen_arguments_base';
 
 const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
 const CampaignEntriesScreen = lazyScreen(() =>
@@ -19,20 +22,13 @@ const CampaignBrowsedHistoryScreen = lazyScreen(() =>
     (m) => m.CampaignBrowsedHistoryScreen,
   ),
 );
+const GenreCampaignsScreen = lazyScreen(() =>
+  import('../genre_campaigns/genre_campaigns_screen').then((m) => m.GenreCampaignsScreen),
+);
 
-export class CampaignEntriesScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new CampaignEntriesScreenArguments();
-  readonly screenNameFormat = '/campaign/entry';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return createElement(CampaignEntriesScreen);
-  }
-}
+export class CampaignEntriesScreenArguments extends screenRecord('/campaign/entry', () =>
+  createElement(CampaignEntriesScreen),
+) {}
 
 /** A link parameter's value: its text when it came once, else the list of its texts. */
 export type PickupQueryValue = string | readonly string[];
@@ -78,19 +74,10 @@ export class PhotoScreenArguments extends NoParamsScreenArguments {
   }
 }
 
-export class CampaignBrowsedHistoryScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new CampaignBrowsedHistoryScreenArguments();
-  readonly screenNameFormat = '/campaign_browsed_history';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return createElement(CampaignBrowsedHistoryScreen);
-  }
-}
+export class CampaignBrowsedHistoryScreenArguments extends screenRecord(
+  '/campaign_browsed_history',
+  () => createElement(CampaignBrowsedHistoryScreen),
+) {}
 
 export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
   readonly screenNameFormat = '/campaigns/genres/:genre_id';
@@ -101,9 +88,6 @@ export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'ジャンルのキャンペーン',
-      fields: [{ label: 'ジャンルID', value: this.genreId }],
-    });
+    return createElement(GenreCampaignsScreen, { arguments: this });
   }
 }

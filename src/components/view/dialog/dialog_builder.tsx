@@ -87,6 +87,7 @@ export class DialogBuilder {
       kind: 'dialog',
       barrierDismissible: false,
       willPop: () => false,
+      label: message || this.texts.loadingLabel,
       builder: () => (
         <DialogPage>
           <LoadingDialog indicator={this.loadingIndicator} message={message} />
@@ -186,6 +187,7 @@ export class DialogBuilder {
       settings: dialogSettings,
       kind: 'dialog',
       barrierDismissible: true,
+      barrierLabel: 'ダイアログを閉じる',
       builder: () => <DialogPage>{builder(close)}</DialogPage>,
     });
     const close: CloseDialog<R> = (result) => {
