@@ -50,15 +50,21 @@ async function scrollThrough(page, direction) {
 
 /** Taps the heart of the first cell and measures in the page; resolves with both times. */
 async function tapHeart(page) {
-  const heart = page.locator(`${list} [data-index="0"] button[aria-label="お気に入り"]`);
+  const heart = page.locator(
+    `${list} .campaign-grid-cell[data-index="0"] button[aria-label="お気に入り"]`,
+  );
   const before = await heart.getAttribute('data-clipped');
   await page.evaluate((was) => {
     window.__tap = new Promise((resolve) => {
-      const button = document.querySelector('[data-index="0"] button[aria-label="お気に入り"]');
+      const button = document.querySelector(
+        '.campaign-grid-cell[data-index="0"] button[aria-label="お気に入り"]',
+      );
       let tappedAt = 0;
       button.addEventListener('click', (event) => (tappedAt = event.timeStamp), { once: true });
       const observer = new MutationObserver(() => {
-        const now = document.querySelector('[data-index="0"] button[aria-label="お気に入り"]');
+        const now = document.querySelector(
+          '.campaign-grid-cell[data-index="0"] button[aria-label="お気に入り"]',
+        );
         if (!now || now.getAttribute('data-clipped') === was) return;
         observer.disconnect();
         // The frame's callbacks run before its paint; a task queued from them runs after it.
@@ -136,14 +142,6 @@ async function main() {
     const scrolling = during(pagedAt, to);
     const cells = await page.$$eval(`${list} .campaign-grid-cell`, (items) => items.length);
 
-    await scrollThrough(page, -1);
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: tapSlowdown });
-    const taps = [];
-    for (let i = 0; i < 6; i++) taps.push(await tapHeart(page));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
     console.log(
       'campaign grid: %d campaigns paged in %s s by wheel scrolling, then scrolled to the top and back (390×844)',
       await count(page),
@@ -160,6 +158,14 @@ async function main() {
       max(scrolling).toFixed(1),
     );
     console.log('  cells in the DOM at the end:            %d', cells);
+    await scrollThrough(page, -1);
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: tapSlowdown });
+    const taps = [];
+    for (let i = 0; i < 6; i++) taps.push(await tapHeart(page));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
     const worst = (key) => Math.max(...taps.map((t) => t[key])).toFixed(1);
     const median = (key) => {
       const sorted = taps.map((t) => t[key]).sort((a, b) => a - b);
