@@ -125,7 +125,7 @@ function CrossFade({
   );
 }
 
-function SearchPrefectures({ controller }: { readonly controller: CampaignSearchController }) {
+export function SearchPrefectures({ controller }: { readonly controller: CampaignSearchController }) {
   const place = useStateSelector(controller, (s) => s.searchSettings.experiencePlace);
   const chosen = new Set(place.prefectures);
   return (
