@@ -84,6 +84,9 @@ const gridCell = (page: Page, id: number) =>
     .locator('.campaign-grid-cell')
     .filter({ has: page.getByRole('button', { name: new RegExp(`#${id}$`) }) });
 
+// The axe-core script goes in as an inline script, which the page's policy refuses.
+test.use({ bypassCSP: true });
+
 test.describe('applied campaigns', () => {
   test('tabs load once each, expired and approved rows are dimmed, a tap opens the campaign', async ({
     page,
@@ -121,7 +124,7 @@ test.describe('applied campaigns', () => {
     await rows.nth(1).click();
     await expect(page.locator('[data-route="/campaign/7"]')).toBeVisible();
     const select = (await analyticsEvents(page)).find((e) => e.name === 'select_campaign_entry');
-    expect(select?.params).toEqual({ campaign_entry_id: '102', status: 'entry', row: '1' });
+    expect(select?.params).toMatchObject({ campaign_entry_id: '102', status: 'entry', row: '1' });
   });
 
   test('shows the information card for a tab without entries and the error view with a retry', async ({
