@@ -135,7 +135,11 @@ export class CampaignEntriesScreenController extends StateNotifier<CampaignEntri
     row: number,
     entry: CampaignEntry,
   ): SelectCampaignEntryEvent {
-    const event = new SelectCampaignEntryEvent(entry.id, entryFilterStatus(filter), row);
+    const event = new SelectCampaignEntryEvent(
+      String(entry.id),
+      entryFilterStatus(filter),
+      String(row),
+    );
     this.locator.postEvent(event);
     return event;
   }
