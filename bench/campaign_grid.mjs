@@ -5,7 +5,7 @@
 // the time from the tap to the next paint (Event Timing) and to the paint that shows the new mark.
 // Builds the fake-backend app into bench/.out/fake first; BENCH_DIST names a fake build to use
 // instead. Settings: BENCH_DIST, BENCH_PORT (4392; the next free one when taken),
-// BENCH_CPU_SLOWDOWN (slow-down for the heart taps, 4). Reports only.
+// BENCH_CPU_SLOWDOWN (slow-down for the heart taps, 4), BENCH_TAPS_ONLY. Reports only.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -85,6 +85,12 @@ async function tapHeart(page) {
   await heart.click();
   const { markPaintedMs } = await page.evaluate(() => window.__tap);
   await page.waitForTimeout(300);
+  // The first clip completes the clip mission: its dialog is closed before the next tap.
+  const dialog = page.locator('.nav-dialog button');
+  while ((await dialog.count()) > 0) {
+    await dialog.last().click();
+    await page.waitForTimeout(300);
+  }
   const timings = await page.evaluate(() => window.__eventTimings);
   return { markPaintedMs, nextPaintMs: timings.length ? Math.max(...timings) : 16 };
 }
@@ -127,37 +133,40 @@ async function main() {
     await page.waitForTimeout(500);
     await page.mouse.move(195, 500);
 
-    const from = await page.evaluate(() => performance.now());
-    const pagingStarted = Date.now();
-    await pageToTarget(page);
-    const pagingMs = Date.now() - pagingStarted;
-    const pagedAt = await page.evaluate(() => performance.now());
-    await scrollThrough(page, -1);
-    await scrollThrough(page, 1);
-    const to = await page.evaluate(() => performance.now());
-    const tasks = await page.evaluate(() => window.__longTasks);
-    const during = (a, b) => tasks.filter((t) => t.start >= a && t.start < b);
-    const max = (entries) => entries.reduce((m, t) => Math.max(m, t.duration), 0);
-    const paging = during(from, pagedAt);
-    const scrolling = during(pagedAt, to);
-    const cells = await page.$$eval(`${list} .campaign-grid-cell`, (items) => items.length);
+    // BENCH_TAPS_ONLY=1 skips the paging run and only times the heart taps.
+    if (!process.env.BENCH_TAPS_ONLY) {
+      const from = await page.evaluate(() => performance.now());
+      const pagingStarted = Date.now();
+      await pageToTarget(page);
+      const pagingMs = Date.now() - pagingStarted;
+      const pagedAt = await page.evaluate(() => performance.now());
+      await scrollThrough(page, -1);
+      await scrollThrough(page, 1);
+      const to = await page.evaluate(() => performance.now());
+      const tasks = await page.evaluate(() => window.__longTasks);
+      const during = (a, b) => tasks.filter((t) => t.start >= a && t.start < b);
+      const max = (entries) => entries.reduce((m, t) => Math.max(m, t.duration), 0);
+      const paging = during(from, pagedAt);
+      const scrolling = during(pagedAt, to);
+      const cells = await page.$$eval(`${list} .campaign-grid-cell`, (items) => items.length);
 
-    console.log(
-      'campaign grid: %d campaigns paged in %s s by wheel scrolling, then scrolled to the top and back (390×844)',
-      await count(page),
-      (pagingMs / 1000).toFixed(1),
-    );
-    console.log(
-      '  tasks ≥ 50 ms while paging:             %d (longest %s ms)',
-      paging.length,
-      max(paging).toFixed(1),
-    );
-    console.log(
-      '  tasks ≥ 50 ms while scrolling:          %d (longest %s ms)',
-      scrolling.length,
-      max(scrolling).toFixed(1),
-    );
-    console.log('  cells in the DOM at the end:            %d', cells);
+      console.log(
+        'campaign grid: %d campaigns paged in %s s by wheel scrolling, then scrolled to the top and back (390×844)',
+        await count(page),
+        (pagingMs / 1000).toFixed(1),
+      );
+      console.log(
+        '  tasks ≥ 50 ms while paging:             %d (longest %s ms)',
+        paging.length,
+        max(paging).toFixed(1),
+      );
+      console.log(
+        '  tasks ≥ 50 ms while scrolling:          %d (longest %s ms)',
+        scrolling.length,
+        max(scrolling).toFixed(1),
+      );
+      console.log('  cells in the DOM at the end:            %d', cells);
+    }
     await scrollThrough(page, -1);
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
