@@ -25,4 +25,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   genre_campaigns: () =>
     import('./genre_campaigns_harness').then((m) => m.GenreCampaignsHarness),
   campaign_lists: () => import('./campaign_lists_harness').then((m) => m.CampaignListsHarness),
+  profile_settings: () =>
+    import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
+  crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
 };
