@@ -27,6 +27,7 @@ for (const script of [
   'inview_scroll.mjs',
   'campaign_grid.mjs',
   'crop_image.mjs',
+  'campaign_grid.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
 }
