@@ -25,9 +25,9 @@ for (const script of [
   'long_list.mjs',
   'report_images.mjs',
   'inview_scroll.mjs',
-  'campaign_grid.mjs',
   'crop_image.mjs',
   'campaign_grid.mjs',
+  'search_tab.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
 }

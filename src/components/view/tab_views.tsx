@@ -3,6 +3,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type KeyboardEvent,
   type ReactNode,
@@ -149,8 +150,9 @@ const settleWaitMs = 150;
  * stays mounted, so one out of sight keeps its state and scroll position.
  */
 export function TabPageView({ controller, pages, idPrefix, className }: TabPageViewProps) {
-  const selected = useTabIndex(controller);
   const scroller = useRef<HTMLDivElement>(null);
+  // Set in the DOM on each change: a new selection renders nothing here.
+  const [initial] = useState(() => controller.index);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -169,7 +171,16 @@ export function TabPageView({ controller, pages, idPrefix, className }: TabPageV
       settleTimer = setTimeout(settle, settleWaitMs);
       if (!programmatic) controller.dragTo(element.scrollLeft / width());
     };
+    const markSelected = (): void => {
+      element.dataset.index = String(controller.index);
+      // No inert on the others: it restyles a whole page on every switch. A page out of sight that
+      // takes focus scrolls in and is selected like a swiped one.
+      element.querySelectorAll<HTMLElement>(':scope > .tab-page-view__page').forEach((page, i) => {
+        page.dataset.selected = String(i === controller.index);
+      });
+    };
     const showSelected = (): void => {
+      markSelected();
       const left = controller.index * width();
       if (Math.abs(element.scrollLeft - left) < 1) return;
       programmatic = true;
@@ -178,6 +189,7 @@ export function TabPageView({ controller, pages, idPrefix, className }: TabPageV
       clearTimeout(settleTimer);
       settleTimer = setTimeout(settle, settleWaitMs + 400);
     };
+    markSelected();
     element.scrollLeft = controller.index * width();
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', settle);
@@ -203,7 +215,7 @@ export function TabPageView({ controller, pages, idPrefix, className }: TabPageV
       ref={scroller}
       className={className ? `tab-page-view ${className}` : 'tab-page-view'}
       data-testid="tab-page-view"
-      data-index={selected}
+      data-index={initial}
     >
       {pages.map((page, index) => (
         <div
@@ -212,8 +224,7 @@ export function TabPageView({ controller, pages, idPrefix, className }: TabPageV
           role="tabpanel"
           aria-labelledby={tabId(idPrefix, index)}
           className="tab-page-view__page"
-          data-selected={index === selected}
-          inert={index !== selected}
+          data-selected={index === initial}
         >
           {page}
         </div>
