@@ -75,8 +75,7 @@ async function selectTab(page: Page, name: string): Promise<void> {
   const tab = page.getByTestId('campaign-entries-screen').getByRole('tab', { name });
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
-  // The page under it has come to rest.
-  await expect(page.getByRole('tabpanel', { name })).not.toHaveAttribute('inert');
+  await expect(page.getByRole('tabpanel', { name })).toHaveAttribute('data-selected', 'true');
 }
 
 const gridCell = (page: Page, id: number) =>
