@@ -169,8 +169,10 @@ async function main() {
       await pageIn(page);
       if (process.env.BENCH_VERBOSE) console.log('  paged', name);
     }
+    // The first order's pages came from the search: its first lifetime check on return reloads it.
     await page.click(tab(orders[0]));
     await page.waitForTimeout(800);
+    await pageIn(page);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
