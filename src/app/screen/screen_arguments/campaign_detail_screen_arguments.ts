@@ -1,20 +1,32 @@
+import { createElement, type ReactNode } from 'react';
 import type { DateTime } from '#/components/utility/date_time';
 import { placeholder } from '../placeholder/screen_placeholder';
 import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
 import { CampaignIdScreenArguments, fieldScreenRecord } from './screen_arguments_base';
+import { lazyScreen } from '../lazy_screen';
 import type { EventContext } from '#/app/helper/inapp_event/event_context';
 
+const CampaignDetailPlaceholder = lazyScreen(() =>
+  import('../campaign_detail/campaign_detail_placeholder').then((m) => m.CampaignDetailPlaceholder),
+);
+
 /** One campaign, with the analytics context of the list it was opened from. */
-export class CampaignDetailScreenArguments extends fieldScreenRecord(
-  '/campaign/:campaign_id',
-  (campaignId: number, eventContext?: EventContext) => ({ campaignId, eventContext }),
-  placeholder('キャンペーン詳細', (r) => [
-    { label: 'キャンペーンID', value: r.campaignId },
-    { label: '表示元の情報', value: r.eventContext?.params },
-  ]),
-  { base: CampaignIdScreenArguments },
-) {}
+export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {
+  readonly screenNameFormat = '/campaign/:campaign_id';
+
+  constructor(
+    readonly campaignId: number,
+    readonly eventContext?: EventContext,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return createElement(CampaignDetailPlaceholder, { arguments: this });
+  }
+}
 
 export class CampaignApplyScreenArguments extends fieldScreenRecord(
   '/campaign/:campaign_id/apply',
