@@ -3,6 +3,119 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// ---- which folder may import which (ARCHITECTURE.md, "Layers") ------------------------------------
+// Each entry names the production files of one layer and the folders of src/app/ it must not reach,
+// whether through '#/app/x' or a relative '../x'. Tests may import anything.
+
+const appFolder = (folder) => `^(#/app|\\.\\.)/${folder}(/|$)`;
+const appFile = (file) => `^(#/app|\\.\\.)/${file}$`;
+const ban = (regex, message) => ({ regex, message });
+
+/** For every production file of src/. */
+const everywhere = [
+  ban(
+    '^(\\.\\./){2,}(?!(\\.\\./)*(fake_backend|package\\.json)(/|$))',
+    "Climbing two or more folders: import through '#/' (src/) instead.",
+  ),
+  ban('(^|/)test_support(/|$)', 'Test support is for tests only.'),
+  ban('(^|/)fake_backend(/|$)', 'The fake backend is loaded only by tests and fake builds.'),
+];
+
+const outsideApp = (layer, allowed) =>
+  ban(
+    `^#/(?!${allowed.join('|')})`,
+    `${layer} may import only ${allowed.map((a) => a.replace('/', '')).join(', ')}.`,
+  );
+
+const startupOnly = ['app_root_providers', 'app_shell', 'velto_app', 'main', 'app'].map((file) =>
+  ban(appFile(file), 'The app root and start-up are read only by the start-up.'),
+);
+
+const layerRules = [
+  { files: ['src/platform/**'], bans: [outsideApp('src/platform/', ['platform/'])] },
+  {
+    files: ['src/components/**'],
+    bans: [outsideApp('src/components/', ['components/', 'platform/'])],
+  },
+  {
+    files: ['src/app/entity/**'],
+    bans: [
+      ...[
+        'repository',
+        'controller',
+        'provider',
+        'screen',
+        'view',
+        'startup',
+        'route',
+        'feature',
+      ].map((folder) =>
+        ban(appFolder(folder), `Entities are read by repositories, never the other way.`),
+      ),
+      ban(
+        appFile('common_errors'),
+        'An entity hands failures to its caller, not to the crash-report sink.',
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/repository/**'],
+    bans: [
+      ...['controller', 'provider', 'screen', 'view', 'startup', 'route'].map((folder) =>
+        ban(appFolder(folder), `Repositories do input and output only: no ${folder}/ here.`),
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/controller/**'],
+    bans: [
+      ban(
+        '^(#/app|\\.\\.)/screen/(?!screen_arguments/)',
+        'Controllers reach screens only through their arguments records.',
+      ),
+      // The app controller draws every sheet in the one sheet frame.
+      ban(
+        '^(#/app|\\.\\.)/view/(?!modal_bottom_sheet$)',
+        'Controllers are plain TypeScript: views go in view/ or screen/.',
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/provider/**'],
+    bans: [
+      ...['screen', 'view', 'startup'].map((folder) =>
+        ban(appFolder(folder), `Providers make holders; views are built in screen/ and view/.`),
+      ),
+      ...startupOnly.filter((b) => !b.regex.includes('app_root_providers')),
+    ],
+  },
+  {
+    files: ['src/app/screen/**', 'src/app/view/**', 'src/app/feature/**', 'src/app/helper/**'],
+    bans: [
+      ...startupOnly.filter((b) => !b.regex.includes('app_root_providers')),
+      ban(
+        appFile('app_root_providers'),
+        "Read app-wide holders through '#/app/provider/root_holder_providers'.",
+      ),
+    ],
+  },
+];
+
+const layerConfigs = [
+  // Every production file of src/ gets the common bans, also where no layer entry matches.
+  { files: ['src/**/*.{ts,tsx}'], bans: [] },
+  ...layerRules,
+].map(({ files, bans }) => ({
+  files: files.map((f) => (f.endsWith('/**') ? `${f}/*.{ts,tsx}` : f)),
+  ignores: ['**/*.test.{ts,tsx}', 'src/test_support/**', 'src/dev_harness/**', 'src/app/main.tsx'],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [...everywhere, ...bans] }],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +143,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  ...layerConfigs,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, setTimeout, MutationObserver, PerformanceObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 // The campaign grid in Chromium: a grid of 1,000 campaigns (50 pages of 20) paged in by wheel
 // scrolling, scrolled to the top and back; then hearts tapped under a CPU slow-down. Reports the
 // long tasks (50 ms or more) while paging and scrolling with the longest one, and for each heart tap

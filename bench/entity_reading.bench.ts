@@ -1,6 +1,9 @@
 import { bench, describe } from 'vitest';
 import type { JsonObject } from '../src/components/utility/json_value';
 import { Campaign } from '../src/app/entity/campaign';
+import { Offer } from '../src/app/entity/offer';
+import { offerJson, offerTransitionJson } from '../fake_backend/fixtures/offer_fixture';
+import type { JsonObject as FixtureJson } from '../fake_backend/json';
 
 // A search reply of 200 campaigns as the backend sends them: every one of the 27 keys, long
 // Japanese texts, a period of four zoned dates, three cover images with both variants, an item on
@@ -107,6 +110,50 @@ describe(`search reply of 200 campaigns (${Math.round(body.length / 1024)} KiB)`
 
   bench('JSON.parse + Campaign.fromJson', () => {
     sink = readReply(body);
+  });
+});
+
+// The offers tab's reply at its largest: 200 offers, each with its campaign and 10 transitions
+// (proposed and accepted dates, next-action lists, a report on every other one) and its message.
+const offersBody = JSON.stringify({
+  offers: Array.from({ length: 200 }, (_, i) => {
+    const offer = offerJson('ConfirmingVisit', {
+      id: i + 1,
+      campaign: campaign(i) as FixtureJson,
+      now: new Date(Date.UTC(2026, 11, 1, i % 24)),
+    });
+    const states = [
+      'InfluencerScheduling',
+      'AdvScheduling',
+      'ConfirmingVisit',
+      'SubmittingReport',
+      'AcceptingReport',
+    ] as const;
+    offer.offer_state_transitions = Array.from({ length: 10 }, (_, n) =>
+      offerTransitionJson(states[n % states.length]!, {
+        id: (i + 1) * 100 + n,
+        now: new Date(Date.UTC(2026, 10, 1 + n)),
+        proposed: true,
+      }),
+    );
+    return offer;
+  }),
+});
+
+function readOffersReply(text: string): readonly Offer[] {
+  const reply = JSON.parse(text) as { offers: JsonObject[] };
+  return reply.offers.map(Offer.fromJson);
+}
+
+if (readOffersReply(offersBody).length !== 200) throw new Error('the offers reply did not read');
+
+describe(`offers reply of 200 offers with 10 transitions each (${Math.round(offersBody.length / 1024)} KiB)`, () => {
+  bench('JSON.parse alone', () => {
+    sink = JSON.parse(offersBody);
+  });
+
+  bench('JSON.parse + Offer.fromJson', () => {
+    sink = readOffersReply(offersBody);
   });
 });
 

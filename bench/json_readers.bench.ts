@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { JsonObjectHelper } from '../src/app/helper/json_object_helper';
+import { ReplyJsonHelper } from '../src/app/helper/reply_json_helper';
 import { DateTime } from '../src/components/utility/date_time';
 import type { JsonObject, JsonValue } from '../src/components/utility/json_value';
 
@@ -57,7 +57,7 @@ function makeReply(count: number): string {
   return JSON.stringify({ campaigns, meta: { count, has_next: true } });
 }
 
-const H = JsonObjectHelper;
+const H = ReplyJsonHelper;
 
 interface SubGenre {
   id: number;
@@ -126,12 +126,12 @@ describe(`reply of 200 campaigns × 30 fields (${Math.round(body.length / 1024)}
     sink = JSON.parse(body);
   });
 
-  bench('JSON.parse + JsonObjectHelper readers', () => {
+  bench('JSON.parse + ReplyJsonHelper readers', () => {
     const json = JSON.parse(body) as JsonObject;
     sink = H.array(json, 'campaigns', readCampaign);
   });
 
-  bench('JsonObjectHelper readers on decoded JSON', () => {
+  bench('ReplyJsonHelper readers on decoded JSON', () => {
     sink = H.array(decoded, 'campaigns', readCampaign);
   });
 });

@@ -8,15 +8,8 @@ interface CrashReport {
   stack?: string;
 }
 
-interface RemoteMessage {
-  data?: Record<string, string>;
-  notification?: { title?: string; body?: string };
-}
-
 interface StartUpProbe {
   crashReports(): Promise<CrashReport[]>;
-  deliverPush(message: RemoteMessage): Promise<boolean>;
-  tapNotification(): boolean;
 }
 
 const session = {
@@ -116,33 +109,5 @@ test.describe('start-up', () => {
     await expect(notFound).toHaveCount(1);
     await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/home');
     await page.screenshot({ path: 'e2e/screenshots/startup_not_found.png' });
-  });
-
-  test('a push message in the foreground shows a notification whose tap opens its link', async ({
-    page,
-    context,
-  }) => {
-    await context.grantPermissions(['notifications']);
-    await useScenario(page, signedInScenario);
-    await keepOldVersionSession(page);
-    await page.goto('/');
-    await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    const delivered = await page.evaluate(() =>
-      (window as unknown as { __veltoStartUp: StartUpProbe }).__veltoStartUp.deliverPush({
-        data: { url: 'https://app.velto.test/offers/9', channel_id: 'offer' },
-        notification: { title: '新着メッセージ', body: '担当者から返信があります' },
-      }),
-    );
-    expect(delivered).toBe(true);
-    // Nothing opens until the notification is tapped.
-    await expect(page.locator('[data-route="/offers/9"]')).toHaveCount(0);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (window as unknown as { __veltoStartUp: StartUpProbe }).__veltoStartUp.tapNotification(),
-        ),
-      )
-      .toBe(true);
-    await expect(page.locator('[data-route="/offers/9"]')).toBeVisible();
   });
 });

@@ -298,3 +298,74 @@ test.describe('the keychain stand-in in the browser', () => {
     expect(afterReload).toBe(secret);
   });
 });
+
+test.describe('offer uploads in the browser', () => {
+  /** The file parts the fake backend recorded for its last accepted offer change. */
+  function lastUploadFiles(page: Page) {
+    return page.evaluate(() =>
+      (window.__veltoFakeBackend?.db.offerChanges.at(-1)?.parts ?? [])
+        .filter((part) => part.fileName !== undefined)
+        .map(({ field, fileName, contentType, width, height, exif }) => ({
+          field,
+          fileName,
+          contentType,
+          width,
+          height,
+          exif,
+        })),
+    );
+  }
+
+  test('a completion report with three camera photos arrives as three parts of at most 960 px without EXIF', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const photos = [
+      await cameraJpeg(page, 1),
+      await cameraJpeg(page, 6),
+      await cameraJpeg(page, 3),
+    ];
+    // Offer 3 of the fake's own records waits for its report.
+    await page.evaluate(
+      (data) => (window as unknown as UploadHarnessWindow).__uploadHarness.submitReport(3, data),
+      photos,
+    );
+    const files = await lastUploadFiles(page);
+    expect(files.map((f) => f.field)).toEqual([
+      'completion_report_image1',
+      'completion_report_image2',
+      'completion_report_image3',
+    ]);
+    for (const [i, file] of files.entries()) {
+      expect(file.fileName).toMatch(new RegExp(`^offer_complete_\\d{13}_${i + 1}\\.jpg$`));
+      expect(file.contentType).toBe('image/jpeg');
+      expect(file.exif).toBe(false);
+    }
+    expect(files.map((f) => [f.width, f.height])).toEqual([
+      [960, 720],
+      [720, 960],
+      [960, 720],
+    ]);
+  });
+
+  test('a message with two camera photos arrives as two "images[]" of at most 1080 px', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const photos = [await cameraJpeg(page, 1), await cameraJpeg(page, 8)];
+    await page.evaluate(
+      (data) =>
+        (window as unknown as UploadHarnessWindow).__uploadHarness.postMessage(2, '写真です', data),
+      photos,
+    );
+    const files = await lastUploadFiles(page);
+    expect(files.map((f) => [f.field, f.width, f.height, f.exif])).toEqual([
+      ['images[]', 1080, 810, false],
+      ['images[]', 810, 1080, false],
+    ]);
+    expect(files.map((f) => f.fileName)).toEqual([
+      expect.stringMatching(/^message_\d{13}_1\.jpg$/),
+      expect.stringMatching(/^message_\d{13}_2\.jpg$/),
+    ]);
+  });
+});

@@ -1,4 +1,5 @@
 import { setupWorker } from 'msw/browser';
+import { appServiceWorkerFileName } from '#/app/service_worker/app_service_worker_address';
 import { FakeBackend } from './fake_backend';
 import type { Fault } from './fault';
 import type { FakeDbSeed } from './fake_db';
@@ -26,7 +27,8 @@ export async function startFakeBackendWorker(): Promise<FakeBackend> {
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    // The app's own worker, which carries the fake backend's beside its push handling.
+    serviceWorker: { url: `${import.meta.env.BASE_URL}${appServiceWorkerFileName}` },
   });
   if (scenario.faults?.length) backend.fail(...scenario.faults);
   window.__veltoFakeBackend = backend;

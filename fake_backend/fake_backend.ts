@@ -13,6 +13,7 @@ import { influencerHandlers } from './handlers/influencer_handlers';
 import { missionHandlers } from './handlers/mission_handlers';
 import { harnessListHandlers } from './handlers/harness_list_handlers';
 import { uploadHandlers } from './handlers/upload_handlers';
+import { offerHandlers } from './handlers/offer_handlers';
 import { clipHandlers } from './handlers/clip_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
@@ -53,6 +54,7 @@ export class FakeBackend {
       ...missionHandlers(this.db),
       ...clipHandlers(this.db),
       ...termsConsentHandlers(this.db),
+      ...offerHandlers(this.db),
     ];
   }
 

@@ -3,6 +3,7 @@ import { campaignCatalogue } from './fixtures/campaign_catalogue';
 import type { CountersFixture } from './fixtures/counters_fixture';
 import { searchGenresJson } from './fixtures/search_genre_fixture';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
+import { defaultOffers } from './fixtures/offer_fixture';
 import { sessionFixture, type FakeSession } from './fixtures/session_fixture';
 import type { JsonObject } from './json';
 
@@ -22,6 +23,9 @@ export interface FakeDbSeed {
   badges: JsonObject[];
   /** The counters by signed-in account; an account not listed has the defaults. */
   counters: Record<number, CountersFixture>;
+  offers: JsonObject[];
+  /** Each offer's thread, newest first, by offer id. */
+  offerMessages: Record<number, JsonObject[]>;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -36,7 +40,30 @@ export function defaultSeed(): FakeDbSeed {
     searchGenres: searchGenresJson(),
     badges: campaignBadgesJson(),
     counters: {},
+    offers: defaultOffers(),
+    offerMessages: {},
   };
+}
+
+/** One accepted offer change: its path's last segment, the JSON body or the multipart parts. */
+export interface FakeOfferChange {
+  offerId: number;
+  action: string;
+  body: JsonObject;
+  parts: FakeUploadPart[];
+}
+
+/** A part of a multipart body; files with what their bytes say of the picture. */
+export interface FakeUploadPart {
+  field: string;
+  value?: string;
+  fileName?: string;
+  contentType?: string;
+  size?: number;
+  width?: number | null;
+  height?: number | null;
+  /** The JPEG carries an Exif block. */
+  exif?: boolean;
 }
 
 /** The fake backend's records; every test starts from a fresh copy. */
@@ -54,6 +81,10 @@ export class FakeDb {
   searchGenres: JsonObject[] = [];
   badges: JsonObject[] = [];
   counters: Record<number, CountersFixture> = {};
+  offers: JsonObject[] = [];
+  offerMessages: Record<number, JsonObject[]> = {};
+  /** Every offer change and upload the fake accepted, oldest first. */
+  offerChanges: FakeOfferChange[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -72,6 +103,9 @@ export class FakeDb {
     this.searchGenres = seed.searchGenres;
     this.badges = seed.badges;
     this.counters = seed.counters;
+    this.offers = seed.offers;
+    this.offerMessages = seed.offerMessages;
+    this.offerChanges = [];
   }
 
   issueSession(userId: number): FakeSession {

@@ -24,8 +24,9 @@ import { currentEnvironment, environmentProvider } from './environment';
 import { InfluencerNotifier, influencerNotifierProvider } from './provider/influencer_notifier';
 import { InfluencerProfileData } from './repository/influencer_data';
 import { profileGenerationLimitKey } from './repository/influencer_repository';
-import { rootInfluencerRepositoryProvider } from './repository/influencer_repository_provider';
+import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
 import { OfferDetailScreenArguments } from './screen/screen_arguments/offer_screen_arguments';
+import { until } from '#/test_support/async';
 
 const backend = setupFakeBackend();
 const shells: AppShell[] = [];
@@ -45,10 +46,6 @@ function shell(devices = fakeDeviceServices()): AppShell {
   return made;
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
 
 afterEach(() => {
   for (const made of shells.splice(0)) made.dispose();

@@ -7,7 +7,6 @@ import {
   type Ref,
 } from '../platform/state/provider';
 import type { ProviderContainer } from '../platform/state/provider_container';
-import type { StateHolder } from '../platform/state/state_notifier';
 import type { DeviceServices } from '../platform/device/device_services';
 import { deviceServicesProvider } from './app_providers';
 import { appPackageInfo } from './app_package_info';
@@ -34,7 +33,7 @@ import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config
 import { ExternalApiClient } from './repository/api/external_api_client';
 import { FacebookApiClient } from './repository/api/facebook_api_client';
 import { VeltoApiClient } from './repository/api/velto_api_client';
-import { apiRepositoryProvider } from './repository/api_repository_provider';
+import { apiRepositoryProvider, sessionRepository } from './provider/api_repository_provider';
 import { AppVersionRepository } from './repository/app_version_repository';
 import { BannersRepository } from './repository/banners_repository';
 import { CampaignBadgesRepository } from './repository/campaign_badges_repository';
@@ -42,18 +41,14 @@ import { ClipsRepository } from './repository/campaign/clips_repository';
 import { CountersRepository } from './repository/counters_repository';
 import { FacebookRepository } from './repository/facebook_repository';
 import { InViewRepository } from './repository/in_view_repository';
-import type { IRepository } from './repository/i_repository';
 import type { IInfluencerRepository } from './repository/influencer_repository';
-import type { SessionProxyNotifier } from './repository/session_proxy_notifier';
-import { rootInfluencerRepositoryProvider } from './repository/influencer_repository_provider';
+import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
 import { SnsRepository } from './repository/sns_repository';
 import { TermRepository } from './repository/term_repository';
 import { miscellaneousUrlOpenerProvider } from './view/miscellaneous_url_opener';
 import { platformServicesOverrides } from './startup/platform_services_provider';
-import {
-  ConsentScreenArguments,
-  SplashScreenArguments,
-} from './screen/screen_arguments/shell_screen_arguments';
+import { ConsentScreenArguments } from './screen/screen_arguments/shell_screen_arguments';
+import { SplashScreenArguments } from './screen/screen_arguments/splash_screen_arguments';
 
 /** A holder made and started at once when first read. */
 function started<N extends { initState(): void; dispose(): void }>(holder: N): N {
@@ -62,37 +57,6 @@ function started<N extends { initState(): void; dispose(): void }>(holder: N): N
 }
 
 const broker = (): InAppMessageBroker => AppController.inAppMessage;
-
-/**
- * Loads a holder again each time its session-bound repository is rebuilt for a held session. Its
- * first load may run on the client from before the session was applied, which is closed then.
- */
-function reloadOnSessionRepository(
-  ref: Ref,
-  proxy: StateHolder<unknown>,
-  holder: { reload(): Promise<void> },
-): void {
-  const remove = proxy.addListener(() => {
-    if (ref.read(sessionControllerProvider.notifier).state.hasSession) void holder.reload();
-  });
-  ref.onDispose(remove);
-}
-
-/**
- * A session-bound repository once the session's rebuild is in place. The microtask first lets a
- * session change reach the proxy before a load it started asks, so the load never runs on the
- * old, closed client.
- */
-function settledRepository<R extends IRepository>(
-  proxy: () => SessionProxyNotifier<R>,
-): () => Promise<R> {
-  return async () => {
-    const current = proxy();
-    await Promise.resolve();
-    await current.settled;
-    return current.state;
-  };
-}
 
 // ---- the root holders, each its own provider -------------------------------------------------
 
@@ -127,12 +91,12 @@ export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
 
 export const campaignBadgeControllerProvider = stateNotifierProvider(
   (ref) => {
-    // Read before the controller follows the session, so a rebuild is queued before its load.
-    const proxy = ref.read(campaignBadgesRepositoryProvider.notifier);
+    // Taken before the controller follows the session, so a rebuild is queued before its load.
+    const repository = sessionRepository(ref, campaignBadgesRepositoryProvider);
     return started(
       new CampaignBadgeController({
-        repository: settledRepository(() => proxy),
-        sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
+        repository: repository.current,
+        sessionPrepared: repository.sessionPrepared,
       }),
     );
   },
@@ -147,17 +111,16 @@ export const clipsRepositoryProvider = apiRepositoryProvider(
 export const campaignClipControllerProvider = stateNotifierProvider(
   (ref) => {
     const app = ref.read(appControllerProvider.notifier);
-    const proxy = ref.read(clipsRepositoryProvider.notifier);
     return started(
       new CampaignClipController({
-        repository: settledRepository(() => proxy),
+        repository: sessionRepository(ref, clipsRepositoryProvider).current,
         sessionStates: ref.read(sessionControllerProvider.notifier).stream,
         campaignLoaded: broker().campaignLoaded,
         navigation: app.navigation,
         showErrorDialog: (message) => app.showErrorDialog(message),
         // The guide and its dialogs load with the first clip, not with the root.
         showMissionCompleteDialogIfNeeded: async (status) => {
-          const { missionGuideNotifierProvider } = await import('./controller/mission_guide_provider');
+          const { missionGuideNotifierProvider } = await import('./screen/mission/mission_guide_provider');
           await ref.read(missionGuideNotifierProvider.notifier).showMissionCompleteDialogIfNeeded(status);
         },
       }),
@@ -174,12 +137,14 @@ export const countersRepositoryProvider = apiRepositoryProvider(
 export const counterControllerProvider = stateNotifierProvider(
   (ref) => {
     const app = ref.read(appControllerProvider.notifier);
-    // Read before the controller follows the session, so a rebuild is queued before its first load.
-    const proxy = ref.read(countersRepositoryProvider.notifier);
+    // Taken before the controller follows the session, so a rebuild is queued before its first load.
+    const repository = sessionRepository(ref, countersRepositoryProvider);
     return started(
       new CounterController({
-        repository: settledRepository(() => proxy),
-        sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
+        repository: repository.current,
+        sessions: ref
+          .read(sessionControllerProvider.notifier)
+          .stream.pipe(map((state) => (state.hasSession ? state.session : null))),
         pushMessages: app.firebase.messaging.message,
         navigation: app.navigation,
         offerFlowChanged: broker().offerFlowChanged,
@@ -196,25 +161,24 @@ export const termRepositoryProvider = apiRepositoryProvider(
 );
 
 export const termViewModelProvider = stateNotifierProvider(
-  (ref) =>
-    started(
-      new TermViewModel(
-        settledRepository(() => ref.read(termRepositoryProvider.notifier)),
-        {
-          sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
-          showConsentScreen: () =>
-            ref
-              .read(appControllerProvider.notifier)
-              .showScreen<boolean>(ConsentScreenArguments.instance),
-          versionExpired: defer(() =>
-            ref.read(appVersionControllerProvider.notifier).stream.pipe(
-              map((state) => state.myVersionExpired),
-              distinctUntilChanged(),
-            ),
+  (ref) => {
+    const repository = sessionRepository(ref, termRepositoryProvider);
+    return started(
+      new TermViewModel(repository.current, {
+        sessionPrepared: repository.sessionPrepared,
+        showConsentScreen: () =>
+          ref
+            .read(appControllerProvider.notifier)
+            .showScreen(ConsentScreenArguments.instance),
+        versionExpired: defer(() =>
+          ref.read(appVersionControllerProvider.notifier).stream.pipe(
+            map((state) => state.myVersionExpired),
+            distinctUntilChanged(),
           ),
-        },
-      ),
-    ),
+        ),
+      }),
+    );
+  },
   { name: 'TermViewModel' },
 );
 
@@ -245,8 +209,7 @@ export const inViewLogControllerProvider = stateNotifierProvider(
 
 /** The root's influencer repository once the session's rebuild is in place. */
 function currentInfluencerRepository(ref: Ref): () => Promise<IInfluencerRepository> {
-  const proxy = ref.read(rootInfluencerRepositoryProvider.notifier);
-  return settledRepository(() => proxy);
+  return sessionRepository(ref, rootInfluencerRepositoryProvider).current;
 }
 
 /** The signed-in influencer's profile load, shared by both worlds (`LocatorEx.meRefresh`). */
@@ -284,8 +247,12 @@ export const bannersRepositoryProvider = apiRepositoryProvider(
 
 export const bannerControllerProvider = stateNotifierProvider(
   (ref) => {
-    const controller = started(new BannerController(() => ref.read(bannersRepositoryProvider)));
-    reloadOnSessionRepository(ref, ref.read(bannersRepositoryProvider.notifier), controller);
+    let reload = (): void => {};
+    const repository = sessionRepository(ref, bannersRepositoryProvider, {
+      onRebuilt: () => reload(),
+    });
+    const controller = started(new BannerController(repository.current));
+    reload = () => void controller.reload();
     return controller;
   },
   { name: 'BannerController' },

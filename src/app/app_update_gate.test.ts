@@ -11,6 +11,7 @@ import { startAppUpdateGate } from './app_update_gate';
 import { sessionControllerProvider } from './controller/session_controller';
 import { Session } from './entity/session';
 import { currentEnvironment } from './environment';
+import { nextTask, until } from '#/test_support/async';
 
 type AnyRoute = AppRoute<unknown, unknown>;
 
@@ -19,12 +20,7 @@ function route(name: string, kind: RouteKind = 'page'): AnyRoute {
 }
 
 const names = (navigator: Navigator): string[] => navigator.routes.map((r) => r.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
 
 const stops: (() => void)[] = [];
 afterEach(() => {
@@ -54,13 +50,13 @@ describe('the update gate', () => {
     expect(names(navigator)).toEqual(['/app_update']);
     await expect(offer).resolves.toBeUndefined();
     void navigator.push(route('dialog', 'dialog'));
-    await settle();
+    await nextTask();
     expect(names(navigator)).toEqual(['/app_update', 'dialog']);
 
     expired.next(false);
     expect(names(navigator)).toEqual(['/']);
     void navigator.push(route('/offers/3'));
-    await settle();
+    await nextTask();
     expect(names(navigator)).toEqual(['/', '/offers/3']);
   });
 
@@ -69,14 +65,14 @@ describe('the update gate', () => {
     const consent = navigator.push(route('/consent'));
     void navigator.push(route('sheet', 'sheet'));
     await expect(consent).resolves.toBeUndefined();
-    await settle();
+    await nextTask();
     expect(names(navigator)).toEqual(['/app_update', 'sheet']);
   });
 
   it('comes back as the only route when something clears the stack (a forced sign-out)', async () => {
     const { navigator } = gate(true);
     void navigator.pushAndRemoveUntil(route('/'), () => false);
-    await settle();
+    await nextTask();
     expect(names(navigator)).toEqual(['/app_update']);
   });
 
@@ -84,7 +80,7 @@ describe('the update gate', () => {
     const { navigator, stop } = gate(true);
     stop();
     void navigator.push(route('/consent'));
-    await settle();
+    await nextTask();
     expect(names(navigator)).toEqual(['/app_update', '/consent']);
   });
 });

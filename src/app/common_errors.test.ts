@@ -40,6 +40,23 @@ beforeEach(() => {
 });
 
 describe('recordError', () => {
+  it('reports a failure caught again further up once, and each distinct failure', async () => {
+    const passedOn = new Error('reply is not JSON');
+    recordError(passedOn);
+    recordError(passedOn, undefined, { where: 'controller' });
+    recordError(new Error('reply is not JSON'));
+    recordError('a thrown text');
+    recordError('a thrown text');
+    await Promise.resolve();
+    expect(reporter.reports.map((r) => String(r.error))).toEqual([
+      'Error: reply is not JSON',
+      'Error: reply is not JSON',
+      'a thrown text',
+      'a thrown text',
+    ]);
+    expect(reporter.reports[0]?.error).toBe(passedOn);
+  });
+
   it.each<[string, unknown, boolean]>([
     ['a record wrapping a 401', record(status(401)), false],
     ['a record wrapping a 422', record(status(422)), false],

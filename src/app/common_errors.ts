@@ -21,8 +21,14 @@ const imageHost: string = import.meta.env.VITE_IMAGE_HOST ?? '';
 const foreignImageHosts = [/fbcdn\.net/, /tiktokcdn/, /pbs\.twimg\.com/];
 
 /**
- * Hands a caught failure to the crash reporter unless it is one expected in the field.
- * Never fails and never waits; params are masked before they leave the process.
+ * Failures already handed over. A failure passed on through several layers is caught, and
+ * recorded, by more than one of them: it still makes one report.
+ */
+const recorded = new WeakSet<object>();
+
+/**
+ * Hands a caught failure to the crash reporter unless it is one expected in the field or one
+ * already reported. Never fails and never waits; params are masked before they leave the process.
  */
 export function recordError(
   failure: unknown,
@@ -32,6 +38,10 @@ export function recordError(
   if (_checkIgnore(failure)) {
     logger.log(`recordError: ignored ${typeName(failure)}`);
     return;
+  }
+  if (typeof failure === 'object' && failure !== null) {
+    if (recorded.has(failure)) return;
+    recorded.add(failure);
   }
   const masked = redactValue(params) as Record<string, unknown>;
   const reporter = IFirebaseCrashlyticsRepository.singleton;

@@ -2,6 +2,7 @@ import { ConsoleLogger } from '../components/logger/console_logger';
 import type { ILogger } from '../components/logger/logger';
 import { SilentLogger } from '../components/logger/silent_logger';
 import { provider } from '../platform/state/provider';
+import { buildSettings } from './build_settings';
 
 /** Which environment a build targets. */
 export class EnvironmentKind {
@@ -264,7 +265,7 @@ let buildEnvironment: Environment | undefined;
 
 /** This build's environment, made from its settings on first use. */
 export function currentEnvironment(): Environment {
-  buildEnvironment ??= Environment.fromSettings(import.meta.env);
+  buildEnvironment ??= Environment.fromSettings(buildSettings);
   return buildEnvironment;
 }
 

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // One variable font split by unicode range: the page downloads only the glyph sets it shows.
 import '@fontsource-variable/noto-sans-jp';
@@ -43,8 +44,12 @@ async function main(): Promise<void> {
   if (!element) throw new Error('The page has no #root element');
   // A screen that fails to draw is left for the one below it.
   const leaveFailedScreen = (): void => void shell.navigator.pop();
+  const tree = (
+    <ViewErrorBoundary onRecover={leaveFailedScreen}>{app.build(shell)}</ViewErrorBoundary>
+  );
+  // The dev server mounts every view twice, so a view that is not safe under a remount shows.
   createRoot(element, startUp.rootOptions).render(
-    <ViewErrorBoundary onRecover={leaveFailedScreen}>{app.build(shell)}</ViewErrorBoundary>,
+    import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree,
   );
 }
 

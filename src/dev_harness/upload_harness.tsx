@@ -3,6 +3,11 @@ import { currentEnvironment } from '../app/environment';
 import { MultipartFileHelper } from '../app/helper/multipart_file_helper';
 import { MultipartVeltoApiClient } from '../app/repository/api/multipart_velto_api_client';
 import { WebCryptoSecureStorage } from '../platform/secure_storage/web_crypto_secure_storage';
+import {
+  postMessageWithPhotos,
+  prepareReportPhotos,
+  submitReportWithPhotos,
+} from './offer_upload_harness';
 import './upload_harness.css';
 import type { PreparedImage, UploadHarnessWindow } from './upload_harness_api';
 
@@ -36,6 +41,9 @@ async function prepare(bytes: number[], maxSide: number, fileName: string): Prom
 (window as unknown as UploadHarnessWindow).__uploadHarness = {
   prepare,
   secureStorage: new WebCryptoSecureStorage(),
+  submitReport: submitReportWithPhotos,
+  postMessage: postMessageWithPhotos,
+  prepareReportPhotos,
 };
 
 type Status =

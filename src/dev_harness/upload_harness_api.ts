@@ -15,6 +15,11 @@ export interface PreparedImage {
 export interface UploadHarnessApi {
   prepare(bytes: number[], maxSide: number, fileName: string): Promise<PreparedImage>;
   secureStorage: WebCryptoSecureStorage;
+  /** A completion report with these photos, to offer `offerId` of the fake backend. */
+  submitReport(offerId: number, photos: number[][]): Promise<void>;
+  postMessage(offerId: number, body: string, photos: number[][]): Promise<void>;
+  /** Prepares the photos as a completion report does; the milliseconds it took. */
+  prepareReportPhotos(photos: ArrayLike<number>[]): Promise<number>;
 }
 
 /** The window of a page showing the upload harness. */

@@ -26,12 +26,12 @@ import { OfferDetailScreenArguments } from '../screen/screen_arguments/offer_scr
 import {
   HomeScreenArguments,
   LoginScreenArguments,
-  SplashScreenArguments,
 } from '../screen/screen_arguments/shell_screen_arguments';
+import { SplashScreenArguments } from '../screen/screen_arguments/splash_screen_arguments';
 import { AppController, pageNotFoundMessage } from './app_controller';
+import { nextTask } from '#/test_support/async';
 
 const environment = currentEnvironment();
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The splash route as the root makes it: named "/", no arguments. */
 function splash(): AppRoute<unknown, unknown> {
@@ -168,7 +168,7 @@ describe('AppController.showScreen', () => {
 
   it('hands the screen result to whoever showed it', async () => {
     const { controller } = setUp([home(0)]);
-    const shown = controller.showScreen<string>(new OfferDetailScreenArguments(5));
+    const shown = controller.showScreen(new OfferDetailScreenArguments(5));
     controller.dismissScreen('done');
     await expect(shown).resolves.toBe('done');
   });
@@ -198,7 +198,9 @@ describe('AppController without its views', () => {
       permissionHelper: {} as PermissionHelper,
     });
     controller.initState();
-    await expect(Promise.resolve().then(() => call(controller))).rejects.toThrow(message);
+    await expect(Promise.resolve().then((): Promise<unknown> => call(controller))).rejects.toThrow(
+      message,
+    );
     expect(
       () =>
         new AppController({
@@ -251,7 +253,7 @@ describe('AppController.postEvent', () => {
     void navigator.push(home(0).generateRoute());
     void navigator.push(new OfferDetailScreenArguments(3).generateRoute());
     controller.postEvent({ eventName: 'tap_apply', params: { campaign_id: 7 } });
-    await flush();
+    await nextTask();
     const sent = firebaseApp.analytics.events.find((event) => event.name === 'tap_apply');
     expect(sent?.params).toMatchObject({
       campaign_id: 7,
@@ -264,7 +266,7 @@ describe('AppController.postEvent', () => {
     const { controller, firebaseApp } = setUp([home(0)]);
     void controller.showConfirmDialog('x');
     controller.postEvent({ eventName: 'opened', params: {} });
-    await flush();
+    await nextTask();
     const sent = firebaseApp.analytics.events.find((event) => event.name === 'opened');
     expect(sent?.params).toMatchObject({ current_screen: '/home', previous_screens: '/home' });
   });
@@ -290,7 +292,7 @@ describe('AppController.openMiscellaneousUrl', () => {
   ])('shows the not-found dialog for %s and never throws', async (_name, args) => {
     const { controller, navigator } = setUp([home()]);
     await expect(controller.openMiscellaneousUrl(args)).resolves.toBeUndefined();
-    await flush();
+    await nextTask();
     const top = navigator.top!;
     expect(top.kind).toBe('dialog');
     expect(JSON.stringify(top.builder(top))).toContain(pageNotFoundMessage);
@@ -301,7 +303,7 @@ describe('AppController.openMiscellaneousUrl', () => {
     void controller.openMiscellaneousUrl({
       uriString: `https://${environment.deepLinkHost}/offers/12`,
     });
-    await flush();
+    await nextTask();
     expect(names()).toEqual(['/home', '/offers/12']);
   });
 
@@ -322,8 +324,8 @@ describe('AppController.openMiscellaneousUrl', () => {
       `https://${environment.deepLinkHost}/offers/4`,
     );
     void controller.openMiscellaneousUrl({ uriString: `${dynamicPrefix}/abc` });
-    await flush();
-    await flush();
+    await nextTask();
+    await nextTask();
     expect(names()).toEqual(['/home', '/offers/4']);
   });
 
@@ -343,7 +345,7 @@ describe('AppController permissions and the review gate', () => {
   it('asks to open the settings when access is refused, and reports false either way', async () => {
     const { controller, navigator, settingsOpened } = setUp([home()], { granted: false });
     const checked = controller.checkCameraPermission();
-    await flush();
+    await nextTask();
     navigator.close(navigator.top!, true);
     await expect(checked).resolves.toBe(false);
     expect(settingsOpened).toEqual(['settings']);
@@ -381,7 +383,7 @@ describe('AppController feature flags', () => {
       permissionHelper: {} as PermissionHelper,
       launchDarkly,
     }).initState();
-    await flush();
+    await nextTask();
     expect(forSettings).toHaveBeenCalledTimes(1);
     expect(connector.starts.map((start) => start.mobileKey)).toEqual([
       environment.launchDarklyMobileKey,
@@ -409,7 +411,7 @@ describe.each([
   ])('asks with its own texts; %s gives false', async (_answer, answer, opened) => {
     const { controller, navigator, settingsOpened } = setUp([home()], { granted: false });
     const checked = controller[method]();
-    await flush();
+    await nextTask();
     const text = topDialogText(navigator);
     expect(text).toContain(title);
     expect(text).toContain(message);
@@ -444,7 +446,7 @@ describe('AppController.openUrl', () => {
     };
     const { controller, navigator, crashes } = setUp([home()], { opener: failing });
     await expect(controller.openUrl('mailto:a@example.com')).resolves.toBeUndefined();
-    await flush();
+    await nextTask();
     expect(topDialogText(navigator)).toContain(pageNotFoundMessage);
     expect(crashes.reports).toHaveLength(1);
   });

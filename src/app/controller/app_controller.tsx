@@ -38,11 +38,12 @@ import { IFirebaseRepository } from '../repository/firebase/firebase_repository'
 import { routeDefines } from '../screen/screen_arguments/route_defines';
 import type { EventContext } from '../helper/inapp_event/event_context';
 import { AppState } from './app_state';
-import { Late } from './late';
-import { ModalBottomSheet } from './modal_bottom_sheet';
+import { Late } from '../helper/late';
+import { ModalBottomSheet } from '../view/modal_bottom_sheet';
 import { AppLifecycleSource } from './app_lifecycle_source';
 import { NavigationStateNotifier } from './navigation_state_notifier';
 import { RegExpHelper } from '#/components/utility/reg_exp_helper';
+import type { ScreenResultType } from '#/app/screen/screen_arguments/screen_arguments_base';
 
 export const pageNotFoundMessage = 'お探しのページは見つかりませんでした';
 
@@ -185,10 +186,10 @@ export class AppController extends StateNotifier<AppState> {
    * Shows a screen. `clean` leaves it as the only route; otherwise the record's stacking flags
    * decide between popping back to a route of its name, replacing the top route and pushing.
    */
-  async showScreen<R = unknown>(
-    args: IScreenArguments,
+  async showScreen<A extends IScreenArguments>(
+    args: A,
     { clean = false }: { clean?: boolean } = {},
-  ): Promise<R | undefined> {
+  ): Promise<ScreenResultType<A> | undefined> {
     const navigator = this.state.navigator;
     let removeEveryRoute = false;
     if (clean || args.popToExisting) {
@@ -218,7 +219,7 @@ export class AppController extends StateNotifier<AppState> {
     } else {
       shown = navigator.push(route);
     }
-    return (await shown) as R | undefined;
+    return (await shown) as ScreenResultType<A> | undefined;
   }
 
   /** Closes the top route, handing `result` to whoever showed it. */

@@ -1,7 +1,7 @@
 import type { DialogBuilder } from '#/components/view/dialog/dialog_builder';
 import type { Navigator } from '#/platform/navigation/navigator';
 import type { ScaffoldMessenger } from '#/platform/navigation/scaffold_messenger';
-import { GlobalKey } from './global_key';
+import { GlobalKey } from '../helper/global_key';
 
 /** A view behind one of the app's global keys is not mounted. */
 export class AppStateKeyError extends Error {

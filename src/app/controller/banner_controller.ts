@@ -13,7 +13,7 @@ export class BannerState {
 
 /** The app-wide banners; a stand-in that loads them once when first read. */
 export class BannerController extends StateNotifier<BannerState> {
-  constructor(private readonly repository: () => IBannersRepository) {
+  constructor(private readonly repository: () => IBannersRepository | Promise<IBannersRepository>) {
     super(BannerState.empty);
   }
 
@@ -23,7 +23,7 @@ export class BannerController extends StateNotifier<BannerState> {
 
   async reload(): Promise<void> {
     try {
-      const success = await this.repository().get();
+      const success = await (await this.repository()).get();
       this.state = new BannerState(success.banners);
     } catch (error) {
       recordError(error);

@@ -12,7 +12,7 @@ import {
   CampaignBadgesRepository,
 } from '../repository/campaign_badges_repository';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
-import { captureReports, fakeBackendSessionHeaders } from '../repository/repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { CampaignBadgeController, CampaignBadgeState } from './campaign_badge_controller';
 
 const backend = setupFakeBackend();

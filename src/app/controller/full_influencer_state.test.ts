@@ -6,11 +6,12 @@ import {
 import type { JsonObject } from '../../../fake_backend/json';
 import { FullInfluencer } from '../entity/full_influencer';
 import { SnsConnectProviderKind } from '../entity/sns_connect_provider_kind';
+import { ProfileLabels } from '../resource/profile_labels';
 import { FullInfluencerState, FullInfluencerStateEx } from './full_influencer_state';
 import {
   InfluencerComplianceInfoKind,
   InfluencerComplianceInfoKindEx,
-} from './influencer_compliance_info_kind';
+} from '../entity/influencer_compliance_info_kind';
 import { InfluencerState } from './influencer_state';
 
 const valid: JsonObject = {
@@ -71,7 +72,7 @@ describe('text forms of the influencer view states', () => {
   it('labels the compliance items in the order the referral screens list them', () => {
     expect(
       InfluencerComplianceInfoKindEx.displayOrder.map((kind) =>
-        InfluencerComplianceInfoKindEx.label(kind),
+        ProfileLabels.labelInfluencerComplianceInfo(kind),
       ),
     ).toEqual(['本名', '生年月日', '住所', '口座情報']);
   });

@@ -13,7 +13,7 @@ import { SnsConnectLinkedKind } from '../entity/sns_connect_linked_kind';
 import type { SnsConnectProviderKind } from '../entity/sns_connect_provider_kind';
 import { InfluencerValidatorHelper } from '../helper/influencer_validator_helper';
 import { I18nHelper } from '../resource/i18n_helper';
-import { InfluencerComplianceInfoKind } from './influencer_compliance_info_kind';
+import { InfluencerComplianceInfoKind } from '../entity/influencer_compliance_info_kind';
 import { InfluencerState, sameSource } from './influencer_state';
 import { ProfileCoverageState } from './profile_coverage/profile_coverage_state';
 import { SnsConnectState } from './sns_connect_state';

@@ -20,9 +20,9 @@ import { InfluencerNotifier } from '../provider/influencer_notifier';
 import { FullInfluencerViewModel } from './full_influencer_view_model';
 import { createInfluencerRefreshController } from './influencer_refresh_controller';
 import { SessionState } from './session_state';
+import { nextTask } from '#/test_support/async';
 
 const environment = Environment.fromSettings(import.meta.env);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const hanako = FullInfluencer.fromJson(fullInfluencerJson());
 const taro = FullInfluencer.fromJson(
@@ -69,14 +69,14 @@ function setUp() {
   });
   model.initState();
   const answer = async (profile: FullInfluencer) => {
-    await settle();
+    await nextTask();
     loads.at(-1)?.resolve(profile);
-    await settle();
+    await nextTask();
   };
   const fail = async (error: unknown) => {
-    await settle();
+    await nextTask();
     loads.at(-1)?.reject(error);
-    await settle();
+    await nextTask();
   };
   const signIn = (session: Session) => sessions.next(SessionState.success(session));
   const signOut = () => sessions.next(SessionState.error(undefined as never));
@@ -154,12 +154,12 @@ describe('FullInfluencerViewModel loading', () => {
 
   it("drops the replaced session's load that answers late", async () => {
     root.signIn(sessionA);
-    await settle();
+    await nextTask();
     const [first] = root.loads;
     root.signIn(sessionB);
     await root.answer(taro);
     first?.resolve(hanako);
-    await settle();
+    await nextTask();
     expect(root.model.state.id).toBe(7);
   });
 });
@@ -169,10 +169,10 @@ describe('FullInfluencerViewModel messages', () => {
 
   it('drops a message before the first load, and the load does not replay it', async () => {
     root.broker.post(referred);
-    await settle();
+    await nextTask();
     root.signIn(sessionA);
     await root.answer(hanako);
-    await settle();
+    await nextTask();
     expect(root.model.state.hasReferred).toBe(false);
   });
 
@@ -180,7 +180,7 @@ describe('FullInfluencerViewModel messages', () => {
     root.signIn(sessionA);
     await root.answer(hanako);
     root.broker.post(referred);
-    await settle();
+    await nextTask();
     expect(root.model.state.hasReferred).toBe(true);
     expect(root.loads).toHaveLength(1);
   });
@@ -194,7 +194,7 @@ describe('FullInfluencerViewModel push tokens', () => {
     root.pushTokens.next('t1');
     root.pushTokens.next('t2');
     root.signIn(sessionB);
-    await settle();
+    await nextTask();
     expect(root.postDeviceToken.mock.calls.map(([token]) => token)).toEqual(['t1', 't2', 't2']);
   });
 
@@ -205,7 +205,7 @@ describe('FullInfluencerViewModel push tokens', () => {
     );
     root.signIn(sessionA);
     root.pushTokens.next('t1');
-    await settle();
+    await nextTask();
     expect(root.postDeviceToken).toHaveBeenCalledTimes(1);
   });
 });
@@ -273,7 +273,7 @@ describe('InfluencerNotifier', () => {
       done = true;
       return state;
     });
-    await settle();
+    await nextTask();
     expect(done).toBe(false);
     await root.answer(hanako);
     expect((await first).name).toBe('はなこ');
@@ -302,7 +302,7 @@ describe('InfluencerNotifier', () => {
     await root.answer(hanako);
     expect(notifier.state.value?.name).toBe('はなこ');
     root.broker.post(new InfluencerUpdatedMessage({ email: { email: 'new@example.test' } }));
-    await settle();
+    await nextTask();
     expect(notifier.state.value?.contactEmail).toBe('new@example.test');
     expect(notifier.state.value?.equals(root.model.state)).toBe(true);
   });
@@ -316,7 +316,7 @@ describe('InfluencerNotifier', () => {
     expect(notifier.state.value?.hasSource).toBe(false);
     // A message for the gone account has nothing to merge into.
     root.broker.post(new InfluencerUpdatedMessage({ email: { email: 'old@example.test' } }));
-    await settle();
+    await nextTask();
     expect(notifier.state.value?.hasSource).toBe(false);
     root.signIn(sessionB);
     await root.answer(taro);

@@ -16,7 +16,7 @@ import {
   InViewRepository,
   type IInViewRepository,
 } from '../repository/in_view_repository';
-import { captureReportsAndLog } from '../repository/repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { InViewLogController, InviewLogState } from './in_view_log_controller';
 import { SessionState } from './session_state';
 

@@ -18,8 +18,8 @@ import {
 } from '../repository/mission_repository';
 import { MissionCardScreenArguments } from '../screen/screen_arguments/others_screen_arguments';
 import { MissionGuideNotifier } from './mission_guide_notifier';
+import { nextTask } from '#/test_support/async';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function mission(overrides: Partial<Record<string, DateTime | null>> = {}): BeginnerMission {
   return new BeginnerMission({ id: 1, userInfluencerId: 42, ...overrides });
@@ -128,15 +128,15 @@ describe('build', () => {
     const guide = notifier();
     await guide.build();
     expect(guide.state.value?.beginnerMission?.id).toBe(1);
-    await settle();
+    await nextTask();
     expect(repository.log).toEqual(['stored', 'introduction']);
     app.answer();
-    await settle();
+    await nextTask();
     expect(repository.log).toEqual(['stored', 'introduction', 'referral']);
 
     guide.invalidate();
-    await settle();
-    await settle();
+    await nextTask();
+    await nextTask();
     expect(repository.getCount).toBe(2);
     expect(repository.log).toEqual(['stored', 'introduction', 'referral', 'referral']);
   });
@@ -151,7 +151,7 @@ describe('build', () => {
     repository.missions = [value];
     const guide = notifier();
     await guide.build();
-    await settle();
+    await nextTask();
     expect(guide.state.hasValue).toBe(true);
     expect(repository.log).toEqual([]);
   });
@@ -177,10 +177,10 @@ describe('build', () => {
     repository.missions = [mission(), mission({ referralCompletedAt: DateTime.utc(2026, 1, 2) })];
     const guide = notifier();
     await guide.build();
-    await settle();
+    await nextTask();
     expect(app.answer(true)).toBe('complete:Referral');
-    await settle();
-    await settle();
+    await nextTask();
+    await nextTask();
     expect(app.screens).toEqual([MissionCardScreenArguments.instance]);
     expect(repository.getCount).toBe(2);
     expect(guide.state.value?.beginnerMission?.checkMissionCompleted(MissionKind.Referral)).toBe(
@@ -203,11 +203,11 @@ describe('showMissionCompleteDialogIfNeeded', () => {
   ])('one completed mission: %s, and the guide reloads', async (_, answer, cards) => {
     const guide = await built();
     const done = guide.showMissionCompleteDialogIfNeeded(clip(true, false));
-    await settle();
+    await nextTask();
     expect(app.answer(answer)).toBe('complete:Clip');
     await done;
     expect(app.screens).toHaveLength(cards);
-    await settle();
+    await nextTask();
     expect(repository.getCount).toBe(2);
   });
 
@@ -221,9 +221,9 @@ describe('showMissionCompleteDialogIfNeeded', () => {
   it('the last mission shows both dialogs in turn, then always the card', async () => {
     const guide = await built();
     const done = guide.showMissionCompleteDialogIfNeeded(clip(true, true));
-    await settle();
+    await nextTask();
     expect(app.answer()).toBe('complete:Clip');
-    await settle();
+    await nextTask();
     expect(app.answer()).toBe('all');
     await done;
     expect(app.screens).toEqual([MissionCardScreenArguments.instance]);
@@ -232,7 +232,7 @@ describe('showMissionCompleteDialogIfNeeded', () => {
   it('all completed without its own mission shows only the all-missions dialog, then the card', async () => {
     const guide = await built();
     const done = guide.showMissionCompleteDialogIfNeeded(clip(false, true));
-    await settle();
+    await nextTask();
     expect(app.answer()).toBe('all');
     await done;
     expect(app.shown).toEqual([]);
@@ -243,7 +243,7 @@ describe('showMissionCompleteDialogIfNeeded', () => {
     const guide = await built();
     app.top = MissionCardScreenArguments.instance;
     const done = guide.showMissionCompleteDialogIfNeeded(clip(true, false));
-    await settle();
+    await nextTask();
     app.answer(true);
     await done;
     expect(app.screens).toEqual([]);
@@ -259,7 +259,7 @@ describe('refreshIfNotLoading', () => {
     await first;
     expect(repository.getCount).toBe(1);
     guide.refreshIfNotLoading();
-    await settle();
+    await nextTask();
     expect(repository.getCount).toBe(2);
   });
 });

@@ -12,7 +12,7 @@ import { Session } from '../entity/session';
 import type { IInAppEvent } from '../helper/inapp_event/inapp_event';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { KeychainRepository } from '../repository/keychain_repository';
-import { captureReportsAndLog } from '../repository/repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { SessionCache } from '../repository/session_cache';
 import { SessionGetError, SessionGetErrorReason } from '../repository/session_get_error';
 import { SignInError, SignInErrorReason } from '../repository/sign_in_result';
@@ -198,15 +198,26 @@ describe('SessionController.signInLine', () => {
     expect(SessionCache.current).toBeNull();
   });
 
-  it('a store that cannot keep the session fails with StrageError and does not sign in', async () => {
+  it('a store that cannot keep the session signs in for this run only, reported once', async () => {
     const { controller, devices } = makeController();
-    devices.secureStorage.write = () => Promise.reject(new Error('quota'));
-    const failure: unknown = await controller.signInLine(line).catch((e: unknown) => e);
-    expect(failure).toEqual(new SessionGetError(SessionGetErrorReason.StrageError));
-    expect((failure as SessionGetError).reason).toBe(SessionGetErrorReason.StrageError);
-    expect(controller.state.hasSession).toBe(false);
-    expect(SessionCache.current).toBeNull();
-    expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['quota']);
+    devices.secureStorage.write = () => Promise.reject(new Error('no IndexedDB'));
+    devices.secureStorage.read = () => Promise.reject(new Error('no IndexedDB'));
+    // The read at start has failed already: the same cause is not reported a second time.
+    await expect(controller.repository.get()).rejects.toEqual(
+      new SessionGetError(SessionGetErrorReason.StrageError),
+    );
+    await controller.signInLine(line);
+    expect(controller.state.hasSession).toBe(true);
+    expect(SessionCache.current?.token).toBe(controller.state.session.token);
+    expect(devices.preferences.values.has('session')).toBe(false);
+    expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['no IndexedDB']);
+    // The next start finds nothing kept and asks for a sign-in again.
+    SessionCache.clear();
+    const next = makeController();
+    next.devices.secureStorage.values.clear();
+    await expect(next.controller.repository.get()).rejects.toEqual(
+      new SessionGetError(SessionGetErrorReason.NotFound),
+    );
   });
 });
 
@@ -295,6 +306,35 @@ describe('SessionController.signOut', () => {
       'prefs down',
     ]);
   });
+});
+
+describe('SessionController.signOut while the splash shows', () => {
+  it.each([
+    { store: 'works', outcome: 'settles' },
+    { store: 'fails', outcome: 'fails with StrageError' },
+  ])(
+    '$outcome without waiting for the splash to leave when the store $store',
+    async ({ store, outcome: expected }) => {
+      const { controller, devices, locator } = makeController();
+      await controller.signInLine(line);
+      // The splash route's result comes only when it leaves the stack: here, never.
+      locator.appController.showSplashScreen = () => new Promise<void>(() => {});
+      if (store === 'fails') devices.secureStorage.delete = () => Promise.reject(new Error('gone'));
+      const outcome = await Promise.race([
+        controller.signOut().then(
+          () => 'settles',
+          (failure: unknown) =>
+            failure instanceof SessionGetError &&
+            failure.reason === SessionGetErrorReason.StrageError
+              ? 'fails with StrageError'
+              : 'other',
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50)),
+      ]);
+      expect(outcome).toBe(expected);
+      expect(controller.state.hasSession).toBe(false);
+    },
+  );
 });
 
 describe('SessionController.onSessionPrepared', () => {

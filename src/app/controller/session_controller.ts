@@ -159,9 +159,9 @@ export class SessionController extends StateNotifier<SessionState> {
   }
 
   /**
-   * Ends the session and shows the splash screen as the only route. The user is signed out
-   * in this run even when a store fails to forget the session; that failure is passed on
-   * afterwards so the caller can say so.
+   * Ends the session and shows the splash screen as the only route, settling once its own
+   * work is done. The user is signed out in this run even when a store fails to forget the
+   * session; that failure is passed on afterwards so the caller can say so.
    */
   async signOut(): Promise<void> {
     try {
@@ -177,7 +177,10 @@ export class SessionController extends StateNotifier<SessionState> {
       storeFailure = failure;
     }
     this.setErrorState();
-    await this.locator.appController.showSplashScreen();
+    // The splash route settles only when it leaves the stack: the sign-out ends before that.
+    this.locator.appController.showSplashScreen().catch((failure: unknown) => {
+      recordError(failure);
+    });
     if (storeFailure !== undefined) throw storeFailure;
   }
 

@@ -7,16 +7,16 @@ import { Session } from '../entity/session';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import { InfluencerNotExistMessage } from '../helper/inapp_message/influencer_not_exist_message';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog } from '../repository/repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { SessionCache } from '../repository/session_cache';
 import { SessionGetErrorReason } from '../repository/session_get_error';
 import { SessionController } from './session_controller';
+import { nextTask } from '#/test_support/async';
 
 setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
 const kept = new Session({ token: 'secret-token', client: 'c', uid: 'u', userId: 7 });
 const keptJson = JSON.stringify(kept.toJson());
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let logLines: string[];
@@ -38,8 +38,10 @@ function start({
   const controller = new SessionController({
     environment,
     appController: {
+      // As the navigator does: the splash is in the stack only a task after it was asked for.
       showSplashScreen: async () => {
         splashes.push('/');
+        await new Promise((resolve) => setTimeout(resolve, 0));
         splashInStack = true;
       },
       containsSplashScreen: () => splashInStack,
@@ -64,7 +66,7 @@ function start({
 describe('SessionController start-up', () => {
   it('reads the kept session, logs no credential, and reads storage only once', async () => {
     const { controller, devices } = start({ secure: { session: keptJson } });
-    await flush();
+    await nextTask();
     expect(controller.state.session.equals(kept)).toBe(true);
     expect(logLines.join('\n')).not.toContain('secret-token');
     devices.secureStorage.values.clear();
@@ -73,10 +75,58 @@ describe('SessionController start-up', () => {
 
   it('moves a session left in the plain preferences into the protected store', async () => {
     const { controller, devices } = start({ preferences: { session: keptJson } });
-    await flush();
+    await nextTask();
     expect(controller.state.session.equals(kept)).toBe(true);
     expect(devices.preferences.values.has('session')).toBe(false);
     expect(devices.secureStorage.values.get('session')).toBe(keptJson);
+  });
+
+  it.each([
+    { restarts: 1, removal: 'works', reports: 0 },
+    { restarts: 3, removal: 'fails', reports: 3 },
+  ])(
+    'a clear copy left beside the sealed one is removed on each read ($removal)',
+    async ({ restarts, removal, reports }) => {
+      const devices = fakeDeviceServices();
+      devices.secureStorage.values.set('session', keptJson);
+      devices.preferences.values.set('session', keptJson);
+      const remove = devices.preferences.remove.bind(devices.preferences);
+      if (removal === 'fails') devices.preferences.remove = () => Promise.reject(new Error('busy'));
+      for (let i = 0; i < restarts; i++) {
+        SessionCache.clear();
+        const { controller } = start();
+        const restarted = new SessionController({ ...controller.locator, devices });
+        restarted.initState();
+        await nextTask();
+        // The sealed session still signs the person in when the clean-up fails.
+        expect(restarted.state.session.equals(kept)).toBe(true);
+      }
+      expect(reporter.reports).toHaveLength(reports);
+      devices.preferences.remove = remove;
+      expect(devices.preferences.values.has('session')).toBe(removal === 'fails');
+    },
+  );
+
+  it('a move whose removal fails keeps the sealed session and cleans up on the next start', async () => {
+    const devices = fakeDeviceServices();
+    devices.preferences.values.set('session', keptJson);
+    const remove = devices.preferences.remove.bind(devices.preferences);
+    devices.preferences.remove = () => Promise.reject(new Error('busy'));
+    const { controller } = start();
+    const first = new SessionController({ ...controller.locator, devices });
+    first.initState();
+    await nextTask();
+    expect(first.state.session.equals(kept)).toBe(true);
+    expect(devices.secureStorage.values.get('session')).toBe(keptJson);
+    expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['busy']);
+
+    devices.preferences.remove = remove;
+    SessionCache.clear();
+    const second = new SessionController({ ...controller.locator, devices });
+    second.initState();
+    await nextTask();
+    expect(second.state.session.equals(kept)).toBe(true);
+    expect(devices.preferences.values.has('session')).toBe(false);
   });
 
   it.each<[string, Record<string, string>, SessionGetErrorReason]>([
@@ -90,7 +140,7 @@ describe('SessionController start-up', () => {
     ],
   ])('%s gives %s', async (_name, secure, reason) => {
     const { controller, devices } = start({ secure });
-    await flush();
+    await nextTask();
     expect(controller.state.error.reason).toBe(reason);
     // An unreadable kept value is forgotten so that the next start does not trip over it.
     if (reason === SessionGetErrorReason.StrageError) {
@@ -109,7 +159,7 @@ describe('SessionController start-up', () => {
     SessionCache.clear();
     const failing = new SessionController({ ...controller.locator, devices });
     failing.initState();
-    await flush();
+    await nextTask();
     expect(failing.state.error.reason).toBe(SessionGetErrorReason.StrageError);
   });
 });
@@ -117,12 +167,12 @@ describe('SessionController start-up', () => {
 describe('SessionController forced sign-out on a 401', () => {
   it('removes the session and shows the splash once for several 401s in a row', async () => {
     const { controller, devices, broker, splashes } = start({ secure: { session: keptJson } });
-    await flush();
+    await nextTask();
     broker.post(new InfluencerNotExistMessage());
     broker.post(new InfluencerNotExistMessage());
-    await flush();
+    await nextTask();
     broker.post(new InfluencerNotExistMessage());
-    await flush();
+    await nextTask();
     expect(controller.state.error.reason).toBe(SessionGetErrorReason.NotFound);
     expect(devices.secureStorage.values.has('session')).toBe(false);
     expect(SessionCache.current).toBeNull();
@@ -133,20 +183,20 @@ describe('SessionController forced sign-out on a 401', () => {
     const { controller, broker, splashes, setSplashInStack } = start({
       secure: { session: keptJson },
     });
-    await flush();
+    await nextTask();
     setSplashInStack(true);
     broker.post(new InfluencerNotExistMessage());
-    await flush();
+    await nextTask();
     expect(controller.state.hasSession).toBe(false);
     expect(splashes).toEqual([]);
   });
 
   it('leaves a refused sign-in alone: without a session there is nothing to sign out', async () => {
     const { controller, broker, splashes } = start();
-    await flush();
+    await nextTask();
     const before = controller.state;
     broker.post(new InfluencerNotExistMessage());
-    await flush();
+    await nextTask();
     expect(controller.state).toBe(before);
     expect(splashes).toEqual([]);
   });

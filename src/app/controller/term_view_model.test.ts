@@ -1,12 +1,17 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupFakeBackend } from '../../../fake_backend/node';
+import { Environment } from '../environment';
 import { Session } from '../entity/session';
+import { VeltoApiClient } from '../repository/api/velto_api_client';
+import { fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import {
   TermConsentGetSuccess,
   TermConsentPostSuccess,
   TermGetSuccess,
+  TermRepository,
   type ITermRepository,
 } from '../repository/term_repository';
 import { TermViewModel } from './term_view_model';
@@ -245,5 +250,28 @@ describe('TermConsentGetSuccess.fromJson', () => {
   ])('%j', (json, needed, summary) => {
     const success = TermConsentGetSuccess.fromJson(json);
     expect([success.needConsentLatestTerm, success.versionSummary]).toEqual([needed, summary]);
+  });
+});
+
+describe('TermViewModel on the real repository', () => {
+  const backend = setupFakeBackend();
+  const environment = Environment.fromSettings(import.meta.env);
+
+  it('a consent reply that is not JSON makes one report, not one per layer', async () => {
+    vi.useRealTimers();
+    backend.fail({ path: 'v2/terms/consent', malformedBody: '<html>' });
+    const header = await fakeBackendSessionHeaders(environment);
+    const repo = new TermRepository(new VeltoApiClient(environment, { header }));
+    const sessions = new Subject<Session>();
+    const model = new TermViewModel(() => repo, {
+      sessionPrepared: sessions,
+      showConsentScreen: async () => true,
+    });
+    model.initState();
+    sessions.next(session);
+    await vi.waitFor(() => expect(reporter.reports.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reporter.reports.map((r) => (r.error as Error).name)).toEqual(['SyntaxError']);
+    model.dispose();
   });
 });

@@ -9,7 +9,6 @@ import {
 } from 'rxjs';
 import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
-import type { Session } from '../entity/session';
 import type { ITermRepository } from '../repository/term_repository';
 import { TermState } from './term_state';
 
@@ -18,7 +17,7 @@ export { TermState } from './term_state';
 /** What the consent check reaches besides the repository. */
 export interface TermViewModelLocator {
   /** The session controller's prepared sessions; the check starts with the first. */
-  readonly sessionPrepared: Observable<Session>;
+  readonly sessionPrepared: Observable<unknown>;
   /** Shows the consent screen; true once the user agreed. */
   showConsentScreen(): Promise<boolean | undefined>;
   /**

@@ -6,7 +6,7 @@ import { BankInitial, BankInitialKind } from './bank_initial_kind';
 import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { PrefectureKind } from './prefecture_kind';
 import { SearchAddressResult } from './search_address_result';
 

@@ -5,7 +5,7 @@ import { BannerKind } from './banner_kind';
 import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { NormalBannerParser, NormalBannerParserEx } from './normal_banner_parser';
 
 const bannerJson = (overrides: JsonObject = {}): JsonObject => ({

@@ -11,7 +11,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { RecommendParameters } from './recommend_parameters';
 import { SnsConnectProviderKind } from './sns_connect_provider_kind';
 import { Topic } from './topic';

@@ -4,7 +4,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { FacebookInstagramMedia } from './facebook_instagram_media';
 import { FacebookPermission } from './facebook_permission';
 import { FacebookPermissionResult } from './facebook_permission_result';

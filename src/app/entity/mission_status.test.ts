@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '#/components/utility/json_value';
+import { recordError } from '../common_errors';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { BeginnerMission } from './beginner_mission';
@@ -8,7 +9,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { EntryMissionStatus } from './entry_mission_status';
 import { MissionGuide } from './mission_guide';
 import { MissionKind } from './mission_kind';
@@ -145,11 +146,15 @@ describe('MissionStatusReader: an action that succeeded is not failed by its mis
   });
 
   it('reads a complete status as given and reports nothing', () => {
-    const status = MissionStatusReader.read(ClipMissionStatus, {
-      clip_mission_completed: true,
-      all_missions_completed: true,
-      campaign_id: 3,
-    });
+    const status = MissionStatusReader.read(
+      ClipMissionStatus,
+      {
+        clip_mission_completed: true,
+        all_missions_completed: true,
+        campaign_id: 3,
+      },
+      recordError,
+    );
     expect([status.missionCompleted, status.allMissionsCompleted]).toEqual([true, true]);
     expect(sink.reports).toEqual([]);
   });
@@ -193,7 +198,7 @@ describe('MissionStatusReader: an action that succeeded is not failed by its mis
   ])(
     'when %s: reads the missing flags as not completed and reports it',
     (_name, source, own, all, keys) => {
-      const status = MissionStatusReader.read(SnsMissionStatus, source);
+      const status = MissionStatusReader.read(SnsMissionStatus, source, recordError);
       expect(status).toBeInstanceOf(SnsMissionStatus);
       expect([status.missionCompleted, status.allMissionsCompleted]).toEqual([own, all]);
       expect(sink.reports).toHaveLength(1);
@@ -206,7 +211,7 @@ describe('MissionStatusReader: an action that succeeded is not failed by its mis
 
   it('reads a whole profile reply without flags as no mission completed', () => {
     const reply: JsonObject = { id: 1, name: '花子' };
-    const status = MissionStatusReader.read(ProfileMissionStatus, reply);
+    const status = MissionStatusReader.read(ProfileMissionStatus, reply, recordError);
     expect(status.missionCompleted || status.allMissionsCompleted).toBe(false);
     expect(sink.reports).toHaveLength(1);
   });

@@ -1,4 +1,3 @@
-import { recordError } from '../common_errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '#/components/utility/json_value';
 import type { FieldMap } from './core/entity';
 import { readerSlots } from './core/entity_reader';
@@ -39,7 +38,8 @@ export const MissionStatusReader = {
       readonly fromJson: (json: JsonObject) => S;
     },
     source: JsonValue | undefined,
-    report: (failure: unknown) => void = recordError,
+    /** Where the missing flags are reported: the caller's crash-report sink. */
+    report: (failure: unknown) => void,
   ): S {
     const given: JsonObject = isJsonObject(source) ? source : {};
     const json: Record<string, JsonValue> = {};

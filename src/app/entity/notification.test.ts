@@ -5,7 +5,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { FirebaseCloudMessage, FirebaseCloudMessageEx } from './firebase_cloud_message';
 import { LegacyNotification } from './legacy_notification';
 import { LocalNotificationPayload } from './local_notification_payload';

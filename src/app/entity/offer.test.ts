@@ -5,7 +5,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { Offer, OfferTransitionEx } from './offer';
 import type { OfferReport } from './offer_report';
 import { OfferScheduleDate } from './offer_schedule_date';

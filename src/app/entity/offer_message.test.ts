@@ -4,7 +4,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { Image } from './image';
 import { OfferMessage } from './offer_message';
 import {

@@ -4,7 +4,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { InfluencerGenderKind } from './influencer_gender_kind';
 import { Payment } from './payment';
 import { ReferredInfluencer } from './referred_influencer';

@@ -4,7 +4,7 @@ import { CampaignSnsTypeKind } from './campaign_sns_type_kind';
 import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { PrefectureKind } from './prefecture_kind';
 import { SearchGenre } from './search_genre';
 import { SearchSettings } from './search_settings';

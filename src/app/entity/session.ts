@@ -1,4 +1,4 @@
-import { JsonObjectHelper } from '../helper/json_object_helper';
+import { ReplyJsonHelper } from '../helper/reply_json_helper';
 import type { JsonObject } from '#/components/utility/json_value';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field } from './core/field';
@@ -33,7 +33,7 @@ export const Session = Object.assign(SessionRecord, {
     const token = header(headers, 'access-token', 'Access-Token');
     const client = header(headers, 'client', 'Client');
     const uid = header(headers, 'uid', 'Uid');
-    const userId = JsonObjectHelper.integer(JsonObjectHelper.object(body, 'user_influencer'), 'id');
+    const userId = ReplyJsonHelper.integer(ReplyJsonHelper.object(body, 'user_influencer'), 'id');
     if (token === null || client === null || uid === null) {
       throw new Error(
         `APIヘッダーにtoken, client, uidのいずれかが不足しています header: ${Object.keys(headers).join(', ')}`,

@@ -5,7 +5,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { SnsConnect } from './sns_connect';
 import { SnsConnectLinkedKind } from './sns_connect_linked_kind';
 import { SnsConnectProviderKind, SnsConnectProviderKindEx } from './sns_connect_provider_kind';

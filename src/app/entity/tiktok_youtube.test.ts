@@ -4,7 +4,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './core/entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { TikTokTokenErrorCode } from './tiktok_token_error_code';
 import { TikTokTokenResult } from './tiktok_token_result';
 import { TikTokVideo } from './tiktok_video';

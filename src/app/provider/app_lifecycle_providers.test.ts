@@ -52,7 +52,9 @@ describe('permissionGrantedProvider', () => {
       ],
     });
     const seen: AsyncValue<boolean>[] = [];
-    const stop = container.listen(permissionGrantedProvider, (v) => seen.push(v), { fireImmediately: true });
+    const stop = container.listen(permissionGrantedProvider, (v) => seen.push(v), {
+      fireImmediately: true,
+    });
     return { devices, permission, container, seen, stop };
   }
 

@@ -1,6 +1,11 @@
 import type { Observable } from 'rxjs';
 import { AsyncValue } from '#/components/view/async_value';
-import { provider, type ProviderBase, type ProviderOptions, type Ref } from '#/platform/state/provider';
+import {
+  provider,
+  type ProviderBase,
+  type ProviderOptions,
+  type Ref,
+} from '#/platform/state/provider';
 
 /**
  * A provider of one asynchronous value: loading until the future settles, then its value or its

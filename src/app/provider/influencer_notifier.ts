@@ -1,17 +1,13 @@
 import { filter, firstValueFrom, Subscription } from 'rxjs';
 import type { RefreshState } from '#/components/refresh_provider/refresh_state';
 import { AsyncValue } from '#/components/view/async_value';
-import {
-  stateNotifierProvider,
-  type ProviderOverride,
-  type Ref,
-} from '#/platform/state/provider';
+import { stateNotifierProvider, type ProviderOverride, type Ref } from '#/platform/state/provider';
 import { StateNotifier } from '#/platform/state/state_notifier';
 import { FullInfluencerState } from '../controller/full_influencer_state';
 import type { FullInfluencerViewModel } from '../controller/full_influencer_view_model';
 import type { InfluencerRefreshController } from '../controller/influencer_refresh_controller';
 import { influencerUpdateSteps } from '../controller/influencer_update_merge';
-import { Late } from '../controller/late';
+import { Late } from '../helper/late';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { InfluencerUpdatedMessage } from '../helper/inapp_message/influencer_updated_message';
 import type {

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '#/components/api_client/api_response';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
-import { JsonObjectHelper } from '../helper/json_object_helper';
+import { JsonObjectHelper } from '#/components/utility/json_object_helper';
 import { CampaignBadge } from '../entity/campaign_badge';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';

@@ -14,7 +14,7 @@ import {
   TodoCounterGetError,
 } from './counters_repository';
 import type { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
-import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);

@@ -2,7 +2,7 @@ import type { ApiResponse } from '#/components/api_client/api_response';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { DateTime } from '#/components/utility/date_time';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
-import { JsonObjectHelper } from '../helper/json_object_helper';
+import { ReplyJsonHelper } from '../helper/reply_json_helper';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
 import { decodeReplyObject, guardRepositoryCall } from './repository_call';
@@ -30,13 +30,13 @@ export class CountersGetSuccess {
    */
   static fromJson(json: JsonObject): CountersGetSuccess {
     const unread = new Map<number, number>();
-    for (const entry of JsonObjectHelper.array(json, 'unread_offer_messages', asObject)) {
+    for (const entry of ReplyJsonHelper.array(json, 'unread_offer_messages', asObject)) {
       // An entry without an offer or a count would put a made-up -1 into the unread total.
-      const offerId = JsonObjectHelper.integerOrNull(entry, 'offer_id');
-      const count = JsonObjectHelper.integerOrNull(entry, 'count');
+      const offerId = ReplyJsonHelper.integerOrNull(entry, 'offer_id');
+      const count = ReplyJsonHelper.integerOrNull(entry, 'count');
       if (offerId !== null && count !== null) unread.set(offerId, count);
     }
-    const announcementText = JsonObjectHelper.string(
+    const announcementText = ReplyJsonHelper.string(
       json,
       'latest_all_influencer_information_created_at',
     );
@@ -48,9 +48,9 @@ export class CountersGetSuccess {
     }
     return new CountersGetSuccess(
       unread,
-      JsonObjectHelper.integer(json, 'todo'),
+      ReplyJsonHelper.integer(json, 'todo'),
       announcement,
-      JsonObjectHelper.dateOrNull(json, 'latest_influencer_notification_created_at'),
+      ReplyJsonHelper.dateOrNull(json, 'latest_influencer_notification_created_at'),
     );
   }
 }
@@ -65,7 +65,7 @@ export class TodoCounterGetSuccess {
   }
 
   static fromJson(json: JsonObject): TodoCounterGetSuccess {
-    return new TodoCounterGetSuccess(JsonObjectHelper.integer(json, 'todo'));
+    return new TodoCounterGetSuccess(ReplyJsonHelper.integer(json, 'todo'));
   }
 }
 

@@ -8,7 +8,7 @@ import {
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { DateTime } from '#/components/utility/date_time';
 import { InMemoryPreferencesStore } from '#/platform/device/preferences_store';
-import { ProfileGenerationInput } from '../controller/profile_generation/profile_generation_input';
+import { ProfileGenerationInput } from '../entity/profile_generation_input';
 import { Environment } from '../environment';
 import { InfluencerBankAccountTypeKind } from '../entity/influencer_bank_account_type_kind';
 import { InfluencerGenderKind } from '../entity/influencer_gender_kind';
@@ -18,7 +18,7 @@ import { PrefectureKind } from '../entity/prefecture_kind';
 import { SearchSubGenre } from '../entity/search_sub_genre';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { InfluencerUpdatedMessage } from '../helper/inapp_message/influencer_updated_message';
-import { fakeXhrOverFetch } from './api/fake_upload_xhr';
+import { fakeXhrOverFetch } from '#/test_support/fake_upload_xhr';
 import { MultipartFile } from './api/multipart_file';
 import { MultipartVeltoApiClient } from './api/multipart_velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from './firebase/in_memory_firebase_crashlytics_repository';
@@ -36,11 +36,11 @@ import {
 import { InfluencerGenerateCommentError } from './influencer_repository_generate_comment';
 import { InfluencerPutError } from './influencer_repository_put';
 import { InfluencerUseCodeError } from './influencer_repository_referral_code';
-import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
+import { nextTask } from '#/test_support/async';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let broker: InAppMessageBroker;
@@ -77,7 +77,7 @@ async function signedInRepository(): Promise<InfluencerRepository> {
 
 /** The JSON body of the last request to `path`. */
 async function lastBody(method: string, path: string): Promise<unknown> {
-  await settle();
+  await nextTask();
   const request = backend.requests.findLast(
     (entry) => entry.method === method && entry.url === `https://api.velto.test/${path}`,
   );
@@ -87,7 +87,7 @@ async function lastBody(method: string, path: string): Promise<unknown> {
 
 /** The parts set on each message posted so far. */
 async function postedParts(): Promise<string[][]> {
-  await settle();
+  await nextTask();
   return posted.map((message) =>
     Object.entries(message)
       .filter(([key, value]) => key !== 'messageType' && value !== undefined)
@@ -443,7 +443,7 @@ describe('InfluencerRepository generation count', () => {
     expect((await repository.getProfileGenerationLimitToday()).count).toBe(0);
     const first = await repository.incrementProfileGenerationLimitToday();
     expect(first.count).toBe(1);
-    await settle();
+    await nextTask();
     expect(JSON.parse(preferences.values.get(profileGenerationLimitKey) ?? '')).toEqual({
       date: '2026-05-11T00:00:00.000',
       count: 1,
@@ -459,7 +459,7 @@ describe('InfluencerRepository generation count', () => {
     expect((await repository.getProfileGenerationLimitToday()).count).toBe(0);
     expect(reporter.reports).toHaveLength(1);
     await repository.incrementProfileGenerationLimitToday();
-    await settle();
+    await nextTask();
     expect(JSON.parse(preferences.values.get(profileGenerationLimitKey) ?? '')).toEqual({
       date: '2026-05-10T00:00:00.000',
       count: 1,

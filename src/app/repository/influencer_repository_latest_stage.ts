@@ -1,5 +1,5 @@
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
-import type { InfluencerAlertState } from '../controller/influencer_alert/influencer_alert_state';
+import type { InfluencerAlertState } from '../entity/influencer_alert_state';
 
 export class InfluencerLatestStageGetSuccess {
   constructor(readonly state: InfluencerAlertState) {

@@ -13,7 +13,7 @@ import {
   MissionRepository,
   missionIntroductionDisplayedKey,
 } from './mission_repository';
-import { captureReports, fakeBackendSessionHeaders } from './repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);

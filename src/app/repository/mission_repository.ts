@@ -2,13 +2,11 @@ import type { ApiResponse } from '#/components/api_client/api_response';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import type { PreferencesStore } from '#/platform/device/preferences_store';
-import { provider } from '#/platform/state/provider';
-import { deviceServicesProvider } from '../app_providers';
+import { recordError } from '../common_errors';
 import { BeginnerMission } from '../entity/beginner_mission';
 import { MissionStatusReader } from '../entity/mission_status';
 import { ReferralMissionStatus } from '../entity/referral_mission_status';
 import type { VeltoApiClient } from './api/velto_api_client';
-import { apiRepositoryGenerator } from './api_repository_provider';
 import type { IRepository } from './i_repository';
 import { decodeReplyObject, guardRepositoryCall } from './repository_call';
 
@@ -88,7 +86,11 @@ export class MissionRepository implements IMissionRepository {
       async () => {
         const json = decodeObject(await this.client.post(referralPath));
         return new MissionGetReferralSuccess(
-          MissionStatusReader.read(ReferralMissionStatus, json) as ReferralMissionStatus,
+          MissionStatusReader.read(
+            ReferralMissionStatus,
+            json,
+            recordError,
+          ) as ReferralMissionStatus,
         );
       },
       (error) => new MissionGetReferralError(error),
@@ -107,16 +109,6 @@ export class MissionRepository implements IMissionRepository {
     this.client.close();
   }
 }
-
-/** Built for each reader with the session headers of that moment; its client closes with it. */
-export const missionRepositoryProvider = provider<IMissionRepository>(
-  (ref) =>
-    apiRepositoryGenerator(
-      (client) => new MissionRepository(client, ref.read(deviceServicesProvider).preferences),
-      ref,
-    ),
-  { name: 'missionRepositoryProvider', autoDispose: true },
-);
 
 function decodeObject(response: ApiResponse): JsonObject {
   return decodeReplyObject(response, MissionReplyError);

@@ -1,9 +1,23 @@
 import { distinctUntilChanged, type Subscription } from 'rxjs';
 import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
-import type { SessionController } from '../controller/session_controller';
-import type { SessionState } from '../controller/session_state';
+import type { Observable } from 'rxjs';
+import type { Session } from '../entity/session';
+import type { HeaderMap } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
+
+/** What a proxy needs of one session state: whether a session is held, and which. */
+export interface SessionSourceState {
+  readonly hasSession: boolean;
+  readonly session: Session;
+  equals(other: unknown): boolean;
+}
+
+/** The session a proxy follows (the session controller): its states, current first, and headers. */
+export interface SessionSource {
+  readonly stream: Observable<SessionSourceState>;
+  buildAuthorizedHeaders(): Promise<HeaderMap>;
+}
 
 /**
  * Holds the current repository of a view scope and replaces it whenever the session changes:
@@ -13,8 +27,8 @@ import type { IRepository } from './i_repository';
  */
 export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R> {
   readonly #disposeRepository: (repository: R) => void;
-  readonly #update: (controller: SessionController, state: SessionState) => R | Promise<R>;
-  #lastState: SessionState | undefined;
+  readonly #update: (controller: SessionSource, state: SessionSourceState) => R | Promise<R>;
+  #lastState: SessionSourceState | undefined;
   /** The repository that is neither disposed nor replaced; absent while a rebuild runs. */
   #live: R | undefined;
   #subscription: Subscription | undefined;
@@ -24,7 +38,7 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
   constructor(
     disposeRepository: (repository: R) => void,
     initial: R,
-    update: (controller: SessionController, state: SessionState) => R | Promise<R>,
+    update: (controller: SessionSource, state: SessionSourceState) => R | Promise<R>,
   ) {
     super(initial);
     this.#disposeRepository = disposeRepository;
@@ -33,11 +47,16 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
   }
 
   /** Follows the controller's states, the current one at once; equal states in a row once. */
-  initState(controller: SessionController): void {
+  initState(controller: SessionSource): void {
     if (!this.mounted || this.#subscription) return;
     this.#subscription = controller.stream
       .pipe(distinctUntilChanged((a, b) => a.equals(b)))
       .subscribe((state) => this.#updateState(controller, state));
+  }
+
+  /** Whether the repository in place was built for a held session. */
+  get holdsSession(): boolean {
+    return this.#lastState?.hasSession ?? false;
   }
 
   /** Settles once every state seen so far has been applied. */
@@ -45,11 +64,11 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
     return this.#queue;
   }
 
-  #updateState(controller: SessionController, state: SessionState): void {
+  #updateState(controller: SessionSource, state: SessionSourceState): void {
     this.#queue = this.#queue.then(() => this.#apply(controller, state));
   }
 
-  async #apply(controller: SessionController, state: SessionState): Promise<void> {
+  async #apply(controller: SessionSource, state: SessionSourceState): Promise<void> {
     const last = this.#lastState;
     if (last?.hasSession && state.hasSession && last.session.equals(state.session)) return;
     if (!this.mounted) return;
@@ -69,8 +88,9 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
       return;
     }
     this.#live = next;
-    this.state = next;
+    // Before the state, so listeners already see which session the new repository serves.
     this.#lastState = state;
+    this.state = next;
   }
 
   /** Subscriptions first, then the repository, then the notifier. */

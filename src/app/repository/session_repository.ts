@@ -1,7 +1,4 @@
-import {
-  isApiClientError,
-  type IApiClientError,
-} from '#/components/api_client/api_client_error';
+import { isApiClientError, type IApiClientError } from '#/components/api_client/api_client_error';
 import type { ApiResponse } from '#/components/api_client/api_response';
 import type { DateTime } from '#/components/utility/date_time';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
@@ -9,6 +6,7 @@ import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import type { PreferencesStore } from '#/platform/device/preferences_store';
 import type { SecureStorage } from '#/platform/secure_storage/secure_storage';
 import { recordError } from '../common_errors';
+import { JsonReadError } from '../entity/core/json_read_error';
 import { InfluencerGender, type InfluencerGenderKind } from '../entity/influencer_gender_kind';
 import { Session } from '../entity/session';
 import type { VeltoApiClient } from './api/velto_api_client';
@@ -35,6 +33,8 @@ export class SessionReplyError extends Error {
  * headers; every instance shares the process-wide session cache.
  */
 export class SessionRepository implements IRepository {
+  #storeFailureReported = false;
+
   constructor(
     readonly client: VeltoApiClient,
     readonly stores: SessionStores,
@@ -80,9 +80,16 @@ export class SessionRepository implements IRepository {
     if (cached) return new SessionGetSuccess(cached);
     let session: Session | null;
     try {
-      session = (await this.#readSecure()) ?? (await this.#moveFromPreferences());
+      session = await this.#readSecure();
+      // A move cut short (the page closed, the removal failed) leaves the clear copy behind.
+      if (session) await this.#forgetPlainCopy();
+      else session = await this.#moveFromPreferences();
     } catch (failure) {
-      recordError(failure);
+      if (failure instanceof SessionReplyError || failure instanceof JsonReadError) {
+        recordError(failure);
+      } else {
+        this.#reportStoreFailure(failure);
+      }
       throw new SessionGetError(SessionGetErrorReason.StrageError);
     }
     if (!session) throw new SessionGetError(SessionGetErrorReason.NotFound);
@@ -105,8 +112,27 @@ export class SessionRepository implements IRepository {
       this.stores.preferences.remove(sessionStorageKey),
     );
     await this.stores.secureStorage.write(sessionStorageKey, JSON.stringify(session.toJson()));
-    await this.stores.preferences.remove(sessionStorageKey);
+    await this.#forgetPlainCopy();
     return session;
+  }
+
+  /**
+   * Removes the clear copy under the old preferences key. The sealed one is already kept, so a
+   * failure is reported and the next read tries again.
+   */
+  async #forgetPlainCopy(): Promise<void> {
+    try {
+      await this.stores.preferences.remove(sessionStorageKey);
+    } catch (failure) {
+      recordError(failure);
+    }
+  }
+
+  /** The protected store's failures share one cause in a run: reported the first time only. */
+  #reportStoreFailure(failure: unknown): void {
+    if (this.#storeFailureReported) return;
+    this.#storeFailureReported = true;
+    recordError(failure);
   }
 
   /**
@@ -119,9 +145,10 @@ export class SessionRepository implements IRepository {
       this.stores.secureStorage.delete(sessionStorageKey),
       this.stores.preferences.remove(sessionStorageKey),
     ]);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) {
-      recordError(failed.reason);
+    const [secure, plain] = results;
+    if (secure?.status === 'rejected') this.#reportStoreFailure(secure.reason);
+    else if (plain?.status === 'rejected') recordError(plain.reason);
+    if (results.some((r) => r.status === 'rejected')) {
       throw new SessionGetError(SessionGetErrorReason.StrageError);
     }
     return true;
@@ -131,14 +158,17 @@ export class SessionRepository implements IRepository {
     this.client.close();
   }
 
-  /** The session from a sign-in reply's headers and body, kept and cached. */
+  /**
+   * The session from a sign-in reply's headers and body, kept and cached. Where the protected
+   * store cannot keep it (no IndexedDB in some private modes), the session lives in the cache
+   * for this run only: the person gets in, and the next start asks for a sign-in again.
+   */
   async #keepSessionFrom(response: ApiResponse): Promise<Session> {
     const session = Session.fromHeaderAndBody(response.headers, decodeObject(response.body));
     try {
       await this.stores.secureStorage.write(sessionStorageKey, JSON.stringify(session.toJson()));
     } catch (failure) {
-      recordError(failure);
-      throw new SessionGetError(SessionGetErrorReason.StrageError);
+      this.#reportStoreFailure(failure);
     }
     SessionCache.set(session);
     return session;
@@ -151,8 +181,6 @@ export class SessionRepository implements IRepository {
       wrapped.stack = failure.stack;
       return wrapped;
     }
-    // Already reported where the store failed.
-    if (failure instanceof SessionGetError) return failure;
     recordError(failure);
     return failure;
   }

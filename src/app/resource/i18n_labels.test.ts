@@ -17,7 +17,7 @@ import { ContactParamsKind } from '../screen/contact/contact_params_kind';
 import { OfferCancelCautionKind } from '../screen/offer_cancel/offer_cancel_caution_kind';
 import { OfferDetailMenuKind } from '../screen/offer_detail/offer_detail_menu_kind';
 import { SettingsSnsConfirmKind } from '../screen/settings_sns/settings_sns_confirm_kind';
-import { InfluencerComplianceInfoKind } from '../viewmodel/full_influencer/influencer_compliance_info_kind';
+import { InfluencerComplianceInfoKind } from '../entity/influencer_compliance_info_kind';
 import { I18nLabels as L } from './i18n_labels';
 
 const labelsOf = <K>(values: readonly K[], label: (kind: K) => string) => values.map(label);

@@ -18,15 +18,13 @@ import { ErrorHooks } from '../startup/error_hooks';
 import { PlatformServices } from '../startup/platform_services';
 import { InMemoryNotificationPlatform } from './in_memory_notification_platform';
 import { InMemoryLinkHandoverPlatform } from './link_handover_platform';
+import { settle } from '#/test_support/async';
 
 const environment = currentEnvironment();
 const webHost = environment.deepLinkHost;
 const dynamicHost = environment.firebaseDynamicLinkHost;
 
 /** Lets every queued promise step run (the link handling hops through several). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 interface SetUpOptions {
   webLaunchLink?: string;
@@ -296,5 +294,39 @@ describe('listenUrl', () => {
     linkHandover.open('veltobase://payments');
     await settle();
     expect(names()).toEqual(['/home']);
+  });
+});
+
+describe('the splash’s permission work', () => {
+  it('asks for the push token again once notifications were allowed, and only then has one', async () => {
+    const { controller, firebaseApp, notifications, services } = await setUp({
+      prepare: (app) => {
+        // Like the web: no token until the user allowed notifications.
+        app.messaging.getToken = async () =>
+          notifications.permissionRequests > 0 && notifications.granted ? 'web-token-1' : undefined;
+      },
+    });
+    const tokens: string[] = [];
+    controller.firebase.messaging.token.subscribe((token) => tokens.push(token));
+    await settle();
+    expect(tokens).toEqual([]);
+    await services.splashStartUpWork.tryEnsureNotificationPermissionGranted();
+    expect(notifications.permissionRequests).toBe(1);
+    expect(tokens).toEqual(['web-token-1']);
+    expect(firebaseApp.messaging.topics).toEqual(['all']);
+  });
+
+  it('has no token when the user refused notifications', async () => {
+    const { controller, notifications, services } = await setUp({
+      prepare: (app) => {
+        app.messaging.getToken = async () =>
+          notifications.permissionRequests > 0 && notifications.granted ? 'web-token-1' : undefined;
+      },
+    });
+    notifications.granted = false;
+    const tokens: string[] = [];
+    controller.firebase.messaging.token.subscribe((token) => tokens.push(token));
+    await services.splashStartUpWork.tryEnsureNotificationPermissionGranted();
+    expect(tokens).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDisposable } from '#/platform/state/use_disposable';
 
 /** What a screen's controller offers its view. */
 export interface ScreenControllerLike {
@@ -6,15 +6,15 @@ export interface ScreenControllerLike {
   dispose(): void;
 }
 
+const lifecycle = {
+  start: (controller: ScreenControllerLike) => controller.initState(),
+  dispose: (controller: ScreenControllerLike) => controller.dispose(),
+};
+
 /**
  * The screen's own controller: made on the first render, started once the screen is mounted,
- * disposed with it.
+ * disposed once when it goes (a remount of the same screen keeps it).
  */
 export function useScreenController<C extends ScreenControllerLike>(create: () => C): C {
-  const [controller] = useState(create);
-  useEffect(() => {
-    controller.initState();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
+  return useDisposable(create, lifecycle);
 }

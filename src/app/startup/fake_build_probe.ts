@@ -1,11 +1,7 @@
-import type { RemoteMessage } from '../entity/firebase_cloud_message';
 import type { AppShell } from '../app_shell';
 import { InMemoryAnalyticsClient } from '../repository/firebase/in_memory_analytics_client';
 import type { AnalyticsValue } from '../repository/firebase/analytics_client';
 import { InMemoryCrashReporterClient } from '../repository/firebase/in_memory_crash_reporter_client';
-import { InMemoryMessagingClient } from '../repository/firebase/in_memory_messaging_client';
-import { BrowserNotificationPlatform } from '../route/browser_notification_platform';
-import { platformServicesProvider } from './platform_services_provider';
 
 /** A crash report as a browser test reads it. */
 export interface ProbedCrashReport {
@@ -26,10 +22,6 @@ export interface StartUpProbe {
   crashReports(): Promise<ProbedCrashReport[]>;
   /** The analytics events sent so far, oldest first; empty when the service is not in memory. */
   analyticsEvents(): Promise<ProbedAnalyticsEvent[]>;
-  /** A push message arrives while the app is open; false when the service is not in memory. */
-  deliverPush(message: RemoteMessage): Promise<boolean>;
-  /** The user taps the app's notification on screen; false when none is shown. */
-  tapNotification(): boolean;
 }
 
 declare global {
@@ -63,22 +55,6 @@ export function installStartUpProbe(shell: AppShell, target: Window = window): v
       const client = analytics.component;
       if (!(client instanceof InMemoryAnalyticsClient)) return [];
       return client.events.map((event) => ({ name: event.name, params: { ...event.params } }));
-    },
-    async deliverPush(message) {
-      const messaging = firebase().messaging;
-      if (!(await messaging.ensureFirebaseComponentAvailable())) return false;
-      const client = messaging.component;
-      if (!(client instanceof InMemoryMessagingClient)) return false;
-      client.deliverInForeground(message);
-      return true;
-    },
-    tapNotification() {
-      const platform = shell.container.read(platformServicesProvider).notificationPlatform;
-      if (!(platform instanceof BrowserNotificationPlatform)) return false;
-      const notification = platform.shownNotification(0);
-      if (!notification) return false;
-      notification.dispatchEvent(new Event('click'));
-      return true;
     },
   };
 }

@@ -39,9 +39,11 @@ export class PlatformServices {
   readonly incomingLinks: IncomingLinks;
   readonly notificationPlatform: INotificationPlatform;
   readonly #subscription = new Subscription();
+  readonly #messaging: Pick<FirebaseRepository['messaging'], 'requestToken'>;
 
   constructor(dependencies: PlatformServicesDependencies) {
     const { appController } = dependencies;
+    this.#messaging = appController.firebase.messaging;
     this.tutorial = new TutorialRepository(dependencies.preferences);
     // Reading the launch link starts here, so it is known by the time the splash finishes.
     this.customUrlScheme = new CustomUrlSchemeRepository(
@@ -65,8 +67,11 @@ export class PlatformServices {
   /** What the splash runs once the home frame shows: the permission prompt and the launch links. */
   get splashStartUpWork(): SplashStartUpWork {
     return {
-      tryEnsureNotificationPermissionGranted: () =>
-        this.localNotification.tryEnsurePermissionGranted(),
+      tryEnsureNotificationPermissionGranted: async () => {
+        await this.localNotification.tryEnsurePermissionGranted();
+        // The web gives a push token only once notifications are allowed.
+        await this.#messaging.requestToken();
+      },
       handleInitialUrls: () => this.incomingLinks.handleInitialUrls(),
     };
   }

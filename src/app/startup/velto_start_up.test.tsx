@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '#/components/api_client/api_response';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
+import { AsyncValue } from '#/components/view/async_value';
+import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { logger } from '#/components/logger/logger';
 import { SilentLogger } from '#/components/logger/silent_logger';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
@@ -91,6 +95,24 @@ describe('VeltoStartUp.install', () => {
     expect(Number(nextPage!.dataset.edge)).toBeCloseTo(screenEdge(0.08));
     expect(list!.querySelector('.loading-mark__mark--blur')).toBeNull();
     expect(nextPage!.querySelector('.loading-mark__mark--blur')).not.toBeNull();
+  });
+
+  it('has the shared error view show what the backend said, not a fixed text', () => {
+    uninstall = VeltoStartUp.install({ logger: new SilentLogger() }, page).uninstall;
+    const reply = new ApiResponse(
+      422,
+      { 'content-type': 'application/json' },
+      new TextEncoder().encode('{"error":{"messages":["本人確認が済んでいません"]}}'),
+      { method: 'get', url: 'https://api.velto.test/v2/me' },
+    );
+    const { container } = render(
+      <AsyncValueWidget
+        value={AsyncValue.error(new UnsuccessfulStatusError(reply))}
+        data={() => null}
+      />,
+    );
+    expect(container.textContent).toContain('本人確認が済んでいません');
+    expect(container.textContent).not.toContain('通信に失敗しました');
   });
 
   it('hands the root the framework hook: a view error no boundary caught goes to the sink', () => {

@@ -1,8 +1,8 @@
 import {
   isSensitiveKey,
-  redactBodyText,
   redactionMark,
   redactText,
+  reportBodyText,
 } from '../logger/secret_redaction';
 import type { ApiResponse } from './api_response';
 
@@ -96,7 +96,7 @@ export class UnsuccessfulStatusError extends IApiClientError {
 
   override toString(): string {
     const { request, statusCode } = this.response;
-    const body = this.isContentJson ? redactBodyText(this.response.body) : 'null';
+    const body = this.isContentJson ? reportBodyText(this.response.body) : 'null';
     return `${this.name}（${request.method.toUpperCase()} ${redactText(request.url)}, code = ${statusCode}, body = ${body}）`;
   }
 }

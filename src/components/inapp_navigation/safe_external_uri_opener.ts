@@ -1,4 +1,4 @@
-import type { InAppBrowser } from '#/platform/device/in_app_browser';
+import { openWithoutOpener, type InAppBrowser } from '#/platform/device/in_app_browser';
 import { RefusedUriError, type ExternalUriOpener } from './external_uri_opener';
 import { OutsideUriSchemes } from './outside_uri_schemes';
 import { UriInputEx } from './uri_input';
@@ -9,7 +9,7 @@ export type AppLinkLauncher = (href: string) => void;
 /** A new browsing context that cannot reach back into the app through `window.opener`. */
 export class NoopenerWindowBrowser implements InAppBrowser {
   async open(url: string): Promise<void> {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    openWithoutOpener(url);
   }
 }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isSensitiveKey, redactBodyText, redactText, redactValue } from './secret_redaction';
+import {
+  isSensitiveKey,
+  redactBodyText,
+  redactText,
+  redactValue,
+  reportBodyText,
+  reportedBodyLength,
+} from './secret_redaction';
 
 describe('secret redaction', () => {
   it.each([
@@ -19,6 +26,24 @@ describe('secret redaction', () => {
     ['address1', true],
     ['postalcode', true],
     ['tel', true],
+    ...[
+      'session',
+      'jwt',
+      'code',
+      'authorization_code',
+      'oauth_verifier',
+      'cookie',
+      'Set-Cookie',
+      'signature',
+      'private_key',
+      'otp',
+      'pin',
+      'nonce',
+      'credential',
+      'credentials',
+    ].map((key): [string, boolean] => [key, true]),
+    ['status_code', false],
+    ['pinned', false],
     ['campaign_ids', false],
     ['page', false],
     ['messages', false],
@@ -35,10 +60,10 @@ describe('secret redaction', () => {
 
   it('masks sensitive entries at any depth, keeping absent values absent', () => {
     expect(
-      redactValue({ a: 1, session: { uid: 'u', client: null, list: [{ token: 't' }] } }),
+      redactValue({ a: 1, reply: { uid: 'u', client: null, list: [{ token: 't' }] } }),
     ).toEqual({
       a: 1,
-      session: { uid: '***', client: null, list: [{ token: '***' }] },
+      reply: { uid: '***', client: null, list: [{ token: '***' }] },
     });
   });
 
@@ -49,5 +74,66 @@ describe('secret redaction', () => {
       '{"bank":"***","ok":true}',
     );
     expect(redactBodyText('<html>?access_token=abc</html>')).toBe('<html>?access_token=***</html>');
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'request headers echoed in a plain-text 5xx body',
+      'Bad gateway. Access-Token: tok-1 uid=user@line.test client: cli-9 page=2',
+      'Bad gateway. Access-Token: *** uid=*** client: *** page=2',
+    ],
+    [
+      'an authorization header with its scheme',
+      'Authorization: Bearer eyJ.x.y ok',
+      'Authorization: *** ok',
+    ],
+    [
+      'a sign-in code in a link',
+      'https://app.test/cb?state=s1&code=4/0Ab-x#top',
+      'https://app.test/cb?state=s1&code=***#top',
+    ],
+    ['a token after a semicolon', 'a=1;token=abc;b=2', 'a=1;token=***;b=2'],
+    [
+      'an OAuth 1.0a verifier',
+      'oauth_token=t&oauth_verifier=v9',
+      'oauth_token=***&oauth_verifier=***',
+    ],
+    [
+      'a cookie header, all of its line',
+      'Cookie: sid=abc; theme=dark\nnext: 1',
+      'Cookie: ***\nnext: 1',
+    ],
+    ['a set-cookie header', 'set-cookie: session=s3; Path=/; HttpOnly', 'set-cookie: ***'],
+    [
+      'JSON members in a cut-off body',
+      '{"jwt":"a.b.c","nonce":"n","private_key":"-----BEGIN","name":"さくら","otp":"12',
+      '{"jwt":"***","nonce":"***","private_key":"***","name":"さくら","otp":"12',
+    ],
+    ['quoted single values', "pin='1234' signature='s'", "pin='***' signature='***'"],
+    ['names in any case', 'SESSION=abc CREDENTIALS: x', 'SESSION=*** CREDENTIALS: ***'],
+    [
+      'a status written with spaces',
+      'UnsuccessfulStatusError（GET x, code = 500, body = null）',
+      'UnsuccessfulStatusError（GET x, code = 500, body = null）',
+    ],
+    ['a name inside a longer word', 'barcode=123 opinion: fine', 'barcode=123 opinion: fine'],
+    ['ordinary pairs', 'page=2&per=20 status: ok', 'page=2&per=20 status: ok'],
+  ])('masks %s', (_case, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it('masks a plain-text reply body and cuts a long one for a report', () => {
+    expect(reportBodyText('upstream said Access-Token: abc')).toBe(
+      'upstream said Access-Token: ***',
+    );
+    const huge = `token=secret ${'x'.repeat(5000)}`;
+    const reported = reportBodyText(huge);
+    expect(reported.startsWith('token=*** xxx')).toBe(true);
+    expect(reported).not.toContain('secret');
+    expect(reported.length).toBeLessThan(reportedBodyLength + 40);
+    expect(
+      reported.endsWith(`…(${huge.length - 6 - reportedBodyLength + 3} more characters)`),
+    ).toBe(true);
+    expect(reportBodyText('{"ok":true}')).toBe('{"ok":true}');
   });
 });

@@ -4,14 +4,28 @@
  */
 export const redactionMark = '***';
 
-const accessTokenInQuery = /(access_token=)[^&#\s"'<>)]*/gi;
-const queryParameter = /([?&;])([^=&#\s"'<>]+)=([^&#\s"'<>)]*)/g;
+const accessTokenInQuery = /(access_token=)[^&;#\s"'<>)]*/gi;
+const queryParameter = /([?&;])([^=&;#\s"'<>]+)=([^&;#\s"'<>)]*)/g;
 
 const sensitiveNames = new Set([
   'uid',
   'client',
   'password',
   'authorization',
+  'session',
+  'jwt',
+  'code',
+  'authorizationcode',
+  'oauthverifier',
+  'cookie',
+  'setcookie',
+  'signature',
+  'privatekey',
+  'otp',
+  'pin',
+  'nonce',
+  'credential',
+  'credentials',
   'realname',
   'realnamefurigana',
   'birthday',
@@ -22,6 +36,40 @@ const sensitiveNames = new Set([
   'city',
   'tel',
 ]);
+
+/**
+ * The name of a "name: value" or "name=value" pair anywhere in a text: a header echoed in a
+ * plain-text reply, a query or cookie parameter after "?", "&" or ";", a JSON member in a
+ * cut-off body. "=" takes no spaces around it, so texts like "code = 500" are left alone.
+ */
+const pairName = /(?<![A-Za-z0-9_.-])(["']?)([A-Za-z_][A-Za-z0-9_.-]*(?:\[\])?)\1(?::[ \t]*|=)/gi;
+/** A quoted value, or a run up to the next separator; a scheme word ("Bearer") belongs to it. */
+const pairValue =
+  /"(?:[^"\\\r\n]|\\.)*"|'[^'\r\n]*'|(?:(?:bearer|basic|digest|token)[ \t]+)?[^\s&;,#"'<>(){}[\]]+/iy;
+/** A cookie header's value holds every cookie of its line. */
+const lineValue = /[^\r\n]*/y;
+
+/** `text` with the value of every pair whose name is sensitive replaced; other pairs are kept. */
+function redactPairs(text: string): string {
+  let result = '';
+  let copiedTo = 0;
+  pairName.lastIndex = 0;
+  for (let match = pairName.exec(text); match; match = pairName.exec(text)) {
+    const name = match[2] ?? '';
+    if (!isSensitiveKey(queryKeyName(name))) continue;
+    const valueAt = match.index + match[0].length;
+    const cookie = /^(?:set-)?cookie$/i.test(name) && match[0].includes(':');
+    const value = cookie ? lineValue : pairValue;
+    value.lastIndex = valueAt;
+    const found = value.exec(text)?.[0] ?? '';
+    if (found === '') continue;
+    const quote = found.startsWith('"') ? '"' : found.startsWith("'") ? "'" : '';
+    result += `${text.slice(copiedTo, valueAt)}${quote}${redactionMark}${quote}`;
+    copiedTo = valueAt + found.length;
+    pairName.lastIndex = copiedTo;
+  }
+  return copiedTo === 0 ? text : result + text.slice(copiedTo);
+}
 
 /** Whether a map key or header name names a secret or a personal datum (any case, "_" or "-" ignored). */
 export function isSensitiveKey(key: string): boolean {
@@ -39,15 +87,17 @@ export function isSensitiveKey(key: string): boolean {
 }
 
 /**
- * A text (a URL, a log line, an error text) with the value of every "access_token" query
- * parameter, and of every query parameter with a sensitive name, replaced.
+ * A text (a URL, a log line, an error text, a reply body) with the value of every
+ * "access_token" query parameter, and of every pair with a sensitive name, replaced.
  */
 export function redactText(text: string): string {
-  return text
-    .replace(accessTokenInQuery, `$1${redactionMark}`)
-    .replace(queryParameter, (whole, separator: string, key: string) =>
-      isSensitiveKey(queryKeyName(key)) ? `${separator}${key}=${redactionMark}` : whole,
-    );
+  return redactPairs(
+    text
+      .replace(accessTokenInQuery, `$1${redactionMark}`)
+      .replace(queryParameter, (whole, separator: string, key: string) =>
+        isSensitiveKey(queryKeyName(key)) ? `${separator}${key}=${redactionMark}` : whole,
+      ),
+  );
 }
 
 function queryKeyName(key: string): string {
@@ -99,4 +149,15 @@ export function redactBodyText(text: string): string {
     return redactText(text);
   }
   return holdsSensitiveKey(decoded) ? JSON.stringify(redactValue(decoded)) : redactText(text);
+}
+
+/** The most of a reply body a crash report carries; the rest only says how much there was. */
+export const reportedBodyLength = 1000;
+
+/** A reply body for a crash report: masked as `redactBodyText`, then cut to a bounded length. */
+export function reportBodyText(text: string): string {
+  const masked = redactBodyText(text);
+  if (masked.length <= reportedBodyLength) return masked;
+  const rest = masked.length - reportedBodyLength;
+  return `${masked.slice(0, reportedBodyLength)}…(${rest} more characters)`;
 }

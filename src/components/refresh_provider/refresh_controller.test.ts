@@ -14,7 +14,7 @@ import {
   ItemsGetError,
   ManualLoads,
   settle,
-} from './refresh_test_fixtures';
+} from '#/test_support/refresh_test_fixtures';
 import { SimpleRefreshController } from './simple_refresh_controller';
 
 type State = RefreshState<ItemPage, ItemsGetError>;

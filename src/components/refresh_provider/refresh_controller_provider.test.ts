@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '#/platform/state/provider_container';
 import { refreshControllerProvider } from './refresh_controller_provider';
-import { isItemsGetError, ItemPage, ManualLoads, settle } from './refresh_test_fixtures';
+import { isItemsGetError, ItemPage, ManualLoads, settle } from '#/test_support/refresh_test_fixtures';
 import { SimpleRefreshController } from './simple_refresh_controller';
 
 describe('refreshControllerProvider', () => {

@@ -52,10 +52,9 @@ export function AsyncValueWidget<T>({
 }
 
 // The app points these at its own pieces at start (the error texts live with the app's catalogue).
-// TODO(merge): connect to ApiErrorHelper.resolveErrorMessage (src/app/helper/api_error_helper.ts),
-// ErrorShutter and LoadingMark (main50, size 50) of the shared views once the start-up sets hooks.
+// TODO(merge): ErrorShutter and LoadingMark (main50, size 50) of the shared views.
 
-/** The text shown for a backend client error. */
+/** The text shown for a backend client error; the app's start-up sets its own resolver. */
 AsyncValueWidget.resolveErrorMessage = (_error: IApiClientError): string => '通信に失敗しました';
 
 /** The full-area error view with its retry action. */

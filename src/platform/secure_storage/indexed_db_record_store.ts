@@ -1,3 +1,4 @@
+import { SecureStorageError } from './secure_storage';
 import type { SealedValue, SecureRecordStore } from './secure_record_store';
 
 const keyStore = 'keys';
@@ -7,6 +8,11 @@ const keyName = 'aes-gcm-256';
 /** The record store in the browser's IndexedDB: one database with a key store and a value store. */
 export class IndexedDbRecordStore implements SecureRecordStore {
   #database: Promise<IDBDatabase> | undefined;
+  /**
+   * Set once IndexedDB is missing or refuses to open (some private modes): it stays so for the
+   * run, and every later call fails with this same error, so it is reported once.
+   */
+  #unavailable: SecureStorageError | undefined;
 
   constructor(
     private readonly databaseName = 'velto_secure_storage',
@@ -68,13 +74,30 @@ export class IndexedDbRecordStore implements SecureRecordStore {
   }
 
   #open(): Promise<IDBDatabase> {
+    if (this.#unavailable) return Promise.reject(this.#unavailable);
     this.#database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const factory = this.factory();
-      if (!factory) {
-        reject(new Error('IndexedDB is not available'));
+      const unavailable = (cause?: unknown) => {
+        this.#unavailable = new SecureStorageError('IndexedDB is not available', { cause });
+        reject(this.#unavailable);
+      };
+      let factory: IDBFactory | undefined;
+      try {
+        factory = this.factory();
+      } catch (failure) {
+        unavailable(failure);
         return;
       }
-      const opening = factory.open(this.databaseName, 1);
+      if (!factory) {
+        unavailable();
+        return;
+      }
+      let opening: IDBOpenDBRequest;
+      try {
+        opening = factory.open(this.databaseName, 1);
+      } catch (failure) {
+        unavailable(failure);
+        return;
+      }
       opening.onupgradeneeded = () => {
         const database = opening.result;
         if (!database.objectStoreNames.contains(keyStore)) database.createObjectStore(keyStore);
@@ -89,7 +112,7 @@ export class IndexedDbRecordStore implements SecureRecordStore {
         };
         resolve(database);
       };
-      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB cannot be opened'));
+      opening.onerror = () => unavailable(opening.error ?? undefined);
       opening.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
     }).catch((failure: unknown) => {
       this.#database = undefined;

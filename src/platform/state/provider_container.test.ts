@@ -121,6 +121,34 @@ describe('ProviderContainer', () => {
     expect(root.read(controller.notifier)).not.toBe(holder);
   });
 
+  it('gives an auto-disposed value read but never followed one second for a reader', () => {
+    const disposed = vi.fn();
+    const made = vi.fn();
+    const controller = stateNotifierProvider(
+      () => {
+        made();
+        const counter = new Counter();
+        counter.onDispose(disposed);
+        return counter;
+      },
+      { autoDispose: true },
+    );
+    const root = new ProviderContainer();
+    const unread = root.read(controller.notifier);
+    vi.advanceTimersByTime(999);
+    expect(disposed).not.toHaveBeenCalled();
+    expect(root.read(controller.notifier)).toBe(unread);
+    vi.advanceTimersByTime(1);
+    expect(disposed).toHaveBeenCalledTimes(1);
+    // One that finds its reader within the second stays.
+    const followed = root.read(controller.notifier);
+    vi.advanceTimersByTime(500);
+    root.listen(controller.notifier, () => {});
+    vi.advanceTimersByTime(5000);
+    expect(followed.mounted).toBe(true);
+    expect(made).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps an auto-disposed value that gets a new reader before the check runs', () => {
     const controller = stateNotifierProvider(() => new Counter(), { autoDispose: true });
     const root = new ProviderContainer();

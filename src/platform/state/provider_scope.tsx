@@ -1,7 +1,7 @@
 import {
   createContext,
+  useCallback,
   useContext,
-  useEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -9,6 +9,7 @@ import {
 import { ProviderContainer } from './provider_container';
 import type { ProviderBase, ProviderOverride } from './provider';
 import type { StateNotifier } from './state_notifier';
+import { useDisposable } from './use_disposable';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -25,15 +26,13 @@ export interface ProviderScopeProps {
  */
 export function ProviderScope({ container, overrides, children }: ProviderScopeProps) {
   const parent = useContext(ContainerContext);
-  const [scope] = useState(
+  const [owned] = useState(() => container === undefined);
+  const scope = useDisposable(
     () =>
       container ??
       new ProviderContainer({ parent: parent ?? undefined, overrides: overrides ?? [] }),
+    { dispose: (made) => owned && made.dispose() },
   );
-  useEffect(() => {
-    if (container) return undefined;
-    return () => scope.dispose();
-  }, [container, scope]);
   return <ContainerContext.Provider value={scope}>{children}</ContainerContext.Provider>;
 }
 
@@ -46,11 +45,13 @@ export function useProviderContainer(): ProviderContainer {
 /** The provider's value; the view renders again when it changes and keeps it alive while mounted. */
 export function useProvider<T>(provider: ProviderBase<T>): T {
   const container = useProviderContainer();
-  return useSyncExternalStore(
-    (onChange) => container.listen(provider, () => onChange()),
-    () => container.read(provider),
-    () => container.read(provider),
+  // Stable while the scope and provider are, so a re-render does not subscribe again.
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(provider, () => onChange()),
+    [container, provider],
   );
+  const read = useCallback(() => container.read(provider), [container, provider]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The state of a holder the view already has (a controller made by its screen). */

@@ -17,7 +17,7 @@ import type { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/fir
 import {
   captureReports,
   fakeBackendSessionHeaders,
-} from '#/app/repository/repository_test_support';
+} from '#/test_support/repository_test_support';
 import { CampaignState } from '#/app/viewmodel/campaign/campaign_state';
 import { CampaignViewModel } from '#/app/viewmodel/campaign/campaign_view_model';
 import type { CampaignUserInput } from './campaign_user_input';

@@ -9,7 +9,7 @@ import {
   expectArbitraryJsonReadsOrFailsCleanly,
   expectReadError,
   expectRoundTrip,
-} from './entity_test_arbitraries';
+} from '#/test_support/entity_test_arbitraries';
 import { defineEnum } from './enumeration';
 import { Field } from './field';
 import { JsonReadError } from './json_read_error';

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
+import { pageAllowsGeneratedCode } from '#/platform/content_policy/generated_code_policy';
 import {
   ABSENT,
   FieldReadFailure,
@@ -150,7 +151,7 @@ export function entityRecordCodec(
   options: { readonly allowGenerated?: boolean } = {},
 ): { readonly read: EntityJsonReader; readonly assemble: RecordAssembler } {
   const names = slots.map((slot) => slot.name);
-  if (options.allowGenerated === false) {
+  if (options.allowGenerated === false || !pageAllowsGeneratedCode()) {
     const assemble = loopAssembler(proto, names);
     return { read: loopReader(entityName, slots, assemble), assemble };
   }

@@ -1,7 +1,7 @@
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { ApiResponse } from '#/components/api_client/api_response';
 import { logger } from '#/components/logger/logger';
-import { redactBodyText, redactText } from '#/components/logger/secret_redaction';
+import { redactText, reportBodyText } from '#/components/logger/secret_redaction';
 import { recordError } from '#/app/common_errors';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { InfluencerNotExistMessage } from '#/app/helper/inapp_message/influencer_not_exist_message';
@@ -38,7 +38,7 @@ export function answerResponse(raw: RawAnswer, options: AnswerOptions): ApiRespo
     recordError(new Error('5xx error found.'), new Error().stack, {
       statusCode: status,
       url: redactText(url),
-      body: redactBodyText(answer.body),
+      body: reportBodyText(answer.body),
     });
   }
   throw error;

@@ -9,13 +9,13 @@ import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { IFirebaseCrashlyticsRepository } from '../firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { fakeXhrFactory, fakeXhrOverFetch, type FakeUploadXhr } from './fake_upload_xhr';
+import { fakeXhrFactory, fakeXhrOverFetch, type FakeUploadXhr } from '#/test_support/fake_upload_xhr';
 import { MultipartFile } from './multipart_file';
 import { MultipartFieldError, MultipartVeltoApiClient } from './multipart_velto_api_client';
+import { nextTask } from '#/test_support/async';
 
 const backend = setupFakeBackend();
 const environment = Environment.fromSettings(import.meta.env);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const jpeg = new MultipartFile(
   'image',
@@ -36,7 +36,7 @@ function manualClient(header: Record<string, string> | Promise<Record<string, st
   const xhrs = fakeXhrFactory();
   const client = new MultipartVeltoApiClient(environment, { header, xhr: xhrs.factory });
   const sent = async (): Promise<FakeUploadXhr> => {
-    await settle();
+    await nextTask();
     const xhr = xhrs.made.at(-1);
     if (!xhr) throw new Error('nothing was sent');
     return xhr;
@@ -102,7 +102,7 @@ describe('MultipartVeltoApiClient request', () => {
     await expect(
       client.postFiles('v2/contacts/zendesk_uploads', [jpeg], { body: { subject: null } }),
     ).rejects.toBeInstanceOf(MultipartFieldError);
-    await settle();
+    await nextTask();
     expect(made).toHaveLength(0);
   });
 
@@ -189,7 +189,7 @@ describe('MultipartVeltoApiClient failures', () => {
         'content-type': 'application/json',
       });
       const failure = await pending;
-      await settle();
+      await nextTask();
       expect(failure).toBeInstanceOf(UnsuccessfulStatusError);
       expect((failure as UnsuccessfulStatusError).response.statusCode).toBe(status);
       expect(notExist).toBe(messages);

@@ -11,15 +11,15 @@ import { setLogger } from '#/components/logger/logger';
 import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog } from '../repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { ExternalApiClient } from './external_api_client';
 import { FacebookApiClient } from './facebook_api_client';
 import { TikTokApiClient } from './tiktok_api_client';
 import type { FetchFunction } from './velto_api_client';
 import { YoutubeApiClient } from './youtube_api_client';
+import { nextTask } from '#/test_support/async';
 
 const environment = Environment.fromSettings(import.meta.env);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Sent {
   url: string;
@@ -98,7 +98,7 @@ describe('FacebookApiClient', () => {
     const failure = await new FacebookApiClient({ fetch })
       .get('me', {}, 'EAAB-secret')
       .catch((e: unknown) => e);
-    await settle();
+    await nextTask();
     subscription.unsubscribe();
     expect(failure).toBeInstanceOf(UnsuccessfulStatusError);
     expect(String(failure)).not.toContain('EAAB-secret');
@@ -184,7 +184,7 @@ describe('ExternalApiClient', () => {
       });
     const client = new ExternalApiClient({ fetch, environment });
     const inFlight = client.post({ items: [] });
-    await settle();
+    await nextTask();
     client.close();
     await expect(inFlight).rejects.toBeInstanceOf(ClientClosedError);
     expect(abortSeen).toBe(true);

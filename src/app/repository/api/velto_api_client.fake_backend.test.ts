@@ -7,7 +7,7 @@ import {
 import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReports, fakeBackendSessionHeaders } from '../repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { VeltoApiClient } from './velto_api_client';
 
 const backend = setupFakeBackend();

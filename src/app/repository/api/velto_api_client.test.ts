@@ -14,8 +14,9 @@ import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import type { InfluencerNotExistMessage } from '#/app/helper/inapp_message/influencer_not_exist_message';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog } from '../repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { VeltoApiClient, type FetchFunction } from './velto_api_client';
+import { nextTask } from '#/test_support/async';
 
 const environment = Environment.fromSettings(import.meta.env);
 const base = 'https://api.velto.test';
@@ -62,7 +63,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let logLines: string[];
@@ -246,7 +246,7 @@ describe('VeltoApiClient status mapping', () => {
     const failure: unknown = await new VeltoApiClient(environment, { fetch })
       .get('v2/me')
       .catch((e: unknown) => e);
-    await settle();
+    await nextTask();
     subscription.unsubscribe();
     expect(failure).toBeInstanceOf(UnsuccessfulStatusError);
     expect(seen).toHaveLength(1);
@@ -269,7 +269,7 @@ describe('VeltoApiClient status mapping', () => {
       await expect(new VeltoApiClient(environment, { fetch }).get('v2/x')).rejects.toBeInstanceOf(
         UnsuccessfulStatusError,
       );
-      await settle();
+      await nextTask();
       subscription.unsubscribe();
       expect(seen).toBe(messages);
       expect(reporter.reports).toHaveLength(reports);
@@ -294,6 +294,20 @@ describe('VeltoApiClient status mapping', () => {
       url: `${base}/v2/x?access_token=***`,
       body: '{"message":"maintenance","uid":"***"}',
     });
+  });
+
+  it('masks a plain-text 5xx body that echoes the request headers, and cuts a long one', async () => {
+    const echo = `upstream failed for Access-Token: tok-1 uid=hanako@example.com client: c-9 ${'.'.repeat(3000)}`;
+    const { fetch } = stubFetch(
+      () => new Response(echo, { status: 502, headers: { 'content-type': 'text/plain' } }),
+    );
+    await new VeltoApiClient(environment, { fetch }).get('v2/x').catch(() => undefined);
+    const body = String(reporter.reports[0]?.customKeys.body);
+    expect(body.startsWith('upstream failed for Access-Token: *** uid=*** client: *** ...')).toBe(
+      true,
+    );
+    expect(body).not.toMatch(/tok-1|hanako|c-9/);
+    expect(body.length).toBeLessThan(1100);
   });
 });
 
@@ -342,7 +356,7 @@ describe('VeltoApiClient.close', () => {
     // What the transport says afterwards changes nothing.
     answers[0]!.resolve(json(200, {}));
     answers[1]!.reject(new TypeError('aborted'));
-    await settle();
+    await nextTask();
     expect(logLines).toEqual([]);
   });
 

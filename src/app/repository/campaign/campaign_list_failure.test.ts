@@ -7,7 +7,7 @@ import { SearchSettings } from '#/app/entity/search_settings';
 import { Environment } from '#/app/environment';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { VeltoApiClient } from '../api/velto_api_client';
-import { captureReportsAndLog, fakeBackendSessionHeaders } from '../repository_test_support';
+import { captureReportsAndLog, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { campaignListFailureMessage, declaredCampaignListFailure } from './campaign_list_failure';
 import { CampaignRepository } from './campaign_repository';
 import { CampaignsGetError, type CampaignsGetSuccess } from './campaigns_get_results';

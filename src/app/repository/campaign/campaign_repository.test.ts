@@ -19,7 +19,7 @@ import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_bro
 import { InfluencerUpdatedMessage } from '#/app/helper/inapp_message/influencer_updated_message';
 import { VeltoApiClient } from '../api/velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog, fakeBackendSessionHeaders } from '../repository_test_support';
+import { captureReportsAndLog, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import {
   CampaignEntryDeleteError,
   CampaignEntryGetError,

@@ -11,7 +11,8 @@ import { RecommendParameters } from '#/app/entity/recommend_parameters';
 import type { SearchSettings } from '#/app/entity/search_settings';
 import type { Topic } from '#/app/entity/topic';
 import { ApiErrorCode } from '#/app/helper/api_error_code_kind';
-import { JsonObjectHelper } from '#/app/helper/json_object_helper';
+import { recordError } from '#/app/common_errors';
+import { ReplyJsonHelper } from '#/app/helper/reply_json_helper';
 import { CampaignLoadedMessage } from '#/app/helper/inapp_message/campaign_loaded_message';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { InfluencerUpdatedMessage } from '#/app/helper/inapp_message/influencer_updated_message';
@@ -92,12 +93,12 @@ export class CampaignRepository implements ICampaignRepository {
     return guardRepositoryCall(
       async () => {
         const json = decodeObject(await this.client.get(campaignPath(campaignId)));
-        const campaign = Campaign.fromJson(JsonObjectHelper.object(json, 'campaign'));
-        const meta = JsonObjectHelper.object(json, 'meta');
+        const campaign = Campaign.fromJson(ReplyJsonHelper.object(json, 'campaign'));
+        const meta = ReplyJsonHelper.object(json, 'meta');
         const success = new CampaignGetSuccess(
           campaign,
-          JsonObjectHelper.integerOrNull(meta, 'entry_count'),
-          JsonObjectHelper.array(meta, 'apply_errors', (code) =>
+          ReplyJsonHelper.integerOrNull(meta, 'entry_count'),
+          ReplyJsonHelper.array(meta, 'apply_errors', (code) =>
             ApiErrorCode.fromJson(typeof code === 'string' ? code : null),
           ),
         );
@@ -130,7 +131,7 @@ export class CampaignRepository implements ICampaignRepository {
         const campaigns = readCampaigns(json);
         const success = new RecommendCampaignsGetSuccess(
           campaigns,
-          readRecommendParameters(JsonObjectHelper.object(json, 'meta')),
+          readRecommendParameters(ReplyJsonHelper.object(json, 'meta')),
         );
         this.#loaded(campaigns);
         return success;
@@ -147,7 +148,7 @@ export class CampaignRepository implements ICampaignRepository {
         const campaigns = readCampaigns(json);
         const success = new PickUpCampaignsGetSuccess(
           campaigns,
-          JsonObjectHelper.stringOrNull(JsonObjectHelper.object(json, 'meta'), 'title'),
+          ReplyJsonHelper.stringOrNull(ReplyJsonHelper.object(json, 'meta'), 'title'),
         );
         this.#loaded(campaigns);
         return success;
@@ -164,7 +165,7 @@ export class CampaignRepository implements ICampaignRepository {
           await this.client.get(`${campaignPath(campaignId)}/campaign_entries`),
         );
         return new CampaignEntryGetSuccess(
-          JsonObjectHelper.array(json, 'campaign_entries', (element) =>
+          ReplyJsonHelper.array(json, 'campaign_entries', (element) =>
             CampaignEntry.fromJson(asObject(element)),
           ),
         );
@@ -179,7 +180,7 @@ export class CampaignRepository implements ICampaignRepository {
       async () => {
         const json = decodeObject(await this.client.get(`${campaignPath(campaignId)}/offer_ids`));
         return new WorkingOffersGetSuccess(
-          JsonObjectHelper.array(json, 'offer_ids', (element) => {
+          ReplyJsonHelper.array(json, 'offer_ids', (element) => {
             if (typeof element !== 'number' || !Number.isSafeInteger(element)) {
               throw new CampaignReplyError('"offer_ids" holds an element that is no integer');
             }
@@ -201,7 +202,7 @@ export class CampaignRepository implements ICampaignRepository {
           await this.client.get(`${campaignPath(campaignId)}/reservable_schedules`),
         );
         return new CampaignReservableSchedulesGetSuccess(
-          JsonObjectHelper.array(
+          ReplyJsonHelper.array(
             json,
             'campaign_reservable_schedules',
             (element) => CampaignReservableSchedule.fromJson(asObject(element)).possibleDateTime,
@@ -229,7 +230,7 @@ export class CampaignRepository implements ICampaignRepository {
         );
         const json = decodeObject(response);
         return new CampaignOfferPostSuccess(
-          MissionStatusReader.read(EntryMissionStatus, json) as EntryMissionStatus,
+          MissionStatusReader.read(EntryMissionStatus, json, recordError) as EntryMissionStatus,
         );
       },
       (error) => new CampaignOfferPostError(error),
@@ -258,7 +259,7 @@ export class CampaignRepository implements ICampaignRepository {
         const json = decodeObject(await this.client.get(campaignsPath, { query }));
         const campaigns = readCampaigns(json);
         const success = new CampaignsGetSuccess(
-          JsonObjectHelper.integer(JsonObjectHelper.object(json, 'meta'), 'count'),
+          ReplyJsonHelper.integer(ReplyJsonHelper.object(json, 'meta'), 'count'),
           campaigns,
           campaigns.length > 0,
           page,
@@ -291,24 +292,24 @@ function asObject(element: JsonValue): JsonObject {
 }
 
 function readCampaigns(json: JsonObject): readonly Campaign[] {
-  return JsonObjectHelper.array(json, 'campaigns', (element) =>
+  return ReplyJsonHelper.array(json, 'campaigns', (element) =>
     Campaign.fromJson(asObject(element)),
   );
 }
 
 /** One entry per score, by campaign id; a later score for the same campaign replaces an earlier one. */
 function readRecommendParameters(meta: JsonObject): ReadonlyMap<number, RecommendParameters> {
-  const ruleId = JsonObjectHelper.integerOrNull(meta, 'rule_id');
+  const ruleId = ReplyJsonHelper.integerOrNull(meta, 'rule_id');
   const parameters = new Map<number, RecommendParameters>();
-  for (const score of JsonObjectHelper.array(meta, 'scores', asObject)) {
-    const campaignId = JsonObjectHelper.integer(score, 'campaign_id');
+  for (const score of ReplyJsonHelper.array(meta, 'scores', asObject)) {
+    const campaignId = ReplyJsonHelper.integer(score, 'campaign_id');
     parameters.set(
       campaignId,
       new RecommendParameters({
         campaignId,
         ruleId,
-        score: JsonObjectHelper.doublee(score, 'score'),
-        algorithm: JsonObjectHelper.string(score, 'algorithm'),
+        score: ReplyJsonHelper.doublee(score, 'score'),
+        algorithm: ReplyJsonHelper.string(score, 'algorithm'),
       }),
     );
   }

@@ -5,8 +5,8 @@ import {
   StartupCrashlyticsRepository,
 } from './firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from './in_memory_firebase_crashlytics_repository';
+import { nextTask } from '#/test_support/async';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('IFirebaseCrashlyticsRepository.singleton', () => {
   // One test: the hand-over happens once per process.
@@ -17,7 +17,7 @@ describe('IFirebaseCrashlyticsRepository.singleton', () => {
 
     const hosted = new InMemoryFirebaseCrashlyticsRepository();
     IFirebaseCrashlyticsRepository.singleton = hosted;
-    await settle();
+    await nextTask();
     expect(hosted.reports.map((r) => (r.error as Error).message)).toEqual([
       'failed while starting',
       'render failed',
@@ -30,7 +30,7 @@ describe('IFirebaseCrashlyticsRepository.singleton', () => {
 
     const next = new InMemoryFirebaseCrashlyticsRepository();
     IFirebaseCrashlyticsRepository.singleton = next;
-    await settle();
+    await nextTask();
     expect(next.reports).toEqual([]);
     recordError(new Error('later'), undefined);
     expect(next.reports).toHaveLength(1);
@@ -52,7 +52,7 @@ describe('StartupCrashlyticsRepository', () => {
       recordFrameworkError: () => Promise.resolve(),
     });
     expect(startup.heldCount).toBe(0);
-    await settle();
+    await nextTask();
     expect(received).toEqual(['e2', 'e3']);
   });
 });

@@ -71,13 +71,26 @@ export class FirebaseMessagingRepository extends FirebaseComponentMixin<
       recordError(error);
     }
     client.onTokenRefresh((token) => this.#tokens.next(token));
+    await this.#askToken();
+    await this.subscribeFcmTopic();
+  }
+
+  /**
+   * Asks for the token again: where a token needs the notification permission (the web), the
+   * one asked at start is missing until the user allowed notifications.
+   */
+  async requestToken(): Promise<void> {
+    if (!(await this.ensureFirebaseComponentAvailable())) return;
+    await this.#askToken();
+  }
+
+  async #askToken(): Promise<void> {
     try {
-      const token = await client.getToken();
+      const token = await this.component.getToken();
       if (token) this.#tokens.next(token);
     } catch {
-      // No token on this device now; a refresh brings one later.
+      // No token on this device now; a refresh or the next ask brings one later.
     }
-    await this.subscribeFcmTopic();
   }
 
   #receive(remote: RemoteMessage, isForeground: boolean): void {

@@ -9,9 +9,9 @@ import { IFirebaseRepository } from './firebase_repository';
 import { InMemoryFirebaseApp } from './in_memory_firebase_app';
 import { InMemoryFirebaseCrashlyticsRepository } from './in_memory_firebase_crashlytics_repository';
 import { LinkParameterDynamicLinksClient } from './link_parameter_dynamic_links_client';
+import { nextTask } from '#/test_support/async';
 
 const environment = Environment.fromSettings(import.meta.env);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   IFirebaseCrashlyticsRepository.singleton = new InMemoryFirebaseCrashlyticsRepository();
@@ -70,7 +70,7 @@ describe('FirebaseMessagingRepository', () => {
     const messaging = new FirebaseMessagingRepository(Promise.resolve(app));
     const seen: FirebaseCloudMessageInfo[] = [];
     messaging.message.subscribe((info) => seen.push(info));
-    await settle();
+    await nextTask();
     app.messaging.deliverInForeground({
       data: { url: 'https://app.velto.test/offers/3', channel_id: 'offer' },
       notification: { title: 'オファー', body: '日程が確定しました' },
@@ -93,7 +93,7 @@ describe('FirebaseMessagingRepository', () => {
     await expect(messaging.initialMessage).resolves.toMatchObject({
       url: 'veltobase://campaign/1',
     });
-    await settle();
+    await nextTask();
     app.messaging.refreshToken('token-2');
     const tokens: string[] = [];
     messaging.token.subscribe((t) => tokens.push(t));
@@ -108,7 +108,7 @@ describe('FirebaseMessagingRepository', () => {
     const messaging = new FirebaseMessagingRepository(Promise.resolve(app));
     const seen: FirebaseCloudMessageInfo[] = [];
     messaging.message.subscribe((info) => seen.push(info));
-    await settle();
+    await nextTask();
     app.messaging.deliverInForeground({ data: { url: 'https://app.velto.test/' } });
     expect(seen).toHaveLength(1);
   });

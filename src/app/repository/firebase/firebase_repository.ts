@@ -1,6 +1,6 @@
 import type { Environment } from '#/app/environment';
 import { currentEnvironment } from '#/app/environment';
-import { FirebaseCrashlyticsRepository } from './crashlytics/firebase_crashlytics_repository';
+import { FirebaseCrashlyticsRepository } from './crashlytics/firebase_sdk_crashlytics_repository';
 import { DynamicLinkBuilder } from './dynamic_link_builder';
 import { FirebaseAnalyticsRepository } from './firebase_analytics_repository';
 import { IFirebaseCrashlyticsRepository } from './firebase_crashlytics_repository';

@@ -1,10 +1,8 @@
 import type * as AnalyticsSdk from 'firebase/analytics';
 import type { Analytics } from 'firebase/analytics';
-import type * as MessagingSdk from 'firebase/messaging';
-import type { Messaging } from 'firebase/messaging';
 import type * as RemoteConfigSdk from 'firebase/remote-config';
 import type { RemoteConfig } from 'firebase/remote-config';
-import type { RemoteMessage } from '#/app/entity/firebase_cloud_message';
+import type { PushWorkerConnection } from '#/app/service_worker/push_worker_connection';
 import type { AnalyticsValue, IAnalyticsClient } from './analytics_client';
 import { ConsoleCrashReporterClient } from './console_crash_reporter_client';
 import type { FirebaseWebConfig } from './firebase_web_config';
@@ -13,6 +11,7 @@ import { InMemoryAnalyticsClient } from './in_memory_analytics_client';
 import { InMemoryMessagingClient } from './in_memory_messaging_client';
 import { LinkParameterDynamicLinksClient } from './link_parameter_dynamic_links_client';
 import type { IMessagingClient } from './messaging_client';
+import { ServiceWorkerMessagingClient } from './service_worker_messaging_client';
 import type {
   IRemoteConfigClient,
   RemoteConfigDefaults,
@@ -28,6 +27,7 @@ import type {
 export async function initializeFirebaseWebApp(
   config: FirebaseWebConfig,
   customSchemes: readonly string[],
+  pushWorker: PushWorkerConnection | undefined,
 ): Promise<IHostedFirebaseApp> {
   const { initializeApp } = await import('firebase/app');
   const app = initializeApp({
@@ -54,10 +54,33 @@ export async function initializeFirebaseWebApp(
       ? new WebAnalyticsClient(analyticsSdk, analyticsSdk.getAnalytics(app))
       : new InMemoryAnalyticsClient();
 
-  const messaging: IMessagingClient =
-    config.vapidKey && (await messagingSdk.isSupported().catch(() => false))
-      ? new WebMessagingClient(messagingSdk, messagingSdk.getMessaging(app), config.vapidKey)
-      : new InMemoryMessagingClient();
+  // Messages reach the page through the app's own service worker; the hosted service gives the
+  // token, asked with that worker's registration so that its pushes go there.
+  let messaging: IMessagingClient = new InMemoryMessagingClient();
+  if (pushWorker) {
+    const supported =
+      config.vapidKey !== undefined && (await messagingSdk.isSupported().catch(() => false));
+    const sdkMessaging = supported ? messagingSdk.getMessaging(app) : undefined;
+    const vapidKey = config.vapidKey;
+    messaging = new ServiceWorkerMessagingClient(
+      pushWorker,
+      sdkMessaging && vapidKey
+        ? {
+            async getToken() {
+              // Asking for a token would prompt for the permission; that is asked elsewhere.
+              if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
+                return undefined;
+              const registration = await pushWorker.registration();
+              if (!registration) return undefined;
+              return messagingSdk.getToken(sdkMessaging, {
+                vapidKey,
+                serviceWorkerRegistration: registration as unknown as ServiceWorkerRegistration,
+              });
+            },
+          }
+        : undefined,
+    );
+  }
 
   return {
     remoteConfig,
@@ -134,47 +157,5 @@ class WebAnalyticsClient implements IAnalyticsClient {
 
   async setUserProperty(name: string, value: string): Promise<void> {
     this.sdk.setUserProperties(this.analytics, { [name]: value });
-  }
-}
-
-/**
- * Web push: foreground messages and the token. A notification the user taps opens the app at its
- * address, which the incoming-link handling reads like any other, so the web reports neither a
- * launch message nor opened ones; topics are subscribed by the backend on the web.
- */
-class WebMessagingClient implements IMessagingClient {
-  constructor(
-    private readonly sdk: typeof MessagingSdk,
-    private readonly messaging: Messaging,
-    private readonly vapidKey: string,
-  ) {}
-
-  onMessageOpenedApp(): () => void {
-    return () => undefined;
-  }
-
-  onMessage(listener: (message: RemoteMessage) => void): () => void {
-    return this.sdk.onMessage(this.messaging, (payload) =>
-      listener({ data: payload.data, notification: payload.notification }),
-    );
-  }
-
-  async getInitialMessage(): Promise<RemoteMessage | undefined> {
-    return undefined;
-  }
-
-  onTokenRefresh(): () => void {
-    return () => undefined;
-  }
-
-  async getToken(): Promise<string | undefined> {
-    // Asking for a token would prompt for the notification permission; that is asked elsewhere.
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
-      return undefined;
-    return this.sdk.getToken(this.messaging, { vapidKey: this.vapidKey });
-  }
-
-  async subscribeToTopic(topic: string): Promise<void> {
-    throw new Error(`Topic "${topic}" is subscribed by the backend on the web`);
   }
 }

@@ -4,7 +4,7 @@ import { UnsuccessfulStatusError } from '#/components/api_client/api_client_erro
 import { Environment } from '#/app/environment';
 import { VeltoApiClient } from '../api/velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReports, fakeBackendSessionHeaders } from '../repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { CampaignOrdersRepository } from './campaign_orders_repository';
 import {
   GenresRepository,

@@ -1,10 +1,8 @@
 import { isApiClientError } from '#/components/api_client/api_client_error';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
-import { provider } from '#/platform/state/provider';
 import { isJsonObject } from '#/components/utility/json_value';
 import { SearchGenre } from '#/app/entity/search_genre';
 import type { VeltoApiClient } from '../api/velto_api_client';
-import { apiRepositoryGenerator } from '../api_repository_provider';
 import type { IRepository } from '../i_repository';
 
 /** A genres reply that cannot be read. */
@@ -83,9 +81,3 @@ function readGenres(body: string): SearchGenresGetSuccess {
     }),
   );
 }
-
-/** For on-demand screens: a repository with the session of the moment, gone with its last reader. */
-export const genresRepositoryProvider = provider<IGenresRepository>(
-  (ref) => apiRepositoryGenerator((client) => new GenresRepository(client), ref),
-  { name: 'IGenresRepository', autoDispose: true },
-);

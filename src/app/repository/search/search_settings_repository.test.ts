@@ -5,7 +5,7 @@ import { PrefectureKind } from '#/app/entity/prefecture_kind';
 import { SearchSettings } from '#/app/entity/search_settings';
 import { SearchSettingsPlace } from '#/app/entity/search_settings_place';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog } from '../repository_test_support';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import {
   InstantSearchSettingsRepository,
   SearchSettingsGetError,

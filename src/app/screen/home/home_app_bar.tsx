@@ -1,5 +1,5 @@
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { counterControllerProvider, meRefreshControllerProvider } from '#/app/app_root_providers';
+import { counterControllerProvider, meRefreshControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { TodoOffersScreenArguments } from '../screen_arguments/offer_screen_arguments';
 import { NumberBadge } from '#/app/view/number_badge';

@@ -1,5 +1,5 @@
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { counterControllerProvider } from '#/app/app_root_providers';
+import { counterControllerProvider } from '#/app/provider/root_holder_providers';
 import { NumberBadge } from '#/app/view/number_badge';
 import { OffersTabGlyph, NotificationTabGlyph } from './home_icons';
 import { HomeRootScreenController } from './home_root_screen_controller';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { GlobalKey } from '#/app/controller/global_key';
+import type { GlobalKey } from '#/app/helper/global_key';
 import { InfluencerImageView } from '#/app/view/influencer/influencer_image_view';
 import { useSignedInInfluencer } from '#/app/view/influencer/signed_in_influencer';
 

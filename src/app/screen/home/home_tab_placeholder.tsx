@@ -2,8 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { DateTime } from '#/components/utility/date_time';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { counterControllerProvider } from '#/app/app_root_providers';
-import { missionGuideNotifierProvider } from '#/app/controller/mission_guide_provider';
+import { counterControllerProvider } from '#/app/provider/root_holder_providers';
+import { missionGuideNotifierProvider } from '#/app/screen/mission/mission_guide_provider';
 import { useHomeScreenController } from './home_screen_context';
 import { homeTabs } from './home_tabs';
 

@@ -1,11 +1,11 @@
 import { CampaignsAdapter } from '#/app/adapter/campaign/campaigns_adapter';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
-import { inViewLogControllerProvider } from '#/app/app_root_providers';
+import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
 import { I18n } from '#/app/resource/i18n';
-import { campaignRepositoryProvider } from '#/app/repository/campaign/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
 import type { CampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
 import { CampaignList } from '#/app/view/campaign/campaign_list';
 import { ErrorShutter } from '#/app/view/error_shutter';

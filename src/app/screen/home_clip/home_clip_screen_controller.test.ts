@@ -15,7 +15,7 @@ import { CampaignRepository } from '#/app/repository/campaign/campaign_repositor
 import {
   captureReports,
   fakeBackendSessionHeaders,
-} from '#/app/repository/repository_test_support';
+} from '#/test_support/repository_test_support';
 import { clipListLifetime, HomeClipScreenController } from './home_clip_screen_controller';
 
 const backend = setupFakeBackend({

@@ -31,7 +31,7 @@ export function LoginScreen() {
         lineLogin,
         showErrorDialog: (text) => app.showErrorDialog(text),
         showLoadingDialog: (work) => app.showLoadingDialog(work),
-        showSignupScreen: (data) => app.showScreen<boolean>(new SignupScreenArguments(data)),
+        showSignupScreen: (data) => app.showScreen(new SignupScreenArguments(data)),
         close: (response) => navigator.close(route, response),
       }),
   );

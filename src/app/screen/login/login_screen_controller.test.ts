@@ -1,4 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../../../fake_backend/fault';
+import { setupFakeBackend } from '../../../../fake_backend/node';
+import { fakeDeviceServices } from '#/platform/device/device_services';
+import { SessionController } from '#/app/controller/session_controller';
+import { Environment } from '#/app/environment';
+import type { LineLoginResult } from '#/app/repository/line/line_login_client';
+import { SessionCache } from '#/app/repository/session_cache';
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { ApiResponse } from '#/components/api_client/api_response';
 import { InMemorySecureStorage } from '#/platform/secure_storage/in_memory_secure_storage';
@@ -30,7 +37,10 @@ function refusal(status: number, body = '{}'): SignInError {
   return new SignInError(new UnsuccessfulStatusError(response));
 }
 
-function setUp(signIn: () => Promise<unknown> = async () => undefined, signedUp?: boolean) {
+function setUp(
+  signIn: (result: unknown) => Promise<unknown> = async () => undefined,
+  signedUp?: boolean,
+) {
   const storage = new InMemorySecureStorage();
   const line = new FakeLineLoginClient();
   const dialogs: string[] = [];
@@ -150,5 +160,45 @@ describe('LoginScreenController', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(again.state.lastSignInType).toBe(expected);
     expect(controller.state.termsAgreed).toBe(false);
+  });
+});
+
+describe('LoginScreenController with the real session and a faulty reply', () => {
+  const backend = setupFakeBackend();
+  const environment = Environment.fromSettings(import.meta.env);
+
+  it.each<[string, Fault]>([
+    ['a body that is not JSON', { method: 'POST', path: 'v2/auth/line', malformedBody: '<html>' }],
+    [
+      'no session headers',
+      { method: 'POST', path: 'v2/auth/line', status: 200, body: { user_influencer: { id: 1 } } },
+    ],
+    [
+      'a huge body that is not JSON',
+      { method: 'POST', path: 'v2/auth/line', malformedBody: 'x'.repeat(2_000_000) },
+    ],
+  ])('a 200 reply with %s shows the fallback and is reported once', async (_name, fault) => {
+    SessionCache.clear();
+    backend.fail(fault);
+    const session = new SessionController({
+      environment,
+      appController: {
+        showSplashScreen: async () => {},
+        containsSplashScreen: () => false,
+        postEvent: () => {},
+      },
+      firebase: { setUserId: async () => {} },
+      facebookLogin: { logOut: async () => {} },
+      packageInfo: async () => ({ packageName: 'p', version: '1.0.0', buildNumber: '1' }),
+      devices: fakeDeviceServices(),
+    });
+    const { controller, dialogs, closed } = setUp((result) =>
+      session.signInLine(result as LineLoginResult),
+    );
+    await controller.startLineAuth(false);
+    expect(dialogs).toEqual([LoginScreenTexts.authFailed]);
+    expect(closed).toEqual([]);
+    expect(reporter.reports).toHaveLength(1);
+    expect(session.state.hasSession).toBe(false);
   });
 });

@@ -71,8 +71,13 @@ export class LoginScreenController extends StateNotifier<LoginScreenState> {
     try {
       await locator.showLoadingDialog(locator.session.signInLine(result));
     } catch (failure) {
-      if (!(failure instanceof SignInError)) throw failure;
-      await this.#signInFailed(failure, result);
+      if (failure instanceof SignInError) {
+        await this.#signInFailed(failure, result);
+        return;
+      }
+      // A reply that holds no session (not JSON, no session headers) must not end in silence.
+      recordError(failure);
+      await locator.showErrorDialog(LoginScreenTexts.authFailed);
       return;
     }
     try {

@@ -4,25 +4,20 @@ import type { ImageProvider } from '#/components/utility/image_provider_helper';
 import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route_without_context';
 import type { AppRoute } from '#/platform/navigation/app_route';
 import { I18n } from '#/app/resource/i18n';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
 import { lazyScreen } from '../lazy_screen';
-import { GenreIdScreenArguments, NoParamsScreenArguments } from './screen_arguments_base';
+import {
+  GenreIdScreenArguments,
+  NoParamsScreenArguments,
+  screenRecord,
+} from './screen_arguments_base';
 
 const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
 
-export class CampaignEntriesScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new CampaignEntriesScreenArguments();
-  readonly screenNameFormat = '/campaign/entry';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: I18n().titleAppliedCampaigns });
-  }
-}
+export class CampaignEntriesScreenArguments extends screenRecord(
+  '/campaign/entry',
+  placeholder(() => I18n().titleAppliedCampaigns),
+) {}
 
 /** A link parameter's value: its text when it came once, else the list of its texts. */
 export type PickupQueryValue = string | readonly string[];
@@ -71,19 +66,10 @@ export class PhotoScreenArguments extends NoParamsScreenArguments {
   }
 }
 
-export class CampaignBrowsedHistoryScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new CampaignBrowsedHistoryScreenArguments();
-  readonly screenNameFormat = '/campaign_browsed_history';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: I18n().titleBrowsedCampaigns });
-  }
-}
+export class CampaignBrowsedHistoryScreenArguments extends screenRecord(
+  '/campaign_browsed_history',
+  placeholder(() => I18n().titleBrowsedCampaigns),
+) {}
 
 export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
   readonly screenNameFormat = '/campaigns/genres/:genre_id';

@@ -32,7 +32,10 @@ export class ContactScreenArguments extends NoParamsScreenArguments {
         { label: 'メールアドレス', value: this.params.email },
         { label: '内容', value: this.params.body },
         { label: '添付ファイル', value: `${this.params.attachments.items.length}件` },
-        { label: '連携の状況', value: this.instagramConnectionState === undefined ? 'なし' : 'あり' },
+        {
+          label: '連携の状況',
+          value: this.instagramConnectionState === undefined ? 'なし' : 'あり',
+        },
       ],
     });
   }

@@ -14,7 +14,12 @@ export class CropImageScreenArguments<R = unknown> extends NoParamsScreenArgumen
   buildScreen(): ReactNode {
     return screenPlaceholder(this, {
       title: '画像の切り抜き',
-      fields: [{ label: '画像の大きさ', value: `${this.imageBytes.byteLength.toLocaleString('ja-JP')} バイト` }],
+      fields: [
+        {
+          label: '画像の大きさ',
+          value: `${this.imageBytes.byteLength.toLocaleString('ja-JP')} バイト`,
+        },
+      ],
     });
   }
 }

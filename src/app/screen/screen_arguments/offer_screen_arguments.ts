@@ -1,38 +1,18 @@
 import type { ReactNode } from 'react';
 import { I18n } from '#/app/resource/i18n';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { offerIdField, placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
 import type { OfferCancelScreenResponse } from './offer_cancel_screen_response';
-import { NoParamsScreenArguments, OfferIdScreenArguments } from './screen_arguments_base';
+import { OfferIdScreenArguments, offerScreenRecord, screenRecord } from './screen_arguments_base';
 
-export class TodoOffersScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new TodoOffersScreenArguments();
-  readonly screenNameFormat = '/offers/todo';
+export class TodoOffersScreenArguments extends screenRecord(
+  '/offers/todo',
+  placeholder(() => I18n().titleTodoOffers),
+) {}
 
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: I18n().titleTodoOffers });
-  }
-}
-
-export class OfferDetailScreenArguments extends OfferIdScreenArguments {
-  readonly screenNameFormat = '/offers/:offer_id';
-
-  constructor(readonly offerId: number) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'オファー詳細',
-      fields: [{ label: 'オファーID', value: this.offerId }],
-    });
-  }
-}
+export class OfferDetailScreenArguments extends offerScreenRecord(
+  '/offers/:offer_id',
+  placeholder('オファー詳細', offerIdField),
+) {}
 
 /** Proposing visit dates, also for an agreed visit that is to be moved (`isReschedule`). */
 export class OfferScheduleProposeScreenArguments extends OfferIdScreenArguments {
@@ -58,88 +38,32 @@ export class OfferScheduleProposeScreenArguments extends OfferIdScreenArguments 
   }
 }
 
-export class OfferRescheduleScreenArguments extends OfferIdScreenArguments {
-  readonly screenNameFormat = '/offers/:offer_id/reschedule';
-  override readonly fullscreenDialog = true;
+export class OfferRescheduleScreenArguments extends offerScreenRecord(
+  '/offers/:offer_id/reschedule',
+  placeholder('日程の再調整', offerIdField),
+  { fullscreenDialog: true },
+) {}
 
-  constructor(readonly offerId: number) {
-    super();
-    Object.freeze(this);
-  }
+export class OfferReportEditScreenArguments extends offerScreenRecord(
+  '/offers/:offer_id/reports/edit',
+  placeholder('完了報告', offerIdField),
+  { fullscreenDialog: true },
+) {}
 
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '日程の再調整',
-      fields: [{ label: 'オファーID', value: this.offerId }],
-    });
-  }
-}
-
-export class OfferReportEditScreenArguments extends OfferIdScreenArguments {
-  readonly screenNameFormat = '/offers/:offer_id/reports/edit';
-  override readonly fullscreenDialog = true;
-
-  constructor(readonly offerId: number) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '完了報告',
-      fields: [{ label: 'オファーID', value: this.offerId }],
-    });
-  }
-}
-
-export class OfferTicketScreenArguments extends OfferIdScreenArguments {
-  readonly screenNameFormat = '/offers/:offer_id/ticket';
-  override readonly fullscreenDialog = true;
-
-  constructor(readonly offerId: number) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '来店チケット',
-      fields: [{ label: 'オファーID', value: this.offerId }],
-    });
-  }
-}
+export class OfferTicketScreenArguments extends offerScreenRecord(
+  '/offers/:offer_id/ticket',
+  placeholder('来店チケット', offerIdField),
+  { fullscreenDialog: true },
+) {}
 
 /** Campaigns related to an offer; the offer id is part of the pattern itself. */
-export class OfferCampaignsScreenArguments extends OfferIdScreenArguments {
-  readonly screenNameFormat: string;
+export class OfferCampaignsScreenArguments extends offerScreenRecord(
+  (offerId) => `/campaigns?offer_id=${offerId}`,
+  placeholder('関連するキャンペーン', offerIdField),
+) {}
 
-  constructor(readonly offerId: number) {
-    super();
-    this.screenNameFormat = `/campaigns?offer_id=${offerId}`;
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '関連するキャンペーン',
-      fields: [{ label: 'オファーID', value: this.offerId }],
-    });
-  }
-}
-
-export class OfferCancelScreenArguments extends OfferIdScreenArguments<OfferCancelScreenResponse> {
-  readonly screenNameFormat = '/offers/:offer_id/cancel';
-  override readonly fullscreenDialog = true;
-
-  constructor(readonly offerId: number) {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '取引キャンセルの申請',
-      fields: [{ label: 'オファーID', value: this.offerId }],
-    });
-  }
-}
+export class OfferCancelScreenArguments extends offerScreenRecord<OfferCancelScreenResponse>(
+  '/offers/:offer_id/cancel',
+  placeholder('取引キャンセルの申請', offerIdField),
+  { fullscreenDialog: true },
+) {}

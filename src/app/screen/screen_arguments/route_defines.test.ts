@@ -37,6 +37,7 @@ beforeEach(() => {
 const links: readonly (readonly [string, { readonly prototype: object }, string, object])[] = [
   ['/todo_offers', TodoOffersScreenArguments, '/offers/todo', {}],
   ['/offers/12', OfferDetailScreenArguments, '/offers/12', { offerId: 12 }],
+  ['/offers/0', OfferDetailScreenArguments, '/offers/0', { offerId: 0 }],
   ['/campaigns/search', HomeScreenArguments, '/home', { tabIndex: 1, orderId: undefined, afterSignUp: false }],
   ['/campaigns/34', CampaignDetailScreenArguments, '/campaign/34', { campaignId: 34, eventContext: undefined }],
   ['/campaigns/pickup?tag=summer', PickupCampaignsScreenArguments, '/campaigns/pickup', {}],
@@ -113,6 +114,8 @@ describe('link parameters', () => {
     ['/campaigns/search?order_id=4', 4, 0],
     ['/campaigns/search?order_id=', undefined, 0],
     ['/campaigns/search?order_id=x', undefined, 1],
+    ['/campaigns/search?order_id=-4', undefined, 1],
+    ['/campaigns/search?order_id=0', 0, 0],
     ['/campaigns/search?order_id=4&order_id=9', 4, 0],
   ])('%s opens the search tab with order %s (%i reports)', async (path, orderId, reports) => {
     const record = (await router.handlePath(path)) as HomeScreenArguments;
@@ -140,7 +143,17 @@ describe('link parameters', () => {
     expect(record.nonce).toBe(nonce);
   });
 
-  it.each(['/offers/abc', '/offers/12abc', '/offers/1.5', '/offers/0x1f', '/offers/99999999999999999999'])(
+  it.each([
+    '/offers/abc',
+    '/offers/12abc',
+    '/offers/1.5',
+    '/offers/0x1f',
+    '/offers/99999999999999999999',
+    '/offers/-1',
+    '/offers/+1',
+    '/offers/-0',
+    '/campaigns/-34',
+  ])(
     '%s fails with a parameter error for the link handling to answer',
     async (path) => {
       await expect(router.handlePath(path)).rejects.toBeInstanceOf(RouteParameterError);

@@ -1,7 +1,8 @@
 import type { RouteParameters } from '#/components/inapp_navigation/in_app_router';
 import { RouteParameterError } from './route_parameter_error';
 
-const decimalInteger = /^[+-]?\d+$/;
+// Ids and indexes in links: no sign, so "/offers/-1" is no offer.
+const decimalInteger = /^\d+$/;
 
 /** Typed reads of a matched link's parameters. */
 export const RouteParametersEx = {
@@ -9,7 +10,7 @@ export const RouteParametersEx = {
     return parameters.get(name)?.[0];
   },
 
-  /** The first value as a decimal integer; fails with `RouteParameterError` when it is none. */
+  /** The first value as a non-negative decimal integer; fails with `RouteParameterError` when it is none. */
   requiredInt(parameters: RouteParameters, name: string): number {
     const value = RouteParametersEx.first(parameters, name);
     const parsed = value === undefined ? undefined : parseDecimal(value);
@@ -18,7 +19,7 @@ export const RouteParametersEx = {
   },
 
   /**
-   * The first value as a decimal integer; undefined when the parameter is absent or empty.
+   * The first value as a non-negative decimal integer; undefined when the parameter is absent or empty.
    * A value that is no integer gives undefined too, after `onInvalid` heard of it.
    */
   optionalInt(
@@ -34,7 +35,7 @@ export const RouteParametersEx = {
   },
 } as const;
 
-/** Digits with an optional sign; values past the exact integer range count as unreadable. */
+/** Decimal digits only; values past the exact integer range count as unreadable. */
 function parseDecimal(value: string): number | undefined {
   if (!decimalInteger.test(value)) return undefined;
   const parsed = Number(value);

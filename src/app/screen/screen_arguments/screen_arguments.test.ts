@@ -9,7 +9,10 @@ import type { Ref } from '#/platform/state/provider';
 import { PrefectureKind } from '#/app/entity/prefecture_kind';
 import { SignUpData } from '#/app/controller/sign_up_data';
 import { InfluencerProviderKind } from '#/app/entity/influencer_provider_kind';
-import { BrandTieUpPostTutorialScreenArguments, BrandTieUpTutorialScreenArguments } from './brand_tie_up_screen_arguments';
+import {
+  BrandTieUpPostTutorialScreenArguments,
+  BrandTieUpTutorialScreenArguments,
+} from './brand_tie_up_screen_arguments';
 import { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import {
   CampaignApplyScreenArguments,
@@ -47,7 +50,10 @@ import {
   OthersRequestScreenArguments,
   OthersScreenArguments,
 } from './others_screen_arguments';
-import { PaymentHistoriesScreenArguments, PaymentsScreenArguments } from './payment_screen_arguments';
+import {
+  PaymentHistoriesScreenArguments,
+  PaymentsScreenArguments,
+} from './payment_screen_arguments';
 import {
   ProfileGenerationScreenArguments,
   ProfileGenerationScreenEditArguments,
@@ -81,9 +87,9 @@ import {
   HomeScreenArguments,
   LoginScreenArguments,
   SignupScreenArguments,
-  SplashScreenArguments,
   TutorialScreenArguments,
 } from './shell_screen_arguments';
+import { SplashScreenArguments } from './splash_screen_arguments';
 import {
   InstagramConnectionScreenArguments,
   InstagramHelpCenterScreenArguments,
@@ -122,7 +128,11 @@ const replaceFs = { fullscreen: true, flags: ['replaceWhenOnTop'] as const };
 
 // Every record the app navigates with, in the order of the screens' source.
 const table: readonly Row[] = [
-  row(new SignupScreenArguments(new SignUpData(InfluencerProviderKind.Line, {})), '/sign_up', replaceFs),
+  row(
+    new SignupScreenArguments(new SignUpData(InfluencerProviderKind.Line, {})),
+    '/sign_up',
+    replaceFs,
+  ),
   row(LoginScreenArguments.instance, '/login', replaceFs),
   row(TutorialScreenArguments.instance, '/tutorial', replaceFs),
   row(ConsentScreenArguments.instance, '/consent', replaceFs),
@@ -164,7 +174,11 @@ const table: readonly Row[] = [
   row(InstagramConnectionScreenArguments.instance, '/instagram_connection'),
   row(InstagramHelpCenterScreenArguments.instance, '/instagram_help_center'),
   row(
-    new InstagramHelpScreenArguments({ title: '連携できない', url: 'https://help.velto.test/wn', notionId: 'WN-51' }),
+    new InstagramHelpScreenArguments({
+      title: '連携できない',
+      url: 'https://help.velto.test/wn',
+      notionId: 'WN-51',
+    }),
     '/instagram_help/WN-51',
   ),
   row(new SettingsActiveAreaScreenArguments([PrefectureKind.Hokkaido]), '/settings/active_area'),
@@ -176,20 +190,37 @@ const table: readonly Row[] = [
     name: '/offers/7/schedule/propose',
     ...fs,
   }),
-  row(new OfferRescheduleScreenArguments(7), '/offers/:offer_id/reschedule', { name: '/offers/7/reschedule', ...fs }),
+  row(new OfferRescheduleScreenArguments(7), '/offers/:offer_id/reschedule', {
+    name: '/offers/7/reschedule',
+    ...fs,
+  }),
   row(new OfferDetailScreenArguments(7), '/offers/:offer_id', { name: '/offers/7' }),
   row(new OfferReportEditScreenArguments(7), '/offers/:offer_id/reports/edit', {
     name: '/offers/7/reports/edit',
     ...fs,
   }),
-  row(new OfferTicketScreenArguments(7), '/offers/:offer_id/ticket', { name: '/offers/7/ticket', ...fs }),
+  row(new OfferTicketScreenArguments(7), '/offers/:offer_id/ticket', {
+    name: '/offers/7/ticket',
+    ...fs,
+  }),
   row(new OfferCampaignsScreenArguments(7), '/campaigns?offer_id=7'),
-  row(new OfferCancelScreenArguments(7), '/offers/:offer_id/cancel', { name: '/offers/7/cancel', ...fs }),
+  row(new OfferCancelScreenArguments(7), '/offers/:offer_id/cancel', {
+    name: '/offers/7/cancel',
+    ...fs,
+  }),
   row(new CampaignDetailScreenArguments(12), '/campaign/:campaign_id', { name: '/campaign/12' }),
-  row(new CampaignApplyScreenArguments(12), '/campaign/:campaign_id/apply', { name: '/campaign/12/apply' }),
-  row(new GenreCampaignsScreenArguments(5), '/campaigns/genres/:genre_id', { name: '/campaigns/genres/5' }),
+  row(new CampaignApplyScreenArguments(12), '/campaign/:campaign_id/apply', {
+    name: '/campaign/12/apply',
+  }),
+  row(new GenreCampaignsScreenArguments(5), '/campaigns/genres/:genre_id', {
+    name: '/campaigns/genres/5',
+  }),
   row(
-    new CampaignReservableSchedulePickScreenArguments({ campaignId: 12, selectedDates: [], readOnly: true }),
+    new CampaignReservableSchedulePickScreenArguments({
+      campaignId: 12,
+      selectedDates: [],
+      readOnly: true,
+    }),
     '/campaigns/reservable_schedule_pick',
   ),
   row(ProfileGenerationScreenArguments.instance, '/profile_generation'),
@@ -244,8 +275,11 @@ describe('route-argument records', () => {
     expect(new GenreCampaignsScreenArguments(7).screenName).toBe('/campaigns/genres/7');
     // The date picker's pattern has no parameter: its name never carries the campaign.
     expect(
-      new CampaignReservableSchedulePickScreenArguments({ campaignId: 9, selectedDates: [], readOnly: false })
-        .screenName,
+      new CampaignReservableSchedulePickScreenArguments({
+        campaignId: 9,
+        selectedDates: [],
+        readOnly: false,
+      }).screenName,
     ).toBe('/campaigns/reservable_schedule_pick');
   });
 
@@ -257,7 +291,11 @@ describe('route-argument records', () => {
 
   it('keeps list fields from changing behind the record', () => {
     const days = [DateTime.utc(2025, 3, 12)];
-    const pick = new CampaignReservableSchedulePickScreenArguments({ campaignId: 1, selectedDates: days, readOnly: false });
+    const pick = new CampaignReservableSchedulePickScreenArguments({
+      campaignId: 1,
+      selectedDates: days,
+      readOnly: false,
+    });
     days.push(DateTime.utc(2025, 3, 13));
     expect(pick.selectedDates).toHaveLength(1);
     expect(Object.isFrozen(pick.selectedDates)).toBe(true);
@@ -303,7 +341,11 @@ describe('routes with their own wrapping', () => {
   it('drops the activity-area screen while a page covers it, not while a dialog does', () => {
     expect(pageOf(new SettingsActiveAreaScreenArguments([])).type).toBe(DropWhenCovered);
     const base = new AppRoute({ settings: { name: '/settings/active_area' }, builder: () => null });
-    const dialog = new AppRoute({ settings: { name: 'dialog' }, kind: 'dialog', builder: () => null });
+    const dialog = new AppRoute({
+      settings: { name: 'dialog' },
+      kind: 'dialog',
+      builder: () => null,
+    });
     const page = new AppRoute({ settings: { name: '/settings' }, builder: () => null });
     expect(isCoveredByPage([base], base)).toBe(false);
     expect(isCoveredByPage([base, dialog], base)).toBe(false);
@@ -317,11 +359,17 @@ describe('screen results', () => {
     const dates = [DateTime.utc(2025, 3, 12, 10), DateTime.utc(2025, 3, 13, 11)];
     const results = [
       [new LoginScreenResponse(true), { signedUp: true }],
-      [new CampaignApplyScreenResponse('よろしくお願いします', 42), { answer: 'よろしくお願いします', snsConnectId: 42 }],
-      [new OfferCancelScreenResponse(OfferCancelReasonKind.Other, '日程が合わない'), {
-        reason: OfferCancelReasonKind.Other,
-        comment: '日程が合わない',
-      }],
+      [
+        new CampaignApplyScreenResponse('よろしくお願いします', 42),
+        { answer: 'よろしくお願いします', snsConnectId: 42 },
+      ],
+      [
+        new OfferCancelScreenResponse(OfferCancelReasonKind.Other, '日程が合わない'),
+        {
+          reason: OfferCancelReasonKind.Other,
+          comment: '日程が合わない',
+        },
+      ],
       [new CampaignReservableSchedulePickScreenResponse(dates), { selectedDates: dates }],
     ] as const;
     for (const [result, fields] of results) {
@@ -335,6 +383,8 @@ describe('screen results', () => {
     const result = new CampaignReservableSchedulePickScreenResponse(dates);
     dates.pop();
     expect(result.selectedDates).toHaveLength(1);
-    expect(() => (result.selectedDates as DateTime[]).push(DateTime.utc(2025, 1, 1))).toThrow(TypeError);
+    expect(() => (result.selectedDates as DateTime[]).push(DateTime.utc(2025, 1, 1))).toThrow(
+      TypeError,
+    );
   });
 });

@@ -80,3 +80,75 @@ export abstract class GenreIdScreenArguments<R = void> extends ScreenArguments<R
     return this.screenNameFormat.replaceAll(':genre_id', String(this.genreId));
   }
 }
+
+/** What a record says besides its screen: the stacking flags (all off unless given). */
+export interface ScreenRecordFlags {
+  readonly popToExisting?: boolean;
+  readonly replaceWhenOnTop?: boolean;
+  readonly fullscreenDialog?: boolean;
+}
+
+/**
+ * The base of a record without fields: one shared `instance`, named by its pattern. The class
+ * that extends it only names the record and overrides the route where it differs:
+ * `class XScreenArguments extends screenRecord('/x', screen, flags) {}`, where `screen` is the
+ * one place naming the screen the record opens.
+ */
+export function screenRecord<R = void>(
+  pattern: string,
+  screen: (record: NoParamsScreenArguments<R>) => ReactNode,
+  flags: ScreenRecordFlags = {},
+) {
+  const instances = new WeakMap<object, unknown>();
+  abstract class FieldlessScreenRecord extends NoParamsScreenArguments<R> {
+    readonly screenNameFormat = pattern;
+    override readonly popToExisting = flags.popToExisting ?? false;
+    override readonly replaceWhenOnTop = flags.replaceWhenOnTop ?? false;
+    override readonly fullscreenDialog = flags.fullscreenDialog ?? false;
+
+    /** The one record of the class that extends this. */
+    static get instance(): FieldlessScreenRecord {
+      let instance = instances.get(this) as FieldlessScreenRecord | undefined;
+      if (!instance) {
+        instance = new (this as unknown as new () => FieldlessScreenRecord)();
+        instances.set(this, instance);
+      }
+      return instance;
+    }
+
+    constructor() {
+      super();
+      Object.freeze(this);
+    }
+
+    buildScreen(): ReactNode {
+      return screen(this);
+    }
+  }
+  return FieldlessScreenRecord;
+}
+
+/** The base of a record of one offer, `new XScreenArguments(offerId)`; the pattern may hold the id. */
+export function offerScreenRecord<R = void>(
+  pattern: string | ((offerId: number) => string),
+  screen: (record: OfferIdScreenArguments<R>) => ReactNode,
+  flags: ScreenRecordFlags = {},
+) {
+  abstract class OfferScreenRecord extends OfferIdScreenArguments<R> {
+    readonly screenNameFormat: string;
+    override readonly popToExisting = flags.popToExisting ?? false;
+    override readonly replaceWhenOnTop = flags.replaceWhenOnTop ?? false;
+    override readonly fullscreenDialog = flags.fullscreenDialog ?? false;
+
+    constructor(readonly offerId: number) {
+      super();
+      this.screenNameFormat = typeof pattern === 'function' ? pattern(offerId) : pattern;
+      Object.freeze(this);
+    }
+
+    buildScreen(): ReactNode {
+      return screen(this);
+    }
+  }
+  return OfferScreenRecord;
+}

@@ -1,23 +1,14 @@
 import type { ReactNode } from 'react';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
-import { NoParamsScreenArguments } from './screen_arguments_base';
+import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
+import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
 // The bank screens choose the types of the step selections and of the chosen branch; these
 // records only carry them, and the caller names the result type of each step.
 
-export class SettingsBankScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new SettingsBankScreenArguments();
-  readonly screenNameFormat = '/settings/bank';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: '銀行口座' });
-  }
-}
+export class SettingsBankScreenArguments extends screenRecord(
+  '/settings/bank',
+  placeholder('銀行口座'),
+) {}
 
 /** The branches of one bank; it hands back the chosen branch. */
 export class SettingsBankBranchScreenArguments<R = unknown> extends NoParamsScreenArguments<R> {

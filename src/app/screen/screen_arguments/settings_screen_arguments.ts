@@ -1,62 +1,23 @@
 import type { ReactNode } from 'react';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
-import { NoParamsScreenArguments } from './screen_arguments_base';
+import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
+import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
-export class SettingsScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new SettingsScreenArguments();
-  readonly screenNameFormat = '/settings';
+export class SettingsScreenArguments extends screenRecord('/settings', placeholder('設定')) {}
 
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
+export class SettingsNameScreenArguments extends screenRecord(
+  '/settings/name',
+  placeholder('氏名'),
+) {}
 
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: '設定' });
-  }
-}
+export class SettingsAddressScreenArguments extends screenRecord(
+  '/settings/address',
+  placeholder('住所'),
+) {}
 
-export class SettingsNameScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new SettingsNameScreenArguments();
-  readonly screenNameFormat = '/settings/name';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: '氏名' });
-  }
-}
-
-export class SettingsAddressScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new SettingsAddressScreenArguments();
-  readonly screenNameFormat = '/settings/address';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: '住所' });
-  }
-}
-
-export class SettingsProfileScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new SettingsProfileScreenArguments();
-  readonly screenNameFormat = '/settings/profile';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: 'プロフィール' });
-  }
-}
+export class SettingsProfileScreenArguments extends screenRecord(
+  '/settings/profile',
+  placeholder('プロフィール'),
+) {}
 
 /** The contact e-mail settings, opened with the nonce of a verification link when there is one. */
 export class SettingsEmailScreenArguments extends NoParamsScreenArguments {
@@ -77,30 +38,12 @@ export class SettingsEmailScreenArguments extends NoParamsScreenArguments {
   }
 }
 
-export class LeaveRequestScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new LeaveRequestScreenArguments();
-  readonly screenNameFormat = '/leave_request';
+export class LeaveRequestScreenArguments extends screenRecord(
+  '/leave_request',
+  placeholder('退会申請'),
+) {}
 
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: '退会申請' });
-  }
-}
-
-export class InfluencerAlertScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new InfluencerAlertScreenArguments();
-  readonly screenNameFormat = '/influencer_alert';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: 'アカウントに関するお知らせ' });
-  }
-}
+export class InfluencerAlertScreenArguments extends screenRecord(
+  '/influencer_alert',
+  placeholder('アカウントに関するお知らせ'),
+) {}

@@ -3,11 +3,10 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import { AppRoute } from '#/platform/navigation/app_route';
 import type { SignUpData } from '#/app/controller/sign_up_data';
 import { lazyScreen } from '../lazy_screen';
-import { SplashScreen } from '../splash/splash_screen';
 import type { LoginScreenResponse } from './login_screen_response';
-import { NoParamsScreenArguments } from './screen_arguments_base';
+import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
-// The splash is the first screen and comes with the start-up code; the others load when shown.
+// These load when shown; the splash, the first screen, has its own record and comes with the start-up code.
 const LoginScreen = lazyScreen(() => import('../login/login_screen').then((m) => m.LoginScreen));
 const SignupScreen = lazyScreen(() =>
   import('../sign_up/signup_screen').then((m) => m.SignupScreen),
@@ -23,37 +22,11 @@ const TutorialScreen = lazyScreen(() =>
 /** Where the splash hands on to: fetched while the splash reads the session, so they draw at once. */
 export const splashNextScreens = [LoginScreen, HomeScreen] as const;
 
-export class SplashScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new SplashScreenArguments();
-  readonly screenNameFormat = '/';
-  override readonly replaceWhenOnTop = true;
-  override readonly fullscreenDialog = true;
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return createElement(SplashScreen);
-  }
-}
-
-export class LoginScreenArguments extends NoParamsScreenArguments<LoginScreenResponse> {
-  static readonly instance = new LoginScreenArguments();
-  readonly screenNameFormat = '/login';
-  override readonly replaceWhenOnTop = true;
-  override readonly fullscreenDialog = true;
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return createElement(LoginScreen);
-  }
-
+export class LoginScreenArguments extends screenRecord<LoginScreenResponse>(
+  '/login',
+  () => createElement(LoginScreen),
+  { replaceWhenOnTop: true, fullscreenDialog: true },
+) {
   /** Back cannot leave it: behind it is only the splash, waiting for a sign-in. */
   override generateRoute(): AppRoute<unknown, IScreenArguments> {
     return new AppRoute<unknown, IScreenArguments>({
@@ -82,38 +55,18 @@ export class SignupScreenArguments extends NoParamsScreenArguments<boolean> {
   }
 }
 
-export class TutorialScreenArguments extends NoParamsScreenArguments<boolean> {
-  static readonly instance = new TutorialScreenArguments();
-  readonly screenNameFormat = '/tutorial';
-  override readonly replaceWhenOnTop = true;
-  override readonly fullscreenDialog = true;
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return createElement(TutorialScreen);
-  }
-}
+export class TutorialScreenArguments extends screenRecord<boolean>(
+  '/tutorial',
+  () => createElement(TutorialScreen),
+  { replaceWhenOnTop: true, fullscreenDialog: true },
+) {}
 
 /** The re-consent screen; it hands back true once the user agreed. */
-export class ConsentScreenArguments extends NoParamsScreenArguments<boolean> {
-  static readonly instance = new ConsentScreenArguments();
-  readonly screenNameFormat = '/consent';
-  override readonly replaceWhenOnTop = true;
-  override readonly fullscreenDialog = true;
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return createElement(ConsentScreen);
-  }
-}
+export class ConsentScreenArguments extends screenRecord<boolean>(
+  '/consent',
+  () => createElement(ConsentScreen),
+  { replaceWhenOnTop: true, fullscreenDialog: true },
+) {}
 
 export interface HomeScreenArgumentsFields {
   readonly tabIndex: number;

@@ -1,49 +1,22 @@
 import type { ReactNode } from 'react';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
-import { NoParamsScreenArguments } from './screen_arguments_base';
+import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
+import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 import type { InstagramHelp } from './stand_in/instagram_help';
 
-export class SettingsSnsScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new SettingsSnsScreenArguments();
-  readonly screenNameFormat = '/settings/sns';
+export class SettingsSnsScreenArguments extends screenRecord(
+  '/settings/sns',
+  placeholder('SNS連携'),
+) {}
 
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
+export class InstagramConnectionScreenArguments extends screenRecord(
+  '/instagram_connection',
+  placeholder('Instagram連携'),
+) {}
 
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: 'SNS連携' });
-  }
-}
-
-export class InstagramConnectionScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new InstagramConnectionScreenArguments();
-  readonly screenNameFormat = '/instagram_connection';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: 'Instagram連携' });
-  }
-}
-
-export class InstagramHelpCenterScreenArguments extends NoParamsScreenArguments {
-  static readonly instance = new InstagramHelpCenterScreenArguments();
-  readonly screenNameFormat = '/instagram_help_center';
-
-  private constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  buildScreen(): ReactNode {
-    return screenPlaceholder(this, { title: 'Instagramヘルプセンター' });
-  }
-}
+export class InstagramHelpCenterScreenArguments extends screenRecord(
+  '/instagram_help_center',
+  placeholder('Instagramヘルプセンター'),
+) {}
 
 /** One help entry; the entry's id is part of the screen's name. */
 export class InstagramHelpScreenArguments extends NoParamsScreenArguments {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { ApiResponse } from '#/components/api_client/api_response';
 import { DateTime } from '#/components/utility/date_time';
+import { recordError } from '#/app/common_errors';
 import { SignUpData } from '#/app/controller/sign_up_data';
 import { InfluencerGenderKind } from '#/app/entity/influencer_gender_kind';
 import { IFirebaseCrashlyticsRepository } from '#/app/repository/firebase/firebase_crashlytics_repository';
@@ -164,15 +165,25 @@ describe('SignupScreenController.signUp', () => {
     expect(controller.state.name).toBe('さくら');
   });
 
-  it('passes on a failure that is no sign-up error, without a dialog', async () => {
-    const { controller, dialogs, closed } = setUp({
+  it.each([
+    { name: 'a reply that holds no session', reportedBelow: true },
+    { name: 'a fault of our own', reportedBelow: false },
+  ])('$name shows the fallback, is reported once and keeps the form', async ({ reportedBelow }) => {
+    const failure = new TypeError('the sign-in reply is not JSON');
+    const { controller, dialogs, closed, events } = setUp({
       signUp: async () => {
-        throw new TypeError('broken');
+        // The repository reports what is no client error before passing it on.
+        if (reportedBelow) recordError(failure);
+        throw failure;
       },
     });
     controller.updateName('さくら');
-    await expect(controller.signUp()).rejects.toThrow('broken');
-    expect([dialogs, closed]).toEqual([[], []]);
+    await controller.signUp();
+    expect(dialogs).toEqual([SignupScreenTexts.failed]);
+    expect(closed).toEqual([]);
+    expect(events).not.toContain('genres');
+    expect(reporter.reports).toHaveLength(1);
+    expect(controller.state.name).toBe('さくら');
   });
 });
 

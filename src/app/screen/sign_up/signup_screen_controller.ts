@@ -79,10 +79,14 @@ export class SignupScreenController extends StateNotifier<SignupScreenState> {
         locator.session.signUp(birthday ?? null, gender, name, this.signUpData),
       );
     } catch (failure) {
-      if (!(failure instanceof SignUpError)) throw failure;
       recordError(failure);
+      // A reply that holds no session fails too: the same text, never silence.
       await locator.showErrorDialog(
-        ApiErrorHelper.resolveErrorMessage(failure.error, { fallback: SignupScreenTexts.failed }),
+        failure instanceof SignUpError
+          ? ApiErrorHelper.resolveErrorMessage(failure.error, {
+              fallback: SignupScreenTexts.failed,
+            })
+          : SignupScreenTexts.failed,
       );
       return;
     }

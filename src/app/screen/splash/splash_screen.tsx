@@ -4,7 +4,6 @@ import { appControllerProvider } from '#/app/controller/app_controller_provider'
 import { sessionControllerProvider } from '#/app/controller/session_controller';
 import { VeltoAssets } from '#/app/resource/velto_assets';
 import { LoadingMark } from '#/app/view/loading_mark';
-import type { LoginScreenResponse } from '../screen_arguments/login_screen_response';
 import { LoginScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { ActionStatusKind } from './action_status_kind';
@@ -21,7 +20,7 @@ export function SplashScreen() {
     () =>
       new SplashScreenController({
         session,
-        showLoginScreen: () => app.showScreen<LoginScreenResponse>(LoginScreenArguments.instance),
+        showLoginScreen: () => app.showScreen(LoginScreenArguments.instance),
         showHomeScreen: (args) => app.showScreen(args, { clean: true }),
         startUpWork,
       }),

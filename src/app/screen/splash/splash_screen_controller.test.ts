@@ -8,10 +8,10 @@ import type { HomeScreenArguments } from '../screen_arguments/shell_screen_argum
 import { ActionStatusKind } from './action_status_kind';
 import { NextActionKind } from './next_action_kind';
 import { SplashScreenController } from './splash_screen_controller';
+import { nextTask } from '#/test_support/async';
 
 const session = () => new Session({ token: 't', client: 'c', uid: 'u', userId: 1 });
 const error = (reason: SessionGetErrorReason) => SessionState.error(new SessionGetError(reason));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(initial = SessionState.empty) {
   const states = new BehaviorSubject(initial);
@@ -36,7 +36,7 @@ describe('SplashScreenController', () => {
     const { states, logins, homes, work } = setUp();
     states.next(SessionState.success(session()));
     states.next(SessionState.success(session()));
-    await flush();
+    await nextTask();
     expect(logins).toHaveLength(0);
     expect(homes.map((h) => [h.tabIndex, h.afterSignUp])).toEqual([[0, false]]);
     expect(work).toEqual(['permission', 'urls']);
@@ -50,11 +50,11 @@ describe('SplashScreenController', () => {
       expect(controller.state.actionStatus).toBe(ActionStatusKind.HandlingLogin);
       // The sign-in turns the session to success before the login screen closes.
       states.next(SessionState.success(session()));
-      await flush();
+      await nextTask();
       expect(homes).toHaveLength(0);
       expect(controller.state.nextAction).toBe(NextActionKind.ShowHome);
       logins[0]!(new LoginScreenResponse(true));
-      await flush();
+      await nextTask();
       expect(homes.map((h) => h.afterSignUp)).toEqual([true]);
       expect(logins).toHaveLength(1);
     },
@@ -66,7 +66,7 @@ describe('SplashScreenController', () => {
     states.next(error(SessionGetErrorReason.NotFound));
     expect(logins).toHaveLength(1);
     logins[0]!(undefined);
-    await flush();
+    await nextTask();
     expect(controller.state.actionStatus).toBe(ActionStatusKind.None);
     expect(controller.state.loginResponse).toBeUndefined();
     expect(logins).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { termViewModelProvider } from '#/app/app_root_providers';
+import { termViewModelProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoLogo } from '#/app/view/velto_logo';

@@ -1,5 +1,5 @@
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { termViewModelProvider } from '#/app/app_root_providers';
+import { termViewModelProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import './term_text.css';
 

@@ -21,6 +21,7 @@ import {
   InfluencerRefreshSelector,
   type InfluencerRefreshSelectorProps,
 } from './influencer_refresh_selector';
+import { nextTask } from '#/test_support/async';
 
 afterEach(cleanup);
 // The app reports only undeclared load errors; these are all declared.
@@ -31,7 +32,6 @@ afterAll(() => {
   RefreshController.reportDeclaredErrors = true;
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const hanako = FullInfluencer.fromJson(fullInfluencerJson());
 
 function statusError(status: number, body: unknown = {}): InfluencerGetError {
@@ -72,17 +72,17 @@ function setUp(props: Omit<InfluencerRefreshSelectorProps, 'builder'> = {}) {
   );
   const answer = async (outcome: 'ok' | InfluencerGetError) => {
     await act(async () => {
-      await settle();
+      await nextTask();
       const load = loads.at(-1)!;
       if (outcome === 'ok') load.resolve();
       else load.reject(outcome);
-      await settle();
+      await nextTask();
     });
   };
   const load = async () => {
     await act(async () => {
       void controller.requestCleanRefresh();
-      await settle();
+      await nextTask();
     });
   };
   return { controller, loads, answer, load, builds: () => builds };
@@ -118,7 +118,7 @@ describe('InfluencerRefreshSelector', () => {
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'リトライ' }));
-      await settle();
+      await nextTask();
     });
     expect(view.loads).toHaveLength(2);
     await view.answer('ok');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppRoute } from '#/platform/navigation/app_route';
 import { Navigator } from '#/platform/navigation/navigator';
 import { DialogBuilder } from './dialog_builder';
+import { nextTask } from '#/test_support/async';
 
 function page(name: string): AppRoute<unknown> {
   return new AppRoute({ settings: { name }, builder: () => null });
@@ -24,7 +25,6 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DialogBuilder routes', () => {
   it('builds unnamed dialog routes; only the loading dialog ignores the barrier', () => {
@@ -139,7 +139,7 @@ describe('DialogBuilder loading dialog', () => {
   it('closes as soon as it is pushed when the work ended before', async () => {
     const { navigator, dialogs } = setup();
     const route = dialogs.loading(Promise.resolve(1));
-    await flush();
+    await nextTask();
     const closed = navigator.push(route);
     await closed;
     expect(navigator.routes).toHaveLength(1);

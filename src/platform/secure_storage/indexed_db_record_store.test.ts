@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { IndexedDbRecordStore } from './indexed_db_record_store';
+import { SecureStorageError } from './secure_storage';
+import { WebCryptoSecureStorage } from './web_crypto_secure_storage';
+
+/** A factory whose every open fails the way a private mode's does. */
+function refusingFactory(): IDBFactory {
+  return {
+    open: () => {
+      const request = { error: new DOMException('refused', 'InvalidStateError') } as {
+        error: DOMException;
+        onerror?: () => void;
+      };
+      queueMicrotask(() => request.onerror?.());
+      return request as unknown as IDBOpenDBRequest;
+    },
+  } as unknown as IDBFactory;
+}
+
+describe('IndexedDbRecordStore without a usable IndexedDB', () => {
+  it.each<[string, () => IDBFactory]>([
+    ['missing', () => undefined as unknown as IDBFactory],
+    ['refusing to open', refusingFactory],
+    [
+      'throwing on open',
+      () =>
+        ({
+          open: () => {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        }) as unknown as IDBFactory,
+    ],
+  ])('%s: every call fails with one and the same error', async (_case, factory) => {
+    const storage = new WebCryptoSecureStorage({
+      records: new IndexedDbRecordStore('velto_test', factory),
+    });
+    const failures = await Promise.all([
+      storage.read('session').catch((e: unknown) => e),
+      storage.write('session', 'x').catch((e: unknown) => e),
+      storage.delete('last_sign_in_type_name').catch((e: unknown) => e),
+      storage.read('session').catch((e: unknown) => e),
+    ]);
+    expect(failures[0]).toBeInstanceOf(SecureStorageError);
+    for (const failure of failures) expect(failure).toBe(failures[0]);
+  });
+});
