@@ -1,16 +1,35 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { srcAlias } from './vite.alias';
+import { fakeWorkerOnlyInFakeBuilds, localFontFirst, sourceMapsAside } from './vite.release';
 import { contentSecurityPolicyPlugin } from './src/app/content_security_policy';
 import { appServiceWorker } from './vite.service_worker';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), appServiceWorker()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    appServiceWorker(),
+    localFontFirst(),
+    fakeWorkerOnlyInFakeBuilds(),
+    sourceMapsAside(),
+  ],
   resolve: { alias: srcAlias },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Written for crash reports, moved out of the served folder, and not named by the code.
+    sourcemap: 'hidden',
+    rolldownOptions: {
+      output: {
+        // React in a file of its own: it changes far less often than the app, and no file of
+        // the start-up goes past the size the build warns at.
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
-  server: { host: '127.0.0.1' },
+  // `npm start -- --port 5180` or PORT=5180 picks another port; a taken port is an error, not a surprise.
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1' },
 });

@@ -1,10 +1,15 @@
+/* global window, document, requestAnimationFrame, MutationObserver */
 // Start-up of the built app against an empty React page built the same way: time from navigation
-// to the first screen in headless Chromium (phone viewport, 4× CPU slow-down), and the gzip size
-// of the JavaScript the first screen loads. Reports only; never fails the run.
-import { build } from 'vite';
+// to the login screen of a new person and to the home frame of a kept session, drawn, in headless
+// Chromium (phone viewport, 4× CPU slow-down), with the backend answered by the browser driver
+// from the fake backend's handlers; and the gzip bytes of JavaScript and CSS loaded before each.
+// Reports only; never fails the run.
+import { build, createServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
+import { getResponse } from 'msw';
 import { gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { chromiumArgs, chromiumPath, median, phoneContext, serveStatic } from './support.mjs';
@@ -13,14 +18,38 @@ const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
 const out = join(here, '.out');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const apiOrigin = 'https://api.velto.test';
+
+/** Bars the figures are read against. */
+const bars = { login: 1.5, home: 2, loginScriptKb: 110 };
+
+const keptSession = {
+  token: 'bench-token',
+  client: 'bench-client',
+  uid: 'influencer42@line.velto.test',
+  userId: 42,
+};
 
 async function buildAll() {
+  const warnings = [];
   await build({
     root: project,
     // The release settings are supplied by the pipeline; these stand-ins let the build start.
     envDir: join(here, 'env'),
     logLevel: 'warn',
     build: { outDir: join(out, 'app'), emptyOutDir: true },
+    plugins: [
+      {
+        name: 'bench:chunk-warnings',
+        generateBundle(_, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && chunk.code.length > 500 * 1024) {
+              warnings.push(`${chunk.fileName} ${(chunk.code.length / 1024).toFixed(0)} KB`);
+            }
+          }
+        },
+      },
+    ],
   });
   await build({
     root: join(here, 'empty'),
@@ -30,72 +59,214 @@ async function buildAll() {
     base: '/empty/',
     build: { outDir: join(out, 'empty'), emptyOutDir: true, target: 'es2022' },
   });
+  return warnings;
 }
 
-async function measure(browser, url) {
-  const context = await browser.newContext(phoneContext);
-  const page = await context.newPage();
-  const scripts = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response);
+/** The fake backend's handlers, loaded through Vite from their TypeScript sources. */
+async function fakeBackendHandlers() {
+  const server = await createServer({
+    root: project,
+    mode: 'test',
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
   });
+  try {
+    const { FakeBackend } = await server.ssrLoadModule('/fake_backend/fake_backend.ts');
+    return (seed) => new FakeBackend(seed).handlers();
+  } finally {
+    await server.close();
+  }
+}
+
+const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+  'access-control-expose-headers': 'access-token, client, uid',
+};
+
+/** Answers the page's backend requests from a fresh fake backend, as the network would. */
+async function answerBackend(context, handlers) {
+  await context.route(`${apiOrigin}/**`, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: corsHeaders });
+      return;
+    }
+    const body = request.postDataBuffer();
+    const response = await getResponse(
+      handlers,
+      new Request(request.url(), {
+        method: request.method(),
+        headers: await request.allHeaders(),
+        body: body && request.method() !== 'GET' ? body : undefined,
+      }),
+    );
+    if (!response) {
+      await route.fulfill({ status: 404, headers: corsHeaders });
+      return;
+    }
+    const headers = { ...Object.fromEntries(response.headers), ...corsHeaders };
+    await route.fulfill({
+      status: response.status,
+      headers,
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  });
+}
+
+/** Notes the moment the first element `selector` picks is drawn: the frame after it appears. */
+function markWhenDrawn(selector) {
+  const seen = () => {
+    if (!document.querySelector(selector)) return false;
+    requestAnimationFrame(() => {
+      window.__benchDrawn = performance.now();
+    });
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (seen()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Gzip bytes of each built file, by its path under the served root. */
+function gzipSizes(root, prefix) {
+  const sizes = new Map();
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else sizes.set(prefix + path.slice(root.length + 1), gzipSync(readFileSync(path)).length);
+    }
+  };
+  walk(root);
+  return sizes;
+}
+
+async function measure(browser, { url, selector, session, handlers, sizes }) {
+  const context = await browser.newContext(phoneContext);
+  if (handlers) await answerBackend(context, handlers(session ? { sessions: [session] } : {}));
+  if (session) {
+    // Left where older versions kept it: the app moves it into the keychain stand-in at start.
+    await context.addInitScript((kept) => {
+      localStorage.setItem(
+        'CapacitorStorage.session',
+        JSON.stringify({
+          token: kept.token,
+          client: kept.client,
+          uid: kept.uid,
+          user_id: kept.userId,
+        }),
+      );
+    }, session);
+  }
+  await context.addInitScript(markWhenDrawn, selector);
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
-    timeout: 30_000,
-  });
-  const { firstScreen, before } = await page.evaluate(() => {
-    const mark = performance.getEntriesByName('first-screen')[0].startTime;
-    // Scripts fetched after the first screen (screens preloaded in the background) are not its cost.
+  await page.waitForFunction(() => window.__benchDrawn !== undefined, null, { timeout: 60_000 });
+  const { drawn, before } = await page.evaluate(() => {
+    const mark = window.__benchDrawn;
+    // Files asked for after the screen was drawn (screens preloaded behind it) are not its cost.
     const asked = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime <= mark)
-      .map((entry) => entry.name);
-    return { firstScreen: mark, before: asked };
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        blocking: entry.renderBlockingStatus === 'blocking',
+      }));
+    return { drawn: mark, before: asked };
   });
-  const askedBefore = new Set(before);
-  let gzipBytes = 0;
-  for (const response of scripts) {
-    if (askedBefore.has(response.url())) gzipBytes += gzipSync(await response.body()).length;
+  let script = 0;
+  let css = 0;
+  let blockingCss = 0;
+  const counted = new Set();
+  for (const { path, blocking } of before) {
+    if (counted.has(path)) continue;
+    counted.add(path);
+    const size = sizes.get(path) ?? 0;
+    if (path.endsWith('.js')) script += size;
+    else if (path.endsWith('.css')) {
+      css += size;
+      if (blocking) blockingCss += size;
+    }
   }
   await context.close();
-  return { firstScreen, gzipBytes };
+  return { drawn, script, css, blockingCss };
 }
 
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
 async function main() {
-  await buildAll();
+  const chunkWarnings = await buildAll();
+  const handlers = await fakeBackendHandlers();
   const server = await serveStatic({ '/empty/': join(out, 'empty'), '/': join(out, 'app') });
+  const sizes = new Map([
+    ...gzipSizes(join(out, 'app'), '/'),
+    ...gzipSizes(join(out, 'empty'), '/empty/'),
+  ]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const cases = {
+    login: { url: `${server.origin}/`, selector: '[data-testid="login-screen"]', handlers, sizes },
+    home: {
+      url: `${server.origin}/`,
+      selector: '[data-testid="home-screen"]',
+      session: keptSession,
+      handlers,
+      sizes,
+    },
+    empty: { url: `${server.origin}/empty/`, selector: '#root p', sizes },
+  };
   try {
-    const app = [];
-    const empty = [];
-    let appGzip = 0;
-    let emptyGzip = 0;
-    // Warm-up, then alternate so both see the same machine load.
-    await measure(browser, `${server.origin}/`);
-    await measure(browser, `${server.origin}/empty/`);
+    const times = { login: [], home: [], empty: [] };
+    const bytes = {};
+    // Warm-up, then interleave so all three see the same machine load.
+    for (const c of Object.values(cases)) await measure(browser, c);
     for (let i = 0; i < runs; i++) {
-      const a = await measure(browser, `${server.origin}/`);
-      const e = await measure(browser, `${server.origin}/empty/`);
-      app.push(a.firstScreen);
-      empty.push(e.firstScreen);
-      appGzip = a.gzipBytes;
-      emptyGzip = e.gzipBytes;
+      for (const [name, c] of Object.entries(cases)) {
+        const result = await measure(browser, c);
+        times[name].push(result.drawn);
+        bytes[name] = result;
+      }
     }
-    const appMedian = median(app);
-    const emptyMedian = median(empty);
+    const empty = median(times.empty);
+    const line = (name, label, bar) => {
+      const m = median(times[name]);
+      const ratio = m / empty;
+      console.log(
+        '  %s median %s ms, %s× the empty page (bar %s×%s); before it, gzip: JS %s KB, CSS %s KB (%s KB render-blocking)',
+        label,
+        m.toFixed(0),
+        ratio.toFixed(2),
+        bar,
+        ratio <= bar ? '' : ', over',
+        kb(bytes[name].script),
+        kb(bytes[name].css),
+        kb(bytes[name].blockingCss),
+      );
+    };
     console.log(
-      'startup: navigation → first screen, 390×844, 4× CPU slow-down, %d runs each',
+      'startup: navigation → screen drawn, 390×844, 4× CPU slow-down, %d runs each',
       runs,
     );
-    console.log('  app    median %s ms', appMedian.toFixed(0));
-    console.log('  empty  median %s ms', emptyMedian.toFixed(0));
-    console.log('  ratio  %s× (app / empty React page)', (appMedian / emptyMedian).toFixed(2));
     console.log(
-      '  first-screen JavaScript, gzip: app %s KB, empty %s KB',
-      (appGzip / 1024).toFixed(1),
-      (emptyGzip / 1024).toFixed(1),
+      '  empty React page median %s ms; JS %s KB gzip',
+      empty.toFixed(0),
+      kb(bytes.empty.script),
+    );
+    line('login', 'login screen (new person)', bars.login);
+    line('home', 'home frame (kept session)', bars.home);
+    console.log(
+      '  JavaScript before the login screen: %s KB gzip (bar %d KB%s)',
+      kb(bytes.login.script),
+      bars.loginScriptKb,
+      bytes.login.script / 1024 <= bars.loginScriptKb ? '' : ', over',
+    );
+    console.log(
+      '  chunks over 500 KB minified: %s',
+      chunkWarnings.length ? chunkWarnings.join(', ') : 'none',
     );
   } finally {
     await browser.close();

@@ -2,16 +2,17 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test, useScenario } from './fixtures';
 
 const loginChunk = /\/assets\/login_screen-[\w-]+\.js$/;
+const signUpChunk = /\/assets\/signup_screen-[\w-]+\.js$/;
 
 // Routed on the context: the fake backend's service worker fetches the app's files, and only
 // context routes see the worker's requests.
 
-/** Holds the login screen's code back until `release` is called. */
-async function holdLoginChunk(page: Page): Promise<() => Promise<void>> {
+/** Holds a screen's code back until `release` is called. */
+async function holdChunk(page: Page, chunk: RegExp): Promise<() => Promise<void>> {
   let held: Route | undefined;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.context().route(loginChunk, async (route) => {
+  await page.context().route(chunk, async (route) => {
     held = route;
     await released;
     await route.continue();
@@ -27,8 +28,11 @@ test.describe('screens loaded on demand', () => {
     page,
   }) => {
     await useScenario(page, { seed: { lineUsers: {} } });
-    const release = await holdLoginChunk(page);
+    const release = await holdChunk(page, signUpChunk);
     await page.goto('/');
+    const login = page.getByTestId('login-screen');
+    await login.getByRole('checkbox').check();
+    await login.getByRole('button', { name: 'LINEで登録・ログイン' }).click();
 
     // Seen within a frame of its appearing: nothing but the theme's background.
     const firstSight = await page.waitForFunction(
@@ -51,8 +55,28 @@ test.describe('screens loaded on demand', () => {
     const placeholder = page.getByTestId('lazy-screen-placeholder');
     await expect(placeholder.getByLabel('読み込み中')).toBeVisible();
     await release();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('signup-screen')).toBeVisible();
     await expect(placeholder).toHaveCount(0);
+  });
+
+  test("the splash's icon stays in place while the login screen's code loads", async ({ page }) => {
+    await useScenario(page, { seed: { lineUsers: {} } });
+    const release = await holdChunk(page, loginChunk);
+    await page.goto('/');
+    const placeholder = page.getByTestId('lazy-screen-placeholder');
+    await expect(placeholder.getByRole('img', { name: 'pamune base' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/login_loading.png' });
+    // Where the splash's own icon is, below: it neither moves nor slides in.
+    const boxes = await page.evaluate(() =>
+      ['splash-screen', 'lazy-screen-placeholder'].map((id) => {
+        const box = document.querySelector(`[data-testid="${id}"] img`)!.getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height];
+      }),
+    );
+    expect(boxes[1]).toEqual(boxes[0]);
+    expect(boxes[0]![2]).toBeGreaterThan(100);
+    await release();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('a screen whose code fails to load shows an error with a retry, then the screen', async ({

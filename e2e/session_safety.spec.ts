@@ -45,6 +45,15 @@ async function signIn(page: Page): Promise<void> {
   const login = page.getByTestId('login-screen');
   await login.getByRole('checkbox').check();
   await login.getByRole('button', { name: 'LINEで登録・ログイン' }).click();
+  // Without a scenario the page is the local run, whose fake LINE login asks for an account.
+  const chooser = page.getByTestId('fake-line-chooser');
+  const asked = await chooser
+    .or(page.getByRole('dialog'))
+    .or(page.locator('[data-route="/home"]'))
+    .first()
+    .waitFor()
+    .then(() => chooser.isVisible());
+  if (asked) await chooser.getByRole('button', { name: /登録済みのアカウント/ }).click();
 }
 
 test.describe('the session and the page policy', () => {

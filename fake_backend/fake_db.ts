@@ -109,9 +109,29 @@ export class FakeDb {
   }
 
   issueSession(userId: number): FakeSession {
-    const session = sessionFixture(userId);
+    // Records kept from an earlier page may hold tokens this page's counter issues again.
+    let session = sessionFixture(userId);
+    while (this.sessions.has(session.token)) session = sessionFixture(userId);
     this.sessions.set(session.token, session);
     return session;
+  }
+
+  /** The records as a seed: a fake made from it answers as this one does. */
+  snapshot(): FakeDbSeed {
+    return structuredClone({
+      campaigns: this.campaigns,
+      clippedCampaignIds: [...this.clippedCampaignIds],
+      campaignEntries: this.campaignEntries,
+      workingOfferIds: this.workingOfferIds,
+      influencer: this.influencer,
+      lineUsers: this.lineUsers,
+      sessions: [...this.sessions.values()],
+      offers: this.offers,
+      searchGenres: this.searchGenres,
+      badges: this.badges,
+      counters: this.counters,
+      offerMessages: this.offerMessages,
+    });
   }
 
   /** The session a request's headers name, when all three credentials match. */

@@ -31,6 +31,8 @@ function latestOf(offer: JsonObject): Latest {
 /** What each change asks of the workflow: the action it takes and where it leads. */
 interface Change {
   action: keyof typeof offerActions;
+  /** Why the body is refused, if it is. */
+  refuse?(offer: JsonObject, body: JsonObject): string | null;
   next(offer: JsonObject, body: JsonObject): FakeTransition;
 }
 
@@ -58,6 +60,12 @@ const cancelStates: ReadonlySet<number> = new Set([
 const changes: Record<string, Change> = {
   accept_schedule: {
     action: 'InfluencerAcceptSchedule',
+    refuse: (offer, body) => {
+      const dates = (latestOf(offer).proposed_schedule_dates as JsonObject[] | null) ?? [];
+      return dates.some((d) => d.id === body.offer_schedule_date_id)
+        ? null
+        : '選択された日程は提案されていません';
+    },
     next: (offer, body) => {
       const dates = latestOf(offer).proposed_schedule_dates as JsonObject[] | null;
       const chosen = dates?.find((d) => d.id === body.offer_schedule_date_id);
@@ -261,6 +269,8 @@ export function offerHandlers(db: FakeDb) {
         } else {
           body = (await readJsonBody(request)) ?? {};
         }
+        const refusal = change.refuse?.(offer, body) ?? null;
+        if (refusal !== null) return errorResponse(422, [refusal]);
         const offerId = Number(params.id);
         advance(offer, change.action, change.next(offer, body));
         db.offerChanges.push({ offerId, action: String(params.action), body, parts });

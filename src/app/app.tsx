@@ -5,6 +5,8 @@ import { ProviderScope } from '../platform/state/provider_scope';
 import type { AppShell } from './app_shell';
 
 const appTitle = 'pamune base';
+/** Read out for the dim behind a dialog or sheet that a tap closes. */
+const barrierLabel = '閉じる';
 
 /** The root view: one phone-width column holding the navigator and the snack bars. */
 export function App({ shell }: { shell: AppShell }) {
@@ -17,7 +19,7 @@ export function App({ shell }: { shell: AppShell }) {
     <ProviderScope container={shell.container}>
       <div className="app-frame">
         <div className="app-screen">
-          <NavigatorView navigator={shell.navigator} />
+          <NavigatorView navigator={shell.navigator} barrierLabel={barrierLabel} />
           <SnackBarHost messenger={shell.messenger} />
         </div>
       </div>

@@ -162,6 +162,7 @@ describe('the app root holders', () => {
       pickTitle: '選択してください',
       confirmTitle: '確認',
       doNotShowAgainText: '次回以降表示しない',
+      loadingLabel: '読み込み中',
     });
     void root.appController.showPickDialog(['A']);
     const top = root.navigator.top!;

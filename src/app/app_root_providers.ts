@@ -120,8 +120,11 @@ export const campaignClipControllerProvider = stateNotifierProvider(
         showErrorDialog: (message) => app.showErrorDialog(message),
         // The guide and its dialogs load with the first clip, not with the root.
         showMissionCompleteDialogIfNeeded: async (status) => {
-          const { missionGuideNotifierProvider } = await import('./screen/mission/mission_guide_provider');
-          await ref.read(missionGuideNotifierProvider.notifier).showMissionCompleteDialogIfNeeded(status);
+          const { missionGuideNotifierProvider } =
+            await import('./screen/mission/mission_guide_provider');
+          await ref
+            .read(missionGuideNotifierProvider.notifier)
+            .showMissionCompleteDialogIfNeeded(status);
         },
       }),
     );

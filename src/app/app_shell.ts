@@ -50,6 +50,7 @@ export const appDialogTexts: DialogBuilderTexts = Object.freeze({
   pickTitle: '選択してください',
   confirmTitle: '確認',
   doNotShowAgainText: '次回以降表示しない',
+  loadingLabel: '読み込み中',
 });
 
 /** The browser's permission APIs; Node has none, and there every permission goes unanswered. */

@@ -1,21 +1,40 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // One variable font split by unicode range: the page downloads only the glyph sets it shows.
-import '@fontsource-variable/noto-sans-jp';
+import fontStylesheet from '@fontsource-variable/noto-sans-jp/index.css?url';
 import '../platform/navigation/navigator.css';
 import './app.css';
 import { capacitorDeviceServices } from '../platform/device/device_services';
 import { windowHistoryPort } from '../platform/navigation/browser_history_sync';
 import { AppRoute } from '../platform/navigation/app_route';
-import { currentEnvironment } from './environment';
+import { currentEnvironment, EnvironmentSettingsError } from './environment';
 import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
 import { animateThemeChanges } from './theme_change_animation';
 import { VeltoApp } from './velto_app';
+import { showSettingsErrorPage } from './startup/settings_error_page';
 import { VeltoStartUp } from './startup/velto_start_up';
 import { ViewErrorBoundary } from './startup/view_error_boundary';
 
+/** The font's rules arrive after the first paint; text shows in the fallback face until then. */
+function loadFontStylesheet(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = fontStylesheet;
+  document.head.append(link);
+}
+
 async function main(): Promise<void> {
+  loadFontStylesheet();
+  try {
+    currentEnvironment();
+  } catch (error) {
+    if (!(error instanceof EnvironmentSettingsError)) throw error;
+    // A build made without its settings says which ones, instead of leaving a blank page.
+    const root = document.getElementById('root');
+    if (root) showSettingsErrorPage(root, error);
+    return;
+  }
   // Error hooks first: whatever fails from here on reaches the crash reporter.
   const startUp = VeltoStartUp.install(currentEnvironment(), window);
   // The palette follows the device's mode for the life of the page, set before the first paint.

@@ -31,6 +31,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   onError: (error: unknown) => void = recordError,
+  /** Drawn in place of the background while the code loads. */
+  Placeholder: ComponentType = LazyScreenPlaceholder,
 ): LazyScreen<P> {
   const loader = new ScreenChunkLoader(load, onError);
 
@@ -55,7 +57,7 @@ export function lazyScreen<P extends object>(
         </div>
       );
     }
-    return <LazyScreenPlaceholder />;
+    return <Placeholder />;
   }
 
   return Object.assign(LazyScreenView, { preload: () => loader.preload() });

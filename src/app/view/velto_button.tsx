@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useIsRouteCovered } from '#/platform/navigation/navigator_view';
 import { LazyFutureBuilder } from '#/components/view/lazy_future_builder';
 import { LoadingCrossFade } from '#/components/view/loading_cross_fade';
 import { ThreeBounceIndicator } from '#/components/view/loading_animation/three_bounce_indicator';
@@ -63,7 +64,9 @@ function plainButton(modifier: string, dotsColor: string): BuildButton {
     return (
       <button
         type="button"
-        className={['velto-button', `velto-button--${modifier}`, className].filter(Boolean).join(' ')}
+        className={['velto-button', `velto-button--${modifier}`, className]
+          .filter(Boolean)
+          .join(' ')}
         disabled={onPressed === undefined}
         aria-busy={isLoading || undefined}
         aria-label={accessibleName(child)}
@@ -127,6 +130,8 @@ function styleOf(props: VeltoButtonProps): BuildButton {
 export function VeltoButton(props: VeltoButtonProps) {
   const { onPressed, disabled = false, children, className } = props;
   const build = styleOf(props);
+  // An action may wait on a dialog it opened; the dots do not show from under it.
+  const covered = useIsRouteCovered();
   return (
     <LazyFutureBuilder
       future={onPressed}
@@ -135,8 +140,10 @@ export function VeltoButton(props: VeltoButtonProps) {
           child: children,
           // A failed action leaves the button idle again; the failure is reported, as an error
           // nobody handled.
-          onPressed: disabled ? undefined : () => void trigger().catch((error: unknown) => recordError(error)),
-          isLoading: isRunning,
+          onPressed: disabled
+            ? undefined
+            : () => void trigger().catch((error: unknown) => recordError(error)),
+          isLoading: isRunning && !covered,
           className,
         })
       }

@@ -18,6 +18,8 @@ export interface RouteOptions<R, A = unknown> {
   willPop?: () => boolean | Promise<boolean>;
   /** Label read out for the barrier. */
   barrierLabel?: string;
+  /** The accessible name of a dialog or sheet without a heading of its own. */
+  label?: string;
   /** CSS colour of the barrier; the stack's default dim when left out. */
   barrierColor?: string;
 }
@@ -32,6 +34,7 @@ export class AppRoute<R = unknown, A = unknown> {
   readonly builder: (route: AppRoute<R, A>) => ReactNode;
   readonly barrierDismissible: boolean;
   readonly barrierLabel: string | undefined;
+  readonly label: string | undefined;
   readonly barrierColor: string | undefined;
   readonly result: Promise<R | undefined>;
   private readonly willPopCheck: (() => boolean | Promise<boolean>) | undefined;
@@ -44,6 +47,7 @@ export class AppRoute<R = unknown, A = unknown> {
     this.builder = options.builder;
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
     this.barrierLabel = options.barrierLabel;
+    this.label = options.label;
     this.barrierColor = options.barrierColor;
     this.willPopCheck = options.willPop;
     this.result = new Promise<R | undefined>((resolve) => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRoute } from './app_route';
 import { Navigator } from './navigator';
 import { NavigatorView, useRoute } from './navigator_view';
@@ -65,6 +65,86 @@ describe('NavigatorView', () => {
     fireEvent.click(container.querySelector('.nav-barrier')!);
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('NavigatorView names its dialogs and barriers', () => {
+  function Later() {
+    const [shown, setShown] = useState(false);
+    useEffect(() => void setTimeout(() => setShown(true), 0), []);
+    return shown ? <h2>あとから届いた見出し</h2> : null;
+  }
+
+  it.each([
+    [
+      'its heading',
+      {},
+      () => (
+        <section>
+          <h2>エラー</h2>
+          <p>本文</p>
+        </section>
+      ),
+      'エラー',
+    ],
+    [
+      'its first paragraph when untitled',
+      {},
+      () => <p>通信に失敗しました</p>,
+      '通信に失敗しました',
+    ],
+    [
+      'its own label over the heading',
+      { label: '読み込み中' },
+      () => <h2>見出し</h2>,
+      '読み込み中',
+    ],
+  ] as const)('a dialog is named after %s', (_, options, body, name) => {
+    const nav = new Navigator([page('home')]);
+    render(<NavigatorView navigator={nav} barrierLabel="閉じる" />);
+    act(
+      () =>
+        void nav.push(
+          new AppRoute({ settings: { name: 'd' }, kind: 'dialog', builder: body, ...options }),
+        ),
+    );
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('names a dialog whose heading arrives after it opened', async () => {
+    const nav = new Navigator([page('home')]);
+    render(<NavigatorView navigator={nav} />);
+    act(
+      () =>
+        void nav.push(
+          new AppRoute({ settings: { name: 'd' }, kind: 'sheet', builder: () => <Later /> }),
+        ),
+    );
+    expect(await screen.findByRole('dialog', { name: 'あとから届いた見出し' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a dismissible barrier takes the default label', true, undefined, '閉じる'],
+    ['a route names its own barrier', true, '戻る', '戻る'],
+    ['a barrier that does not close is no button', false, undefined, null],
+  ] as const)('%s', (_, dismissible, own, name) => {
+    const nav = new Navigator([page('home')]);
+    const { container } = render(<NavigatorView navigator={nav} barrierLabel="閉じる" />);
+    act(
+      () =>
+        void nav.push(
+          new AppRoute({
+            settings: { name: 'd' },
+            kind: 'dialog',
+            barrierDismissible: dismissible,
+            barrierLabel: own,
+            builder: () => <h2>t</h2>,
+          }),
+        ),
+    );
+    const barrier = container.querySelector('.nav-barrier')!;
+    expect(barrier.getAttribute('aria-label')).toBe(name);
+    expect(barrier.getAttribute('role')).toBe(dismissible ? 'button' : null);
   });
 });
 

@@ -1,4 +1,11 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppRoute } from './app_route';
 import type { Navigator } from './navigator';
 
@@ -29,15 +36,30 @@ export function useIsCurrentRoute(): boolean {
   );
 }
 
+/**
+ * Whether a dialog, sheet or page is drawn over this view's route; false outside a navigator, where
+ * nothing can cover it.
+ */
+export function useIsRouteCovered(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const covered = (): boolean => navigator !== null && route !== null && navigator.top !== route;
+  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, covered, covered);
+}
+
+const noSubscription = (): (() => void) => () => undefined;
+
 export interface NavigatorViewProps {
   navigator: Navigator;
+  /** Read out for a barrier that closes its route on a tap, unless the route names its own. */
+  barrierLabel?: string;
 }
 
 /**
  * Draws the whole stack: pages below the top stay mounted (state and scroll kept) but hidden;
  * dialogs and sheets draw over the page below them, behind a barrier.
  */
-export function NavigatorView({ navigator }: NavigatorViewProps) {
+export function NavigatorView({ navigator, barrierLabel }: NavigatorViewProps) {
   const routes = useSyncExternalStore(
     navigator.subscribe,
     navigator.getSnapshot,
@@ -58,6 +80,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
             visible={index >= lastPage}
             interactive={index === routes.length - 1}
             first={index === 0}
+            barrierLabel={barrierLabel}
           />
         ))}
       </div>
@@ -71,9 +94,52 @@ interface RouteLayerProps {
   visible: boolean;
   interactive: boolean;
   first: boolean;
+  barrierLabel: string | undefined;
 }
 
-function RouteLayer({ route, navigator, visible, interactive, first }: RouteLayerProps) {
+const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Names a dialog after the first heading in it (an untitled one after its first paragraph), also
+ * when its content arrives later (a screen whose code is still loading); a route's own label wins.
+ */
+function useDialogName(label: string | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog || label !== undefined) return undefined;
+    const name = (): void => {
+      const heading =
+        dialog.querySelector<HTMLElement>(headingSelector) ??
+        dialog.querySelector<HTMLElement>('p');
+      if (!heading) {
+        dialog.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (!heading.id) heading.id = `nav-dialog-title-${++headingIds}`;
+      if (dialog.getAttribute('aria-labelledby') !== heading.id) {
+        dialog.setAttribute('aria-labelledby', heading.id);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(dialog, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [label]);
+  return ref;
+}
+
+let headingIds = 0;
+
+function RouteLayer({
+  route,
+  navigator,
+  visible,
+  interactive,
+  first,
+  barrierLabel,
+}: RouteLayerProps) {
+  const dialogRef = useDialogName(route.label);
   const content: ReactNode = route.builder(route);
   const hidden = !visible;
   if (route.kind === 'page') {
@@ -104,15 +170,17 @@ function RouteLayer({ route, navigator, visible, interactive, first }: RouteLaye
       >
         <div
           className="nav-barrier"
-          aria-label={route.barrierLabel}
+          aria-label={route.barrierDismissible ? (route.barrierLabel ?? barrierLabel) : undefined}
           role={route.barrierDismissible ? 'button' : undefined}
           style={route.barrierColor ? { background: route.barrierColor } : undefined}
           onClick={dismiss}
         />
         <div
+          ref={dialogRef}
           className={route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
           role="dialog"
           aria-modal="true"
+          aria-label={route.label}
         >
           {content}
         </div>

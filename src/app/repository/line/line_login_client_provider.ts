@@ -1,5 +1,6 @@
 import { provider } from '#/platform/state/provider';
 import { environmentProvider } from '#/app/environment';
+import { askFakeLineAccount } from './fake_line_account_chooser';
 import { FakeLineLoginClient } from './fake_line_login_client';
 import { LiffLineLoginClient } from './liff_line_login_client';
 import { LineLoginPlatformError } from './line_login_platform_error';
@@ -15,14 +16,19 @@ class UnavailableLineLoginClient implements ILineLoginClient {
 }
 
 /**
- * The LINE login of this build: LIFF when the build names a LIFF app, the fake one (a token
- * of the fake backend's fixture user) in builds that run against the fake backend.
+ * The LINE login of this build: LIFF when the build names a LIFF app, the fake one in builds that
+ * run against the fake backend. The local run asks which account to sign in with; a browser test
+ * hands its records over in a scenario and always signs in as the fixture user.
  */
 export const lineLoginClientProvider = provider<ILineLoginClient>(
   (ref) => {
     const liffId = ref.read(environmentProvider).lineLiffId;
     if (liffId !== '') return new LiffLineLoginClient(liffId);
-    if (import.meta.env.VITE_FAKE_BACKEND === 'true') return new FakeLineLoginClient();
+    if (import.meta.env.VITE_FAKE_BACKEND === 'true') {
+      const local = typeof window !== 'undefined' && !('__VELTO_FAKE_SCENARIO__' in window);
+      if (!local) return new FakeLineLoginClient();
+      return new FakeLineLoginClient(undefined, undefined, () => askFakeLineAccount(document));
+    }
     return new UnavailableLineLoginClient();
   },
   { name: 'ILineLoginClient' },

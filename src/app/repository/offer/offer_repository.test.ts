@@ -22,7 +22,10 @@ import { fakeXhrOverFetch } from '#/test_support/fake_upload_xhr';
 import { MultipartFile } from '../api/multipart_file';
 import { MultipartVeltoApiClient } from '../api/multipart_velto_api_client';
 import type { InMemoryFirebaseCrashlyticsRepository } from '../firebase/in_memory_firebase_crashlytics_repository';
-import { captureReportsAndLog, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
+import {
+  captureReportsAndLog,
+  fakeBackendSessionHeaders,
+} from '#/test_support/repository_test_support';
 import {
   OfferGetError,
   OfferRepository,
@@ -132,9 +135,9 @@ describe('OfferRepository changes', () => {
     [
       'acceptSchedule',
       'InfluencerScheduling',
-      (r) => r.acceptSchedule(5, 53),
+      (r) => r.acceptSchedule(5, 5021),
       'accept_schedule',
-      { offer_schedule_date_id: 53 },
+      { offer_schedule_date_id: 5021 },
     ],
     [
       'proposeSchedule',

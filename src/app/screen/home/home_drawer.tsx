@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { windowHistoryPort } from '#/platform/navigation/browser_history_sync';
 import type { GlobalKey } from '#/app/helper/global_key';
 import { InfluencerImageView } from '#/app/view/influencer/influencer_image_view';
 import { useSignedInInfluencer } from '#/app/view/influencer/signed_in_influencer';
+import { HomeMenuBackEntry } from './home_menu_back_entry';
 
 /** What the controller reaches of the side menu. */
 export interface HomeDrawerState {
@@ -14,8 +16,21 @@ export interface HomeDrawerState {
  */
 export function HomeDrawer({ drawerKey }: { readonly drawerKey: GlobalKey<HomeDrawerState> }) {
   const [open, setOpen] = useState(false);
+  const [backEntry] = useState(
+    () => new HomeMenuBackEntry(windowHistoryPort(), () => setOpen(false)),
+  );
 
   useEffect(() => drawerKey.attach({ open: () => setOpen(true) }), [drawerKey]);
+
+  useEffect(() => {
+    backEntry.start();
+    return () => backEntry.stop();
+  }, [backEntry]);
+
+  useEffect(() => {
+    if (open) backEntry.opened();
+    else backEntry.closed();
+  }, [backEntry, open]);
 
   useEffect(() => {
     if (!open) return undefined;

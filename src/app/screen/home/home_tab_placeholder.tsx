@@ -38,6 +38,10 @@ export function HomeTabPlaceholder({ index }: { readonly index: number }) {
       className="home-tab-placeholder"
       data-testid={`home-tab-${index}`}
       data-screen-name={tab.screenName}
+      // A scroller with nothing focusable in it is reached by the keyboard itself.
+      tabIndex={0}
+      role="region"
+      aria-label={tab.label}
     >
       <section className="home-tab-placeholder__card">
         <span className="home-tab-placeholder__badge">準備中</span>

@@ -30,7 +30,7 @@ export function AllMissionCompleteDialog({ onClose }: AllMissionCompleteDialogPr
       onClick={onLayerClick}
     >
       <div className="all-mission-complete-dialog__stack">
-        <div className="all-mission-complete-dialog__card" role="dialog" aria-modal="true">
+        <div className="all-mission-complete-dialog__card">
           <h2 className="all-mission-complete-dialog__title velto-text-title-large">
             <AutoShrinkText text="全てのミッションを達成しました！" maxLines={1} minFontSize={12} />
           </h2>

@@ -3,15 +3,25 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import { AppRoute } from '#/platform/navigation/app_route';
 import type { SignUpData } from '#/app/controller/sign_up_data';
 import { lazyScreen } from '../lazy_screen';
+import { SplashBackdrop } from '../splash/splash_backdrop';
 import type { LoginScreenResponse } from './login_screen_response';
 import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
 // These load when shown; the splash, the first screen, has its own record and comes with the start-up code.
-const LoginScreen = lazyScreen(() => import('../login/login_screen').then((m) => m.LoginScreen));
+// The two screens the splash hands on to keep its icon in view until their code arrives.
+const LoginScreen = lazyScreen(
+  () => import('../login/login_screen').then((m) => m.LoginScreen),
+  undefined,
+  SplashBackdrop,
+);
 const SignupScreen = lazyScreen(() =>
   import('../sign_up/signup_screen').then((m) => m.SignupScreen),
 );
-const HomeScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreen));
+const HomeScreen = lazyScreen(
+  () => import('../home/home_screen').then((m) => m.HomeScreen),
+  undefined,
+  SplashBackdrop,
+);
 const ConsentScreen = lazyScreen(() =>
   import('../terms/consent_screen').then((m) => m.ConsentScreen),
 );

@@ -1,6 +1,7 @@
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
 import { termViewModelProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import type { MouseEvent } from 'react';
 import './term_text.css';
 
 export const TermTexts = {
@@ -22,8 +23,14 @@ export function TermText({ agreed, onChanged }: TermTextProps) {
     if (url === undefined || url === '') void app.showErrorDialog(loadingText);
     else void app.openUrl(url, { mode: 'inAppBrowserView' });
   };
+  // The words toggle the box too; the two links keep opening their pages.
+  const toggleFromRow = (event: MouseEvent<HTMLDivElement>): void => {
+    const target = event.target as HTMLElement;
+    if (target.closest('.term-text__link, .term-text__box')) return;
+    onChanged(!agreed);
+  };
   return (
-    <div className="term-text">
+    <div className="term-text" onClick={toggleFromRow}>
       <input
         type="checkbox"
         className="term-text__box"

@@ -87,6 +87,7 @@ export class DialogBuilder {
       kind: 'dialog',
       barrierDismissible: false,
       willPop: () => false,
+      label: message || this.texts.loadingLabel,
       builder: () => (
         <DialogPage>
           <LoadingDialog indicator={this.loadingIndicator} message={message} />

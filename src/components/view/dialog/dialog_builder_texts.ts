@@ -10,6 +10,8 @@ export interface DialogBuilderTexts {
   readonly confirmTitle: string;
   /** The check box of the notice dialog. */
   readonly doNotShowAgainText: string;
+  /** The name a screen reader gives the loading dialog when it shows no message. */
+  readonly loadingLabel: string;
 }
 
 // The app's values. The component library cannot read the app's text catalogue, so the app root
@@ -22,6 +24,7 @@ export const defaultDialogBuilderTexts: DialogBuilderTexts = {
   pickTitle: '選択してください',
   confirmTitle: '確認',
   doNotShowAgainText: '次回以降表示しない',
+  loadingLabel: '読み込み中',
 };
 
 /** The notice about the "PR" mark in post footers; fixed, not configured. */

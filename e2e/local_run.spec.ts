@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The local run: no scenario is handed over, so the fake backend keeps its records in the page's
+// storage and the fake LINE login asks which account to use.
+
+async function signInWithLine(page: Page, account: RegExp): Promise<void> {
+  const login = page.getByTestId('login-screen');
+  await login.getByRole('checkbox').check();
+  await login.getByRole('button', { name: 'LINEで登録・ログイン' }).click();
+  const chooser = page.getByRole('dialog', { name: 'LINEログイン（ローカル）' });
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: account }).click();
+}
+
+test.describe('the local run', () => {
+  test('a new LINE account leads to sign-up; closing the choice starts nothing', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const login = page.getByTestId('login-screen');
+    await login.getByRole('checkbox').check();
+    await login.getByRole('button', { name: 'LINEで登録・ログイン' }).click();
+    await page.screenshot({ path: 'e2e/screenshots/local_line_chooser.png' });
+    await page
+      .getByRole('dialog', { name: 'LINEログイン（ローカル）' })
+      .getByRole('button', { name: 'キャンセル' })
+      .click();
+    await expect(login).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await login.getByRole('button', { name: 'LINEで登録・ログイン' }).click();
+    await page.getByRole('button', { name: /新しいアカウント/ }).click();
+    await expect(page.getByTestId('signup-screen')).toBeVisible();
+  });
+
+  test('a sign-in outlives a reload, and the reset address forgets it', async ({ page }) => {
+    await page.goto('/');
+    await signInWithLine(page, /登録済みのアカウント/);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+    await page.goto('/?reset-fake-backend');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(new URL(page.url()).search).toBe('');
+    // Forgotten for good: the next reload stays signed out.
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+  });
+
+  test('an account made by sign-up signs in again after a reload', async ({ page }) => {
+    await page.goto('/');
+    await signInWithLine(page, /新しいアカウント/);
+    const signUp = page.getByTestId('signup-screen');
+    await signUp.getByLabel('インフルエンサー名').fill('さくら');
+    await signUp.getByLabel('性別').selectOption({ label: '女性' });
+    await signUp.getByRole('button', { name: '次へ' }).click();
+    const genres = page
+      .locator('[data-testid="screen-placeholder"]')
+      .filter({ hasText: '好きなジャンル' });
+    await genres.getByRole('button', { name: /閉じる|戻る/ }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const kept = await page.evaluate(() => localStorage.getItem('velto_fake_backend_records'));
+    expect(Object.keys(JSON.parse(kept!).lineUsers)).toHaveLength(2);
+
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+});
