@@ -35,6 +35,9 @@ import { lazyScreen } from '../lazy_screen';
 import { homeTabs } from './home_tabs';
 import './home_screen.css';
 
+const HomeRecommendScreen = lazyScreen(() =>
+  import('../home_recommend/home_recommend_screen').then((m) => m.HomeRecommendScreen),
+);
 const HomeClipScreen = lazyScreen(() =>
   import('../home_clip/home_clip_screen').then((m) => m.HomeClipScreen),
 );
@@ -113,7 +116,13 @@ function HomeBody() {
           aria-label={tab.label}
           data-tab-index={index}
         >
-          {index === 3 ? <HomeClipScreen /> : <HomeTabPlaceholder index={index} />}
+          {index === 0 ? (
+            <HomeRecommendScreen />
+          ) : index === 3 ? (
+            <HomeClipScreen />
+          ) : (
+            <HomeTabPlaceholder index={index} />
+          )}
         </section>
       ))}
     </main>
