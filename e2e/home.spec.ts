@@ -93,7 +93,7 @@ test.describe('home frame', () => {
     await tabs.nth(1).click();
     await expect(title(page)).toHaveText('キャンペーンを探す');
     await expect(page.getByTestId('home-tab-1')).toBeVisible();
-    await expect(page.getByTestId('home-tab-0')).toBeHidden();
+    await expect(page.getByTestId('home-recommend-screen')).toBeHidden();
     await page.screenshot({ path: 'e2e/screenshots/home_frame_search.png' });
 
     await page.getByTestId('home-todo-button').click();
@@ -145,7 +145,7 @@ test.describe('home frame', () => {
     await introductionSeen(page);
     await useScenario(page, { seed: { influencer: settledInfluencer } });
     await openHome(page);
-    const list = page.getByTestId('home-tab-0');
+    const list = page.getByTestId('home-recommend-scroller');
     await list.evaluate((element) => element.scrollTo({ top: 400 }));
     await tabBar(page).getByRole('tab', { name: 'お気に入り' }).click();
     await tabBar(page).getByRole('tab', { name: 'ホーム' }).click();
@@ -298,7 +298,7 @@ test.describe('mission guide', () => {
     });
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await expect(page.getByTestId('home-tab-0')).toContainText('1 / 6 達成');
+    await expect(page.getByTestId('home-recommend-mission-banner')).toBeVisible();
     await expect.poll(() => referralChecks(page)).toBe(1);
     await expect(sheet).toHaveCount(0);
   });

@@ -12,10 +12,10 @@ import {
 import './velto_carousel.css';
 
 /**
- * Embla's `duration` is a spring setting, not milliseconds: at 60 steps a second, 23 brings a
- * page within half a pixel of its place in about 800 ms.
+ * Embla's `duration` is a spring setting, not milliseconds: measured on the page clock, 25 moves
+ * a page most of the way in 300 ms and brings it to rest, within a pixel, by about 800 ms.
  */
-export const carouselPageMoveDuration = 23;
+export const carouselPageMoveDuration = 25;
 
 export interface VeltoCarouselProps<T> {
   readonly items: readonly T[];

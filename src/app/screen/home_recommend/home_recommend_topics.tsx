@@ -51,6 +51,8 @@ function TopicChip({
         <button
           type="button"
           className="home-recommend-topics__chip velto-text-label-medium"
+          // Named by its topic while the mark shows too; aria-busy tells that it loads.
+          aria-label={topic.name}
           aria-pressed={selected}
           aria-busy={isRunning}
           data-loading={isRunning}
@@ -61,9 +63,7 @@ function TopicChip({
             isLoading={isRunning}
             duration={200}
             child={<span className="home-recommend-topics__label">{topic.name}</span>}
-            loading={
-              <ThreeBounceIndicator color="#ffffff" size={10} periodMs={1400} label="読み込み中" />
-            }
+            loading={<ThreeBounceIndicator color="#ffffff" size={10} periodMs={1400} />}
           />
         </button>
       )}
