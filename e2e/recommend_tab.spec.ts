@@ -3,7 +3,13 @@ import { bannerJson } from '../fake_backend/fixtures/banner_fixture';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import type { Fault } from '../fake_backend/fault';
 import { axeViolations } from './axe';
-import { expect, fakeRequests, introductionSeen, test, useScenario } from './fixtures';
+import {
+  expect,
+  fakeRequests,
+  introductionSeen,
+  test,
+  useScenario as withScenario,
+} from './fixtures';
 
 const genre = {
   id: 1,
@@ -21,7 +27,7 @@ async function openHome(
   { faults = [], seed = {} }: { faults?: Fault[]; seed?: Record<string, unknown> } = {},
 ): Promise<void> {
   await introductionSeen(page);
-  await useScenario(page, { seed: { influencer: settledInfluencer, ...seed }, faults });
+  await withScenario(page, { seed: { influencer: settledInfluencer, ...seed }, faults });
   await page.goto('/?harness=home');
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
@@ -253,7 +259,7 @@ test.describe('recommend tab', () => {
 
   test('opening on another tab loads nothing until the tab is first shown', async ({ page }) => {
     await introductionSeen(page);
-    await useScenario(page, { seed: { influencer: settledInfluencer } });
+    await withScenario(page, { seed: { influencer: settledInfluencer } });
     await page.goto('/?harness=home&tab=3');
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.waitForTimeout(800);
