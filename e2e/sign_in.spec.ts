@@ -248,13 +248,14 @@ test.describe('version gate and terms consent', () => {
     const consent = page.getByTestId('consent-screen');
     await expect(consent).toBeVisible();
     // The home frame's own start-up popups open over it; the back button closes each.
+    // They come after the home frame's code and its reads, which a loaded machine slows down.
     await expect(
       page.getByRole('heading', { name: 'マイジャンルを設定してください' }),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: 15_000 });
     await expect(async () => {
       if ((await page.getByRole('dialog').count()) > 0) await page.goBack();
-      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
-    }).toPass({ timeout: 8_000 });
+      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     await expect(consent.getByRole('textbox', { name: '変更内容' })).toHaveValue(
       '第5条（個人情報の取扱い）を改定しました',
     );

@@ -1,6 +1,7 @@
 import type { ApiResponse } from '#/components/api_client/api_response';
 import type { QueryMap } from '#/components/api_client/query_encoding';
 import { isJsonObject, type JsonObject, type JsonValue } from '#/components/utility/json_value';
+import { recordError } from '#/app/common_errors';
 import { Campaign } from '#/app/entity/campaign';
 import { CampaignEntry } from '#/app/entity/campaign_entry';
 import type { CampaignOrder } from '#/app/entity/campaign_order';
@@ -11,7 +12,6 @@ import { RecommendParameters } from '#/app/entity/recommend_parameters';
 import type { SearchSettings } from '#/app/entity/search_settings';
 import type { Topic } from '#/app/entity/topic';
 import { ApiErrorCode } from '#/app/helper/api_error_code_kind';
-import { recordError } from '#/app/common_errors';
 import { ReplyJsonHelper } from '#/app/helper/reply_json_helper';
 import { CampaignLoadedMessage } from '#/app/helper/inapp_message/campaign_loaded_message';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';

@@ -18,7 +18,7 @@ import {
 } from '#/app/view/influencer/account_caution_dialogs';
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
-import { offersRepositoryProvider } from '#/app/provider/offer_repository_providers';
+import { offersRepositoryProvider } from '#/app/provider/offers_repository_provider';
 import { DeadlineNotificationDialog } from '#/app/view/offer/deadline_notification_dialog';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';

@@ -5,12 +5,12 @@ import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route
 import type { AppRoute } from '#/platform/navigation/app_route';
 import { I18n } from '#/app/resource/i18n';
 import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
-import { lazyScreen } from '../lazy_screen';
 import {
   GenreIdScreenArguments,
   NoParamsScreenArguments,
   screenRecord,
 } from './screen_arguments_base';
+import { lazyScreen } from '../lazy_screen';
 
 const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
 
