@@ -228,7 +228,7 @@ test.describe('account cautions', () => {
     const myGenre = page.getByTestId('my-genre-notification');
     await expect(page.getByTestId('account-staff-review-caution')).toHaveCount(0);
     await myGenre.getByRole('button', { name: '設定する' }).click();
-    await expect(page.locator('[data-screen-name="/settings/profile/my_genre"]')).toBeVisible();
+    await expect(page.getByTestId('settings-my-genre-screen')).toBeVisible();
     await page.goBack();
     await expect(myGenre).toBeVisible();
     await myGenre.getByRole('button', { name: '閉じる' }).click();

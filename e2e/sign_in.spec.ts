@@ -61,12 +61,19 @@ test.describe('start, sign-in and sign-up', () => {
     await page.screenshot({ path: 'e2e/screenshots/sign_in_birthday_question.png' });
     await ask.getByRole('button').last().click();
 
-    // The favourite-genre picker of the sign-up comes next; leaving it finishes the sign-up.
-    const genres = page
-      .locator('[data-testid="screen-placeholder"]')
-      .filter({ hasText: '好きなジャンル' });
+    // The favourite-genre picker of the sign-up comes next; its tutorial finishes the sign-up.
+    const genres = page.getByTestId('settings-my-genre-screen');
     await expect(genres).toBeVisible();
-    await genres.getByRole('button', { name: /閉じる|戻る/ }).click();
+    // The sign-up's picker has no way back: a genre and "アカウントを作成する", then the tutorial.
+    await expect(genres.getByRole('button', { name: '戻る' })).toHaveCount(0);
+    await genres.getByRole('button', { name: 'カフェ・スイーツ' }).click();
+    await genres.getByRole('button', { name: 'アカウントを作成する' }).click();
+    const tutorial = page.getByTestId('tutorial-screen');
+    await tutorial.getByTestId('tutorial-carousel').evaluate((node) => {
+      const first = node.firstElementChild as HTMLElement;
+      node.scrollTo({ left: first.offsetWidth * 4, behavior: 'instant' });
+    });
+    await tutorial.getByRole('button', { name: 'pamune baseを始める' }).click();
     await expectOnlyHome(page);
 
     const signUpBody = (await fakeRequests(page)).find((r) =>

@@ -22,4 +22,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   campaign_grid: () => import('./campaign_grid_harness').then((m) => m.CampaignGridHarness),
   inview_sample: () => import('./inview_sample_harness').then((m) => m.InviewSampleHarness),
   offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
+  profile_settings: () =>
+    import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
+  crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
 };
