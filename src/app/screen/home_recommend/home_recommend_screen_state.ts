@@ -15,7 +15,9 @@ interface Fields {
   readonly campaignsResult: RecommendCampaignsGetSuccess | undefined;
 }
 
-const displayTopicsCache = new WeakMap<HomeRecommendScreenState, readonly Topic[]>();
+// Kept by the topics result, so states that share it share the list and its readers do not redraw.
+const displayTopicsCache = new WeakMap<TopicsGetSuccess, readonly Topic[]>();
+const noTopics: readonly Topic[] = Object.freeze([]);
 
 /** The recommend tab: the selected topic, the carousel page and the last result of each source. */
 export class HomeRecommendScreenState implements Fields {
@@ -56,12 +58,12 @@ export class HomeRecommendScreenState implements Fields {
 
   /** The chips: none before the topics arrive, then "全て" and the fixed topics. */
   get displayTopics(): readonly Topic[] {
-    let topics = displayTopicsCache.get(this);
+    const result = this.topicsResult;
+    if (result === undefined) return noTopics;
+    let topics = displayTopicsCache.get(result);
     if (!topics) {
-      topics = Object.freeze(
-        this.topicsResult === undefined ? [] : [allTopic, ...this.topicsResult.topics],
-      );
-      displayTopicsCache.set(this, topics);
+      topics = Object.freeze([allTopic, ...result.topics]);
+      displayTopicsCache.set(result, topics);
     }
     return topics;
   }
