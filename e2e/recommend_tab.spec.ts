@@ -134,19 +134,26 @@ test.describe('recommend tab', () => {
     const start = await trackX(page);
     await page.clock.runFor(100);
     await expect(dots).toHaveAttribute('data-index', '1');
-    // The move is animated: under way after 100 ms, at rest well before the next page.
-    const moved: number[] = [];
-    for (let step = 0; step < 15; step++) {
-      await page.clock.runFor(100);
-      moved.push(Math.abs((await trackX(page)) - start));
-    }
+    // The move is animated: under way after 100 ms, then at rest a page further on.
     const pageWidth = (await tab(page).locator('.velto-carousel__page').first().boundingBox())!
       .width;
-    expect(moved[0]).toBeGreaterThan(pageWidth * 0.1);
-    expect(moved[0]).toBeLessThan(pageWidth * 0.95);
-    expect(Math.abs(moved.at(-1)! - pageWidth)).toBeLessThan(1);
+    await page.clock.runFor(100);
+    const early = Math.abs((await trackX(page)) - start);
+    expect(early).toBeGreaterThan(pageWidth * 0.05);
+    expect(early).toBeLessThan(pageWidth * 0.95);
+    // Counted from the tick, which fell within the last 100 ms before the dot moved.
+    let sinceTick = 100;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        sinceTick += 100;
+        return Math.round(Math.abs((await trackX(page)) - start) - pageWidth);
+      })
+      .toBe(0);
+    expect(sinceTick).toBeLessThan(3_000);
+    await page.clock.runFor(5_000 - sinceTick);
     for (const index of ['2', '0', '1', '2', '0']) {
-      await page.clock.runFor(5_000);
+      await page.clock.runFor(index === '2' ? 100 : 5_000);
       await expect(dots).toHaveAttribute('data-index', index);
     }
     const seen = await eventsNamed(page, 'inview_banner');

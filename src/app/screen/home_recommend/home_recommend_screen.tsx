@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Observable, type Subscription } from 'rxjs';
 import { RecommendCampaignsAdapter } from '#/app/adapter/campaign/recommend_campaigns_adapter';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { useUserScroll } from '#/components/view/use_user_scroll';
@@ -29,6 +30,35 @@ import './home_recommend_screen.css';
 
 export const recommendHeading = 'おすすめのキャンペーン';
 
+/**
+ * The frame's tab stream once the frame has started: with its code already loaded (a second
+ * home frame after signing in again), the tab is made in the frame's first render, before the
+ * frame's own start-up has run.
+ */
+function afterFrameStarted(stream: () => Observable<number>): Observable<number> {
+  return new Observable<number>((subscriber) => {
+    let inner: Subscription | undefined;
+    let closed = false;
+    const attach = (attempt: number) => {
+      if (closed) return;
+      let source: Observable<number>;
+      try {
+        source = stream();
+      } catch (notStarted) {
+        if (attempt >= 50) throw notStarted;
+        setTimeout(() => attach(attempt + 1), 0);
+        return;
+      }
+      inner = source.subscribe(subscriber);
+    };
+    queueMicrotask(() => attach(0));
+    return () => {
+      closed = true;
+      inner?.unsubscribe();
+    };
+  });
+}
+
 /** The home frame's first tab: banners, genres, topic chips and the recommended campaigns. */
 export function HomeRecommendScreen() {
   const container = useProviderContainer();
@@ -42,7 +72,7 @@ export function HomeRecommendScreen() {
       repository: () => container.read(campaignRepositoryProvider),
       topicsRepository: new TopicsRepository(),
       genresRefreshController: frame.genresRefreshController,
-      onIndexChanged: frame.onIndexChanged,
+      onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
       currentIndex: () => frame.state.currentIndex,
       createAdapter: (onInView) => new RecommendCampaignsAdapter(onInView),
       reserveImpression: (event) => inView.reserveEvent(event),
