@@ -32,6 +32,7 @@ import { HomeScreenControllerContext, useHomeScreenController } from './home_scr
 import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { lazyScreen } from '../lazy_screen';
+import { missionGuideNotifierProvider } from '../mission/mission_guide_provider';
 import { homeTabs } from './home_tabs';
 import './home_screen.css';
 
@@ -105,6 +106,8 @@ function HomeScaffold({ drawerKey }: { readonly drawerKey: GlobalKey<HomeDrawerS
 /** The five tabs, all built and kept; only the selected one shows. */
 function HomeBody() {
   const controller = useHomeScreenController();
+  // The guide starts with the frame, not with the recommend tab's code, which shows its band.
+  useProvider(missionGuideNotifierProvider);
   const currentIndex = useStateSelector(controller, (state) => state.currentIndex);
   return (
     <main className="home-screen__body">
