@@ -86,10 +86,11 @@ async function tapHeart(page) {
   const { markPaintedMs } = await page.evaluate(() => window.__tap);
   await page.waitForTimeout(300);
   // The first clip completes the clip mission: its dialog is closed before the next tap.
-  const dialog = page.locator('.nav-dialog button');
-  while ((await dialog.count()) > 0) {
-    await dialog.last().click();
-    await page.waitForTimeout(300);
+  const covered = async () =>
+    (await page.locator('.nav-dialog').count()) > 0 || !(await heart.isVisible());
+  for (let i = 0; i < 4 && (await covered()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
   }
   const timings = await page.evaluate(() => window.__eventTimings);
   return { markPaintedMs, nextPaintMs: timings.length ? Math.max(...timings) : 16 };
