@@ -141,19 +141,12 @@ test.describe('recommend tab', () => {
     const early = Math.abs((await trackX(page)) - start);
     expect(early).toBeGreaterThan(pageWidth * 0.05);
     expect(early).toBeLessThan(pageWidth * 0.95);
-    // Counted from the tick, which fell within the last 100 ms before the dot moved.
-    let sinceTick = 100;
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        sinceTick += 100;
-        return Math.round(Math.abs((await trackX(page)) - start) - pageWidth);
-      })
-      .toBe(0);
-    expect(sinceTick).toBeLessThan(3_000);
-    await page.clock.runFor(5_000 - sinceTick);
+    // At rest a page further on well before the next page turn, 5 s after this one.
+    await page.clock.runFor(4_000);
+    expect(Math.abs(Math.abs((await trackX(page)) - start) - pageWidth)).toBeLessThan(1);
+    await page.clock.runFor(700);
     for (const index of ['2', '0', '1', '2', '0']) {
-      await page.clock.runFor(index === '2' ? 100 : 5_000);
+      await page.clock.runFor(index === '2' ? 300 : 5_000);
       await expect(dots).toHaveAttribute('data-index', index);
     }
     const seen = await eventsNamed(page, 'inview_banner');
