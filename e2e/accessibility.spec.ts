@@ -431,6 +431,6 @@ test.describe('controls', () => {
     await expect(page.getByTestId('home-tab-2')).toBeVisible();
     // The next back does what it did before: the first tab.
     await page.goBack();
-    await expect(page.getByTestId('home-tab-0')).toBeVisible();
+    await expect(page.getByTestId('home-recommend-screen')).toBeVisible();
   });
 });

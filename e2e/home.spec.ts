@@ -92,7 +92,7 @@ test.describe('home frame', () => {
     await tabs.nth(1).click();
     await expect(title(page)).toHaveText('キャンペーンを探す');
     await expect(page.getByTestId('home-search-screen')).toBeVisible();
-    await expect(page.getByTestId('home-tab-0')).toBeHidden();
+    await expect(page.getByTestId('home-recommend-screen')).toBeHidden();
     await page.screenshot({ path: 'e2e/screenshots/home_frame_search.png' });
 
     await page.getByTestId('home-todo-button').click();
@@ -143,7 +143,7 @@ test.describe('home frame', () => {
     await introductionSeen(page);
     await useScenario(page, { seed: { influencer: settledInfluencer } });
     await openHome(page);
-    const list = page.getByTestId('home-tab-0');
+    const list = page.getByTestId('home-recommend-scroller');
     await list.evaluate((element) => element.scrollTo({ top: 400 }));
     await tabBar(page).getByRole('tab', { name: 'お気に入り' }).click();
     await tabBar(page).getByRole('tab', { name: 'ホーム' }).click();
@@ -296,7 +296,7 @@ test.describe('mission guide', () => {
     });
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await expect(page.getByTestId('home-tab-0')).toContainText('1 / 6 達成');
+    await expect(page.getByTestId('home-recommend-mission-banner')).toBeVisible();
     await expect.poll(() => referralChecks(page)).toBe(1);
     await expect(sheet).toHaveCount(0);
   });

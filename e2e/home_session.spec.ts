@@ -55,7 +55,6 @@ test.describe('counters and badges across sessions', () => {
     await page.goto('/?harness=home');
     await expect(todoBadge(page)).toHaveText('3');
     await expect.poll(() => badgeReads(page)).toBe(1);
-    const badgeTexts = await recordTodoBadge(page);
 
     // The backend forgets the session; the next poll answers 401 and the app signs out.
     await page.evaluate(() => {
@@ -66,6 +65,9 @@ test.describe('counters and badges across sessions', () => {
     await page.clock.runFor(60_000);
     const login = page.getByTestId('login-screen');
     await expect(login).toBeVisible();
+    // From here on, with the first account's frame gone: the home tab's carousel keeps changing
+    // the page, which would otherwise note the first frame's own badge.
+    const badgeTexts = await recordTodoBadge(page);
     const readsAtSignOut = await counterReads(page);
     await page.clock.runFor(3 * 60_000);
     expect(await counterReads(page)).toBe(readsAtSignOut);

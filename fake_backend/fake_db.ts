@@ -1,3 +1,4 @@
+import { bannersJson } from './fixtures/banner_fixture';
 import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
 import { campaignCatalogue } from './fixtures/campaign_catalogue';
 import type { CountersFixture } from './fixtures/counters_fixture';
@@ -26,6 +27,8 @@ export interface FakeDbSeed {
   offers: JsonObject[];
   /** Each offer's thread, newest first, by offer id. */
   offerMessages: Record<number, JsonObject[]>;
+  /** The promotional banners, in the order the list sends them. */
+  banners: JsonObject[];
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -42,6 +45,7 @@ export function defaultSeed(): FakeDbSeed {
     counters: {},
     offers: defaultOffers(),
     offerMessages: {},
+    banners: bannersJson(),
   };
 }
 
@@ -85,6 +89,7 @@ export class FakeDb {
   offerMessages: Record<number, JsonObject[]> = {};
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
+  banners: JsonObject[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -106,6 +111,7 @@ export class FakeDb {
     this.offers = seed.offers;
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
+    this.banners = seed.banners;
   }
 
   issueSession(userId: number): FakeSession {
@@ -126,11 +132,12 @@ export class FakeDb {
       influencer: this.influencer,
       lineUsers: this.lineUsers,
       sessions: [...this.sessions.values()],
+      offers: this.offers,
       searchGenres: this.searchGenres,
       badges: this.badges,
       counters: this.counters,
-      offers: this.offers,
       offerMessages: this.offerMessages,
+      banners: this.banners,
     });
   }
 

@@ -17,7 +17,10 @@ export function appRootHandlers(db: FakeDb) {
       }),
     ),
     http.get(apiUrl('v2/terms/consent'), signedInJson({ need_consent_latest_term: false })),
-    http.get(apiUrl('v2/banners'), signedInJson({ banners: [] })),
+    http.get(
+      apiUrl('v2/banners'),
+      signedIn(db, () => HttpResponse.json({ banners: db.banners })),
+    ),
     http.get(apiUrl('v2/sns_connects'), signedInJson({ sns_connects: [] })),
   ];
 }

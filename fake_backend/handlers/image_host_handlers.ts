@@ -28,13 +28,27 @@ export function fakePicture(path: string): string {
 </svg>`;
 }
 
+/** A wide picture for a banner (8:3), with a headline plate so pages tell apart. */
+export function fakeBannerPicture(path: string): string {
+  const [light, middle, dark] = palettes[hash(path) % palettes.length]!;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="300" viewBox="0 0 800 300">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${middle}"/></linearGradient></defs>
+<rect width="800" height="300" fill="url(#g)"/>
+<circle cx="660" cy="110" r="70" fill="#ffffff" opacity="0.55"/>
+<path d="M0 260 L180 150 L320 230 L460 170 L800 280 L800 300 L0 300 Z" fill="${dark}" opacity="0.8"/>
+<rect x="48" y="56" width="300" height="40" rx="20" fill="#ffffff" opacity="0.9"/>
+<rect x="48" y="112" width="200" height="22" rx="11" fill="#ffffff" opacity="0.7"/>
+</svg>`;
+}
+
 /** Every picture answers with a drawing of ours; a path naming "broken" is missing (404). */
 export function imageHostHandlers() {
   return [
     http.get(`${fakeImageOrigin}/*`, ({ request }) => {
       const path = new URL(request.url).pathname;
       if (path.includes('broken')) return new HttpResponse(null, { status: 404 });
-      return new HttpResponse(fakePicture(path), {
+      const picture = path.startsWith('/banners/') ? fakeBannerPicture(path) : fakePicture(path);
+      return new HttpResponse(picture, {
         headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
       });
     }),

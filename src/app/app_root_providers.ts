@@ -13,7 +13,7 @@ import { appPackageInfo } from './app_package_info';
 import { AppController, type AppControllerDependencies } from './controller/app_controller';
 import { appControllerProvider } from './controller/app_controller_provider';
 import { AppVersionController } from './controller/app_version_controller';
-import { BannerController } from './controller/banner_controller';
+import { BannerController } from './controller/banner/banner_controller';
 import { CampaignBadgeController } from './controller/campaign_badge_controller';
 import { CampaignClipController } from './controller/campaign/campaign_clip_controller';
 import { CounterController } from './controller/counter_controller';
@@ -35,7 +35,7 @@ import { FacebookApiClient } from './repository/api/facebook_api_client';
 import { VeltoApiClient } from './repository/api/velto_api_client';
 import { apiRepositoryProvider, sessionRepository } from './provider/api_repository_provider';
 import { AppVersionRepository } from './repository/app_version_repository';
-import { BannersRepository } from './repository/banners_repository';
+import { BannersRepository } from './repository/banner/banners_repository';
 import { CampaignBadgesRepository } from './repository/campaign_badges_repository';
 import { ClipsRepository } from './repository/campaign/clips_repository';
 import { CountersRepository } from './repository/counters_repository';
@@ -250,13 +250,16 @@ export const bannersRepositoryProvider = apiRepositoryProvider(
 
 export const bannerControllerProvider = stateNotifierProvider(
   (ref) => {
-    let reload = (): void => {};
-    const repository = sessionRepository(ref, bannersRepositoryProvider, {
-      onRebuilt: () => reload(),
-    });
-    const controller = started(new BannerController(repository.current));
-    reload = () => void controller.reload();
-    return controller;
+    const app = ref.read(appControllerProvider.notifier);
+    // Taken before the controller follows the session, so a rebuild is queued before its load.
+    const repository = sessionRepository(ref, bannersRepositoryProvider);
+    return started(
+      new BannerController({
+        repository: repository.current,
+        sessionPrepared: repository.sessionPrepared,
+        postEvent: (event) => app.postEvent(event),
+      }),
+    );
   },
   { name: 'BannerController' },
 );

@@ -134,7 +134,7 @@ export class SessionController extends StateNotifier<SessionState> {
   /** Fails with `SignInError`, or with the foreign failure; the state is then unchanged. */
   async signInLine(result: LineLoginResult): Promise<SignInSuccess> {
     const success = await this.repository.signInLine(result.accessToken);
-    this.#signedIn(success.session, new LoginEvent('line'));
+    this.#signedIn(success.session, new LoginEvent(InfluencerProviderKind.Line));
     return success;
   }
 
@@ -154,7 +154,7 @@ export class SessionController extends StateNotifier<SessionState> {
       gender,
       name,
     );
-    this.#signedIn(success.session, new SignUpEvent('line'));
+    this.#signedIn(success.session, new SignUpEvent(InfluencerProviderKind.Line));
     return success;
   }
 

@@ -226,6 +226,10 @@ class I18nCatalogue {
     return 'キャンペーンの読み込みに失敗しました';
   }
 
+  get errorGenresLoadFailed(): string {
+    return 'ジャンルを取得できませんでした';
+  }
+
   get errorCheckAllItems(): string {
     return 'すべての項目にチェックしてください。';
   }

@@ -1,11 +1,9 @@
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord } from './inapp_event_record';
 
 /** A profile was saved with a generated self-introduction that was edited. */
-export class EditGeneratedProfileEvent implements IInAppEvent {
-  readonly eventName = 'edit_generated_profile';
-  readonly params: Readonly<Record<string, unknown>> = Object.freeze({});
-
+export class EditGeneratedProfileEvent extends InAppEventRecord {
   constructor() {
+    super('EditGeneratedProfileEvent', 'edit_generated_profile');
     Object.freeze(this);
   }
 }

@@ -1,11 +1,9 @@
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord } from './inapp_event_record';
 
 /** The self-introduction generation input was valid; the editor is about to open. */
-export class GenerateProfileEvent implements IInAppEvent {
-  readonly eventName = 'generate_profile';
-  readonly params: Readonly<Record<string, unknown>> = Object.freeze({});
-
+export class GenerateProfileEvent extends InAppEventRecord {
   constructor() {
+    super('GenerateProfileEvent', 'generate_profile');
     Object.freeze(this);
   }
 }

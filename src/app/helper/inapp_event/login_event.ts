@@ -1,12 +1,14 @@
-import type { IInAppEvent } from './inapp_event';
+import { InfluencerProviderKind } from '#/app/entity/influencer_provider_kind';
+import { InAppEventRecord } from './inapp_event_record';
 
-/** A sign-in finished. */
-export class LoginEvent implements IInAppEvent {
-  readonly eventName = 'login';
-  readonly params: Readonly<Record<string, unknown>>;
+/** A LINE sign-in succeeded; "method" is the provider's wire value. */
+export class LoginEvent extends InAppEventRecord {
+  readonly method: string;
 
-  constructor(method: 'line') {
-    this.params = Object.freeze({ method });
+  constructor(provider: InfluencerProviderKind) {
+    const method = InfluencerProviderKind.wireOf(provider);
+    super('LoginEvent', 'login', { method });
+    this.method = method;
     Object.freeze(this);
   }
 }

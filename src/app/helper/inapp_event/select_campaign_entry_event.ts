@@ -1,16 +1,13 @@
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord } from './inapp_event_record';
 
-/** An entry was tapped in the applied campaigns; `status` is the tab's filter, `row` from 0. */
-export class SelectCampaignEntryEvent implements IInAppEvent {
-  readonly eventName = 'select_campaign_entry';
-  readonly params: Readonly<Record<string, unknown>>;
-
+/** An entry was tapped in the applied campaigns; `status` is the tab's filter. */
+export class SelectCampaignEntryEvent extends InAppEventRecord {
   constructor(
     readonly campaignEntryId: string,
     readonly status: string,
     readonly row: string,
   ) {
-    this.params = Object.freeze({ campaign_entry_id: campaignEntryId, status, row });
+    super('SelectCampaignEntryEvent', 'select_campaign_entry', { campaignEntryId, status, row });
     Object.freeze(this);
   }
 }

@@ -1,12 +1,14 @@
-import type { IInAppEvent } from './inapp_event';
+import { InfluencerProviderKind } from '#/app/entity/influencer_provider_kind';
+import { InAppEventRecord } from './inapp_event_record';
 
-/** A sign-up finished. */
-export class SignUpEvent implements IInAppEvent {
-  readonly eventName = 'sign_up';
-  readonly params: Readonly<Record<string, unknown>>;
+/** A LINE sign-up succeeded; "method" is the provider's wire value. */
+export class SignUpEvent extends InAppEventRecord {
+  readonly method: string;
 
-  constructor(method: 'line') {
-    this.params = Object.freeze({ method });
+  constructor(provider: InfluencerProviderKind) {
+    const method = InfluencerProviderKind.wireOf(provider);
+    super('SignUpEvent', 'sign_up', { method });
+    this.method = method;
     Object.freeze(this);
   }
 }

@@ -1,11 +1,9 @@
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord } from './inapp_event_record';
 
 /** A profile was saved with the generated self-introduction unchanged. */
-export class UseGeneratedProfileEvent implements IInAppEvent {
-  readonly eventName = 'use_generated_profile';
-  readonly params: Readonly<Record<string, unknown>> = Object.freeze({});
-
+export class UseGeneratedProfileEvent extends InAppEventRecord {
   constructor() {
+    super('UseGeneratedProfileEvent', 'use_generated_profile');
     Object.freeze(this);
   }
 }

@@ -32,10 +32,14 @@ import { HomeScreenControllerContext, useHomeScreenController } from './home_scr
 import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { lazyScreen } from '../lazy_screen';
+import { missionGuideNotifierProvider } from '../mission/mission_guide_provider';
 import { homeTabs } from './home_tabs';
 import { HomeSearchControllerContext, useHomeSearch } from './home_search';
 import './home_screen.css';
 
+const HomeRecommendScreen = lazyScreen(() =>
+  import('../home_recommend/home_recommend_screen').then((m) => m.HomeRecommendScreen),
+);
 const HomeClipScreen = lazyScreen(() =>
   import('../home_clip/home_clip_screen').then((m) => m.HomeClipScreen),
 );
@@ -110,6 +114,8 @@ function HomeScaffold({ drawerKey }: { readonly drawerKey: GlobalKey<HomeDrawerS
 /** The five tabs, all built and kept; only the selected one shows. */
 function HomeBody() {
   const controller = useHomeScreenController();
+  // The guide starts with the frame, not with the recommend tab's code, which shows its band.
+  useProvider(missionGuideNotifierProvider);
   const currentIndex = useStateSelector(controller, (state) => state.currentIndex);
   return (
     <main className="home-screen__body">
@@ -121,7 +127,9 @@ function HomeBody() {
           aria-label={tab.label}
           data-tab-index={index}
         >
-          {index === 1 ? (
+          {index === 0 ? (
+            <HomeRecommendScreen />
+          ) : index === 1 ? (
             <HomeSearchScreen />
           ) : index === 3 ? (
             <HomeClipScreen />

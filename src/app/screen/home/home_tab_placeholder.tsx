@@ -3,7 +3,6 @@ import type { DateTime } from '#/components/utility/date_time';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
 import { counterControllerProvider } from '#/app/provider/root_holder_providers';
-import { missionGuideNotifierProvider } from '#/app/screen/mission/mission_guide_provider';
 import { useHomeScreenController } from './home_screen_context';
 import { homeTabs } from './home_tabs';
 
@@ -80,8 +79,6 @@ function Row({ label, value }: Field) {
 
 function TabFields({ index }: { readonly index: number }): ReactNode {
   switch (index) {
-    case 0:
-      return <RecommendFields />;
     case 1:
       return <SearchFields />;
     case 2:
@@ -91,26 +88,6 @@ function TabFields({ index }: { readonly index: number }): ReactNode {
     default:
       return null;
   }
-}
-
-/** The recommendations carry the mission banner, which is what keeps the mission guide running. */
-function RecommendFields() {
-  const controller = useHomeScreenController();
-  const guide = useProvider(missionGuideNotifierProvider);
-  const mission = guide.value?.beginnerMission;
-  const missionText = guide.hasError
-    ? '読み込めませんでした'
-    : guide.value === undefined
-      ? '読み込み中'
-      : mission == null
-        ? 'なし'
-        : `${mission.completedMissionsCount} / ${mission.totalMissionsCount} 達成`;
-  return (
-    <>
-      <Row label="登録直後" value={controller.arguments.afterSignUp ? 'はい' : 'いいえ'} />
-      <Row label="スタートダッシュミッション" value={missionText} />
-    </>
-  );
 }
 
 function SearchFields() {
