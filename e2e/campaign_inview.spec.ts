@@ -89,6 +89,10 @@ test.describe('campaign impressions', () => {
     await useScenario(page, await keepSession(page));
     await page.goto('/?harness=campaign_inview');
     await expect(list(page)).toHaveAttribute('data-count', '20');
+    await page.screenshot({
+      path: 'e2e/screenshots/campaign_inview_list.png',
+      animations: 'disabled',
+    });
     const first = await visibleIds(page);
     expect(first.length).toBeGreaterThan(3);
     await page.clock.runFor(1_500);

@@ -120,6 +120,9 @@ export class FakeDb {
   snapshot(): FakeDbSeed {
     return structuredClone({
       campaigns: this.campaigns,
+      clippedCampaignIds: [...this.clippedCampaignIds],
+      campaignEntries: this.campaignEntries,
+      workingOfferIds: this.workingOfferIds,
       influencer: this.influencer,
       lineUsers: this.lineUsers,
       sessions: [...this.sessions.values()],

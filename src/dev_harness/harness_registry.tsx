@@ -20,4 +20,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
     import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
   photo: () => import('./photo_harness').then((m) => m.PhotoHarness),
   campaign_grid: () => import('./campaign_grid_harness').then((m) => m.CampaignGridHarness),
+  inview_sample: () => import('./inview_sample_harness').then((m) => m.InviewSampleHarness),
 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { campaignJson } from '../../../fake_backend/fixtures/campaign_fixture';
 import { setupFakeBackend } from '../../../fake_backend/node';
-import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { TimeoutError, UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { Campaign } from '../entity/campaign';
 import { RecommendParameters } from '../entity/recommend_parameters';
 import { Session } from '../entity/session';
@@ -188,7 +188,7 @@ describe('InViewLogController', () => {
   });
 
   it('reports a failed post from its own rejection and does not retry it', async () => {
-    const failure = new Error('broken log');
+    const failure = new InViewPostError(new TimeoutError('https://api.velto.test', 'slow'));
     failNext = failure;
     controller.reserveEvent(seen(1, 0));
     vi.advanceTimersByTime(10_000);
@@ -197,6 +197,24 @@ describe('InViewLogController', () => {
     failNext = undefined;
     vi.advanceTimersByTime(20_000);
     expect(posts).toHaveLength(1);
+  });
+
+  it('reports a failure that is no client error once, from the repository', async () => {
+    const broken = new Error('no package information');
+    const repository = new InViewRepository(new ExternalApiClient({ environment }), () =>
+      Promise.reject(broken),
+    );
+    const own = new InViewLogController({
+      repository: () => repository,
+      session: () => session,
+      navigation: { isAppForeground: foreground },
+    });
+    own.initState();
+    own.reserveEvent(seen(1, 0));
+    vi.advanceTimersByTime(10_000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reporter.reports.map((r) => r.error)).toEqual([broken]);
+    own.dispose();
   });
 
   it('loses what is still open when disposed', () => {

@@ -3,7 +3,7 @@ import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError, stackOf } from '../common_errors';
 import type { InviewCampaignEvent } from '../helper/inapp_event/inview_campaign_event';
 import { StreamEx2, type NavigationVisibility } from '../helper/stream_ex2';
-import type { IInViewRepository } from '../repository/in_view_repository';
+import { InViewPostError, type IInViewRepository } from '../repository/in_view_repository';
 import type { SessionState } from './session_state';
 
 /** The impression log's state: it has none to show, only its pipeline. */
@@ -68,10 +68,13 @@ export class InViewLogController extends StateNotifier<InviewLogState> {
     if (events.length === 0) return;
     const session = this.dependencies.session();
     const userId = session.hasSession ? session.session.userId : null;
-    // Not waited for; the failure is reported here rather than left unhandled.
+    // Not waited for. A failed post is reported here rather than left unhandled; any other
+    // failure the repository has reported already.
     this.dependencies
       .repository()
       .post(events, userId)
-      .catch((failure: unknown) => recordError(failure, stackOf(failure)));
+      .catch((failure: unknown) => {
+        if (failure instanceof InViewPostError) recordError(failure, stackOf(failure));
+      });
   }
 }

@@ -2,6 +2,7 @@ import { recordError } from '#/app/common_errors';
 import type { ApiResponse } from '#/components/api_client/api_response';
 import type { QueryMap } from '#/components/api_client/query_encoding';
 import { isJsonObject, type JsonObject, type JsonValue } from '#/components/utility/json_value';
+import { recordError } from '#/app/common_errors';
 import { Campaign } from '#/app/entity/campaign';
 import { CampaignEntry } from '#/app/entity/campaign_entry';
 import type { CampaignOrder } from '#/app/entity/campaign_order';
