@@ -1,4 +1,3 @@
-import { recordError } from '#/app/common_errors';
 import type { ApiResponse } from '#/components/api_client/api_response';
 import type { QueryMap } from '#/components/api_client/query_encoding';
 import { isJsonObject, type JsonObject, type JsonValue } from '#/components/utility/json_value';
