@@ -29,7 +29,10 @@ const ids = (body: JsonObject) => (body.campaigns as JsonObject[]).map((c) => c.
 
 describe('fake campaign resources', () => {
   it('leaves a literal path after ":id" to its own handler', async () => {
-    expect(await get('v2/campaigns/badges')).toEqual({ status: 200, body: { badges: [] } });
+    expect(await get('v2/campaigns/badges')).toEqual({
+      status: 200,
+      body: { badges: backend.db.badges },
+    });
   });
 
   it.each<[string, string, (c: JsonObject) => boolean]>([
