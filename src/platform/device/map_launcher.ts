@@ -15,14 +15,19 @@ export const googleMapsApp: InstalledMapApp = Object.freeze({
   type: 'googleMaps',
   name: 'Google Maps',
 });
-export const appleMapsApp: InstalledMapApp = Object.freeze({ type: 'appleMaps', name: 'Apple Maps' });
+export const appleMapsApp: InstalledMapApp = Object.freeze({
+  type: 'appleMaps',
+  name: 'Apple Maps',
+});
 
 /**
  * The browser's stand-in: Google Maps opens on the web everywhere; Apple Maps only on Apple's
  * platforms, where its web links open the installed app.
  */
 export class BrowserMapLauncher implements MapLauncher {
-  constructor(private readonly userAgent: () => string = () => globalThis.navigator?.userAgent ?? '') {}
+  constructor(
+    private readonly userAgent: () => string = () => globalThis.navigator?.userAgent ?? '',
+  ) {}
 
   async installedMaps(): Promise<readonly InstalledMapApp[]> {
     const apple = /iPhone|iPad|iPod|Macintosh/.test(this.userAgent());

@@ -30,7 +30,10 @@ import {
 import type { CampaignDetailScreenArguments } from '#/app/screen/screen_arguments/campaign_detail_screen_arguments';
 import { CampaignState } from '#/app/viewmodel/campaign/campaign_state';
 import { CampaignViewModel } from '#/app/viewmodel/campaign/campaign_view_model';
-import { CampaignUserInputKind, type CampaignUserInput } from '#/app/controller/campaign/campaign_user_input';
+import {
+  CampaignUserInputKind,
+  type CampaignUserInput,
+} from '#/app/controller/campaign/campaign_user_input';
 import { ChangeClipInput } from '#/app/controller/campaign/change_clip_input';
 import { CampaignDetailScreenState } from './campaign_detail_screen_state';
 
@@ -48,23 +51,23 @@ type InputEventFactory = (campaign: Campaign, input: CampaignUserInput) => IInAp
 
 export const campaignDetailInputEvents: ReadonlyMap<CampaignUserInputKind, InputEventFactory> =
   new Map<CampaignUserInputKind, InputEventFactory>([
-  [CampaignUserInputKind.OpenMediaUrl, (c) => new OpenCampaignMediaUrlEvent(c.id)],
-  [CampaignUserInputKind.CopyMediaUrl, (c) => new CopyCampaignMediaUrlEvent(c.id)],
-  [
-    CampaignUserInputKind.ChangeClip,
-    (c, input) => {
-      if (!(input instanceof ChangeClipInput)) return undefined;
-      return input.clip ? AddClipEvent.campaignDetail(c) : RemoveClipEvent.campaignDetail(c);
-    },
-  ],
-  [CampaignUserInputKind.OpenSponsorUrl, (c) => new OpenCampaignSponsorUrlEvent(c.id)],
-  [CampaignUserInputKind.OpenAddress, (c) => new OpenCampaignAddressEvent(c.id)],
-  [CampaignUserInputKind.CopyAddress, (c) => new CopyCampaignAddressEvent(c.id)],
-  [CampaignUserInputKind.CopyHashtags, (c) => new CopyCampaignHashtagsEvent(c.id)],
-  [CampaignUserInputKind.PreApply, () => undefined],
-  [CampaignUserInputKind.Apply, (c) => new ApplyCampaignEvent(String(c.id))],
-  [CampaignUserInputKind.ShareCampaign, (c) => new CopyCampaignUrlEvent(c.id)],
-]);
+    [CampaignUserInputKind.OpenMediaUrl, (c) => new OpenCampaignMediaUrlEvent(c.id)],
+    [CampaignUserInputKind.CopyMediaUrl, (c) => new CopyCampaignMediaUrlEvent(c.id)],
+    [
+      CampaignUserInputKind.ChangeClip,
+      (c, input) => {
+        if (!(input instanceof ChangeClipInput)) return undefined;
+        return input.clip ? AddClipEvent.campaignDetail(c) : RemoveClipEvent.campaignDetail(c);
+      },
+    ],
+    [CampaignUserInputKind.OpenSponsorUrl, (c) => new OpenCampaignSponsorUrlEvent(c.id)],
+    [CampaignUserInputKind.OpenAddress, (c) => new OpenCampaignAddressEvent(c.id)],
+    [CampaignUserInputKind.CopyAddress, (c) => new CopyCampaignAddressEvent(c.id)],
+    [CampaignUserInputKind.CopyHashtags, (c) => new CopyCampaignHashtagsEvent(c.id)],
+    [CampaignUserInputKind.PreApply, () => undefined],
+    [CampaignUserInputKind.Apply, (c) => new ApplyCampaignEvent(String(c.id))],
+    [CampaignUserInputKind.ShareCampaign, (c) => new CopyCampaignUrlEvent(c.id)],
+  ]);
 
 const successes = <S, E>(refresh: SimpleRefreshController<S, E>) =>
   refresh.stream.pipe(
@@ -82,8 +85,10 @@ export class CampaignDetailScreenController extends StateNotifier<CampaignDetail
   #campaign: CampaignViewModel | undefined;
   #campaignSource: Campaign | null = null;
   #campaignRefresh: SimpleRefreshController<CampaignGetSuccess, CampaignGetError> | undefined;
-  #entryRefresh: SimpleRefreshController<CampaignEntryGetSuccess, CampaignEntryGetError> | undefined;
-  #offersRefresh: SimpleRefreshController<WorkingOffersGetSuccess, WorkingOffersGetError> | undefined;
+  #entryRefresh:
+    SimpleRefreshController<CampaignEntryGetSuccess, CampaignEntryGetError> | undefined;
+  #offersRefresh:
+    SimpleRefreshController<WorkingOffersGetSuccess, WorkingOffersGetError> | undefined;
 
   constructor(
     readonly args: CampaignDetailScreenArguments,
@@ -118,10 +123,13 @@ export class CampaignDetailScreenController extends StateNotifier<CampaignDetail
     if (this.#campaign || !this.mounted) return;
     const { locator } = this;
     const id = this.args.campaignId;
-    this.#campaign = new CampaignViewModel((campaign, input) => this.#onUserInput(campaign, input), {
-      read: locator.read,
-      stateWatcher: () => new CampaignState(this.#campaignSource),
-    });
+    this.#campaign = new CampaignViewModel(
+      (campaign, input) => this.#onUserInput(campaign, input),
+      {
+        read: locator.read,
+        stateWatcher: () => new CampaignState(this.#campaignSource),
+      },
+    );
     this.#campaign.initState();
 
     const campaignRefresh = new SimpleRefreshController(() => locator.repository().get(id), {

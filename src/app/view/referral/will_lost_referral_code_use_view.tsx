@@ -11,10 +11,15 @@ export interface WillLostReferralCodeUseViewProps {
 }
 
 /** The warning that a first application ends the right to enter a friend's code. */
-export function WillLostReferralCodeUseView({ onApply, onUseCode }: WillLostReferralCodeUseViewProps) {
+export function WillLostReferralCodeUseView({
+  onApply,
+  onUseCode,
+}: WillLostReferralCodeUseViewProps) {
   return (
     <div className="will-lost-referral" data-testid="will-lost-referral-code-use">
-      <p className="will-lost-referral__text velto-text-bodyMedium">{willLostReferralCodeUseText}</p>
+      <p className="will-lost-referral__text velto-text-bodyMedium">
+        {willLostReferralCodeUseText}
+      </p>
       <VeltoButton kind="primary" onPressed={async () => onApply()}>
         このまま応募する
       </VeltoButton>

@@ -5,7 +5,7 @@ import {
   CampaignUserInputKind,
   type CampaignUserInput,
   type CampaignUserInputContext,
-} from './campaign_user_input';
+} from '#/app/controller/campaign/campaign_user_input';
 
 export const shareLinkGeneratingText = '共有用のリンクを生成しています';
 /** Where no share sheet exists (desktop browsers) the link is copied instead. */

@@ -20,7 +20,7 @@ import {
   CampaignUserInputKind,
   type CampaignUserInput,
   type CampaignUserInputContext,
-} from './campaign_user_input';
+} from '#/app/controller/campaign/campaign_user_input';
 
 export const preApplyTexts = {
   snsRequired: 'このキャンペーンに応募するにはSNSを連携させる必要があります。連携に移りますか?',
@@ -34,7 +34,9 @@ export const preApplyTexts = {
 
 /** The error dialog's text for the backend's reasons, one bullet per code in list order. */
 export function applyErrorsMessage(codes: readonly ApiErrorCodeKind[]): string {
-  return preApplyTexts.applyErrorsHeading + codes.map((c) => `\n・${errorApiErrorCode(c)}`).join('');
+  return (
+    preApplyTexts.applyErrorsHeading + codes.map((c) => `\n・${errorApiErrorCode(c)}`).join('')
+  );
 }
 
 /** Runs after the current frame, so the check can answer before the dialog opens. */

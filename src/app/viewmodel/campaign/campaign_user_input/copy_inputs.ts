@@ -3,7 +3,7 @@ import {
   CampaignUserInputKind,
   type CampaignUserInput,
   type CampaignUserInputContext,
-} from './campaign_user_input';
+} from '#/app/controller/campaign/campaign_user_input';
 
 /** Puts `text` on the clipboard and shows nothing: the caller confirms the copy. */
 abstract class CopyClipBoardInput implements CampaignUserInput<void> {

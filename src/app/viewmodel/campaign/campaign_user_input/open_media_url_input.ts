@@ -5,7 +5,7 @@ import {
   CampaignUserInputKind,
   type CampaignUserInput,
   type CampaignUserInputContext,
-} from './campaign_user_input';
+} from '#/app/controller/campaign/campaign_user_input';
 
 /**
  * The web address of a requested account: a full http(s) address as it stands, else the

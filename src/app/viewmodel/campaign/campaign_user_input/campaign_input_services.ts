@@ -4,7 +4,7 @@ import { deviceServicesProvider, mapLauncherProvider } from '#/app/app_providers
 import { environmentProvider, type Environment } from '#/app/environment';
 import type { DeviceServices } from '#/platform/device/device_services';
 import type { MapLauncher } from '#/platform/device/map_launcher';
-import type { CampaignUserInputContext } from './campaign_user_input';
+import type { CampaignUserInputContext } from '#/app/controller/campaign/campaign_user_input';
 
 /** The app-wide services an action reaches through the scope it was started in. */
 export interface CampaignInputServices {

@@ -6,7 +6,7 @@ import {
   CampaignUserInputKind,
   type CampaignUserInput,
   type CampaignUserInputContext,
-} from './campaign_user_input';
+} from '#/app/controller/campaign/campaign_user_input';
 
 export const mapAppNotFoundText = 'マップアプリが見つかりませんでした';
 export const mapAppPickTitle = 'マップアプリを選択してください';

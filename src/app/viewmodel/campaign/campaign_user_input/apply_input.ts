@@ -10,7 +10,7 @@ import {
   CampaignUserInputKind,
   type CampaignUserInput,
   type CampaignUserInputContext,
-} from './campaign_user_input';
+} from '#/app/controller/campaign/campaign_user_input';
 
 export const applyFailedText = 'キャンペーンへの応募に失敗しました';
 
