@@ -13,6 +13,7 @@ import type { IInAppEvent } from '#/app/helper/inapp_event/inapp_event';
 import type { ICampaignRepository } from '#/app/repository/campaign/campaign_repository';
 import {
   CampaignEntryDeleteError,
+  CampaignGetError,
   CampaignEntryDeleteSuccess,
   CampaignEntryGetSuccess,
   CampaignGetSuccess,
@@ -37,7 +38,6 @@ import { ApplyInput } from '#/app/viewmodel/campaign/campaign_user_input/apply_i
 import { ShareCampaignInput } from '#/app/viewmodel/campaign/campaign_user_input/share_campaign_input';
 import { CampaignSnsTypeKind } from '#/app/entity/campaign_sns_type_kind';
 import { settle } from '#/test_support/async';
-import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { CopyCampaignUrlEvent } from '#/app/helper/inapp_event/copy_campaign_url_event';
 import { CampaignDetailScreenController } from './campaign_detail_screen_controller';
 import { CampaignDetailScreenState } from './campaign_detail_screen_state';
@@ -178,12 +178,12 @@ describe('CampaignDetailScreenController loads', () => {
   });
 
   it('a failed first load adds nothing and keeps the state', async () => {
-    const { logLines } = captureReportsAndLog();
-    repository.pending.get.shift()?.reject(new Error('offline'));
+    const failure = new CampaignGetError({} as never);
+    repository.pending.get.shift()?.reject(failure);
     await settle();
     expect(history).toEqual([]);
     expect(controller.campaign.state.hasSource).toBe(false);
-    expect(logLines.join('\n')).toContain('offline');
+    expect(controller.campaignRefreshController.state.error).toBe(failure);
   });
 });
 
