@@ -148,7 +148,11 @@ describe('the overflow menu', () => {
       ['ContactOffer', 'DeclineEntry', 'ShareLink'],
     ],
   ])('%s', (_, fields, names) => {
-    const entries = campaignDetailMenuEntries(new CampaignDetailScreenState(fields));
+    const state = new CampaignDetailScreenState(fields);
+    const entries = campaignDetailMenuEntries({
+      workingOfferId: state.workingOfferId,
+      hasEntry: state.entry.hasSource,
+    });
     expect(entries.map((e) => e.name)).toEqual(names);
   });
 });

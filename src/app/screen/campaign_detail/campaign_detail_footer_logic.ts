@@ -157,14 +157,16 @@ export const campaignDetailMenuLabels: Readonly<Record<CampaignDetailMenuKind['n
 };
 
 /** The overflow menu's entries for the current state, in order. */
-export function campaignDetailMenuEntries(
-  state: Pick<CampaignDetailScreenState, 'workingOfferId' | 'entry'>,
-): CampaignDetailMenuKind[] {
+export function campaignDetailMenuEntries(state: {
+  readonly workingOfferId: number | null;
+  /** An own entry is held. */
+  readonly hasEntry: boolean;
+}): CampaignDetailMenuKind[] {
   return [
     state.workingOfferId === null
       ? CampaignDetailMenuKind.ContactCampaign
       : CampaignDetailMenuKind.ContactOffer,
-    ...(state.entry.hasSource ? [CampaignDetailMenuKind.DeclineEntry] : []),
+    ...(state.hasEntry ? [CampaignDetailMenuKind.DeclineEntry] : []),
     CampaignDetailMenuKind.ShareLink,
   ];
 }

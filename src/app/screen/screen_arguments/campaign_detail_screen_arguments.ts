@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyScreen } from '../lazy_screen';
 import type { DateTime } from '#/components/utility/date_time';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
 import { CampaignIdScreenArguments } from './screen_arguments_base';
 import type { EventContext } from '#/app/helper/inapp_event/event_context';
+
+const CampaignDetailScreen = lazyScreen(() =>
+  import('../campaign_detail/campaign_detail_screen').then((m) => m.CampaignDetailScreen),
+);
 
 /** One campaign, with the analytics context of the list it was opened from. */
 export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {
@@ -19,13 +24,7 @@ export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'キャンペーン詳細',
-      fields: [
-        { label: 'キャンペーンID', value: this.campaignId },
-        { label: '表示元の情報', value: this.eventContext?.params },
-      ],
-    });
+    return createElement(CampaignDetailScreen, { arguments: this });
   }
 }
 
