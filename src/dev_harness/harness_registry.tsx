@@ -21,4 +21,6 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   photo: () => import('./photo_harness').then((m) => m.PhotoHarness),
   campaign_grid: () => import('./campaign_grid_harness').then((m) => m.CampaignGridHarness),
   inview_sample: () => import('./inview_sample_harness').then((m) => m.InviewSampleHarness),
+  campaign_detail: () =>
+    import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
 };

@@ -122,7 +122,7 @@ function Scaffold({ controller }: { readonly controller: CampaignDetailScreenCon
   const loaded = useStateSelector(refresh, (s) => s.value != null);
   return (
     <div className="campaign-detail" data-testid="campaign-detail-screen">
-      <div className="campaign-detail__body">
+      <main className="campaign-detail__body" aria-label="キャンペーン詳細">
         <RefreshSelector
           controllerGetter={() => refresh}
           fit="expand"
@@ -139,7 +139,7 @@ function Scaffold({ controller }: { readonly controller: CampaignDetailScreenCon
           )}
           builder={() => <Scroll controller={controller} />}
         />
-      </div>
+      </main>
       {loaded && <CampaignDetailFooter controller={controller} />}
     </div>
   );
