@@ -5,7 +5,7 @@
 // the time from the tap to the next paint (Event Timing) and to the paint that shows the new mark.
 // Builds the fake-backend app into bench/.out/fake first; BENCH_DIST names a fake build to use
 // instead. Settings: BENCH_DIST, BENCH_PORT (4392; the next free one when taken),
-// BENCH_CPU_SLOWDOWN (slow-down for the heart taps, 4). Reports only.
+// BENCH_CPU_SLOWDOWN (slow-down for the heart taps, 4), BENCH_TAPS_ONLY. Reports only.
 import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
@@ -50,15 +50,21 @@ async function scrollThrough(page, direction) {
 
 /** Taps the heart of the first cell and measures in the page; resolves with both times. */
 async function tapHeart(page) {
-  const heart = page.locator(`${list} [data-index="0"] button[aria-label="お気に入り"]`);
+  const heart = page.locator(
+    `${list} .campaign-grid-cell[data-index="0"] button[aria-label="お気に入り"]`,
+  );
   const before = await heart.getAttribute('data-clipped');
   await page.evaluate((was) => {
     window.__tap = new Promise((resolve) => {
-      const button = document.querySelector('[data-index="0"] button[aria-label="お気に入り"]');
+      const button = document.querySelector(
+        '.campaign-grid-cell[data-index="0"] button[aria-label="お気に入り"]',
+      );
       let tappedAt = 0;
       button.addEventListener('click', (event) => (tappedAt = event.timeStamp), { once: true });
       const observer = new MutationObserver(() => {
-        const now = document.querySelector('[data-index="0"] button[aria-label="お気に入り"]');
+        const now = document.querySelector(
+          '.campaign-grid-cell[data-index="0"] button[aria-label="お気に入り"]',
+        );
         if (!now || now.getAttribute('data-clipped') === was) return;
         observer.disconnect();
         // The frame's callbacks run before its paint; a task queued from them runs after it.
@@ -79,6 +85,13 @@ async function tapHeart(page) {
   await heart.click();
   const { markPaintedMs } = await page.evaluate(() => window.__tap);
   await page.waitForTimeout(300);
+  // The first clip completes the clip mission: its dialog is closed before the next tap.
+  const covered = async () =>
+    (await page.locator('.nav-dialog').count()) > 0 || !(await heart.isVisible());
+  for (let i = 0; i < 4 && (await covered()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
   const timings = await page.evaluate(() => window.__eventTimings);
   return { markPaintedMs, nextPaintMs: timings.length ? Math.max(...timings) : 16 };
 }
@@ -121,21 +134,40 @@ async function main() {
     await page.waitForTimeout(500);
     await page.mouse.move(195, 500);
 
-    const from = await page.evaluate(() => performance.now());
-    const pagingStarted = Date.now();
-    await pageToTarget(page);
-    const pagingMs = Date.now() - pagingStarted;
-    const pagedAt = await page.evaluate(() => performance.now());
-    await scrollThrough(page, -1);
-    await scrollThrough(page, 1);
-    const to = await page.evaluate(() => performance.now());
-    const tasks = await page.evaluate(() => window.__longTasks);
-    const during = (a, b) => tasks.filter((t) => t.start >= a && t.start < b);
-    const max = (entries) => entries.reduce((m, t) => Math.max(m, t.duration), 0);
-    const paging = during(from, pagedAt);
-    const scrolling = during(pagedAt, to);
-    const cells = await page.$$eval(`${list} .campaign-grid-cell`, (items) => items.length);
+    // BENCH_TAPS_ONLY=1 skips the paging run and only times the heart taps.
+    if (!process.env.BENCH_TAPS_ONLY) {
+      const from = await page.evaluate(() => performance.now());
+      const pagingStarted = Date.now();
+      await pageToTarget(page);
+      const pagingMs = Date.now() - pagingStarted;
+      const pagedAt = await page.evaluate(() => performance.now());
+      await scrollThrough(page, -1);
+      await scrollThrough(page, 1);
+      const to = await page.evaluate(() => performance.now());
+      const tasks = await page.evaluate(() => window.__longTasks);
+      const during = (a, b) => tasks.filter((t) => t.start >= a && t.start < b);
+      const max = (entries) => entries.reduce((m, t) => Math.max(m, t.duration), 0);
+      const paging = during(from, pagedAt);
+      const scrolling = during(pagedAt, to);
+      const cells = await page.$$eval(`${list} .campaign-grid-cell`, (items) => items.length);
 
+      console.log(
+        'campaign grid: %d campaigns paged in %s s by wheel scrolling, then scrolled to the top and back (390×844)',
+        await count(page),
+        (pagingMs / 1000).toFixed(1),
+      );
+      console.log(
+        '  tasks ≥ 50 ms while paging:             %d (longest %s ms)',
+        paging.length,
+        max(paging).toFixed(1),
+      );
+      console.log(
+        '  tasks ≥ 50 ms while scrolling:          %d (longest %s ms)',
+        scrolling.length,
+        max(scrolling).toFixed(1),
+      );
+      console.log('  cells in the DOM at the end:            %d', cells);
+    }
     await scrollThrough(page, -1);
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
@@ -144,22 +176,6 @@ async function main() {
     for (let i = 0; i < 6; i++) taps.push(await tapHeart(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    console.log(
-      'campaign grid: %d campaigns paged in %s s by wheel scrolling, then scrolled to the top and back (390×844)',
-      await count(page),
-      (pagingMs / 1000).toFixed(1),
-    );
-    console.log(
-      '  tasks ≥ 50 ms while paging:             %d (longest %s ms)',
-      paging.length,
-      max(paging).toFixed(1),
-    );
-    console.log(
-      '  tasks ≥ 50 ms while scrolling:          %d (longest %s ms)',
-      scrolling.length,
-      max(scrolling).toFixed(1),
-    );
-    console.log('  cells in the DOM at the end:            %d', cells);
     const worst = (key) => Math.max(...taps.map((t) => t[key])).toFixed(1);
     const median = (key) => {
       const sorted = taps.map((t) => t[key]).sort((a, b) => a - b);

@@ -21,6 +21,12 @@ if (readdirSync(here).some((f) => /\.bench\.ts$/.test(f))) {
   run('vitest bench', 'npx', ['vitest', 'bench', '--run', 'bench/']);
 }
 run('start-up in Chromium', 'node', [join(here, 'startup.mjs')]);
-for (const script of ['long_list.mjs', 'report_images.mjs', 'campaign_grid.mjs', 'inview_scroll.mjs']) {
+for (const script of [
+  'long_list.mjs',
+  'report_images.mjs',
+  'inview_scroll.mjs',
+  'crop_image.mjs',
+  'campaign_grid.mjs',
+]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
 }

@@ -60,6 +60,27 @@ function harnessDialog(name: string, row: string): AxeCase {
   };
 }
 
+/** A screen reached from the profile settings, opened from their harness page. */
+function profileCase(
+  name: string,
+  go: (profile: Locator, page: Page) => Promise<unknown>,
+  testId: string,
+): AxeCase {
+  return {
+    name,
+    signedIn: true,
+    scenario: settled,
+    path: '/?harness=profile_settings',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'プロフィール設定を開く' }).click();
+      const profile = page.getByTestId('settings-profile-screen');
+      await expect(profile.getByLabel('ニックネーム')).toHaveValue('はなこ');
+      await go(profile, page);
+      return page.getByTestId(testId);
+    },
+  };
+}
+
 /** Each screen, dialog and sheet the app can show; a new one adds its line here. */
 const cases: readonly AxeCase[] = [
   {
@@ -183,6 +204,34 @@ const cases: readonly AxeCase[] = [
     },
     open: async (page) => page.getByTestId('my-genre-notification'),
   },
+  profileCase('profile settings screen', async () => undefined, 'settings-profile-screen'),
+  profileCase(
+    'active area picker',
+    (screen) => screen.getByLabel('主な活動エリア').click(),
+    'settings-active-area-screen',
+  ),
+  profileCase(
+    'my-genre screen',
+    (screen) => screen.getByRole('button', { name: /^マイジャンル/ }).click(),
+    'settings-my-genre-screen',
+  ),
+  profileCase(
+    'self-introduction generator',
+    (screen) => screen.getByRole('button', { name: 'かんたん設定する' }).click(),
+    'profile-generation-screen',
+  ),
+  profileCase(
+    'self-introduction editor',
+    async (screen, page) => {
+      await screen.getByRole('button', { name: 'かんたん設定する' }).click();
+      await page
+        .getByTestId('profile-generation-screen')
+        .getByRole('button', { name: '生成する' })
+        .click();
+      await expect(page.getByRole('textbox', { name: '自己PR' }).last()).toBeVisible();
+    },
+    'profile-generation-edit-screen',
+  ),
   harnessDialog('error dialog', 'エラー'),
   harnessDialog('question dialog', '質問'),
   harnessDialog('confirmation dialog', '確認'),
@@ -221,6 +270,22 @@ const fixedColours: readonly { selector: string; scheme?: 'light' | 'dark'; why:
     selector: '.dialog-text-button--ok',
     scheme: 'dark',
     why: "the confirming button is title-small text in main50, the dark palette's 0xED203A",
+  },
+  {
+    selector: '.settings-profile__chip, .profile-generation__chip',
+    scheme: 'dark',
+    why: 'the chosen genres are white on main50, as the primary button is',
+  },
+  {
+    selector:
+      '.settings-profile__generate, .profile-generation__intro, .settings-my-genre__highlight',
+    scheme: 'dark',
+    why: "the generator's link, its note and the highlighted word are main50, the dark palette's 0xED203A",
+  },
+  {
+    selector: '.toggle-chip',
+    scheme: 'dark',
+    why: "an unpicked genre chip's label is main50 on the surface, as the confirming button is",
   },
   {
     selector: '.dialog-harness__choice',

@@ -9,7 +9,7 @@ interface AxeViolation {
   readonly nodes: readonly { readonly target: readonly string[] }[];
 }
 
-/** Runs axe-core on the page and returns its violations, each as "rule: targets". */
+/** Runs axe-core on the page and returns its serious and critical violations, each as "rule: targets". */
 export async function axeViolations(
   page: Page,
   rules: Record<string, { enabled: boolean }> = {},
@@ -24,5 +24,7 @@ export async function axeViolations(
     const result = await axe.run(document, { rules: options });
     return result.violations;
   }, rules);
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

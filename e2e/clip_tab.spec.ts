@@ -133,12 +133,6 @@ test.describe('clip tab', () => {
     await expect(page.getByText('※公開期間の終了したキャンペーンは表示されません')).toBeVisible();
   });
 
-  test('passes an axe check', async ({ page }) => {
-    await openClipTab(page);
-    await expect(cellOf(page, 25).getByRole('button', { name: 'お気に入り' })).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
-  });
-
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`screenshot, ${colorScheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
@@ -149,4 +143,15 @@ test.describe('clip tab', () => {
       await page.screenshot({ path: `e2e/screenshots/clip_tab_${colorScheme}.png` });
     });
   }
+});
+
+test.describe('accessibility', () => {
+  // axe-core is injected as an inline script, which the app's policy refuses.
+  test.use({ bypassCSP: true });
+
+  test('passes an axe check', async ({ page }) => {
+    await openClipTab(page);
+    await expect(cellOf(page, 25).getByRole('button', { name: 'お気に入り' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { countersJson } from '../fake_backend/fixtures/counters_fixture';
+import type { CountersFixture } from '../fake_backend/fixtures/counters_fixture';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import type { Fault } from '../fake_backend/fault';
 import type { FakeSession } from '../fake_backend/fixtures/session_fixture';
@@ -17,16 +17,15 @@ const genre = {
 /** An influencer who gets no start-up popup. */
 const settledInfluencer = fullInfluencerJson({ my_genres: [genre] });
 
-const counters: Fault = {
-  path: 'v2/counters',
-  status: 200,
-  body: countersJson({
+/** The signed-in fixture account's counters (the fake keeps them per account). */
+const counters: Record<number, CountersFixture> = {
+  42: {
     todo: 3,
     unread: [
       [5, 2],
       [6, 10],
     ],
-  }),
+  },
 };
 
 /** The referral check answers that the referral mission, and maybe every mission, is done. */
@@ -65,7 +64,7 @@ test.describe('home frame', () => {
   test('after sign-in shows the tabs with the counters of the fake backend', async ({ page }) => {
     await page.clock.install();
     await introductionSeen(page);
-    await useScenario(page, { seed: { influencer: settledInfluencer }, faults: [counters] });
+    await useScenario(page, { seed: { influencer: settledInfluencer, counters } });
     await openHome(page);
     const tabs = tabBar(page).getByRole('tab');
     // The labels alone: a badge inside a tab adds its count to the tab's text.
@@ -116,8 +115,7 @@ test.describe('home frame', () => {
         window.localStorage.setItem('CapacitorStorage.last_notification_read_date_time', readAt);
       }, readNotificationAt);
       await useScenario(page, {
-        seed: { influencer: settledInfluencer },
-        faults: [{ path: 'v2/counters', status: 200, body: countersJson({ todo: 1 }) }],
+        seed: { influencer: settledInfluencer, counters: { 42: { todo: 1 } } },
       });
       await openHome(page);
       // The to-do badge tells that the counters have arrived.
@@ -230,7 +228,7 @@ test.describe('account cautions', () => {
     const myGenre = page.getByTestId('my-genre-notification');
     await expect(page.getByTestId('account-staff-review-caution')).toHaveCount(0);
     await myGenre.getByRole('button', { name: '設定する' }).click();
-    await expect(page.locator('[data-screen-name="/settings/profile/my_genre"]')).toBeVisible();
+    await expect(page.getByTestId('settings-my-genre-screen')).toBeVisible();
     await page.goBack();
     await expect(myGenre).toBeVisible();
     await myGenre.getByRole('button', { name: '閉じる' }).click();
@@ -325,8 +323,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`the ${name} caution`, async ({ page }) => {
         await introductionSeen(page);
         await useScenario(page, {
-          seed: { influencer: fullInfluencerJson(influencer) },
-          faults: [counters],
+          seed: { influencer: fullInfluencerJson(influencer), counters },
         });
         await openHome(page);
         await expect(page.getByTestId(testId)).toBeVisible();
@@ -336,7 +333,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the frame', async ({ page }) => {
       await introductionSeen(page);
-      await useScenario(page, { seed: { influencer: settledInfluencer }, faults: [counters] });
+      await useScenario(page, { seed: { influencer: settledInfluencer, counters } });
       await openHome(page, 2);
       await expect(page.getByTestId('home-offers-badge')).toHaveText('12');
       await page.screenshot({ path: `e2e/screenshots/home_frame_${colorScheme}.png` });

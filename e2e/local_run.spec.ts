@@ -58,10 +58,18 @@ test.describe('the local run', () => {
     await signUp.getByLabel('インフルエンサー名').fill('さくら');
     await signUp.getByLabel('性別').selectOption({ label: '女性' });
     await signUp.getByRole('button', { name: '次へ' }).click();
-    const genres = page
-      .locator('[data-testid="screen-placeholder"]')
-      .filter({ hasText: '好きなジャンル' });
-    await genres.getByRole('button', { name: /閉じる|戻る/ }).click();
+    const genres = page.getByTestId('settings-my-genre-screen');
+    await expect(genres).toBeVisible();
+    // The sign-up's picker has no way back: a genre and "アカウントを作成する", then the tutorial.
+    await expect(genres.getByRole('button', { name: '戻る' })).toHaveCount(0);
+    await genres.getByRole('button', { name: 'カフェ・スイーツ' }).click();
+    await genres.getByRole('button', { name: 'アカウントを作成する' }).click();
+    const tutorial = page.getByTestId('tutorial-screen');
+    await tutorial.getByTestId('tutorial-carousel').evaluate((node) => {
+      const first = node.firstElementChild as HTMLElement;
+      node.scrollTo({ left: first.offsetWidth * 4, behavior: 'instant' });
+    });
+    await tutorial.getByRole('button', { name: 'pamune baseを始める' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     const kept = await page.evaluate(() => localStorage.getItem('velto_fake_backend_records'));
     expect(Object.keys(JSON.parse(kept!).lineUsers)).toHaveLength(2);

@@ -71,12 +71,6 @@ test.describe('photo screen', () => {
     await expect(photo(page)).toBeVisible();
   });
 
-  test('passes an axe check', async ({ page }) => {
-    await openPhoto(page, '写真を開く');
-    await expect(page.getByTestId('photo-image')).toBeVisible();
-    expect(await axeViolations(page)).toEqual([]);
-  });
-
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`screenshot, ${colorScheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
@@ -87,4 +81,15 @@ test.describe('photo screen', () => {
       await page.screenshot({ path: `e2e/screenshots/photo_screen_${colorScheme}.png` });
     });
   }
+});
+
+test.describe('accessibility', () => {
+  // axe-core is injected as an inline script, which the app's policy refuses.
+  test.use({ bypassCSP: true });
+
+  test('passes an axe check', async ({ page }) => {
+    await openPhoto(page, '写真を開く');
+    await expect(page.getByTestId('photo-image')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+  });
 });

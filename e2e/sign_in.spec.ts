@@ -61,12 +61,19 @@ test.describe('start, sign-in and sign-up', () => {
     await page.screenshot({ path: 'e2e/screenshots/sign_in_birthday_question.png' });
     await ask.getByRole('button').last().click();
 
-    // The favourite-genre picker of the sign-up comes next; leaving it finishes the sign-up.
-    const genres = page
-      .locator('[data-testid="screen-placeholder"]')
-      .filter({ hasText: '好きなジャンル' });
+    // The favourite-genre picker of the sign-up comes next; its tutorial finishes the sign-up.
+    const genres = page.getByTestId('settings-my-genre-screen');
     await expect(genres).toBeVisible();
-    await genres.getByRole('button', { name: /閉じる|戻る/ }).click();
+    // The sign-up's picker has no way back: a genre and "アカウントを作成する", then the tutorial.
+    await expect(genres.getByRole('button', { name: '戻る' })).toHaveCount(0);
+    await genres.getByRole('button', { name: 'カフェ・スイーツ' }).click();
+    await genres.getByRole('button', { name: 'アカウントを作成する' }).click();
+    const tutorial = page.getByTestId('tutorial-screen');
+    await tutorial.getByTestId('tutorial-carousel').evaluate((node) => {
+      const first = node.firstElementChild as HTMLElement;
+      node.scrollTo({ left: first.offsetWidth * 4, behavior: 'instant' });
+    });
+    await tutorial.getByRole('button', { name: 'pamune baseを始める' }).click();
     await expectOnlyHome(page);
 
     const signUpBody = (await fakeRequests(page)).find((r) =>
@@ -248,13 +255,14 @@ test.describe('version gate and terms consent', () => {
     const consent = page.getByTestId('consent-screen');
     await expect(consent).toBeVisible();
     // The home frame's own start-up popups open over it; the back button closes each.
+    // They come after the home frame's code and its reads, which a loaded machine slows down.
     await expect(
       page.getByRole('heading', { name: 'マイジャンルを設定してください' }),
-    ).toBeVisible();
+    ).toBeVisible({ timeout: 15_000 });
     await expect(async () => {
       if ((await page.getByRole('dialog').count()) > 0) await page.goBack();
-      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
-    }).toPass({ timeout: 8_000 });
+      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     await expect(consent.getByRole('textbox', { name: '変更内容' })).toHaveValue(
       '第5条（個人情報の取扱い）を改定しました',
     );

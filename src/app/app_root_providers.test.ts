@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { expiredVersionOnce } from '../../fake_backend/fixtures/app_version_fixture';
 import { countersJson } from '../../fake_backend/fixtures/counters_fixture';
 import { setupFakeBackend } from '../../fake_backend/node';
@@ -46,6 +47,16 @@ function shell(devices = fakeDeviceServices()): AppShell {
   return made;
 }
 
+
+// As the start-up sets it: declared load errors (a client closed with its shell) are state, not reports.
+// Kept for the whole file: a load may end after its shell is gone.
+const reportDeclared = RefreshController.reportDeclaredErrors;
+beforeAll(() => {
+  RefreshController.reportDeclaredErrors = false;
+});
+afterAll(() => {
+  RefreshController.reportDeclaredErrors = reportDeclared;
+});
 
 afterEach(() => {
   for (const made of shells.splice(0)) made.dispose();

@@ -91,10 +91,12 @@ export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
 
 export const campaignBadgeControllerProvider = stateNotifierProvider(
   (ref) => {
+    // Taken before the controller follows the session, so a rebuild is queued before its load.
+    const repository = sessionRepository(ref, campaignBadgesRepositoryProvider);
     return started(
       new CampaignBadgeController({
-        repository: sessionRepository(ref, campaignBadgesRepositoryProvider).current,
-        sessionPrepared: ref.read(sessionControllerProvider.notifier).onSessionPrepared,
+        repository: repository.current,
+        sessionPrepared: repository.sessionPrepared,
       }),
     );
   },
@@ -143,7 +145,9 @@ export const counterControllerProvider = stateNotifierProvider(
     return started(
       new CounterController({
         repository: repository.current,
-        sessionPrepared: repository.sessionPrepared,
+        sessions: ref
+          .read(sessionControllerProvider.notifier)
+          .stream.pipe(map((state) => (state.hasSession ? state.session : null))),
         pushMessages: app.firebase.messaging.message,
         navigation: app.navigation,
         offerFlowChanged: broker().offerFlowChanged,

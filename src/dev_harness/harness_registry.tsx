@@ -21,6 +21,10 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   photo: () => import('./photo_harness').then((m) => m.PhotoHarness),
   campaign_grid: () => import('./campaign_grid_harness').then((m) => m.CampaignGridHarness),
   inview_sample: () => import('./inview_sample_harness').then((m) => m.InviewSampleHarness),
+  offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
+  profile_settings: () =>
+    import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
+  crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
   campaign_detail: () =>
     import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
 };

@@ -36,7 +36,7 @@ class FakeCountersRepository implements ICountersRepository {
 
 let reporter: InMemoryFirebaseCrashlyticsRepository;
 let repository: FakeCountersRepository;
-let sessions: Subject<string>;
+let sessions: Subject<string | null>;
 let pushes: Subject<unknown>;
 let foreground: BehaviorSubject<boolean>;
 let offerFlow: Subject<OfferFlowChangedMessage>;
@@ -55,7 +55,7 @@ beforeEach(() => {
   readStatus = new Subject();
   controller = new CounterController({
     repository: async () => repository,
-    sessionPrepared: sessions,
+    sessions,
     pushMessages: pushes,
     navigation: { isAppForeground: foreground, isCurrentScreenInFrontOfUser: () => of(true) },
     offerFlowChanged: offerFlow,
@@ -100,14 +100,73 @@ describe('CounterController polling', () => {
     expect(repository.get).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps one period across later sessions', async () => {
+  it('starts afresh for another session: the numbers reset and a load goes out at once', async () => {
     sessions.next('a');
     await vi.advanceTimersByTimeAsync(30_000);
+    expect(controller.state.todoCount).toBe(2);
+    let answer: (reply: CountersGetSuccess) => void = () => undefined;
+    repository.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     sessions.next('b');
+    // The first account's numbers are gone before the new account's arrive.
+    expect(controller.state).toBe(CounterState.initial);
     await settle();
+    expect(repository.get).toHaveBeenCalledTimes(2);
+    expect(controller.state).toBe(CounterState.initial);
+    answer(countersReply(5));
+    await settle();
+    expect(controller.state.todoCount).toBe(5);
+    // The period starts again from the new session.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(repository.get).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(repository.get).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps numbers and period when the same session is set again', async () => {
+    sessions.next('a');
+    await vi.advanceTimersByTimeAsync(30_000);
+    const held = controller.state;
+    sessions.next('a');
+    await settle();
+    expect(controller.state).toBe(held);
     expect(repository.get).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(repository.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('resets at sign-out and sends nothing until the next session', async () => {
+    sessions.next('a');
+    await settle();
+    sessions.next(null);
+    expect(controller.state).toBe(CounterState.initial);
+    pushes.next({});
+    offerFlow.next(new OfferFlowChangedMessage(5));
+    readStatus.next(new ReadStatusChangedMessage(6));
+    await vi.advanceTimersByTimeAsync(10 * minute);
+    expect(repository.get).toHaveBeenCalledTimes(1);
+    expect(repository.getTodo).not.toHaveBeenCalled();
+    expect(controller.state).toBe(CounterState.initial);
+    sessions.next('b');
+    await settle();
+    expect(repository.get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['full', () => repository.get, () => pushes.next({})],
+    ['to-do', () => repository.getTodo, () => offerFlow.next(new OfferFlowChangedMessage(5))],
+  ] as const)('drops a %s reply that arrives after its session ended', async (_, call, start) => {
+    sessions.next('a');
+    await settle();
+    let answer: (reply: never) => void = () => undefined;
+    (call() as ReturnType<typeof vi.fn>).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve as never)),
+    );
+    start();
+    await settle();
+    sessions.next(null);
+    answer((call() === repository.get ? countersReply(8) : new TodoCounterGetSuccess(8)) as never);
+    await settle();
+    expect(controller.state).toBe(CounterState.initial);
   });
 
   it('holds the ticks in the background and loads once on return', async () => {

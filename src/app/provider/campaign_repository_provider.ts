@@ -1,9 +1,9 @@
 import { provider } from '#/platform/state/provider';
-import { apiRepositoryGenerator } from './api_repository_provider';
 import {
   CampaignRepository,
   type ICampaignRepository,
-} from '#/app/repository/campaign/campaign_repository';
+} from '../repository/campaign/campaign_repository';
+import { apiRepositoryGenerator } from './api_repository_provider';
 
 /**
  * The campaign gateway of one screen: built for each reader with the session headers of that

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '#/components/api_client/api_response';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
-import { ReplyJsonHelper } from '#/app/helper/reply_json_helper';
+import { JsonObjectHelper } from '#/components/utility/json_object_helper';
 import { CampaignBadge } from '../entity/campaign_badge';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
@@ -35,7 +35,7 @@ export class CampaignBadgesRepository implements ICampaignBadgesRepository {
       async () => {
         const json = decodeObject(await this.client.get('v2/campaigns/badges'));
         return new CampaignBadgesGetSuccess(
-          ReplyJsonHelper.array(json, 'badges', (element) => {
+          JsonObjectHelper.array(json, 'badges', (element) => {
             if (!isJsonObject(element))
               throw new CampaignBadgesReplyError('a badge is not an object');
             return CampaignBadge.fromJson(element);

@@ -465,4 +465,19 @@ describe('InfluencerRepository generation count', () => {
       count: 1,
     });
   });
+  it('counts two increments started together as two, even with a slow store', async () => {
+    const slow = preferences;
+    const setString = slow.setString.bind(slow);
+    slow.setString = (key: string, value: string) =>
+      new Promise<void>((resolve, reject) => {
+        setTimeout(() => setString(key, value).then(resolve, reject), 5);
+      });
+    const repository = await signedInRepository();
+    const counts = await Promise.all([
+      repository.incrementProfileGenerationLimitToday(),
+      repository.incrementProfileGenerationLimitToday(),
+    ]);
+    expect(counts.map((limit) => limit.count)).toEqual([1, 2]);
+    expect((await repository.getProfileGenerationLimitToday()).count).toBe(2);
+  });
 });

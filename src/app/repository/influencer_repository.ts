@@ -140,6 +140,7 @@ export class InfluencerRepository implements IInfluencerRepository {
   readonly #now: () => DateTime;
   readonly #broker: InAppMessageBroker;
   readonly #createImageFile: ProfileImageFileMaker;
+  #increments: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly client: MultipartVeltoApiClient,
@@ -407,14 +408,23 @@ export class InfluencerRepository implements IInfluencerRepository {
     return stored.date.isAtSameMomentAs(today.date) ? stored : today;
   }
 
-  /** Adds one to today's count and stores it; the store is not waited for. */
-  async incrementProfileGenerationLimitToday(): Promise<ProfileGenerationLimit> {
-    const today = await this.getProfileGenerationLimitToday();
-    const next = today.copyWith({ count: today.count + 1 });
-    this.#preferences
-      .setString(profileGenerationLimitKey, JSON.stringify(next.toJson()))
-      .catch((failure: unknown) => recordError(failure));
-    return next;
+  /**
+   * Adds one to today's count and stores it. Increments run one after another, each reading what
+   * the one before stored, so two quick presses count two; a failed store is reported.
+   */
+  incrementProfileGenerationLimitToday(): Promise<ProfileGenerationLimit> {
+    const run = this.#increments.then(async () => {
+      const today = await this.getProfileGenerationLimitToday();
+      const next = today.copyWith({ count: today.count + 1 });
+      try {
+        await this.#preferences.setString(profileGenerationLimitKey, JSON.stringify(next.toJson()));
+      } catch (failure) {
+        recordError(failure);
+      }
+      return next;
+    });
+    this.#increments = run.catch(() => undefined);
+    return run;
   }
 
   /**

@@ -95,7 +95,11 @@ export class ClipsRepository implements IClipsRepository {
         let status: ClipMissionStatus;
         try {
           const json = decodeReplyObject(response, ClipsReplyError);
-          status = MissionStatusReader.read(ClipMissionStatus, json, recordError) as ClipMissionStatus;
+          status = MissionStatusReader.read(
+            ClipMissionStatus,
+            json,
+            recordError,
+          ) as ClipMissionStatus;
         } catch (failure) {
           recordError(failure);
           status = noMission as ClipMissionStatus;

@@ -10,6 +10,14 @@ import { FullInfluencer } from '#/app/entity/full_influencer';
 import { Offer } from '#/app/entity/offer';
 import { IFirebaseCrashlyticsRepository } from '#/app/repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
+import { SearchGenre } from '#/app/entity/search_genre';
+import {
+  SearchGenresGetError,
+  SearchGenresGetSuccess,
+  type IGenresRepository,
+} from '#/app/repository/search/genres_repository';
+import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
+import { ApiResponse } from '#/components/api_client/api_response';
 import { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { deadlineOffers } from './deadline_offers';
 import {
@@ -54,7 +62,9 @@ function harness({
   todo,
   locale = 'ja_JP',
   scroll,
+  genres,
 }: {
+  genres?: IGenresRepository;
   tabIndex?: number;
   preferences?: InMemoryPreferencesStore;
   todo?: () => Promise<readonly Offer[]>;
@@ -88,6 +98,7 @@ function harness({
         deadline: (offers) => `deadline:${offers.map((o) => o.id).join(',')}`,
       },
       loadTodoOffers: todo,
+      genresRepository: genres ? async () => genres : undefined,
       localeName: () => locale,
       readTrackingStatus: async () => {
         log.push('att');
@@ -331,5 +342,46 @@ describe('deadlineOffers', () => {
     ['in another state', offer(5, '2026-12-02T10:00:00+09:00', 20), false],
   ])('an offer %s: listed %s', (_, item, listed) => {
     expect(deadlineOffers([item], now)).toHaveLength(listed ? 1 : 0);
+  });
+});
+
+describe('the genres of the frame', () => {
+  const genres = new SearchGenresGetSuccess([
+    new SearchGenre({
+      id: 99,
+      name: 'その他',
+      imageUrl: 'https://images.velto.test/genres/99.png',
+    }),
+  ]);
+
+  it('loads every genre, others included, and keeps them for the lifetime', async () => {
+    const repository = { get: vi.fn(async () => genres), dispose: () => undefined };
+    const { controller } = harness({ genres: repository });
+    const refresh = controller.genresRefreshController;
+    await refresh.requestLifetimeRefresh();
+    await refresh.requestLifetimeRefresh();
+    expect(repository.get.mock.calls).toEqual([[{ withoutOthers: false }]]);
+    expect(refresh.state.value).toBe(genres);
+    expect(refresh.lifetime?.inSeconds).toBe(3600);
+    controller.dispose();
+  });
+
+  it('holds a failed read as its declared error', async () => {
+    const failure = new SearchGenresGetError(
+      new UnsuccessfulStatusError(
+        new ApiResponse(500, {}, new Uint8Array(), {
+          method: 'get',
+          url: 'https://api.velto.test/v2/search_genres',
+        }),
+      ),
+    );
+    const repository = {
+      get: vi.fn(async () => Promise.reject(failure)),
+      dispose: () => undefined,
+    };
+    const { controller } = harness({ genres: repository });
+    await controller.genresRefreshController.requestCleanRefresh();
+    expect(controller.genresRefreshController.state.error).toBe(failure);
+    controller.dispose();
   });
 });

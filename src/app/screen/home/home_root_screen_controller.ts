@@ -13,7 +13,9 @@ import {
   timer,
   type Observable,
 } from 'rxjs';
+import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
 import { DateTime } from '#/components/utility/date_time';
+import { Duration } from '#/components/utility/duration';
 import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
 import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '#/app/common_errors';
@@ -22,6 +24,11 @@ import { InfluencerSuspensionStatusKind } from '#/app/entity/influencer_suspensi
 import type { Offer } from '#/app/entity/offer';
 import type { SearchSubGenre } from '#/app/entity/search_sub_genre';
 import { StreamEx2, type NavigationVisibility } from '#/app/helper/stream_ex2';
+import {
+  SearchGenresGetError,
+  type IGenresRepository,
+  type SearchGenresGetSuccess,
+} from '#/app/repository/search/genres_repository';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { deadlineOffers } from './deadline_offers';
 import { HomeRootScreenState } from './home_root_screen_state';
@@ -54,6 +61,8 @@ export interface HomeRootScreenControllerLocator {
   readonly views: HomeStartUpViews;
   /** The side menu of the frame. */
   readonly openMenu?: () => void;
+  /** The frame's genres repository, once the session's rebuild is in place. */
+  readonly genresRepository?: () => Promise<IGenresRepository>;
   /** The to-do offers; without it there is no deadline popup. */
   readonly loadTodoOffers?: () => Promise<readonly Offer[]>;
   /** The device's locale name, like "ja_JP". */
@@ -66,6 +75,12 @@ export interface HomeRootScreenControllerLocator {
 }
 
 const onIndexChangedDelayMs = 100;
+const genresLifetime = Duration.of({ seconds: 3600 });
+
+export type GenresRefreshController = SimpleRefreshController<
+  SearchGenresGetSuccess,
+  SearchGenresGetError
+>;
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -78,6 +93,8 @@ function nextFrame(): Promise<void> {
 export class HomeRootScreenController extends StateNotifier<HomeRootScreenState> {
   /** One per tab, in tab order; the tab screens attach their lists. */
   readonly scrollControllers: readonly TabScrollController[];
+  /** Every genre, the others genre included, for the search and recommend tabs. */
+  readonly genresRefreshController: GenresRefreshController;
   readonly #subscription = new Subscription();
   readonly #disposed = new Subject<void>();
   #onIndexChanged: Observable<number> | undefined;
@@ -90,6 +107,17 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
     super(new HomeRootScreenState(clampTab(locator.arguments.tabIndex)));
     this.scrollControllers =
       scrollControllers ?? Array.from({ length: homeTabCount }, () => new TabScrollController());
+    this.genresRefreshController = new SimpleRefreshController(
+      async () => {
+        const repository = await locator.genresRepository?.();
+        if (!repository) throw new Error('The home frame has no genres repository');
+        return repository.get({ withoutOthers: false });
+      },
+      {
+        isError: (error): error is SearchGenresGetError => error instanceof SearchGenresGetError,
+        lifetime: genresLifetime,
+      },
+    );
   }
 
   get arguments(): HomeScreenArguments {
@@ -174,6 +202,7 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
   }
 
   override dispose(): void {
+    this.genresRefreshController.dispose();
     this.#subscription.unsubscribe();
     this.#disposed.next();
     this.#disposed.complete();
@@ -271,9 +300,7 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
       const due = deadlineOffers(offers, (this.locator.now ?? DateTime.now)());
       if (due.length === 0) return;
       await showCustomDialog<void>((close) => deadline(due, close));
-    })().catch((failure: unknown) =>
-      recordError(failure),
-    );
+    })().catch((failure: unknown) => recordError(failure));
   }
 
   async #attPopupForReview(): Promise<void> {

@@ -8,6 +8,7 @@ import {
   useStateSelector,
 } from '#/platform/state/provider_scope';
 import { deviceServicesProvider } from '#/app/app_providers';
+import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { GlobalKey } from '#/app/helper/global_key';
@@ -17,12 +18,15 @@ import {
 } from '#/app/view/influencer/account_caution_dialogs';
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
+import { offersRepositoryProvider } from '#/app/provider/offers_repository_provider';
+import { DeadlineNotificationDialog } from '#/app/view/offer/deadline_notification_dialog';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
 import { HomeDrawer, type HomeDrawerState } from './home_drawer';
 import { HomeLastReadTimes } from './home_last_read_times';
+import { currentRepository, homeGenresRepositoryProvider } from './home_repository_providers';
 import { HomeRootScreenController } from './home_root_screen_controller';
 import { HomeScreenControllerContext, useHomeScreenController } from './home_screen_context';
 import { HomeTabBackGuard } from './home_tab_back_guard';
@@ -49,6 +53,10 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
   const app = useProvider(appControllerProvider.notifier);
   const devices = useProvider(deviceServicesProvider);
   const [drawerKey] = useState(() => new GlobalKey<HomeDrawerState>('HomeDrawer'));
+  const genres = useProvider(homeGenresRepositoryProvider.notifier);
+  const offers = useProvider(offersRepositoryProvider.notifier);
+  // The cells of every tab show badges: the catalogue loads once the frame is first shown.
+  useProvider(campaignBadgeControllerProvider.notifier);
   const controller = useScreenController(() => {
     const holder = signedInInfluencerHolder(container);
     return new HomeRootScreenController({
@@ -63,7 +71,10 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
         influencerReportCaution: () => <AccountInfluencerReportCautionDialog />,
         staffReviewCaution: (close) => <AccountStaffReviewCautionDialog onClose={() => close()} />,
         myGenre: (close) => <MyGenreNotificationDialog onClose={() => close()} />,
+        deadline: (offers) => <DeadlineNotificationDialog offers={offers} />,
       },
+      genresRepository: currentRepository(genres),
+      loadTodoOffers: async () => (await (await currentRepository(offers)()).getTodo()).offers,
       openMenu: () => drawerKey.currentState?.open(),
       localeName: browserLocaleName,
     });

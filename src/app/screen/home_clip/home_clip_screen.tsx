@@ -1,3 +1,4 @@
+import { Observable, type Subscription } from 'rxjs';
 import { CampaignsAdapter } from '#/app/adapter/campaign/campaigns_adapter';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
@@ -20,6 +21,24 @@ import './home_clip_screen.css';
 export const noClippedCampaignsText =
   '表示できるキャンペーンがありません\n※公開期間の終了したキャンペーンは表示されません';
 
+/**
+ * The frame's tab stream, subscribed once the frame has started: a tab drawn with the frame's
+ * first render (its code already loaded) starts before the frame's own start-up runs.
+ */
+function afterFrameStarted(stream: () => Observable<number>): Observable<number> {
+  return new Observable<number>((subscriber) => {
+    let inner: Subscription | undefined;
+    let closed = false;
+    queueMicrotask(() => {
+      if (!closed) inner = stream().subscribe(subscriber);
+    });
+    return () => {
+      closed = true;
+      inner?.unsubscribe();
+    };
+  });
+}
+
 /** The favourites tab of the home frame. */
 export function HomeClipScreen() {
   const container = useProviderContainer();
@@ -31,7 +50,7 @@ export function HomeClipScreen() {
   const controller = useScreenController(() => {
     const created = new HomeClipScreenController({
       repository: () => container.read(campaignRepositoryProvider),
-      onIndexChanged: frame.onIndexChanged,
+      onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
       currentIndex: () => frame.state.currentIndex,
       createAdapter: (onInView) => new CampaignsAdapter(onInView),
       reserveImpression: (event) => inView.reserveEvent(event),

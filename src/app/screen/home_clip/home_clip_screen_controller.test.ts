@@ -12,10 +12,7 @@ import type { IInAppEvent } from '#/app/helper/inapp_event/inapp_event';
 import type { InviewCampaignEvent } from '#/app/helper/inapp_event/inview_campaign_event';
 import { VeltoApiClient } from '#/app/repository/api/velto_api_client';
 import { CampaignRepository } from '#/app/repository/campaign/campaign_repository';
-import {
-  captureReports,
-  fakeBackendSessionHeaders,
-} from '#/test_support/repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { clipListLifetime, HomeClipScreenController } from './home_clip_screen_controller';
 
 const backend = setupFakeBackend({

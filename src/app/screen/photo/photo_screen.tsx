@@ -72,7 +72,9 @@ export function PhotoScreen({ arguments: args, shareHelper }: PhotoScreenProps) 
   };
 
   return (
-    <div className="photo-screen" role="dialog" aria-modal="true" aria-label="写真">
+    <div className="photo-screen">
+      {/* Names the dialog route; the picture itself needs no visible title. */}
+      <h1 className="photo-screen__title">写真</h1>
       <div
         className="photo-screen__stage"
         data-testid="photo-stage"

@@ -1,9 +1,16 @@
-import type { ReactNode } from 'react';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { createElement, type ReactNode } from 'react';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import type { AppRoute } from '#/platform/navigation/app_route';
+import { lazyScreen } from '../lazy_screen';
+import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import { NoParamsScreenArguments } from './screen_arguments_base';
 
-/** Cropping an image; the caller names what the crop hands back (image bytes, for one). */
-export class CropImageScreenArguments<R = unknown> extends NoParamsScreenArguments<R> {
+const CropImageScreen = lazyScreen(() =>
+  import('../crop_image/crop_image_screen').then((m) => m.CropImageScreen),
+);
+
+/** Cutting a square out of a picture; it hands back the square as PNG bytes. */
+export class CropImageScreenArguments extends NoParamsScreenArguments<Uint8Array> {
   readonly screenNameFormat = '/crop_image';
 
   constructor(readonly imageBytes: Uint8Array) {
@@ -11,15 +18,13 @@ export class CropImageScreenArguments<R = unknown> extends NoParamsScreenArgumen
     Object.freeze(this);
   }
 
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return guardedPageRoute(this.routeSettings(), (guard) =>
+      createElement(PopGuardScope, { guard, children: this.buildPage() }),
+    );
+  }
+
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '画像の切り抜き',
-      fields: [
-        {
-          label: '画像の大きさ',
-          value: `${this.imageBytes.byteLength.toLocaleString('ja-JP')} バイト`,
-        },
-      ],
-    });
+    return createElement(CropImageScreen, { imageBytes: this.imageBytes });
   }
 }

@@ -98,7 +98,7 @@ import {
 } from './sns_screen_arguments';
 import { ContactParamsEmpty } from './stand_in/contact_params';
 import { contactScreenArgumentsProvider } from './stand_in/contact_screen_arguments_provider';
-import { GenreSaveKind } from './stand_in/genre_save_kind';
+import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 import { OfferCancelReasonKind } from './stand_in/offer_cancel_reason_kind';
 
 type Flag = 'popToExisting' | 'replaceWhenOnTop';
@@ -185,7 +185,7 @@ const table: readonly Row[] = [
   row(new SettingsBankStep1ScreenArguments(), '/settings_bank_step1'),
   row(new SettingsBankStep2ScreenArguments('step1'), '/settings_bank_step2'),
   row(new SettingsBankStep3ScreenArguments('step2'), '/settings_bank_step3'),
-  row(new CropImageScreenArguments<Uint8Array>(new Uint8Array([1, 2, 3])), '/crop_image'),
+  row(new CropImageScreenArguments(new Uint8Array([1, 2, 3])), '/crop_image'),
   row(new OfferScheduleProposeScreenArguments(7, true), '/offers/:offer_id/schedule/propose', {
     name: '/offers/7/schedule/propose',
     ...fs,

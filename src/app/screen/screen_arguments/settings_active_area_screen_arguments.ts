@@ -1,8 +1,17 @@
 import { createElement, type ReactNode } from 'react';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import type { AppRoute } from '#/platform/navigation/app_route';
 import type { PrefectureKind } from '#/app/entity/prefecture_kind';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { lazyScreen } from '../lazy_screen';
 import { DropWhenCovered } from './drop_when_covered';
+import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import { NoParamsScreenArguments } from './screen_arguments_base';
+
+const SettingsActiveAreaScreen = lazyScreen(() =>
+  import('../settings_active_area/settings_active_area_screen').then(
+    (m) => m.SettingsActiveAreaScreen,
+  ),
+);
 
 /** The activity-area picker; it hands back the prefectures chosen. Not kept alive while covered. */
 export class SettingsActiveAreaScreenArguments extends NoParamsScreenArguments<
@@ -17,14 +26,17 @@ export class SettingsActiveAreaScreenArguments extends NoParamsScreenArguments<
     Object.freeze(this);
   }
 
-  protected override buildPage(): ReactNode {
-    return createElement(DropWhenCovered, null, this.buildScreen());
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return guardedPageRoute(this.routeSettings(), (guard) =>
+      createElement(
+        DropWhenCovered,
+        null,
+        createElement(PopGuardScope, { guard, children: this.buildScreen() }),
+      ),
+    );
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '活動エリア',
-      fields: [{ label: '選択中の都道府県', value: this.selectedPrefectures }],
-    });
+    return createElement(SettingsActiveAreaScreen, { prefectures: this.selectedPrefectures });
   }
 }

@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import type { RouteSettings } from '#/platform/navigation/app_route';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { lazyScreen } from '../lazy_screen';
+
+const SettingsMyGenreScreen = lazyScreen(() =>
+  import('../settings_my_genre/settings_my_genre_screen').then((m) => m.SettingsMyGenreScreen),
+);
 import { NoParamsScreenArguments } from './screen_arguments_base';
-import type { GenreSaveKind } from './stand_in/genre_save_kind';
+import type { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 
 /** Route settings of a route that has neither a name nor arguments. */
 export const unnamedRouteSettings: RouteSettings<IScreenArguments> = Object.freeze({ name: '' });
@@ -25,9 +29,6 @@ export class SettingsMyGenreScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '好きなジャンル',
-      fields: [{ label: 'モード', value: this.saveKind }],
-    });
+    return createElement(SettingsMyGenreScreen, { saveKind: this.saveKind });
   }
 }

@@ -1,4 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import type { AppRoute } from '#/platform/navigation/app_route';
+import { lazyScreen } from '../lazy_screen';
+import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
 import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
@@ -14,10 +18,20 @@ export class SettingsAddressScreenArguments extends screenRecord(
   placeholder('住所'),
 ) {}
 
-export class SettingsProfileScreenArguments extends screenRecord(
-  '/settings/profile',
-  placeholder('プロフィール'),
-) {}
+const SettingsProfileScreen = lazyScreen(() =>
+  import('../settings_profile/settings_profile_screen').then((m) => m.SettingsProfileScreen),
+);
+
+/** The public profile; a back step with edits asks first. */
+export class SettingsProfileScreenArguments extends screenRecord('/settings/profile', () =>
+  createElement(SettingsProfileScreen),
+) {
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return guardedPageRoute(this.routeSettings(), (guard) =>
+      createElement(PopGuardScope, { guard, children: this.buildPage() }),
+    );
+  }
+}
 
 /** The contact e-mail settings, opened with the nonce of a verification link when there is one. */
 export class SettingsEmailScreenArguments extends NoParamsScreenArguments {

@@ -10,7 +10,7 @@ import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_hel
 import { I18nHelper } from '#/app/resource/i18n_helper';
 import { VeltoButton } from '#/app/view/velto_button';
 import { SettingsMyGenreScreenArguments } from '../screen_arguments/settings_my_genre_screen_arguments';
-import { GenreSaveKind } from '../screen_arguments/stand_in/genre_save_kind';
+import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 import { useScreenController } from '../use_screen_controller';
 import { SignupScreenController } from './signup_screen_controller';
 import { SignupScreenTexts } from './signup_screen_texts';

@@ -66,8 +66,9 @@ export const CampaignCell = memo(function CampaignCell({ onTap }: CampaignCellPr
 
 function CellPicture() {
   const url = useCampaignSelector((state) => state.images.first?.normalUrl ?? null);
+  const name = useCampaignSelector((state) => state.name);
   // A campaign without cover images shows the failed plate.
-  return <CampaignImageView url={url} />;
+  return <CampaignImageView url={url} label={name} />;
 }
 
 function CellBadge() {

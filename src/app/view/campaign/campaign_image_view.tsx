@@ -52,8 +52,10 @@ export function CampaignImageView({ url, onTap, label, className }: CampaignImag
     <div
       className={`campaign-image-view ${className ?? ''}`}
       data-status={status}
-      role={onTap ? undefined : 'img'}
+      // Named by its tap target when tappable; without a name it is decoration.
+      role={onTap || !label ? undefined : 'img'}
       aria-label={onTap ? undefined : label}
+      aria-hidden={onTap || label ? undefined : true}
     >
       {status === 'failed' ? (
         <div className="campaign-image-view__failed" data-testid="campaign-image-failed">

@@ -152,6 +152,7 @@ export function CampaignList<S extends CampaignGridAdapterState>({
           items={rows}
           itemKey={(_, index) => index}
           estimateSize={rowEstimate(columns)}
+          overscan={2}
           paddingStart={8}
           paddingEnd={70}
           onScroll={onScroll}

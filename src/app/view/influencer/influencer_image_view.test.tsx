@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fullInfluencerJson } from '../../../../fake_backend/fixtures/influencer_fixture';
@@ -55,13 +56,21 @@ const portrait = () => shown()?.querySelector('[data-portrait]')?.getAttribute('
 
 describe('InfluencerImageView', () => {
   it('shows nothing before the first load, the woman after a failed one', async () => {
-    const { controller } = mount(() =>
-      Promise.reject(new InfluencerGetError(new TimeoutError('https://api.velto.test/me', null))),
-    );
-    expect(shown()).toBeNull();
-    await act(() => controller.requestCleanRefresh());
-    expect(controller.state.error).toBeInstanceOf(InfluencerGetError);
-    expect(portrait()).toBe('woman');
+    const reported: unknown[] = [];
+    const hook = RefreshController.onError;
+    RefreshController.onError = (error) => void reported.push(error);
+    try {
+      const { controller } = mount(() =>
+        Promise.reject(new InfluencerGetError(new TimeoutError('https://api.velto.test/me', null))),
+      );
+      expect(shown()).toBeNull();
+      await act(() => controller.requestCleanRefresh());
+      expect(controller.state.error).toBeInstanceOf(InfluencerGetError);
+      expect(portrait()).toBe('woman');
+      expect(reported).toEqual([expect.any(InfluencerGetError)]);
+    } finally {
+      RefreshController.onError = hook;
+    }
   });
 
   it.each([

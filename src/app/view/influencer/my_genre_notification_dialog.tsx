@@ -2,7 +2,7 @@ import { FloatingDialog } from '#/components/view/dialog/floating_dialog';
 import { useProvider } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { SettingsMyGenreScreenArguments } from '#/app/screen/screen_arguments/settings_my_genre_screen_arguments';
-import { GenreSaveKind } from '#/app/screen/screen_arguments/stand_in/genre_save_kind';
+import { GenreSaveKind } from '#/app/screen/settings_my_genre/genre_save_kind';
 import { VeltoButton } from '../velto_button';
 import './account_caution_dialogs.css';
 

@@ -187,6 +187,7 @@ export class DialogBuilder {
       settings: dialogSettings,
       kind: 'dialog',
       barrierDismissible: true,
+      barrierLabel: 'ダイアログを閉じる',
       builder: () => <DialogPage>{builder(close)}</DialogPage>,
     });
     const close: CloseDialog<R> = (result) => {

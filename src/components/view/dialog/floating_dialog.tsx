@@ -1,4 +1,11 @@
-import { useId, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useRoute, useNavigator } from '#/platform/navigation/navigator_view';
 import { EdgeInsetsEx, type EdgeInsets } from '#/components/utility/edge_insets_ex';
 import './floating_dialog.css';
@@ -50,6 +57,13 @@ export function FloatingDialog({
     if (card.current?.contains(event.target as Node)) return;
     close();
   };
+
+  // The route's dialog element is named by the title, so screen readers announce it.
+  useLayoutEffect(() => {
+    const dialog = card.current?.closest('[role="dialog"]');
+    if (!hasTitle || !dialog || dialog.hasAttribute('aria-label')) return;
+    dialog.setAttribute('aria-labelledby', titleId);
+  }, [hasTitle, titleId]);
 
   const pageStyle = {
     '--floating-dialog-dim': backgroundColor,

@@ -1,6 +1,5 @@
 import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
-// TODO(merge): moves to the my-genre screen when the profile settings are built.
 /** The mode the my-genre screen is opened in; only what its submit button does differs. */
 export const GenreSaveKind = defineEnum('GenreSaveKind', ['SignUp', 'Dialog', 'Setting']);
 export type GenreSaveKind = EnumValue<typeof GenreSaveKind>;
