@@ -218,3 +218,36 @@ test.describe('campaign detail', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('campaigns');
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`campaign detail in ${colorScheme}`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, colorScheme, bypassCSP: true });
+
+    test('top, scrolled, menu and the reasons pass axe', async ({ page }) => {
+      await openDetail(page, { ...shop, [fakeApplyErrorsKey]: ['E1009', 'E2002'] });
+      await shots(page, `${colorScheme}_top`);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: /詳細を確認する/ }).click();
+      await page.getByTestId('campaign-post-footers').scrollIntoViewIfNeeded();
+      await shots(page, `${colorScheme}_scrolled`);
+      expect(await axeViolations(page)).toEqual([]);
+      await page.getByTestId('campaign-detail-scroll').evaluate((e) => e.scrollTo({ top: 0 }));
+      await page.getByRole('button', { name: 'メニュー' }).click();
+      await shots(page, `${colorScheme}_menu`);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+
+    test('the referral warning dialog passes axe', async ({ page }) => {
+      await openDetail(page, shop, {
+        seed: { influencer: influencer({ has_campaign_entry: false }) },
+      });
+      await page.getByRole('button', { name: 'このキャンペーンに応募する' }).click();
+      const warning = page.getByRole('dialog', { name: '注意' });
+      await expect(warning).toContainText('お友達の紹介コードは');
+      await shots(page, `${colorScheme}_referral`);
+      expect(await axeViolations(page)).toEqual([]);
+      await warning.getByRole('button', { name: '紹介コードを入力する' }).click();
+      await expect(page.getByRole('heading', { name: '友達紹介' })).toBeVisible();
+    });
+  });
+}
