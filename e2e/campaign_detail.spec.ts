@@ -209,6 +209,50 @@ test.describe('campaign detail', () => {
     await expect(page.getByRole('button', { name: 'このキャンペーンに応募する' })).toHaveCount(0);
   });
 
+  test('contact about a working offer that cannot be read says so and opens nothing', async ({
+    page,
+  }) => {
+    await openDetail(page, shop, {
+      seed: { workingOfferIds: { '1': [501] } },
+      faults: [{ path: 'v2/offers/501', status: 500 }],
+    });
+    await page.getByRole('button', { name: 'メニュー' }).click();
+    await page.getByRole('menuitem', { name: 'お問い合わせ' }).click();
+    await expect(page.getByRole('dialog')).toContainText('オファーの読み込みに失敗しました');
+    await expect(page.getByRole('heading', { name: 'お問い合わせ' })).toHaveCount(0);
+  });
+
+  test('a home campaign with one image, no station and no reward', async ({ page }) => {
+    await openDetail(page, {
+      ...shop,
+      category: 'product',
+      reward: 0,
+      nearest_station: null,
+      cover_images: images(1, 1),
+    });
+    await expect(page.getByTestId('campaign-detail-place')).toHaveText('自宅で体験');
+    await expect(page.getByTestId('campaign-detail-place')).toHaveCSS(
+      'background-color',
+      'rgb(0, 87, 183)',
+    );
+    await expect(page.getByTestId('worm-page-indicator')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '経路をマップで開く' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '候補日を確認する' })).toHaveCount(0);
+    await expect(page.getByTestId('campaign-detail-reward')).toHaveCount(0);
+  });
+
+  test('a campaign that cannot be loaded shows the error view and no bar', async ({ page }) => {
+    await introductionSeen(page);
+    await withScenario(page, {
+      seed: { campaigns: [shop], influencer: influencer() },
+      faults: [{ path: 'v2/campaigns/1', status: 500 }],
+    });
+    await page.goto('/?harness=campaign_detail&campaign=1');
+    await expect(page.getByText('キャンペーンの読み込みに失敗しました')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'リトライ' })).toBeVisible();
+    await expect(page.getByTestId('campaign-detail-footer')).toHaveCount(0);
+  });
+
   test('share without a share sheet copies the link and says so', async ({ page }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openDetail(page, { ...shop, cover_images: [] });
