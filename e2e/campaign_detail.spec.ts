@@ -214,11 +214,17 @@ test.describe('campaign detail', () => {
   }) => {
     await openDetail(page, shop, {
       seed: { workingOfferIds: { '1': [501] } },
-      faults: [{ path: 'v2/offers/501', status: 500 }],
+      faults: [
+        {
+          path: 'v2/offers/501',
+          status: 422,
+          body: { error: { messages: ['このオファーは表示できません'], code: 'E0000' } },
+        },
+      ],
     });
     await page.getByRole('button', { name: 'メニュー' }).click();
     await page.getByRole('menuitem', { name: 'お問い合わせ' }).click();
-    await expect(page.getByRole('dialog')).toContainText('オファーの読み込みに失敗しました');
+    await expect(page.getByRole('dialog')).toContainText('このオファーは表示できません');
     await expect(page.getByRole('heading', { name: 'お問い合わせ' })).toHaveCount(0);
   });
 

@@ -44,6 +44,8 @@ export function CampaignDetailPopup({
   const hasEntry = useStateSelector(controller, (s) => s.entry.hasSource);
   const entries = campaignDetailMenuEntries({ workingOfferId, hasEntry });
   const app = useProvider(appControllerProvider.notifier);
+  // Followed while the menu is shown, so its client stays open for the offer read.
+  const offers = useProvider(offerRepositoryProvider);
   const container = useProviderContainer();
   const viewModel = useCampaignViewModel();
 
@@ -55,9 +57,7 @@ export function CampaignDetailPopup({
         if (offerId == null) return;
         let offer;
         try {
-          offer = (
-            await app.showLoadingDialog(container.read(offerRepositoryProvider).get(offerId))
-          ).offer;
+          offer = (await app.showLoadingDialog(offers.get(offerId))).offer;
         } catch (error) {
           const cause = (error as { error?: unknown }).error ?? error;
           await app.showErrorDialog(
