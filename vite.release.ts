@@ -4,9 +4,15 @@ import type { Plugin, ResolvedConfig } from 'vite';
 
 const fontPackage = '@fontsource-variable/noto-sans-jp';
 
+/** The names an installed Noto Sans JP goes by (Android carries it as "Noto Sans CJK JP"). */
+export const installedFontNames = ['Noto Sans JP', 'Noto Sans CJK JP', 'NotoSansCJKjp-Regular'];
+
 /**
  * Names the installed Noto Sans JP before the bundled files, so a phone that carries the typeface
- * (Android does, as "Noto Sans CJK JP") downloads none of them.
+ * downloads none of them. It is one face of the family, after the bundled ones (the last face
+ * is tried first for each character), not a `local()` in each of the 124 ranges: every such name
+ * is a lookup in the system's fonts, and 372 of them held up the first layout by half a second.
+ * Characters the installed face lacks, or all of them where it is missing, fall to the ranges.
  */
 export function localFontFirst(): Plugin {
   return {
@@ -14,12 +20,15 @@ export function localFontFirst(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.includes(`${fontPackage}/`) || !/\.css($|\?)/.test(id)) return undefined;
-      const replaced = code.replaceAll(
-        /src:\s*url\(/g,
-        "src: local('Noto Sans JP'), local('Noto Sans CJK JP'), local('NotoSansCJKjp-Regular'), url(",
-      );
-      // Only the font rules' sources change: the lines stay where they were.
-      return { code: replaced, map: null };
+      const family = /font-family:\s*('[^']+'|"[^"]+")/.exec(code)?.[1];
+      const descriptors = /font-weight:\s*([^;]+);/.exec(code)?.[1];
+      if (!family || !descriptors) return undefined;
+      const sources = installedFontNames.map((name) => `local('${name}')`).join(', ');
+      const installed =
+        `\n@font-face {\n  font-family: ${family};\n  font-style: normal;\n  font-display: swap;\n` +
+        `  font-weight: ${descriptors};\n  src: ${sources};\n}\n`;
+      // Appended: the bundled rules keep their lines.
+      return { code: code + installed, map: null };
     },
   };
 }

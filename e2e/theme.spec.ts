@@ -137,6 +137,39 @@ test.describe('theme in light mode', () => {
     expect(elsewhere).toEqual([]);
   });
 
+  test('tries the installed typeface first, as one face, and the bundled ranges after it', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const faces = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => {
+          try {
+            return [...sheet.cssRules];
+          } catch {
+            return [];
+          }
+        })
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .filter((rule) => rule.style.getPropertyValue('font-family').includes('Noto Sans JP'))
+        .map((rule) => ({
+          src: rule.style.getPropertyValue('src'),
+          range: rule.style.getPropertyValue('unicode-range'),
+        })),
+    );
+    expect(faces.length).toBeGreaterThan(100);
+    // The last face of a family is tried first for each character.
+    const installed = faces.at(-1);
+    expect(installed?.src).toMatch(/^local\(/);
+    expect(installed?.src).toContain('Noto Sans CJK JP');
+    expect(installed?.src).not.toContain('url(');
+    expect(installed?.range ?? '').toBe('');
+    // A local() in every range would be a system font lookup apiece in the first layout.
+    const bundled = faces.slice(0, -1);
+    expect(bundled.filter((face) => face.src.includes('local('))).toEqual([]);
+    expect(bundled.every((face) => face.src.includes('url(') && face.range !== '')).toBe(true);
+  });
+
   test('gives a tinted picture the size an untinted one takes', async ({ page }) => {
     await openHarness(page);
     await page.getByTestId('icon-tinted').scrollIntoViewIfNeeded();

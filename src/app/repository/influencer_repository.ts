@@ -15,7 +15,6 @@ import { InfluencerGender } from '../entity/influencer_gender_kind';
 import { InfluencerSuspensionStatusKind } from '../entity/influencer_suspension_status_kind';
 import { ProfileMissionStatus } from '../entity/profile_mission_status';
 import type { SearchSubGenre } from '../entity/search_sub_genre';
-import { MultipartFileHelper } from '../helper/multipart_file_helper';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import {
   InfluencerUpdatedMessage,
@@ -125,9 +124,13 @@ export interface IInfluencerRepository extends IRepository {
   incrementProfileGenerationLimitToday(): Promise<ProfileGenerationLimit>;
 }
 
-const defaultImageFileMaker: ProfileImageFileMaker = async (bytes, field, fileName, maxSide) =>
-  (await MultipartFileHelper.createMultipartFileWithoutExif(maxSide, field, fileName, { bytes }))
-    .file;
+// The picture codecs load with the first upload, not with the start-up code.
+const defaultImageFileMaker: ProfileImageFileMaker = async (bytes, field, fileName, maxSide) => {
+  const { MultipartFileHelper } = await import('../helper/multipart_file_helper');
+  return (
+    await MultipartFileHelper.createMultipartFileWithoutExif(maxSide, field, fileName, { bytes })
+  ).file;
+};
 
 /**
  * The backend access of the signed-in influencer. Bound to one session through its client; every

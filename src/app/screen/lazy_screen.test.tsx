@@ -156,4 +156,22 @@ describe('lazyScreen once loaded', () => {
     expect(screen.getByText('こんにちは、Dさん')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('with afterDrawn, waits until the frame that shows the screen is over', async () => {
+    const load = vi.fn(() => Promise.resolve(GreetingScreen));
+    const screens = [lazyScreen(load)];
+    const view = render(<PreloadScreens screens={screens} afterDrawn />);
+    expect(load).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(load).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // A screen that goes before its frame fetches nothing.
+    const gone = vi.fn(() => Promise.resolve(GreetingScreen));
+    view.rerender(<PreloadScreens screens={[lazyScreen(gone)]} afterDrawn />);
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(gone).not.toHaveBeenCalled();
+  });
 });

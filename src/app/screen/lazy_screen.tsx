@@ -81,14 +81,34 @@ export function LazyScreenPlaceholder() {
   );
 }
 
-/** Starts fetching `screens` once it is drawn: the screens the current one is likely to open. */
+/**
+ * Starts fetching `screens`, the ones the current screen is likely to open: when it is mounted,
+ * or with `afterDrawn` once its first frame is on screen, so the fetch never competes with it.
+ */
 export function PreloadScreens({
   screens,
+  afterDrawn = false,
 }: {
   screens: readonly Pick<LazyScreen<object>, 'preload'>[];
+  afterDrawn?: boolean;
 }) {
   useEffect(() => {
-    for (const screen of screens) screen.preload();
-  }, [screens]);
+    const preload = (): void => {
+      for (const screen of screens) screen.preload();
+    };
+    if (!afterDrawn) {
+      preload();
+      return undefined;
+    }
+    // The task after the next frame: the frame that shows the screen has been drawn by then.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preload, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [screens, afterDrawn]);
   return null;
 }

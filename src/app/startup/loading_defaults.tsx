@@ -1,6 +1,5 @@
-import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
-import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
-import { AsyncValueWidget } from '#/components/view/async_value_widget';
+// Set through the defaults alone: the views themselves load with the screens that draw them.
+import { sharedViewDefaults } from '#/components/view/shared_view_defaults';
 import { ApiErrorHelper } from '../helper/api_error_helper';
 import { LoadingMark } from '../view/loading_mark';
 
@@ -12,11 +11,11 @@ export const LoadingDefaults = {
    */
   install(): void {
     // The backend's own message where the reply has one, as every error dialog shows it.
-    AsyncValueWidget.resolveErrorMessage = (error) => ApiErrorHelper.resolveErrorMessage(error);
-    RefreshSelector.defaultOnLoading = () => (
+    sharedViewDefaults.resolveErrorMessage = (error) => ApiErrorHelper.resolveErrorMessage(error);
+    sharedViewDefaults.refreshLoading = () => (
       <LoadingMark color="var(--color-main50)" sizeRatio={0.15} minSize={50} blur={false} />
     );
-    PaginationIndicator.defaultOnLoading = () => (
+    sharedViewDefaults.paginationLoading = () => (
       <LoadingMark color="var(--color-main50)" sizeRatio={0.08} minSize={50} blur />
     );
   },

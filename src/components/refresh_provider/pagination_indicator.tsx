@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useStateNotifier } from '#/platform/state/provider_scope';
 import { SpinningCircleIndicator } from '../view/loading_animation/spinning_circle_indicator';
+import { sharedViewDefaults } from '../view/shared_view_defaults';
 import { PaginationNotifier, scrollExtentsOf } from './pagination_notifier';
 import './pagination_indicator.css';
 
@@ -54,5 +55,13 @@ export function PaginationIndicator({ onLoadMore, child, hasNext }: PaginationIn
   );
 }
 
+const builtInLoading = (): ReactNode => <SpinningCircleIndicator size={36} />;
+
 /** The loading mark at the bottom; the app sets its own at start. */
-PaginationIndicator.defaultOnLoading = (): ReactNode => <SpinningCircleIndicator size={36} />;
+PaginationIndicator.defaultOnLoading = builtInLoading;
+Object.defineProperty(PaginationIndicator, 'defaultOnLoading', {
+  get: () => sharedViewDefaults.paginationLoading ?? builtInLoading,
+  set: (value: () => ReactNode) => {
+    sharedViewDefaults.paginationLoading = value;
+  },
+});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStateSelector } from '#/platform/state/provider_scope';
 import { SpinningCircleIndicator } from '../view/loading_animation/spinning_circle_indicator';
+import { sharedViewDefaults } from '../view/shared_view_defaults';
 import type { StackFit } from '../view/trace_stack';
 import { PullToRefresh } from './pull_to_refresh';
 import type { RefreshController } from './refresh_controller';
@@ -111,5 +112,13 @@ export function RefreshSelector<S, E>({
   return view;
 }
 
+const builtInLoading = (): ReactNode => <SpinningCircleIndicator size={36} />;
+
 /** The progress mark of every refresh selector without its own; the app sets its mark at start. */
-RefreshSelector.defaultOnLoading = (): ReactNode => <SpinningCircleIndicator size={36} />;
+RefreshSelector.defaultOnLoading = builtInLoading;
+Object.defineProperty(RefreshSelector, 'defaultOnLoading', {
+  get: () => sharedViewDefaults.refreshLoading ?? builtInLoading,
+  set: (value: () => ReactNode) => {
+    sharedViewDefaults.refreshLoading = value;
+  },
+});

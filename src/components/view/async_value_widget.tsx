@@ -3,6 +3,7 @@ import { IApiClientError } from '../api_client/api_client_error';
 import { PullToRefresh } from '../refresh_provider/pull_to_refresh';
 import type { AsyncValue } from './async_value';
 import { FadingDotsRingIndicator } from './loading_animation/fading_dots_ring_indicator';
+import { sharedViewDefaults } from './shared_view_defaults';
 import './async_value_widget.css';
 
 export interface AsyncValueWidgetProps<T> {
@@ -54,8 +55,16 @@ export function AsyncValueWidget<T>({
 // The app points these at its own pieces at start (the error texts live with the app's catalogue).
 // TODO(merge): ErrorShutter and LoadingMark (main50, size 50) of the shared views.
 
+const builtInErrorMessage = (_error: IApiClientError): string => '通信に失敗しました';
+
 /** The text shown for a backend client error; the app's start-up sets its own resolver. */
-AsyncValueWidget.resolveErrorMessage = (_error: IApiClientError): string => '通信に失敗しました';
+AsyncValueWidget.resolveErrorMessage = builtInErrorMessage;
+Object.defineProperty(AsyncValueWidget, 'resolveErrorMessage', {
+  get: () => sharedViewDefaults.resolveErrorMessage ?? builtInErrorMessage,
+  set: (value: (error: IApiClientError) => string) => {
+    sharedViewDefaults.resolveErrorMessage = value;
+  },
+});
 
 /** The full-area error view with its retry action. */
 AsyncValueWidget.errorShutter = (message: string, onRetry: (() => void) | undefined): ReactNode => (

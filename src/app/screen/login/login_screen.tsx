@@ -8,7 +8,11 @@ import { lineLoginClientProvider } from '#/app/repository/line/line_login_client
 import { deviceServicesProvider } from '#/app/app_providers';
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoLogo } from '#/app/view/velto_logo';
-import { SignupScreenArguments } from '../screen_arguments/shell_screen_arguments';
+import { PreloadScreens } from '../lazy_screen';
+import {
+  loginNextScreens,
+  SignupScreenArguments,
+} from '../screen_arguments/shell_screen_arguments';
 import { TermText } from '../terms/term_text';
 import { useScreenController } from '../use_screen_controller';
 import { LoginScreenController } from './login_screen_controller';
@@ -61,6 +65,7 @@ export function LoginScreen() {
       {/* Sign in with Apple is not offered; its place stays empty. */}
       <div className="login-screen__apple" />
       <div className="login-screen__space" />
+      <PreloadScreens screens={loginNextScreens} afterDrawn />
     </div>
   );
 }

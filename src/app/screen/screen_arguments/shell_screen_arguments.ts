@@ -29,8 +29,14 @@ const TutorialScreen = lazyScreen(() =>
   import('../tutorial/tutorial_screen').then((m) => m.TutorialScreen),
 );
 
-/** Where the splash hands on to: fetched while the splash reads the session, so they draw at once. */
-export const splashNextScreens = [LoginScreen, HomeScreen] as const;
+/** Where the splash hands on to without a session: fetched while the splash reads it. */
+export const splashNextScreens = [LoginScreen] as const;
+
+/**
+ * Where the login screen hands on to, fetched once it is drawn: a kept session loads the home
+ * frame by itself, and a new person's first screen does not wait behind the home frame's code.
+ */
+export const loginNextScreens = [HomeScreen] as const;
 
 export class LoginScreenArguments extends screenRecord<LoginScreenResponse>(
   '/login',
