@@ -27,6 +27,7 @@ for (const script of [
   'inview_scroll.mjs',
   'crop_image.mjs',
   'campaign_grid.mjs',
+  'search_tab.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
 }

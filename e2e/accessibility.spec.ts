@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
+import { campaignEntriesFixture } from '../fake_backend/fixtures/campaign_entry_fixture';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import {
   expect,
@@ -203,6 +204,39 @@ const cases: readonly AxeCase[] = [
       seed: { sessions: [keptSession], influencer: fullInfluencerJson({ my_genres: [] }) },
     },
     open: async (page) => page.getByTestId('my-genre-notification'),
+  },
+  {
+    name: 'applied campaigns screen',
+    signedIn: true,
+    scenario: { seed: { ...settled.seed, campaignEntries: campaignEntriesFixture() } },
+    path: '/?harness=campaign_lists',
+    open: async (page) => {
+      await page.getByRole('button', { name: '応募したキャンペーン' }).click();
+      await expect(page.getByTestId('campaign-entry-summary-cell').first()).toBeVisible();
+      return page.getByTestId('campaign-entries-screen');
+    },
+  },
+  {
+    name: 'pick-up campaigns screen',
+    signedIn: true,
+    scenario: settled,
+    path: '/campaigns/pickup?b=2&a=1',
+    open: async (page) => {
+      await expect(page.getByRole('heading', { name: '今週のピックアップ' })).toBeVisible();
+      return page.getByTestId('pickup-campaigns-screen');
+    },
+  },
+  {
+    name: 'browsed history notice',
+    signedIn: true,
+    scenario: settled,
+    path: '/?harness=campaign_lists',
+    open: async (page) => {
+      await page.getByRole('button', { name: '閲覧したキャンペーン' }).click();
+      await expect(page.getByTestId('browsed-history-empty')).toBeVisible();
+      await page.getByRole('button', { name: '閲覧履歴について' }).click();
+      return page.getByRole('dialog');
+    },
   },
   profileCase('profile settings screen', async () => undefined, 'settings-profile-screen'),
   profileCase(

@@ -91,7 +91,7 @@ test.describe('home frame', () => {
 
     await tabs.nth(1).click();
     await expect(title(page)).toHaveText('キャンペーンを探す');
-    await expect(page.getByTestId('home-tab-1')).toBeVisible();
+    await expect(page.getByTestId('home-search-screen')).toBeVisible();
     await expect(page.getByTestId('home-tab-0')).toBeHidden();
     await page.screenshot({ path: 'e2e/screenshots/home_frame_search.png' });
 

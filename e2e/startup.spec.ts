@@ -92,8 +92,16 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
     // Read from the page itself: the home frame's start-up notices may cover it.
     await expect(
-      page.locator('[data-route="/home"] [role="tab"][aria-selected="true"]'),
+      page
+        .locator('[data-route="/home"] nav[aria-label="メインメニュー"]')
+        .locator('[role="tab"][aria-selected="true"]'),
     ).toContainText('探す');
+    // No order has that id: the search starts on the first.
+    await expect(
+      page.locator(
+        '[data-route="/home"] [role="tablist"][aria-label="並び順"] [aria-selected="true"]',
+      ),
+    ).toHaveText('新着順');
   });
 
   test('a deep link to an unknown page shows "not found" over the home frame, never a blank page', async ({

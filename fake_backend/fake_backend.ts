@@ -6,6 +6,7 @@ import { authHandlers } from './handlers/auth_handlers';
 import { countersHandlers } from './handlers/counters_handlers';
 import { termsConsentHandlers } from './handlers/terms_consent_handlers';
 import { campaignHandlers } from './handlers/campaign_handlers';
+import { campaignListHandlers } from './handlers/campaign_list_handlers';
 import { campaignBadgesHandlers } from './handlers/campaign_badges_handlers';
 import { imageHostHandlers } from './handlers/image_host_handlers';
 import { searchGenresHandlers } from './handlers/search_genres_handlers';
@@ -44,6 +45,7 @@ export class FakeBackend {
       ...authHandlers(this.db),
       ...influencerHandlers(this.db),
       ...campaignBadgesHandlers(this.db),
+      ...campaignListHandlers(this.db),
       ...campaignHandlers(this.db),
       ...searchGenresHandlers(this.db),
       ...imageHostHandlers(),

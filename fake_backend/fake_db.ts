@@ -126,11 +126,11 @@ export class FakeDb {
       influencer: this.influencer,
       lineUsers: this.lineUsers,
       sessions: [...this.sessions.values()],
-      offers: this.offers,
-      offerMessages: this.offerMessages,
       searchGenres: this.searchGenres,
       badges: this.badges,
       counters: this.counters,
+      offers: this.offers,
+      offerMessages: this.offerMessages,
     });
   }
 

@@ -238,7 +238,9 @@ export class AppController extends StateNotifier<AppState> {
       kind: 'sheet',
       barrierDismissible: true,
       builder: () => (
-        <ModalBottomSheet showDragHandle={showDragHandle}>{builder(close)}</ModalBottomSheet>
+        <ModalBottomSheet showDragHandle={showDragHandle} onDragClose={() => close()}>
+          {builder(close)}
+        </ModalBottomSheet>
       ),
     });
     const close: CloseDialog<R> = (result) => {

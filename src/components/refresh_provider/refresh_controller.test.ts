@@ -281,6 +281,22 @@ const cases: [string, (rig: Rig) => Promise<void>][] = [
     },
   ],
   [
+    'a listener of a lifetime run\'s result that asks again finds the lifetime already running',
+    async (rig) => {
+      const c = rig.simple(300);
+      const again: Promise<void>[] = [];
+      c.addListener((state) => {
+        if (!state.isRefreshing) again.push(c.requestLifetimeRefresh());
+      });
+      const run = c.requestLifetimeRefresh();
+      await rig.answer(0, ItemPage.of('a'));
+      await run;
+      await Promise.all(again);
+      expect(again).toHaveLength(1);
+      expect(rig.loads.calls).toHaveLength(1);
+    },
+  ],
+  [
     'without a lifetime every lifetime request and trigger event loads, except while progress shows',
     async (rig) => {
       const c = rig.simple();

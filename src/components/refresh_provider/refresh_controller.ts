@@ -123,10 +123,14 @@ export abstract class RefreshController<S, E> extends StateNotifier<RefreshState
     config = RefreshConfig.defaults,
   }: { config?: RefreshConfig } = {}): Promise<void> {
     if (!this.#checkNeedLoad(config)) return;
+    const previous = this.#lastLifetimeRefreshAt;
     try {
-      await this.#request(config);
+      // Stamped as the run's last state is applied, so a listener of that state already finds
+      // the lifetime running.
+      await this.#request(config, () => (this.#lastLifetimeRefreshAt = this.#clock()));
       this.#lastLifetimeRefreshAt = this.#clock();
     } catch (error) {
+      this.#lastLifetimeRefreshAt = previous;
       report(error);
     }
   }
@@ -160,8 +164,8 @@ export abstract class RefreshController<S, E> extends StateNotifier<RefreshState
     return false;
   }
 
-  #request(config: RefreshConfig): Promise<void> {
-    return config.loadMore ? this.#requestMore(config) : this.#run(config);
+  #request(config: RefreshConfig, onEnding?: () => void): Promise<void> {
+    return config.loadMore ? this.#requestMore(config) : this.#run(config, onEnding);
   }
 
   #requestMore(config: RefreshConfig): Promise<void> {
@@ -187,19 +191,19 @@ export abstract class RefreshController<S, E> extends StateNotifier<RefreshState
     return entry.promise;
   }
 
-  async #run(config: RefreshConfig): Promise<void> {
+  async #run(config: RefreshConfig, onEnding?: () => void): Promise<void> {
     if (!this.mounted) return;
     const startOver = !config.loadMore;
     const generation = startOver ? ++this.#generation : this.#generation;
     if (startOver) this.#startOversRunning++;
     try {
-      await this.#load(config, generation);
+      await this.#load(config, generation, onEnding);
     } finally {
       if (startOver) this.#startOverEnded();
     }
   }
 
-  async #load(config: RefreshConfig, generation: number): Promise<void> {
+  async #load(config: RefreshConfig, generation: number, onEnding?: () => void): Promise<void> {
     let start = this.state;
     if (!config.silent) {
       start = start.copyWithIsRefreshingTrue();
@@ -210,15 +214,18 @@ export abstract class RefreshController<S, E> extends StateNotifier<RefreshState
     try {
       plan = this.beginLoad(config, start);
       if (plan === null) {
+        onEnding?.();
         this.#endProgress(generation);
         return;
       }
       value = await plan.result;
     } catch (error) {
+      onEnding?.();
       this.#fail(error, start, generation);
       return;
     }
     if (!this.#isCurrent(generation)) return;
+    onEnding?.();
     const next = start.copyWithSuccessValue(value, this.#clock());
     try {
       this.state = next;

@@ -20,6 +20,7 @@ import { OpenCampaignCalenderEvent } from '#/app/helper/inapp_event/open_campaig
 import { OpenCampaignSponsorUrlEvent } from '#/app/helper/inapp_event/open_campaign_sponsor_url_event';
 import { SelectCampaignImageEvent } from '#/app/helper/inapp_event/select_campaign_image_event';
 import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import { campaignBrowsedHistoryRepositoryProvider } from '#/app/provider/campaign_list_repository_providers';
 import { fullInfluencerViewModelProvider } from '#/app/provider/root_holder_providers';
 import { I18n } from '#/app/resource/i18n';
 import { I18nHelper } from '#/app/resource/i18n_helper';
@@ -95,9 +96,12 @@ export function CampaignDetailScreen({
   const app = useProvider(appControllerProvider.notifier);
   // Kept while the screen lives, so one client serves its loads.
   useProvider(campaignRepositoryProvider);
+  useProvider(campaignBrowsedHistoryRepositoryProvider);
   const controller = useScreenController(() => {
     const created = new CampaignDetailScreenController(args, {
       repository: () => container.read(campaignRepositoryProvider),
+      addBrowsedCampaignToHistory: (id) =>
+        container.read(campaignBrowsedHistoryRepositoryProvider).addBrowsedCampaignToHistory(id),
       postEvent: (event, options) => app.postEvent(event, options),
       read: (p) => container.read(p),
     });

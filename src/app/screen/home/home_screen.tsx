@@ -33,10 +33,15 @@ import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { lazyScreen } from '../lazy_screen';
 import { homeTabs } from './home_tabs';
+import { HomeSearchControllerContext, useHomeSearch } from './home_search';
 import './home_screen.css';
 
 const HomeClipScreen = lazyScreen(() =>
   import('../home_clip/home_clip_screen').then((m) => m.HomeClipScreen),
+);
+
+const HomeSearchScreen = lazyScreen(() =>
+  import('../home_search/home_search_screen').then((m) => m.HomeSearchScreen),
 );
 
 export interface HomeScreenProps {
@@ -79,10 +84,13 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
       localeName: browserLocaleName,
     });
   });
+  const search = useHomeSearch(controller);
 
   return (
     <HomeScreenControllerContext.Provider value={controller}>
-      <HomeScaffold drawerKey={drawerKey} />
+      <HomeSearchControllerContext.Provider value={search}>
+        <HomeScaffold drawerKey={drawerKey} />
+      </HomeSearchControllerContext.Provider>
     </HomeScreenControllerContext.Provider>
   );
 }
@@ -113,7 +121,13 @@ function HomeBody() {
           aria-label={tab.label}
           data-tab-index={index}
         >
-          {index === 3 ? <HomeClipScreen /> : <HomeTabPlaceholder index={index} />}
+          {index === 1 ? (
+            <HomeSearchScreen />
+          ) : index === 3 ? (
+            <HomeClipScreen />
+          ) : (
+            <HomeTabPlaceholder index={index} />
+          )}
         </section>
       ))}
     </main>

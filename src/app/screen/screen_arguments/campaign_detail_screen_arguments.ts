@@ -1,10 +1,10 @@
 import { createElement, type ReactNode } from 'react';
-import { lazyScreen } from '../lazy_screen';
 import type { DateTime } from '#/components/utility/date_time';
 import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
 import { CampaignIdScreenArguments } from './screen_arguments_base';
+import { lazyScreen } from '../lazy_screen';
 import type { EventContext } from '#/app/helper/inapp_event/event_context';
 
 const CampaignDetailScreen = lazyScreen(() =>

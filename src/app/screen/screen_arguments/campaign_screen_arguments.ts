@@ -3,8 +3,6 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import type { ImageProvider } from '#/components/utility/image_provider_helper';
 import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route_without_context';
 import type { AppRoute } from '#/platform/navigation/app_route';
-import { I18n } from '#/app/resource/i18n';
-import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
 import {
   GenreIdScreenArguments,
   NoParamsScreenArguments,
@@ -13,10 +11,23 @@ import {
 import { lazyScreen } from '../lazy_screen';
 
 const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));
+const CampaignEntriesScreen = lazyScreen(() =>
+  import('../campaign_entries/campaign_entries_screen').then((m) => m.CampaignEntriesScreen),
+);
+const PickupCampaignsScreen = lazyScreen(() =>
+  import('../pickup_campaigns/pickup_campaigns_screen').then((m) => m.PickupCampaignsScreen),
+);
+const CampaignBrowsedHistoryScreen = lazyScreen(() =>
+  import('../campaign_browsed_history/campaign_browsed_history_screen').then(
+    (m) => m.CampaignBrowsedHistoryScreen,
+  ),
+);
+const GenreCampaignsScreen = lazyScreen(() =>
+  import('../genre_campaigns/genre_campaigns_screen').then((m) => m.GenreCampaignsScreen),
+);
 
-export class CampaignEntriesScreenArguments extends screenRecord(
-  '/campaign/entry',
-  placeholder(() => I18n().titleAppliedCampaigns),
+export class CampaignEntriesScreenArguments extends screenRecord('/campaign/entry', () =>
+  createElement(CampaignEntriesScreen),
 ) {}
 
 /** A link parameter's value: its text when it came once, else the list of its texts. */
@@ -38,10 +49,7 @@ export class PickupCampaignsScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'ピックアップ',
-      fields: [...this.query].map(([name, value]) => ({ label: name, value })),
-    });
+    return createElement(PickupCampaignsScreen, { arguments: this });
   }
 }
 
@@ -68,7 +76,7 @@ export class PhotoScreenArguments extends NoParamsScreenArguments {
 
 export class CampaignBrowsedHistoryScreenArguments extends screenRecord(
   '/campaign_browsed_history',
-  placeholder(() => I18n().titleBrowsedCampaigns),
+  () => createElement(CampaignBrowsedHistoryScreen),
 ) {}
 
 export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
@@ -80,9 +88,6 @@ export class GenreCampaignsScreenArguments extends GenreIdScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'ジャンルのキャンペーン',
-      fields: [{ label: 'ジャンルID', value: this.genreId }],
-    });
+    return createElement(GenreCampaignsScreen, { arguments: this });
   }
 }
