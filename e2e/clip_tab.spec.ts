@@ -103,11 +103,19 @@ test.describe('clip tab', () => {
   }) => {
     await openClipTab(page);
     await cellOf(page, 24).getByRole('button', { name: /#24$/ }).click();
-    await expect(page.getByRole('heading', { name: 'キャンペーン詳細' })).toBeVisible();
+    await expect(page.getByTestId('campaign-detail-screen')).toBeVisible();
     const events = await page.evaluate(() => window.__veltoStartUp!.analyticsEvents());
     const select = events.find((event) => event.name === 'select_content');
     expect(select?.params).toMatchObject({ campaign_id: '24', context: 'clip', row: '1' });
-    await expect(page.getByText('home_context: clip', { exact: false })).toBeVisible();
+    // The detail carries the list's context on to its own events.
+    await page.getByRole('button', { name: 'メニュー' }).click();
+    await page.getByRole('menuitem', { name: 'リンクを生成' }).click();
+    await expect
+      .poll(async () => {
+        const all = await page.evaluate(() => window.__veltoStartUp!.analyticsEvents());
+        return all.find((event) => event.name === 'copy_campaign_url')?.params;
+      })
+      .toMatchObject({ campaign_id: 24, home_context: 'clip' });
   });
 
   test('shows the card when nothing is clipped, and the error view with a retry', async ({

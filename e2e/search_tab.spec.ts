@@ -315,7 +315,7 @@ test.describe('genre campaigns', () => {
     const screen = page.getByTestId('genre-campaigns-screen');
     await expect(screen.getByRole('button', { name: '戻る' })).toBeVisible();
     await screen.locator('.campaign-grid-cell').first().getByRole('button').first().click();
-    await expect(page.getByRole('heading', { name: 'キャンペーン詳細' })).toBeVisible();
+    await expect(page.getByTestId('campaign-detail-screen')).toBeVisible();
     const events = await page.evaluate(() => window.__veltoStartUp!.analyticsEvents());
     const select = events.find((event) => event.name === 'select_content');
     expect(select?.params).toMatchObject({ context: 'genre', order_id: '1', row: '0' });

@@ -1,3 +1,4 @@
+import { fakeApplyErrorsKey } from '../fixtures/campaign_fixture';
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../fake_backend_config';
 import type { FakeDb } from '../fake_db';
@@ -161,9 +162,10 @@ export function campaignHandlers(db: FakeDb) {
         const found = campaign(id);
         if (!found) return notFound();
         const entryCount = db.campaignEntries.filter((e) => entryCampaignId(e) === id).length;
+        const { [fakeApplyErrorsKey]: applyErrors = [], ...sent } = found;
         return HttpResponse.json({
-          campaign: found,
-          meta: { entry_count: 12 + entryCount, apply_errors: [] },
+          campaign: sent,
+          meta: { entry_count: 12 + entryCount, apply_errors: applyErrors },
         });
       }),
     ),

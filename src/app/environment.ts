@@ -55,6 +55,8 @@ export class Environment {
   readonly offerCancelHelpUrl: string;
   readonly offerCautionHelpUrl: string;
   readonly googleClientId: string;
+  /** Web hosts of the directions links and of the social networks' profile pages. */
+  readonly outsideHosts: OutsideHosts;
   readonly logger: ILogger;
 
   constructor(fields: EnvironmentFields) {
@@ -77,6 +79,7 @@ export class Environment {
     this.offerCancelHelpUrl = fields.offerCancelHelpUrl;
     this.offerCautionHelpUrl = fields.offerCautionHelpUrl;
     this.googleClientId = fields.googleClientId;
+    this.outsideHosts = Object.freeze({ ...defaultOutsideHosts, ...fields.outsideHosts });
     this.logger = fields.logger;
     Object.freeze(this);
   }
@@ -158,6 +161,7 @@ export class Environment {
         'an https URL',
       ),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
+      outsideHosts: readOutsideHosts(reader),
     };
     reader.finish();
     // finish() has thrown unless every setting was read, so none of these is undefined.
@@ -192,7 +196,46 @@ export interface EnvironmentFields {
   offerCancelHelpUrl: string;
   offerCautionHelpUrl: string;
   googleClientId: string;
+  outsideHosts?: Partial<OutsideHosts>;
   logger: ILogger;
+}
+
+export interface OutsideHosts {
+  readonly googleMaps: string;
+  readonly appleMaps: string;
+  readonly instagram: string;
+  readonly x: string;
+  readonly youtube: string;
+  readonly tiktok: string;
+}
+
+export const defaultOutsideHosts: OutsideHosts = Object.freeze({
+  googleMaps: 'www.google.com',
+  appleMaps: 'maps.apple.com',
+  instagram: 'www.instagram.com',
+  x: 'x.com',
+  youtube: 'www.youtube.com',
+  tiktok: 'www.tiktok.com',
+});
+
+const outsideHostSettings: Readonly<Record<keyof OutsideHosts, string>> = {
+  googleMaps: 'VITE_GOOGLE_MAPS_HOST',
+  appleMaps: 'VITE_APPLE_MAPS_HOST',
+  instagram: 'VITE_INSTAGRAM_HOST',
+  x: 'VITE_X_HOST',
+  youtube: 'VITE_YOUTUBE_HOST',
+  tiktok: 'VITE_TIKTOK_HOST',
+};
+
+/** Each host is optional and falls back to the service's public one; a set one must be a host name. */
+function readOutsideHosts(reader: SettingsReader): Partial<OutsideHosts> {
+  const hosts: Partial<Record<keyof OutsideHosts, string>> = {};
+  for (const [name, key] of Object.entries(outsideHostSettings) as [keyof OutsideHosts, string][]) {
+    if (reader.optionalText(key) === '') continue;
+    const host = reader.matching(key, hostPattern, 'a host name without scheme');
+    if (host !== undefined) hosts[name] = host;
+  }
+  return hosts;
 }
 
 /** Settings as Vite hands them over: every VITE_* key of the mode's .env files. */

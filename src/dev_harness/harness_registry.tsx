@@ -28,4 +28,6 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   profile_settings: () =>
     import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
+  campaign_detail: () =>
+    import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
 };

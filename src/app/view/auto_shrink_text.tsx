@@ -11,7 +11,13 @@ export interface AutoShrinkTextProps {
 }
 
 /** A text whose font shrinks until it fits in `maxLines`; what still does not fit is cut. */
-export function AutoShrinkText({ text, maxLines, minFontSize, lineHeight = 1.5, className }: AutoShrinkTextProps) {
+export function AutoShrinkText({
+  text,
+  maxLines,
+  minFontSize,
+  lineHeight = 1.5,
+  className,
+}: AutoShrinkTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
@@ -22,7 +28,8 @@ export function AutoShrinkText({ text, maxLines, minFontSize, lineHeight = 1.5, 
       element.style.fontSize = '';
       let size = parseFloat(getComputedStyle(element).fontSize);
       if (!Number.isFinite(size)) return;
-      const overflows = (): boolean => element.scrollHeight > Math.ceil(size * lineHeight * maxLines) + 1;
+      const overflows = (): boolean =>
+        element.scrollHeight > Math.ceil(size * lineHeight * maxLines) + 1;
       while (size > minFontSize && overflows()) {
         size = Math.max(minFontSize, size - 1);
         element.style.fontSize = `${size}px`;

@@ -12,7 +12,9 @@ describe('ErrorShutter', () => {
   it('shows the resolved message of a time-out, with a retry that runs once at a time', async () => {
     let finish!: () => void;
     const onRetry = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const message = ApiErrorHelper.resolveErrorMessage(new TimeoutError('https://api.velto.test/v2/offers', null));
+    const message = ApiErrorHelper.resolveErrorMessage(
+      new TimeoutError('https://api.velto.test/v2/offers', null),
+    );
     render(<ErrorShutter message={message} onRetry={onRetry} />);
 
     expect(screen.getByRole('alert')).toHaveTextContent(
@@ -35,14 +37,20 @@ describe('ErrorShutter', () => {
   });
 
   it("shows the backend's own messages, one per line", () => {
-    const body = JSON.stringify({ error: { messages: ['応募期間が終了しています。', '他のキャンペーンをお探しください。'] } });
+    const body = JSON.stringify({
+      error: { messages: ['応募期間が終了しています。', '他のキャンペーンをお探しください。'] },
+    });
     const response = new ApiResponse(
       422,
       { 'content-type': 'application/json; charset=utf-8' },
       new TextEncoder().encode(body),
       { method: 'GET', url: 'https://api.velto.test/v2/campaigns/1' },
     );
-    render(<ErrorShutter message={ApiErrorHelper.resolveErrorMessage(new UnsuccessfulStatusError(response))} />);
+    render(
+      <ErrorShutter
+        message={ApiErrorHelper.resolveErrorMessage(new UnsuccessfulStatusError(response))}
+      />,
+    );
     expect(screen.getByRole('alert').querySelector('p')!.textContent).toBe(
       '応募期間が終了しています。\n他のキャンペーンをお探しください。',
     );

@@ -11,7 +11,11 @@ export interface ItemizedTextProps {
 }
 
 /** A bulleted list: "・" before each entry, in the entry's style. */
-export function ItemizedText({ texts, gap = 8, textClassName = 'velto-text-body-medium' }: ItemizedTextProps) {
+export function ItemizedText({
+  texts,
+  gap = 8,
+  textClassName = 'velto-text-body-medium',
+}: ItemizedTextProps) {
   const entries = Array.isArray(texts) ? texts : [];
   return (
     <ul className="itemized-text" style={{ '--itemized-text-gap': `${gap}px` } as CSSProperties}>

@@ -9,12 +9,37 @@ const phone = { screenWidth: 390, screenHeight: 844 };
 
 describe('LoadingMarkSize', () => {
   it.each([
-    ['200 by 200 on a larger screen', { screenWidth: 1000, screenHeight: 1000, availableWidth: 200, availableHeight: 200 }, 50],
-    ['400 by 800 on a larger screen', { screenWidth: 1000, screenHeight: 1000, availableWidth: 400, availableHeight: 800 }, 120],
+    [
+      '200 by 200 on a larger screen',
+      { screenWidth: 1000, screenHeight: 1000, availableWidth: 200, availableHeight: 200 },
+      50,
+    ],
+    [
+      '400 by 800 on a larger screen',
+      { screenWidth: 1000, screenHeight: 1000, availableWidth: 400, availableHeight: 800 },
+      120,
+    ],
     ['a full phone screen', { ...phone, availableWidth: 390, availableHeight: 844 }, 126.6],
-    ['a space wider than the screen', { ...phone, availableWidth: 2000, availableHeight: 100 }, 58.5],
-    ['an unbounded space', { ...phone, availableWidth: Infinity, availableHeight: Infinity }, 126.6],
-    ['no screen at all', { screenWidth: Infinity, screenHeight: Infinity, availableWidth: Infinity, availableHeight: Infinity }, 50],
+    [
+      'a space wider than the screen',
+      { ...phone, availableWidth: 2000, availableHeight: 100 },
+      58.5,
+    ],
+    [
+      'an unbounded space',
+      { ...phone, availableWidth: Infinity, availableHeight: Infinity },
+      126.6,
+    ],
+    [
+      'no screen at all',
+      {
+        screenWidth: Infinity,
+        screenHeight: Infinity,
+        availableWidth: Infinity,
+        availableHeight: Infinity,
+      },
+      50,
+    ],
     ['a broken measure', { ...phone, availableWidth: Number.NaN, availableHeight: Number.NaN }, 50],
   ])('gives %s a mark of %d', (_, space, edge) => {
     expect(LoadingMarkSize.edge(space)).toBeCloseTo(edge, 6);

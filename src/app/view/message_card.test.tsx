@@ -17,7 +17,13 @@ const card = (container: HTMLElement) => container.querySelector<HTMLElement>('.
 
 describe('MessageCard', () => {
   it('shows message over messageChild when both are given', () => {
-    render(<MessageCard kind={MessageCardKind.Info} message="住所を登録してください" messageChild={<b>子ビュー</b>} />);
+    render(
+      <MessageCard
+        kind={MessageCardKind.Info}
+        message="住所を登録してください"
+        messageChild={<b>子ビュー</b>}
+      />,
+    );
     expect(screen.getByText('住所を登録してください')).toBeInTheDocument();
     expect(screen.queryByText('子ビュー')).toBeNull();
   });
@@ -26,7 +32,9 @@ describe('MessageCard', () => {
     const { container } = render(<MessageCard kind={MessageCardKind.Warn} message={null} />);
     expect(container).toBeEmptyDOMElement();
     expect(reports.reports).toHaveLength(1);
-    expect((reports.reports[0]!.error as Error).message).toBe('messageとmessageChildのどちらもnullです');
+    expect((reports.reports[0]!.error as Error).message).toBe(
+      'messageとmessageChildのどちらもnullです',
+    );
     expect(reports.reports[0]!.stack).toEqual(expect.any(String));
   });
 
@@ -41,7 +49,12 @@ describe('MessageCard', () => {
 
   it('is square and without margin when flat, even with a margin given', () => {
     const { container } = render(
-      <MessageCard kind={MessageCardKind.Success} message="応募しました" flat margin={{ top: 30, left: 30 }} />,
+      <MessageCard
+        kind={MessageCardKind.Success}
+        message="応募しました"
+        flat
+        margin={{ top: 30, left: 30 }}
+      />,
     );
     expect(card(container)).toHaveClass('message-card--flat');
     expect(card(container)!.style.margin).toBe('0px');
@@ -73,11 +86,19 @@ describe('MessageCard', () => {
   ])('%s has the %s look with its glyph in %s', (kind, className, glyphColor) => {
     const { container } = render(<MessageCard kind={kind as MessageCardKind} message="本文" />);
     expect(card(container)).toHaveClass(className);
-    expect(container.querySelector<SVGElement>('.message-card__glyph')!.style.color).toBe(glyphColor);
+    expect(container.querySelector<SVGElement>('.message-card__glyph')!.style.color).toBe(
+      glyphColor,
+    );
   });
 
   it('puts the link row under the body', () => {
-    render(<MessageCard kind={MessageCardKind.Info} message="本文" link={<a href="#x">詳細を確認する</a>} />);
+    render(
+      <MessageCard
+        kind={MessageCardKind.Info}
+        message="本文"
+        link={<a href="#x">詳細を確認する</a>}
+      />,
+    );
     const link = screen.getByText('詳細を確認する');
     expect(link.closest('.message-card__link')).not.toBeNull();
   });

@@ -58,7 +58,14 @@ function marginStyle(flat: boolean, margin: EdgeInsets | undefined): CSSProperti
 }
 
 /** A notice inside a screen: a success, information or warning glyph beside a message. */
-export function MessageCard({ message, messageChild, kind, link, flat = false, margin }: MessageCardProps) {
+export function MessageCard({
+  message,
+  messageChild,
+  kind,
+  link,
+  flat = false,
+  margin,
+}: MessageCardProps) {
   const hasMessage = typeof message === 'string';
   const hasChild = messageChild !== undefined && messageChild !== null && messageChild !== false;
   const hasBody = hasMessage || hasChild;
@@ -83,7 +90,11 @@ export function MessageCard({ message, messageChild, kind, link, flat = false, m
       style={marginStyle(flat, margin)}
       role={look.modifier === 'warn' ? 'alert' : 'status'}
     >
-      <VeltoIconGlyph className="message-card__glyph" codePoint={look.glyph} color={look.glyphColor} />
+      <VeltoIconGlyph
+        className="message-card__glyph"
+        codePoint={look.glyph}
+        color={look.glyphColor}
+      />
       <div className={`message-card__column${hasLink ? ' message-card__column--with-link' : ''}`}>
         {hasMessage ? <p className="message-card__message">{message}</p> : messageChild}
         {hasLink ? <div className="message-card__link">{link}</div> : null}

@@ -10,9 +10,13 @@ afterEach(cleanup);
 
 const utc = (y: number, m: number, d: number) => DateTime.utc(y, m, d);
 
-function StyledCalendar(props: Omit<MonthCalendarProps, 'firstDay' | 'lastDay'> & Partial<MonthCalendarProps>) {
+function StyledCalendar(
+  props: Omit<MonthCalendarProps, 'firstDay' | 'lastDay'> & Partial<MonthCalendarProps>,
+) {
   const settings = useVeltoCalendarSettings();
-  return <MonthCalendar firstDay={utc(2025, 3, 1)} lastDay={utc(2025, 5, 31)} {...settings} {...props} />;
+  return (
+    <MonthCalendar firstDay={utc(2025, 3, 1)} lastDay={utc(2025, 5, 31)} {...settings} {...props} />
+  );
 }
 
 function show(props: Partial<MonthCalendarProps> = {}) {
@@ -34,7 +38,15 @@ describe('MonthCalendar with the app look', () => {
   it('heads a week starting on Sunday with red-tinted 日 first and blue-tinted 土 last', () => {
     show({ focusedDay: utc(2025, 3, 10) });
     const names = screen.getAllByRole('columnheader');
-    expect(names.map((cell) => cell.textContent)).toEqual(['日', '月', '火', '水', '木', '金', '土']);
+    expect(names.map((cell) => cell.textContent)).toEqual([
+      '日',
+      '月',
+      '火',
+      '水',
+      '木',
+      '金',
+      '土',
+    ]);
     expect(names[0]!.firstElementChild).toHaveClass('velto-calendar__dow--sunday');
     expect(names[6]!.firstElementChild).toHaveClass('velto-calendar__dow--saturday');
     expect(names[1]!.firstElementChild!.className).toBe('velto-calendar__dow');

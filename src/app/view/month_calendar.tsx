@@ -63,7 +63,11 @@ function dayLabel(day: DateTime): string {
   return `${day.year}年${day.month}月${day.day}日`;
 }
 
-function buildCell(cell: CalendarDayCell, focusedDay: DateTime, builders: CalendarBuilders): ReactNode {
+function buildCell(
+  cell: CalendarDayCell,
+  focusedDay: DateTime,
+  builders: CalendarBuilders,
+): ReactNode {
   const local = cell.day.toLocal();
   const builder =
     cell.kind === 'disabled'
@@ -73,7 +77,11 @@ function buildCell(cell: CalendarDayCell, focusedDay: DateTime, builders: Calend
         : cell.kind === 'outside'
           ? (builders.outsideBuilder ?? builders.defaultBuilder)
           : builders.defaultBuilder;
-  return builder ? builder(cell.day, focusedDay) : <span className="month-calendar__plain-day">{local.day}</span>;
+  return builder ? (
+    builder(cell.day, focusedDay)
+  ) : (
+    <span className="month-calendar__plain-day">{local.day}</span>
+  );
 }
 
 /**
@@ -156,7 +164,12 @@ export function MonthCalendar(props: MonthCalendarProps) {
         >
           <ChevronIcon direction="left" />
         </button>
-        <h2 className={['month-calendar__title', headerStyle.titleClassName].filter(Boolean).join(' ')} aria-live="polite">
+        <h2
+          className={['month-calendar__title', headerStyle.titleClassName]
+            .filter(Boolean)
+            .join(' ')}
+          aria-live="polite"
+        >
           {title}
         </h2>
         <button
@@ -182,14 +195,20 @@ export function MonthCalendar(props: MonthCalendarProps) {
         <div className="month-calendar__dow-row" role="row">
           {page.weekdays.map((day) => (
             <div key={day.weekday} className="month-calendar__dow" role="columnheader">
-              {builders.dowBuilder ? builders.dowBuilder(day) : daysOfWeekStyle.dowTextFormatter(day)}
+              {builders.dowBuilder
+                ? builders.dowBuilder(day)
+                : daysOfWeekStyle.dowTextFormatter(day)}
             </div>
           ))}
         </div>
         {page.weeks.map((week) => (
           <div key={week[0]?.day.toIso8601String()} className="month-calendar__week" role="row">
             {week.map((cell) => (
-              <div key={cell.day.toIso8601String()} className="month-calendar__cell" role="gridcell">
+              <div
+                key={cell.day.toIso8601String()}
+                className="month-calendar__cell"
+                role="gridcell"
+              >
                 <button
                   type="button"
                   className="month-calendar__day"

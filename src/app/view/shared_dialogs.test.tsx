@@ -12,7 +12,9 @@ import { VeltoDialog } from './velto_dialog';
 afterEach(cleanup);
 
 function open<R>(content: () => ReactNode) {
-  const navigator = new Navigator([new AppRoute({ settings: { name: '/home' }, builder: () => <p>ホーム</p> })]);
+  const navigator = new Navigator([
+    new AppRoute({ settings: { name: '/home' }, builder: () => <p>ホーム</p> }),
+  ]);
   const dialogs = new DialogBuilder({ navigator });
   render(<NavigatorView navigator={navigator} />);
   let result!: Promise<R | undefined>;

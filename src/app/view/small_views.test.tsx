@@ -12,12 +12,18 @@ afterEach(cleanup);
 describe('ItemizedText', () => {
   it('puts a bullet in the entry style before each entry, with the gap between them', () => {
     const { container } = render(
-      <ItemizedText texts={['来店から3日以内に投稿', <b key="b">削除しない</b>]} gap={12} textClassName="velto-text-body-small" />,
+      <ItemizedText
+        texts={['来店から3日以内に投稿', <b key="b">削除しない</b>]}
+        gap={12}
+        textClassName="velto-text-body-small"
+      />,
     );
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['・来店から3日以内に投稿', '・削除しない']);
     expect(rows.every((row) => row.classList.contains('velto-text-body-small'))).toBe(true);
-    expect((container.firstChild as HTMLElement).style.getPropertyValue('--itemized-text-gap')).toBe('12px');
+    expect(
+      (container.firstChild as HTMLElement).style.getPropertyValue('--itemized-text-gap'),
+    ).toBe('12px');
   });
 
   it('draws an empty list for no entries', () => {
@@ -35,7 +41,9 @@ describe('UnreadMark', () => {
   });
 
   it('takes a style and padding, and draws nothing when not visible', () => {
-    const { rerender } = render(<UnreadMark textClassName="velto-text-label-small" padding={{ left: 4, right: 4 }} />);
+    const { rerender } = render(
+      <UnreadMark textClassName="velto-text-label-small" padding={{ left: 4, right: 4 }} />,
+    );
     const mark = screen.getByText('未読');
     expect(mark).toHaveClass('velto-text-label-small');
     expect(mark).not.toHaveClass('unread-mark--title-small');
@@ -51,7 +59,9 @@ describe('RectangleShimmer', () => {
     ['100%', 96, '100%', '96px'],
     [Number.NaN, 10, '0px', '10px'],
   ])('fills %j by %j', (width, height, cssWidth, cssHeight) => {
-    const { container } = render(<RectangleShimmer width={width} height={height} borderRadius={8} />);
+    const { container } = render(
+      <RectangleShimmer width={width} height={height} borderRadius={8} />,
+    );
     const box = container.firstChild as HTMLElement;
     expect(box.style.width).toBe(cssWidth);
     expect(box.style.height).toBe(cssHeight);

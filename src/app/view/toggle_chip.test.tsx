@@ -10,7 +10,11 @@ describe('ToggleChip', () => {
     [
       'selected',
       { selected: true, dimmed: true },
-      { outline: 'var(--color-main50)', background: 'var(--color-main50)', label: 'var(--color-main10)' },
+      {
+        outline: 'var(--color-main50)',
+        background: 'var(--color-main50)',
+        label: 'var(--color-main10)',
+      },
     ],
     [
       'selected with its own colours',
@@ -20,12 +24,20 @@ describe('ToggleChip', () => {
     [
       'dimmed',
       { selected: false, dimmed: true, color: 'red' },
-      { outline: 'var(--color-dark12)', background: 'var(--color-dark12)', label: 'var(--color-dark12)' },
+      {
+        outline: 'var(--color-dark12)',
+        background: 'var(--color-dark12)',
+        label: 'var(--color-dark12)',
+      },
     ],
     [
       'not selected',
       { selected: false },
-      { outline: 'var(--color-main50)', background: 'var(--color-light100)', label: 'var(--color-main50)' },
+      {
+        outline: 'var(--color-main50)',
+        background: 'var(--color-light100)',
+        label: 'var(--color-main50)',
+      },
     ],
     [
       'not selected with its own colours',

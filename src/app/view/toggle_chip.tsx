@@ -40,7 +40,11 @@ export const ToggleChipColors = {
       };
     }
     if (dimmed) {
-      return { outline: 'var(--color-dark12)', background: 'var(--color-dark12)', label: 'var(--color-dark12)' };
+      return {
+        outline: 'var(--color-dark12)',
+        background: 'var(--color-dark12)',
+        label: 'var(--color-dark12)',
+      };
     }
     return {
       outline: borderColor ?? 'var(--color-main50)',

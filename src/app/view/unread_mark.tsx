@@ -15,7 +15,11 @@ export interface UnreadMarkProps {
 const standardPadding: EdgeInsets = { left: 8, top: 0, right: 8, bottom: 2 };
 
 /** The "未読" tag of an unread item. */
-export function UnreadMark({ visible = true, textClassName, padding = standardPadding }: UnreadMarkProps) {
+export function UnreadMark({
+  visible = true,
+  textClassName,
+  padding = standardPadding,
+}: UnreadMarkProps) {
   if (!visible) return null;
   const style: CSSProperties = {
     paddingTop: padding.top ?? 0,
@@ -24,7 +28,10 @@ export function UnreadMark({ visible = true, textClassName, padding = standardPa
     paddingLeft: padding.left ?? 0,
   };
   return (
-    <span className={['unread-mark', textClassName ?? 'unread-mark--title-small'].join(' ')} style={style}>
+    <span
+      className={['unread-mark', textClassName ?? 'unread-mark--title-small'].join(' ')}
+      style={style}
+    >
       {unreadText}
     </span>
   );

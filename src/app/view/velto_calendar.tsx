@@ -63,7 +63,9 @@ const SettingsContext = createContext<VeltoCalendarSettings | null>(null);
 
 /** Gives the calendars below it the app's calendar look. */
 export function VeltoCalendarStyle({ children }: { children: ReactNode }) {
-  return <SettingsContext.Provider value={veltoCalendarSettings}>{children}</SettingsContext.Provider>;
+  return (
+    <SettingsContext.Provider value={veltoCalendarSettings}>{children}</SettingsContext.Provider>
+  );
 }
 
 /** The nearest calendar look; the app's own when none is provided above. */

@@ -27,7 +27,11 @@ export function VeltoDialog({ children, title }: VeltoDialogProps) {
   return (
     <div className="velto-dialog" onClick={onPageClick} data-testid="velto-dialog-page">
       <div className="velto-dialog__centre">
-        <div ref={card} className="velto-dialog__card" aria-labelledby={hasTitle ? titleId : undefined}>
+        <div
+          ref={card}
+          className="velto-dialog__card"
+          aria-labelledby={hasTitle ? titleId : undefined}
+        >
           {hasTitle ? (
             <div className="velto-dialog__title-band">
               <h2 id={titleId} className="velto-dialog__title">

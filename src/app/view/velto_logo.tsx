@@ -12,8 +12,16 @@ export function VeltoLogo() {
     <div className="velto-logo">
       <p className="velto-logo__tagline">{veltoTaglineText}</p>
       {/* The theme's mode picks one of the two pictures. */}
-      <img className="velto-logo__image velto-logo__image--light" src={logo} alt={I18n().labelServiceName} />
-      <img className="velto-logo__image velto-logo__image--dark" src={logoDark} alt={I18n().labelServiceName} />
+      <img
+        className="velto-logo__image velto-logo__image--light"
+        src={logo}
+        alt={I18n().labelServiceName}
+      />
+      <img
+        className="velto-logo__image velto-logo__image--dark"
+        src={logoDark}
+        alt={I18n().labelServiceName}
+      />
     </div>
   );
 }

@@ -8,8 +8,16 @@ export function VeltoLogoSmart() {
   return (
     <span className="velto-logo-smart">
       {/* The theme's mode picks one of the two pictures. */}
-      <img className="velto-logo-smart__image velto-logo-smart__image--light" src={logo} alt={I18n().labelServiceName} />
-      <img className="velto-logo-smart__image velto-logo-smart__image--dark" src={logoDark} alt={I18n().labelServiceName} />
+      <img
+        className="velto-logo-smart__image velto-logo-smart__image--light"
+        src={logo}
+        alt={I18n().labelServiceName}
+      />
+      <img
+        className="velto-logo-smart__image velto-logo-smart__image--dark"
+        src={logoDark}
+        alt={I18n().labelServiceName}
+      />
     </span>
   );
 }

@@ -3,7 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '#/platform/state/provider_scope';
 import { Environment, environmentProvider } from '../environment';
-import { miscellaneousUrlOpenerProvider, type MiscellaneousUrlOpener } from './miscellaneous_url_opener';
+import {
+  miscellaneousUrlOpenerProvider,
+  type MiscellaneousUrlOpener,
+} from './miscellaneous_url_opener';
 import { VeltoSelectableText, type VeltoSelectableTextProps } from './velto_selectable_text';
 
 afterEach(cleanup);

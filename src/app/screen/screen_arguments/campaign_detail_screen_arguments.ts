@@ -7,8 +7,8 @@ import { CampaignIdScreenArguments, fieldScreenRecord } from './screen_arguments
 import { lazyScreen } from '../lazy_screen';
 import type { EventContext } from '#/app/helper/inapp_event/event_context';
 
-const CampaignDetailPlaceholder = lazyScreen(() =>
-  import('../campaign_detail/campaign_detail_placeholder').then((m) => m.CampaignDetailPlaceholder),
+const CampaignDetailScreen = lazyScreen(() =>
+  import('../campaign_detail/campaign_detail_screen').then((m) => m.CampaignDetailScreen),
 );
 
 /** One campaign, with the analytics context of the list it was opened from. */
@@ -24,7 +24,7 @@ export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return createElement(CampaignDetailPlaceholder, { arguments: this });
+    return createElement(CampaignDetailScreen, { arguments: this });
   }
 }
 
