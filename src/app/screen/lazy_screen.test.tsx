@@ -168,8 +168,19 @@ describe('lazyScreen once loaded', () => {
     const screens = [lazyScreen(load)];
     const view = render(<PreloadScreens screens={screens} afterDrawn />);
     expect(load).not.toHaveBeenCalled();
-    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-    expect(load).not.toHaveBeenCalled();
+    // Read inside a frame callback queued after the screen's own: the fetch must not have started
+    // within that frame (a check after the frame's promise settles would race the fetch's timer).
+    let calledDuringFrame: boolean | undefined;
+    await act(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            calledDuringFrame = load.mock.calls.length > 0;
+            resolve();
+          }),
+        ),
+    );
+    expect(calledDuringFrame).toBe(false);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(load).toHaveBeenCalledTimes(1);
 
