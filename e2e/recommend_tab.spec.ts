@@ -111,8 +111,8 @@ test.describe('recommend tab', () => {
     expect(reads.at(-1)!.url).toMatch(/any_location=1/);
 
     await grid.locator('.campaign-grid-cell').first().getByRole('button').first().click();
-    await expect(page.getByTestId('screen-placeholder')).toHaveAttribute(
-      'data-screen-name',
+    await expect(page.locator('[data-route]').last()).toHaveAttribute(
+      'data-route',
       /^\/campaign\/\d+$/,
     );
     const [select] = await eventsNamed(page, 'select_content');
@@ -174,7 +174,7 @@ test.describe('recommend tab', () => {
   test('a banner linking to a campaign reports the tap and opens its detail', async ({ page }) => {
     await openHome(page);
     await tab(page).getByRole('button', { name: 'バナー 1', exact: true }).click();
-    await expect(page.locator('[data-screen-name="/campaign/12"]')).toBeVisible();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/campaign/12');
     const [tap] = await eventsNamed(page, 'select_banner');
     expect(tap!.params).toMatchObject({ id: 1, is_fixed_banner: 0 });
   });
@@ -198,7 +198,10 @@ test.describe('recommend tab', () => {
   test('a genre tile opens that genre list', async ({ page }) => {
     await openHome(page);
     await tab(page).getByRole('button', { name: '美容' }).click();
-    await expect(page.locator('[data-screen-name="/campaigns/genres/2"]')).toBeVisible();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute(
+      'data-route',
+      '/campaigns/genres/2',
+    );
   });
 
   test('a failed genre list shows its inline error and retry; the rest works', async ({ page }) => {
