@@ -87,7 +87,7 @@ async function tapHeart(page) {
   await page.waitForTimeout(300);
   // The first clip completes the clip mission: its dialog is closed before the next tap.
   const covered = async () =>
-    (await page.locator('.nav-dialog').count()) > 0 || !(await heart.isVisible());
+    (await page.getByRole('dialog').count()) > 0 || !(await heart.isVisible());
   for (let i = 0; i < 4 && (await covered()); i++) {
     await page.goBack();
     await page.waitForTimeout(400);
