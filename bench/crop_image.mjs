@@ -5,11 +5,10 @@
 // that span (long tasks from PerformanceObserver, the longest of any length from a trace).
 // Builds the fake-backend app into bench/.out/fake first; BENCH_DIST names a fake build to use
 // instead. Settings: BENCH_DIST, BENCH_PORT (4392), BENCH_CPU_SLOWDOWN (4), BENCH_RUNS (3).
-import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath, median, phoneContext } from './support.mjs';
+import { chromiumArgs, chromiumPath, median, phoneContext, serveFakeBuild } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -61,23 +60,7 @@ function longestMainThreadTask(trace) {
 }
 
 async function main() {
-  if (!process.env.BENCH_DIST) {
-    await build({
-      root: project,
-      mode: 'fake',
-      logLevel: 'warn',
-      build: { outDir: dist, emptyOutDir: true },
-    });
-  }
-  const server = await preview({
-    root: project,
-    mode: 'fake',
-    logLevel: 'warn',
-    build: { outDir: dist },
-    preview: { host: '127.0.0.1', port, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+  const { origin, close } = await serveFakeBuild({ project, dist, port });
   let browser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -169,7 +152,7 @@ async function main() {
     console.log('  inside the longest tasks:               %s', breakdowns.join(' | '));
   } finally {
     await browser?.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await close();
   }
 }
 

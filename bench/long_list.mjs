@@ -6,11 +6,10 @@
 // BENCH_DIST names a fake build to use instead (e.g. dist-fake after `npm run build:fake`).
 // Settings: BENCH_DIST, BENCH_PORT (4391; the next free one when taken), BENCH_CPU_SLOWDOWN (1).
 // Reports only.
-import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath, phoneContext } from './support.mjs';
+import { chromiumArgs, chromiumPath, phoneContext, serveFakeBuild } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -107,23 +106,7 @@ function describeTask(task) {
 }
 
 async function main() {
-  if (!process.env.BENCH_DIST) {
-    await build({
-      root: project,
-      mode: 'fake',
-      logLevel: 'warn',
-      build: { outDir: dist, emptyOutDir: true },
-    });
-  }
-  const server = await preview({
-    root: project,
-    mode: 'fake',
-    logLevel: 'warn',
-    build: { outDir: dist },
-    preview: { host: '127.0.0.1', port, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+  const { origin, close } = await serveFakeBuild({ project, dist, port });
   let browser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -206,7 +189,7 @@ async function main() {
     console.log('  rows in the DOM at the end:             %d', dom);
   } finally {
     await browser?.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await close();
   }
 }
 

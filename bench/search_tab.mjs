@@ -6,11 +6,10 @@
 // to rest to the paint that shows the new tab selected. Builds the fake-backend app into
 // bench/.out/fake first; BENCH_DIST names a fake build to use instead. Settings: BENCH_DIST,
 // BENCH_PORT (4393; the next free one when taken), BENCH_CPU_SLOWDOWN (4). Reports only.
-import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath, phoneContext } from './support.mjs';
+import { chromiumArgs, chromiumPath, phoneContext, serveFakeBuild } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -106,23 +105,7 @@ const report = (label, values) =>
   );
 
 async function main() {
-  if (!process.env.BENCH_DIST) {
-    await build({
-      root: project,
-      mode: 'fake',
-      logLevel: 'warn',
-      build: { outDir: dist, emptyOutDir: true },
-    });
-  }
-  const server = await preview({
-    root: project,
-    mode: 'fake',
-    logLevel: 'warn',
-    build: { outDir: dist },
-    preview: { host: '127.0.0.1', port, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+  const { origin, close } = await serveFakeBuild({ project, dist, port });
   let browser;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -223,7 +206,7 @@ async function main() {
     report('tick in the filter sheet to next paint:', ticks);
   } finally {
     await browser?.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await close();
   }
 }
 

@@ -87,3 +87,30 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * Builds the fake-backend app into `dist` (unless BENCH_DIST names a build to use) and serves it
+ * on `port`, or the next free one. Returns the origin and a close function.
+ */
+export async function serveFakeBuild({ project, dist, port }) {
+  const { build, preview } = await import('vite');
+  if (!process.env.BENCH_DIST) {
+    await build({
+      root: project,
+      mode: 'fake',
+      logLevel: 'warn',
+      build: { outDir: dist, emptyOutDir: true },
+    });
+  }
+  const server = await preview({
+    root: project,
+    mode: 'fake',
+    logLevel: 'warn',
+    build: { outDir: dist },
+    preview: { host: '127.0.0.1', port, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`;
+  const close = () => new Promise((resolve) => server.httpServer.close(resolve));
+  return { origin, close };
+}
