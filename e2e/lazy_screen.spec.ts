@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test, useScenario } from './fixtures';
+import { expect, keepLegacySession, test, useScenario, type Scenario } from './fixtures';
 
-const loginChunk = /\/assets\/login_screen-[\w-]+\.js$/;
+const homeChunk = /\/assets\/home_screen-[\w-]+\.js$/;
 const signUpChunk = /\/assets\/signup_screen-[\w-]+\.js$/;
 
 // Routed on the context: the fake backend's service worker fetches the app's files, and only
@@ -21,6 +21,19 @@ async function holdChunk(page: Page, chunk: RegExp): Promise<() => Promise<void>
     release();
     await expect.poll(() => held !== undefined).toBe(true);
   };
+}
+
+const keptSession = {
+  token: 'kept-lazy-token',
+  client: 'kept-lazy-client',
+  uid: 'influencer42@line.velto.test',
+  userId: 42,
+};
+
+/** A kept session the fake backend knows: the splash hands on to the home frame. */
+async function keepSession(page: Page): Promise<Scenario> {
+  await keepLegacySession(page, keptSession);
+  return { seed: { sessions: [keptSession] } };
 }
 
 test.describe('screens loaded on demand', () => {
@@ -59,32 +72,53 @@ test.describe('screens loaded on demand', () => {
     await expect(placeholder).toHaveCount(0);
   });
 
-  test("the splash's icon stays in place while the login screen's code loads", async ({ page }) => {
-    await useScenario(page, { seed: { lineUsers: {} } });
-    const release = await holdChunk(page, loginChunk);
+  test("the splash's icon stays in place while the home frame's code loads", async ({ page }) => {
+    await useScenario(page, await keepSession(page));
+    const release = await holdChunk(page, homeChunk);
+    // The splash is gone once the home frame's route stands in its place: its icon's box is
+    // noted on every frame while it is there.
+    await page.addInitScript(() => {
+      const note = () => {
+        const icon = document.querySelector('[data-testid="splash-screen"] img');
+        if (icon) {
+          const box = icon.getBoundingClientRect();
+          (window as unknown as { splashBox: number[] }).splashBox = [
+            box.x,
+            box.y,
+            box.width,
+            box.height,
+          ];
+        }
+        requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
     await page.goto('/');
     const placeholder = page.getByTestId('lazy-screen-placeholder');
     await expect(placeholder.getByRole('img', { name: 'pamune base' })).toBeVisible();
-    await page.screenshot({ path: 'e2e/screenshots/login_loading.png' });
-    // Where the splash's own icon is, below: it neither moves nor slides in.
-    const boxes = await page.evaluate(() =>
-      ['splash-screen', 'lazy-screen-placeholder'].map((id) => {
-        const box = document.querySelector(`[data-testid="${id}"] img`)!.getBoundingClientRect();
-        return [box.x, box.y, box.width, box.height];
-      }),
-    );
+    await page.screenshot({ path: 'e2e/screenshots/home_loading.png' });
+    // Where the splash's own icon was: it neither moves nor slides in.
+    const boxes = await page.evaluate(() => {
+      const box = document
+        .querySelector('[data-testid="lazy-screen-placeholder"] img')!
+        .getBoundingClientRect();
+      return [
+        (window as unknown as { splashBox: number[] }).splashBox,
+        [box.x, box.y, box.width, box.height],
+      ];
+    });
     expect(boxes[1]).toEqual(boxes[0]);
     expect(boxes[0]![2]).toBeGreaterThan(100);
     await release();
-    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
   test('a screen whose code fails to load shows an error with a retry, then the screen', async ({
     page,
   }) => {
-    await useScenario(page, { seed: { lineUsers: {} } });
+    await useScenario(page, await keepSession(page));
     let offline = true;
-    await page.context().route(loginChunk, async (route) => {
+    await page.context().route(homeChunk, async (route) => {
       if (offline) await route.abort('internetdisconnected');
       else await route.continue();
     });
@@ -97,11 +131,7 @@ test.describe('screens loaded on demand', () => {
 
     offline = false;
     await error.getByRole('button', { name: 'リトライ' }).click();
-    const login = page.getByTestId('login-screen');
-    await expect(login).toBeVisible();
-    await expect(login.getByRole('button', { name: 'LINEで登録・ログイン' })).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(error).toHaveCount(0);
-    // The splash waits below, as before.
-    await expect(page.getByTestId('splash-screen')).toHaveCount(1);
   });
 });

@@ -45,6 +45,38 @@ async function crashReports(page: Page): Promise<CrashReport[]> {
 }
 
 test.describe('start-up', () => {
+  for (const start of ['a new person', 'a kept session'] as const) {
+    test(`the font's rules come after the first screen is drawn (${start})`, async ({ page }) => {
+      if (start === 'a kept session') {
+        await useScenario(page, signedInScenario);
+        await keepOldVersionSession(page);
+      } else {
+        await useScenario(page, { seed: { lineUsers: {} } });
+      }
+      const screen = start === 'a kept session' ? 'home-screen' : 'login-screen';
+      // Whether the font's stylesheet was in the page when the first screen went in.
+      await page.addInitScript((testId: string) => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+          observer.disconnect();
+          (window as unknown as { fontBefore: boolean }).fontBefore =
+            document.getElementById('web-font') !== null;
+        }).observe(document, { childList: true, subtree: true });
+      }, screen);
+      await page.goto('/');
+      await expect(page.getByTestId(screen)).toBeVisible();
+      expect(
+        await page.evaluate(() => (window as unknown as { fontBefore: boolean }).fontBefore),
+      ).toBe(false);
+      // It still arrives, without waiting for the fall-back timer.
+      await page.waitForFunction(
+        () => (document.getElementById('web-font') as HTMLLinkElement | null)?.sheet != null,
+        null,
+        { timeout: 2_000 },
+      );
+    });
+  }
+
   test('an uncaught error and an unhandled rejection reach the crash reporter with their stacks', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 // One variable font split by unicode range: the page downloads only the glyph sets it shows.
 import fontStylesheet from '@fontsource-variable/noto-sans-jp/index.css?url';
@@ -12,20 +12,29 @@ import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
 import { animateThemeChanges } from './theme_change_animation';
 import { VeltoApp } from './velto_app';
+import { firstScreen, useMarksFirstScreenDrawn } from './view/first_screen_drawn';
 import { showSettingsErrorPage } from './startup/settings_error_page';
 import { VeltoStartUp } from './startup/velto_start_up';
 import { ViewErrorBoundary } from './startup/view_error_boundary';
 
-/** The font's rules arrive after the first paint; text shows in the fallback face until then. */
+/**
+ * The font's 125 rules arrive once the first screen is drawn, not before it: text shows in the
+ * fallback face until then (and in the installed face where the device carries it).
+ */
 function loadFontStylesheet(): void {
   const link = document.createElement('link');
+  link.id = 'web-font';
   link.rel = 'stylesheet';
   link.href = fontStylesheet;
   document.head.append(link);
 }
 
+/** A start that lands on no first screen (an update prompt, a harness) still gets the font. */
+const firstScreenFallbackMs = 3_000;
+
 async function main(): Promise<void> {
-  loadFontStylesheet();
+  firstScreen.whenDrawn(loadFontStylesheet);
+  firstScreen.fallBackAfter(firstScreenFallbackMs);
   try {
     currentEnvironment();
   } catch (error) {
@@ -81,7 +90,20 @@ async function harnessRoute(): Promise<AppRoute<unknown, unknown> | undefined> {
   const load = harnesses[name];
   if (!load) return undefined;
   const Harness = await load();
-  return new AppRoute({ settings: { name: `/harness/${name}` }, builder: () => <Harness /> });
+  return new AppRoute({
+    settings: { name: `/harness/${name}` },
+    builder: () => (
+      <HarnessFrame>
+        <Harness />
+      </HarnessFrame>
+    ),
+  });
+}
+
+/** A harness is the first screen of its start. */
+function HarnessFrame({ children }: { children: ReactNode }) {
+  useMarksFirstScreenDrawn();
+  return children;
 }
 
 void main();

@@ -4,8 +4,7 @@ import type { DeviceServices } from '../platform/device/device_services';
 import { App } from './app';
 import { createAppShell, type AppShell, type AppShellOptions } from './app_shell';
 import type { Environment } from './environment';
-import { lazyScreen, PreloadScreens } from './screen/lazy_screen';
-import { splashNextScreens } from './screen/screen_arguments/shell_screen_arguments';
+import { lazyScreen } from './screen/lazy_screen';
 import { SplashScreen } from './screen/splash/splash_screen';
 
 // Shown only while the running version is expired: loaded then, not at every start.
@@ -17,12 +16,7 @@ const AppUpdateScreen = lazyScreen(() =>
 export function splashHomeRoute(): AppRoute<unknown, unknown> {
   return new AppRoute({
     settings: { name: '/' },
-    builder: () => (
-      <>
-        <SplashScreen />
-        <PreloadScreens screens={splashNextScreens} />
-      </>
-    ),
+    builder: () => <SplashScreen />,
   });
 }
 

@@ -129,6 +129,42 @@ describe('SessionController start-up', () => {
     expect(devices.preferences.values.has('session')).toBe(false);
   });
 
+  it('a move the protected store refuses signs the person in for the run and keeps the clear copy', async () => {
+    const devices = fakeDeviceServices();
+    devices.preferences.values.set('session', keptJson);
+    devices.secureStorage.write = () => Promise.reject(new SecureStorageError('full'));
+    const { controller } = start();
+    const moving = new SessionController({ ...controller.locator, devices });
+    moving.initState();
+    await nextTask();
+    expect(moving.state.session.equals(kept)).toBe(true);
+    // Left for the next start to move again.
+    expect(devices.preferences.values.get('session')).toBe(keptJson);
+    expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['full']);
+  });
+
+  it('a sign-out while the move is still running leaves no session in either store', async () => {
+    const devices = fakeDeviceServices();
+    devices.preferences.values.set('session', keptJson);
+    let finishWrite!: () => void;
+    const write = devices.secureStorage.write.bind(devices.secureStorage);
+    devices.secureStorage.write = async (key, value) => {
+      await new Promise<void>((resolve) => (finishWrite = resolve));
+      await write(key, value);
+    };
+    const { controller } = start();
+    const moving = new SessionController({ ...controller.locator, devices });
+    moving.initState();
+    await nextTask();
+    expect(moving.state.session.equals(kept)).toBe(true);
+    const signedOut = moving.signOut();
+    await nextTask();
+    finishWrite();
+    await signedOut;
+    expect(devices.secureStorage.values.has('session')).toBe(false);
+    expect(devices.preferences.values.has('session')).toBe(false);
+  });
+
   it.each<[string, Record<string, string>, SessionGetErrorReason]>([
     ['nothing kept', {}, SessionGetErrorReason.NotFound],
     ['an empty text', { session: '' }, SessionGetErrorReason.NotFound],

@@ -34,6 +34,7 @@ export class SessionReplyError extends Error {
  */
 export class SessionRepository implements IRepository {
   #storeFailureReported = false;
+  #storeWork: Promise<void> = Promise.resolve();
 
   constructor(
     readonly client: VeltoApiClient,
@@ -80,10 +81,13 @@ export class SessionRepository implements IRepository {
     if (cached) return new SessionGetSuccess(cached);
     let session: Session | null;
     try {
+      // Asked at once, beside the protected store, so a first start waits for one of the two.
+      const plain = this.stores.preferences.getString(sessionStorageKey);
+      plain.catch(() => undefined);
       session = await this.#readSecure();
       // A move cut short (the page closed, the removal failed) leaves the clear copy behind.
-      if (session) await this.#forgetPlainCopy();
-      else session = await this.#moveFromPreferences();
+      if (session) this.#afterRead(this.#forgetPlainCopy());
+      else session = await this.#moveFromPreferences(await plain);
     } catch (failure) {
       if (failure instanceof SessionReplyError || failure instanceof JsonReadError) {
         recordError(failure);
@@ -104,16 +108,29 @@ export class SessionRepository implements IRepository {
     return decodeOrForget(text, () => store.delete(sessionStorageKey));
   }
 
-  /** An older version's session in the clear: written to the protected store, then removed. */
-  async #moveFromPreferences(): Promise<Session | null> {
-    const text = await this.stores.preferences.getString(sessionStorageKey);
+  /**
+   * An older version's session in the clear. It signs the person in at once; the move to the
+   * protected store runs behind the first screen. The clear copy goes only once the sealed one
+   * is kept, so a move that fails or is cut short is tried again on the next start.
+   */
+  async #moveFromPreferences(text: string | null): Promise<Session | null> {
     if (text === null || text === '') return null;
     const session = await decodeOrForget(text, () =>
       this.stores.preferences.remove(sessionStorageKey),
     );
-    await this.stores.secureStorage.write(sessionStorageKey, JSON.stringify(session.toJson()));
-    await this.#forgetPlainCopy();
+    this.#afterRead(
+      this.stores.secureStorage.write(sessionStorageKey, JSON.stringify(session.toJson())).then(
+        () => this.#forgetPlainCopy(),
+        (failure: unknown) => this.#reportStoreFailure(failure),
+      ),
+    );
     return session;
+  }
+
+  /** Store work left running by a read; a sign-out or sign-in waits for it, so it cannot undo them. */
+  #afterRead(work: Promise<void>): void {
+    const previous = this.#storeWork;
+    this.#storeWork = Promise.all([previous, work]).then(() => undefined);
   }
 
   /**
@@ -141,6 +158,7 @@ export class SessionRepository implements IRepository {
    */
   async signOut(): Promise<true> {
     SessionCache.clear();
+    await this.#storeWork;
     const results = await Promise.allSettled([
       this.stores.secureStorage.delete(sessionStorageKey),
       this.stores.preferences.remove(sessionStorageKey),
@@ -165,6 +183,7 @@ export class SessionRepository implements IRepository {
    */
   async #keepSessionFrom(response: ApiResponse): Promise<Session> {
     const session = Session.fromHeaderAndBody(response.headers, decodeObject(response.body));
+    await this.#storeWork;
     try {
       await this.stores.secureStorage.write(sessionStorageKey, JSON.stringify(session.toJson()));
     } catch (failure) {

@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { recordError } from '../common_errors';
 import { ErrorShutter } from '../view/error_shutter';
+import { afterNextFrame } from '../view/first_screen_drawn';
 import { LoadingMark } from '../view/loading_mark';
 import { ScreenChunkLoader } from './screen_chunk_loader';
 import './lazy_screen.css';
@@ -100,15 +101,7 @@ export function PreloadScreens({
       preload();
       return undefined;
     }
-    // The task after the next frame: the frame that shows the screen has been drawn by then.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preload, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextFrame(preload);
   }, [screens, afterDrawn]);
   return null;
 }

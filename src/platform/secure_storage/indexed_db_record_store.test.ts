@@ -44,3 +44,47 @@ describe('IndexedDbRecordStore without a usable IndexedDB', () => {
     for (const failure of failures) expect(failure).toBe(failures[0]);
   });
 });
+
+/** Counts opens; every open fails, so a call that opens shows it by failing. */
+function listingFactory(databases: IDBFactory['databases'] | undefined) {
+  const opened: string[] = [];
+  const factory = refusingFactory();
+  const open = factory.open.bind(factory);
+  return {
+    opened,
+    factory: {
+      databases,
+      open: (name: string, version?: number) => {
+        opened.push(name);
+        return open(name, version);
+      },
+    } as unknown as IDBFactory,
+  };
+}
+
+describe('IndexedDbRecordStore on a first start', () => {
+  it('reads and removals leave a database that was never written alone; a write makes it', async () => {
+    const { factory, opened } = listingFactory(async () => [{ name: 'other', version: 1 }]);
+    const storage = new WebCryptoSecureStorage({
+      records: new IndexedDbRecordStore('velto_test', () => factory),
+    });
+    expect(await storage.read('session')).toBeNull();
+    await storage.delete('session');
+    expect(opened).toEqual([]);
+    await expect(storage.write('session', 'x')).rejects.toBeInstanceOf(SecureStorageError);
+    expect(opened).toEqual(['velto_test']);
+  });
+
+  it.each<[string, IDBFactory['databases'] | undefined]>([
+    ['the database is listed', async () => [{ name: 'velto_test', version: 1 }]],
+    ['the browser cannot list databases', undefined],
+    ['the list fails', () => Promise.reject(new DOMException('denied', 'SecurityError'))],
+  ])('%s: a read opens it', async (_case, databases) => {
+    const { factory, opened } = listingFactory(databases);
+    const storage = new WebCryptoSecureStorage({
+      records: new IndexedDbRecordStore('velto_test', () => factory),
+    });
+    await expect(storage.read('session')).rejects.toBeInstanceOf(SecureStorageError);
+    expect(opened).toEqual(['velto_test']);
+  });
+});

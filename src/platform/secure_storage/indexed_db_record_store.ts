@@ -20,6 +20,7 @@ export class IndexedDbRecordStore implements SecureRecordStore {
   ) {}
 
   async getKey(): Promise<CryptoKey | undefined> {
+    if (!(await this.#exists())) return undefined;
     const value = await this.#run(keyStore, 'readonly', (store) => store.get(keyName));
     return isCryptoKey(value) ? value : undefined;
   }
@@ -43,7 +44,8 @@ export class IndexedDbRecordStore implements SecureRecordStore {
     });
   }
 
-  get(name: string): Promise<unknown> {
+  async get(name: string): Promise<unknown> {
+    if (!(await this.#exists())) return undefined;
     return this.#run(valueStore, 'readonly', (store) => store.get(name));
   }
 
@@ -52,6 +54,7 @@ export class IndexedDbRecordStore implements SecureRecordStore {
   }
 
   async delete(name: string): Promise<void> {
+    if (!(await this.#exists())) return;
     await this.#run(valueStore, 'readwrite', (store) => store.delete(name));
   }
 
@@ -73,8 +76,32 @@ export class IndexedDbRecordStore implements SecureRecordStore {
     });
   }
 
+  /**
+   * Whether the database may hold anything. Reads and removals leave a database that was never
+   * written alone: opening it would create it, the slowest step of a first start. Where the
+   * browser cannot list its databases, opening decides.
+   */
+  async #exists(): Promise<boolean> {
+    if (this.#database || this.#unavailable) return true;
+    let factory: IDBFactory | undefined;
+    try {
+      factory = this.factory();
+    } catch {
+      return true;
+    }
+    if (typeof factory?.databases !== 'function') return true;
+    try {
+      const listed = await factory.databases();
+      // A write of this run may have made it while the list was asked for.
+      return this.#database !== undefined || listed.some((d) => d.name === this.databaseName);
+    } catch {
+      return true;
+    }
+  }
+
   #open(): Promise<IDBDatabase> {
     if (this.#unavailable) return Promise.reject(this.#unavailable);
+    performance.mark('x-idb-open');
     this.#database ??= new Promise<IDBDatabase>((resolve, reject) => {
       const unavailable = (cause?: unknown) => {
         this.#unavailable = new SecureStorageError('IndexedDB is not available', { cause });

@@ -33,6 +33,7 @@ import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { lazyScreen } from '../lazy_screen';
 import { missionGuideNotifierProvider } from '../mission/mission_guide_provider';
+import { useMarksFirstScreenDrawn } from '#/app/view/first_screen_drawn';
 import { homeTabs } from './home_tabs';
 import { HomeSearchControllerContext, useHomeSearch } from './home_search';
 import './home_screen.css';
@@ -58,6 +59,7 @@ function browserLocaleName(): string {
 
 /** The main screen once signed in: five tabs under one app bar, over one tab bar. */
 export function HomeScreen({ arguments: args }: HomeScreenProps) {
+  useMarksFirstScreenDrawn();
   const container = useProviderContainer();
   const app = useProvider(appControllerProvider.notifier);
   const devices = useProvider(deviceServicesProvider);

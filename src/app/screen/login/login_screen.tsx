@@ -6,6 +6,7 @@ import { LastSignInType } from '#/app/entity/last_sign_in_type';
 import { KeychainRepository } from '#/app/repository/keychain_repository';
 import { lineLoginClientProvider } from '#/app/repository/line/line_login_client_provider';
 import { deviceServicesProvider } from '#/app/app_providers';
+import { useMarksFirstScreenDrawn } from '#/app/view/first_screen_drawn';
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoLogo } from '#/app/view/velto_logo';
 import { PreloadScreens } from '../lazy_screen';
@@ -40,6 +41,7 @@ export function LoginScreen() {
       }),
   );
   const state = useStateNotifier(controller);
+  useMarksFirstScreenDrawn();
 
   return (
     <div className="login-screen" data-testid="login-screen">

@@ -3,17 +3,14 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import { AppRoute } from '#/platform/navigation/app_route';
 import type { SignUpData } from '#/app/controller/sign_up_data';
 import { lazyScreen } from '../lazy_screen';
+import { LoginScreen } from '../login/login_screen';
 import { SplashBackdrop } from '../splash/splash_backdrop';
 import type { LoginScreenResponse } from './login_screen_response';
 import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
-// These load when shown; the splash, the first screen, has its own record and comes with the start-up code.
-// The two screens the splash hands on to keep its icon in view until their code arrives.
-const LoginScreen = lazyScreen(
-  () => import('../login/login_screen').then((m) => m.LoginScreen),
-  undefined,
-  SplashBackdrop,
-);
+// These load when shown. The splash, the first screen, has its own record; it and the login
+// screen, the first a new person sees, come with the start-up code. The home frame keeps the
+// splash's icon in view until its code arrives.
 const SignupScreen = lazyScreen(() =>
   import('../sign_up/signup_screen').then((m) => m.SignupScreen),
 );
@@ -28,9 +25,6 @@ const ConsentScreen = lazyScreen(() =>
 const TutorialScreen = lazyScreen(() =>
   import('../tutorial/tutorial_screen').then((m) => m.TutorialScreen),
 );
-
-/** Where the splash hands on to without a session: fetched while the splash reads it. */
-export const splashNextScreens = [LoginScreen] as const;
 
 /**
  * Where the login screen hands on to, fetched once it is drawn: a kept session loads the home

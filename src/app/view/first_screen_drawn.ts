@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+
+/**
+ * Calls `callback` in the task after the next frame, when the frame that shows what was just
+ * rendered has been drawn; returns the cancel.
+ */
+export function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Start-up work that must not compete with the first screen a person sees past the splash (the
+ * login screen or the home frame): it waits until that screen is drawn, or at most `fallbackMs`
+ * for a start that lands elsewhere.
+ */
+export class FirstScreenSignal {
+  #drawn = false;
+  readonly #waiting: (() => void)[] = [];
+
+  get drawn(): boolean {
+    return this.#drawn;
+  }
+
+  /** Runs `work` once the first screen is drawn; at once when it already was. */
+  whenDrawn(work: () => void): void {
+    if (this.#drawn) work();
+    else this.#waiting.push(work);
+  }
+
+  /** Said by a screen a start can land on, once its first frame is on screen; later calls do nothing. */
+  markDrawn(): void {
+    if (this.#drawn) return;
+    this.#drawn = true;
+    for (const work of this.#waiting.splice(0)) work();
+  }
+
+  /** Marks it drawn after `ms` unless a screen said so first; returns the cancel. */
+  fallBackAfter(ms: number): () => void {
+    const timer = setTimeout(() => this.markDrawn(), ms);
+    return () => clearTimeout(timer);
+  }
+}
+
+/** The page's one signal. */
+export const firstScreen = new FirstScreenSignal();
+
+/** For the screens a start lands on: marks the first screen drawn after this view's first frame. */
+export function useMarksFirstScreenDrawn(signal: FirstScreenSignal = firstScreen): void {
+  useEffect(() => afterNextFrame(() => signal.markDrawn()), [signal]);
+}
