@@ -36,12 +36,16 @@ function page(name: string): AppRoute<unknown, unknown> {
   return new AppRoute({ settings: { name }, builder: () => null });
 }
 
-function shell(devices = fakeDeviceServices()): AppShell {
+function shell(
+  devices = fakeDeviceServices(),
+  afterFirstScreen?: (work: () => void) => void,
+): AppShell {
   const made = createAppShell({
     environment: currentEnvironment(),
     devices,
     homeRoute: () => page('/'),
     updateRoute: () => page('/app_update'),
+    afterFirstScreen,
   });
   shells.push(made);
   return made;
@@ -100,8 +104,7 @@ describe('the app root holders', () => {
     const root = shell();
     const exists = (type: string): boolean =>
       root.container.exists(appRootHolders.find((holder) => holder.type === type)!.provider);
-    for (const holder of appRootHolders.filter((h) => h.eager))
-      expect(exists(holder.type)).toBe(true);
+    expect(exists('AppController')).toBe(true);
     for (const provider of [
       appVersionControllerProvider.notifier,
       campaignBadgeControllerProvider.notifier,
@@ -113,11 +116,38 @@ describe('the app root holders', () => {
     }
     root.start();
     // The wrapper looks the session up and the update gate reads the version check at start.
+    for (const holder of appRootHolders.filter((h) => h.eager))
+      expect(exists(holder.type)).toBe(true);
     expect(exists('SessionController')).toBe(true);
     expect(exists('AppVersionController')).toBe(true);
     expect(exists('CounterController')).toBe(false);
     const counter = root.container.read(counterControllerProvider.notifier);
     expect(root.container.read(counterControllerProvider.notifier)).toBe(counter);
+  });
+
+  it('leaves the other eager holders and the version check for after the first screen', async () => {
+    let afterFirstScreen: (() => void) | undefined;
+    const root = shell(fakeDeviceServices(), (work) => (afterFirstScreen = work));
+    const exists = (type: string): boolean =>
+      root.container.exists(appRootHolders.find((holder) => holder.type === type)!.provider);
+    root.start();
+    // What the first screen needs: the app controller and the session.
+    expect(exists('AppController')).toBe(true);
+    expect(exists('SessionController')).toBe(true);
+    for (const type of [
+      'CampaignClipController',
+      'TermViewModel',
+      'FullInfluencerViewModel',
+      'AppVersionController',
+    ]) {
+      expect(exists(type)).toBe(false);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.requests.filter((r) => r.url.includes('app_versions'))).toEqual([]);
+    afterFirstScreen!();
+    for (const holder of appRootHolders.filter((h) => h.eager))
+      expect(exists(holder.type)).toBe(true);
+    expect(exists('AppVersionController')).toBe(true);
   });
 
   it('gives readers in a screen scope the very instances of the root', () => {

@@ -71,12 +71,19 @@ export interface AppShellOptions {
   history?: HistoryPort;
   /** Outside services of the app controller; fakes in tests. */
   controller?: Partial<AppRootParts['controller']>;
+  /**
+   * Runs the start-up work that must not hold up the first screen (the other eager holders and
+   * the version check behind the update gate): the page hands it on once that screen is drawn.
+   * At once where this is left out.
+   */
+  afterFirstScreen?: (work: () => void) => void;
 }
 
 /**
- * Builds the root: the scope with the app-wide holders (the four eager ones start here), the root
+ * Builds the root: the scope with the app-wide holders (the app controller starts here), the root
  * navigator, the dialog service and the messenger. `start` mounts them on the app controller's
- * keys, makes the session controller and starts the update gate, as the root view does.
+ * keys and makes the session controller, as the root view does; the other eager holders and the
+ * update gate start after the first screen (`afterFirstScreen`).
  */
 export function createAppShell(options: AppShellOptions): AppShell {
   const { environment, devices, history } = options;
@@ -102,11 +109,11 @@ export function createAppShell(options: AppShellOptions): AppShell {
       }),
     ],
   });
-  startEagerHolders(container);
   const appController = container.read(appControllerProvider.notifier);
   const historySync = history ? new BrowserHistorySync(navigator, history) : undefined;
   const teardowns: (() => void)[] = [];
   let started = false;
+  let disposed = false;
 
   const start = (): void => {
     if (started) return;
@@ -118,20 +125,25 @@ export function createAppShell(options: AppShellOptions): AppShell {
     teardowns.push(appController.navigation.observe(navigator));
     // The wrapper looks the session up at start, which makes it and loads the stored session.
     container.read(sessionControllerProvider.notifier);
-    teardowns.push(
-      startAppUpdateGate(
-        (onChange) =>
-          container.listen(
-            appVersionControllerProvider,
-            (state) => onChange(state.myVersionExpired),
-            {
-              fireImmediately: true,
-            },
-          ),
-        navigator,
-        options,
-      ),
-    );
+    const afterFirstScreen = options.afterFirstScreen ?? ((work: () => void) => work());
+    afterFirstScreen(() => {
+      if (disposed) return;
+      startEagerHolders(container);
+      teardowns.push(
+        startAppUpdateGate(
+          (onChange) =>
+            container.listen(
+              appVersionControllerProvider,
+              (state) => onChange(state.myVersionExpired),
+              {
+                fireImmediately: true,
+              },
+            ),
+          navigator,
+          options,
+        ),
+      );
+    });
     historySync?.start();
   };
 
@@ -143,6 +155,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
     appController,
     start,
     dispose: () => {
+      disposed = true;
       historySync?.stop();
       for (const teardown of teardowns.splice(0).reverse()) teardown();
       container.dispose();

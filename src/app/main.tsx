@@ -62,6 +62,7 @@ async function main(): Promise<void> {
     devices: capacitorDeviceServices(),
     firstRoute: await harnessRoute(),
     history: windowHistoryPort(),
+    afterFirstScreen: (work) => firstScreen.whenDrawn(work),
   });
   shell.start();
   if (import.meta.env.VITE_FAKE_BACKEND === 'true') {

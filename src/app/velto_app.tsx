@@ -34,6 +34,7 @@ export interface VeltoAppRunOptions {
   history?: HistoryPort;
   firstRoute?: AppRoute<unknown, unknown>;
   controller?: AppShellOptions['controller'];
+  afterFirstScreen?: AppShellOptions['afterFirstScreen'];
 }
 
 /** The application: the build's environment and what the root makes for the life of the process. */

@@ -38,7 +38,16 @@ export class FirstScreenSignal {
   markDrawn(): void {
     if (this.#drawn) return;
     this.#drawn = true;
-    for (const work of this.#waiting.splice(0)) work();
+    for (const work of this.#waiting.splice(0)) {
+      try {
+        work();
+      } catch (failure) {
+        // One failing piece must not keep the rest from starting; the page's hooks report it.
+        queueMicrotask(() => {
+          throw failure;
+        });
+      }
+    }
   }
 
   /** Marks it drawn after `ms` unless a screen said so first; returns the cancel. */
