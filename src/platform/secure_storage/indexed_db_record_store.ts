@@ -101,7 +101,6 @@ export class IndexedDbRecordStore implements SecureRecordStore {
 
   #open(): Promise<IDBDatabase> {
     if (this.#unavailable) return Promise.reject(this.#unavailable);
-    performance.mark('x-idb-open');
     this.#database ??= new Promise<IDBDatabase>((resolve, reject) => {
       const unavailable = (cause?: unknown) => {
         this.#unavailable = new SecureStorageError('IndexedDB is not available', { cause });
