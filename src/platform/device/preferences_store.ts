@@ -1,4 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own web implementation, taken directly: through the plugin it is a chunk fetched
+// on the first call, and the first call is the kept session's read at start.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The device's key-value preferences: texts under keys; callers encode other values themselves. */
 export interface PreferencesStore {
@@ -9,20 +13,26 @@ export interface PreferencesStore {
 }
 
 export class CapacitorPreferencesStore implements PreferencesStore {
+  readonly #plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+
+  constructor(native: boolean = Capacitor.isNativePlatform()) {
+    this.#plugin = native ? Preferences : new PreferencesWeb();
+  }
+
   async getString(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await this.#plugin.get({ key })).value;
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.#plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.#plugin.remove({ key });
   }
 
   async keys(): Promise<string[]> {
-    return (await Preferences.keys()).keys;
+    return (await this.#plugin.keys()).keys;
   }
 }
 
