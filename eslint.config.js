@@ -27,7 +27,7 @@ const outsideApp = (layer, allowed) =>
     `${layer} may import only ${allowed.map((a) => a.replace('/', '')).join(', ')}.`,
   );
 
-const startupOnly = ['app_root_providers', 'app_shell', 'velto_app', 'main', 'app'].map((file) =>
+const startupOnly = ['app_root_providers', 'app_root_overrides', 'app_shell', 'velto_app', 'main', 'app'].map((file) =>
   ban(appFile(file), 'The app root and start-up are read only by the start-up.'),
 );
 

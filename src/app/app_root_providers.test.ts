@@ -10,6 +10,7 @@ import { ProviderContainer } from '../platform/state/provider_container';
 import { createAppShell, type AppShell } from './app_shell';
 import {
   appRootHolders,
+  appRootTable,
   appVersionControllerProvider,
   bannerControllerProvider,
   campaignBadgeControllerProvider,
@@ -27,7 +28,9 @@ import { InfluencerProfileData } from './repository/influencer_data';
 import { profileGenerationLimitKey } from './repository/influencer_repository';
 import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
 import { OfferDetailScreenArguments } from './screen/screen_arguments/offer_screen_arguments';
-import { until } from '#/test_support/async';
+import { nextTask, until } from '#/test_support/async';
+import { captureReportsAndLog } from '#/test_support/repository_test_support';
+import { lazyScreen } from './screen/lazy_screen';
 
 const backend = setupFakeBackend();
 const shells: AppShell[] = [];
@@ -45,12 +48,12 @@ function shell(
     devices,
     homeRoute: () => page('/'),
     updateRoute: () => page('/app_update'),
+    rootTable: appRootTable,
     afterFirstScreen,
   });
   shells.push(made);
   return made;
 }
-
 
 // As the start-up sets it: declared load errors (a client closed with its shell) are state, not reports.
 // Kept for the whole file: a load may end after its shell is gone.
@@ -171,6 +174,48 @@ describe('the app root holders', () => {
     screen.dispose();
   });
 
+  it('loads a table given as a load behind the first screen, once, and a failed load again', async () => {
+    const loads: string[] = [];
+    let fail = true;
+    let afterFirstScreen: (() => void) | undefined;
+    const root = createAppShell({
+      environment: currentEnvironment(),
+      devices: fakeDeviceServices(),
+      homeRoute: () => page('/'),
+      updateRoute: () => page('/app_update'),
+      afterFirstScreen: (work) => (afterFirstScreen = work),
+      rootTable: async () => {
+        loads.push(fail ? 'failed' : 'loaded');
+        if (fail) throw new Error('chunk gone');
+        return appRootTable;
+      },
+    });
+    shells.push(root);
+    root.start();
+    // After the root: its app controller sets up the page's crash reporter.
+    const { reporter } = captureReportsAndLog();
+    expect(loads).toEqual([]);
+    const exists = (type: string): boolean =>
+      root.container.exists(appRootHolders.find((holder) => holder.type === type)!.provider);
+    // A dropped connection: reported, nothing started, and the next ask loads again.
+    afterFirstScreen!();
+    await until(() => reporter.reports.length === 1);
+    expect((reporter.reports[0]!.error as Error).message).toBe('chunk gone');
+    expect(exists('CampaignClipController')).toBe(false);
+    fail = false;
+    const screenCode = lazyScreen(async () => () => null);
+    screenCode.preload();
+    await until(() => loads.length === 2);
+    await nextTask();
+    // The table's overrides are in place: a screen scope gets the root's signed-in influencer.
+    const screen = new ProviderContainer({ parent: root.container });
+    expect(screen.read(influencerNotifierProvider.notifier).oldModel).toBe(
+      root.container.read(fullInfluencerViewModelProvider.notifier),
+    );
+    screen.dispose();
+    expect(loads).toEqual(['failed', 'loaded']);
+  });
+
   it.each<[string, ProviderBase<unknown>]>([
     ['appControllerProvider', appControllerProvider.notifier],
     ['sessionControllerProvider', sessionControllerProvider.notifier],
@@ -191,7 +236,7 @@ describe('the app root holders', () => {
     ]);
   });
 
-  it('gives the dialog service the app\'s captions and titles', async () => {
+  it("gives the dialog service the app's captions and titles", async () => {
     const root = shell();
     root.start();
     expect(root.appController.state.dialogBuilder).toBe(root.dialogs);

@@ -1,4 +1,4 @@
-import { defer, distinctUntilChanged, map } from 'rxjs';
+import { map } from 'rxjs';
 import {
   provider,
   stateNotifierProvider,
@@ -7,12 +7,10 @@ import {
   type Ref,
 } from '../platform/state/provider';
 import type { ProviderContainer } from '../platform/state/provider_container';
-import type { DeviceServices } from '../platform/device/device_services';
 import { deviceServicesProvider } from './app_providers';
 import { appPackageInfo } from './app_package_info';
-import { AppController, type AppControllerDependencies } from './controller/app_controller';
+import { AppController } from './controller/app_controller';
 import { appControllerProvider } from './controller/app_controller_provider';
-import { AppVersionController } from './controller/app_version_controller';
 import { BannerController } from './controller/banner/banner_controller';
 import { CampaignBadgeController } from './controller/campaign_badge_controller';
 import { CampaignClipController } from './controller/campaign/campaign_clip_controller';
@@ -23,18 +21,15 @@ import {
   type InfluencerRefreshController,
 } from './controller/influencer_refresh_controller';
 import { InViewLogController } from './controller/in_view_log_controller';
-import { SessionController, sessionControllerProvider } from './controller/session_controller';
-import { TermViewModel } from './controller/term_view_model';
-import { environmentProvider, type Environment } from './environment';
+import { sessionControllerProvider } from './controller/session_controller';
+import { environmentProvider } from './environment';
+import type { AppRootParts, AppRootTable } from './app_root_overrides';
 import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_flag_providers';
 import type { InAppMessageBroker } from './helper/inapp_message/inapp_message_broker';
 import { influencerNotifierOverrides } from './provider/influencer_notifier';
-import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config_providers';
 import { ExternalApiClient } from './repository/api/external_api_client';
 import { FacebookApiClient } from './repository/api/facebook_api_client';
-import { VeltoApiClient } from './repository/api/velto_api_client';
 import { apiRepositoryProvider, sessionRepository } from './provider/api_repository_provider';
-import { AppVersionRepository } from './repository/app_version_repository';
 import { BannersRepository } from './repository/banner/banners_repository';
 import { CampaignBadgesRepository } from './repository/campaign_badges_repository';
 import { ClipsRepository } from './repository/campaign/clips_repository';
@@ -44,45 +39,24 @@ import { InViewRepository } from './repository/in_view_repository';
 import type { IInfluencerRepository } from './repository/influencer_repository';
 import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
 import { SnsRepository } from './repository/sns_repository';
-import { TermRepository } from './repository/term_repository';
-import { miscellaneousUrlOpenerProvider } from './view/miscellaneous_url_opener';
-import { platformServicesOverrides } from './startup/platform_services_provider';
-import { ConsentScreenArguments } from './screen/screen_arguments/shell_screen_arguments';
-import { SplashScreenArguments } from './screen/screen_arguments/splash_screen_arguments';
 
-/** A holder made and started at once when first read. */
-function started<N extends { initState(): void; dispose(): void }>(holder: N): N {
-  holder.initState();
-  return holder;
-}
+import { started } from './provider/started';
+import {
+  appVersionControllerProvider,
+  appVersionRepositoryProvider,
+} from './controller/app_version_controller_provider';
+import { termRepositoryProvider, termViewModelProvider } from './controller/term_view_model_provider';
+
+export {
+  appVersionControllerProvider,
+  appVersionRepositoryProvider,
+  termRepositoryProvider,
+  termViewModelProvider,
+};
 
 const broker = (): InAppMessageBroker => AppController.inAppMessage;
 
 // ---- the root holders, each its own provider -------------------------------------------------
-
-export const appVersionRepositoryProvider = provider(
-  (ref) => {
-    const repository = new AppVersionRepository(
-      VeltoApiClient.anonymous(ref.read(environmentProvider)),
-    );
-    ref.onDispose(() => repository.dispose());
-    return repository;
-  },
-  { name: 'IAppVersionRepository' },
-);
-
-export const appVersionControllerProvider = stateNotifierProvider(
-  (ref) => {
-    const environment = ref.read(environmentProvider);
-    return started(
-      new AppVersionController(
-        () => ref.read(appVersionRepositoryProvider),
-        async () => appPackageInfo(environment).version,
-      ),
-    );
-  },
-  { name: 'AppVersionController' },
-);
 
 export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
   (client) => new CampaignBadgesRepository(client),
@@ -156,33 +130,6 @@ export const counterControllerProvider = stateNotifierProvider(
     );
   },
   { name: 'CounterController' },
-);
-
-export const termRepositoryProvider = apiRepositoryProvider(
-  (client) => new TermRepository(client),
-  'ITermRepository',
-);
-
-export const termViewModelProvider = stateNotifierProvider(
-  (ref) => {
-    const repository = sessionRepository(ref, termRepositoryProvider);
-    return started(
-      new TermViewModel(repository.current, {
-        sessionPrepared: repository.sessionPrepared,
-        showConsentScreen: () =>
-          ref
-            .read(appControllerProvider.notifier)
-            .showScreen(ConsentScreenArguments.instance),
-        versionExpired: defer(() =>
-          ref.read(appVersionControllerProvider.notifier).stream.pipe(
-            map((state) => state.myVersionExpired),
-            distinctUntilChanged(),
-          ),
-        ),
-      }),
-    );
-  },
-  { name: 'TermViewModel' },
 );
 
 export const inViewRepositoryProvider = provider(
@@ -311,60 +258,17 @@ export const appRootHolders: readonly AppRootHolder[] = Object.freeze([
   entry('BannerController', bannerControllerProvider.notifier),
 ]);
 
-// ---- what the root puts in its scope -----------------------------------------------------------
-
-export interface AppRootParts {
-  readonly environment: Environment;
-  readonly devices: DeviceServices;
-  /** The controller's outside services; tests hand in fakes. */
-  readonly controller: Omit<AppControllerDependencies, 'environment' | 'devices' | 'scope'>;
-  /** The root scope itself, for the app controller's reads from code. */
-  readonly scope: () => ProviderContainer;
-}
+// ---- what the root table adds to the scope once its code is here ------------------------------
 
 /**
- * The root scope's overrides: the environment, the app and session controllers and the signed-in
- * influencer made once here, so that every reader of either kind gets the same instance.
+ * The root scope's overrides that need the table's holders: the signed-in influencer made once
+ * here, so that every reader of either kind gets the same instance. Added before any screen
+ * that reads them is drawn.
  */
-export function appRootOverrides(parts: AppRootParts): ProviderOverride[] {
-  const appController = (ref: Ref): AppController => ref.read(appControllerProvider.notifier);
+function lateRootOverrides(parts: AppRootParts): ProviderOverride[] {
   return [
-    environmentProvider.overrideWithValue(parts.environment),
-    appControllerProvider.notifier.overrideWith((ref) => {
-      const controller = new AppController({
-        ...parts.controller,
-        environment: ref.read(environmentProvider),
-        devices: parts.devices,
-        scope: parts.scope,
-      });
-      controller.initState();
-      ref.onDispose(() => controller.dispose());
-      return controller;
-    }),
-    sessionControllerProvider.notifier.overrideWith((ref) => {
-      const app = appController(ref);
-      const environment = ref.read(environmentProvider);
-      const controller = new SessionController({
-        environment,
-        appController: {
-          showSplashScreen: async () => {
-            await app.showScreen(SplashScreenArguments.instance, { clean: true });
-          },
-          containsSplashScreen: () => app.navigation.contains(),
-          postEvent: (event) => app.postEvent(event),
-        },
-        firebase: { setUserId: (id) => app.firebase.setUserId(id) },
-        // TEMPORARY: the Facebook login arrives with the SNS connections.
-        facebookLogin: { logOut: async () => {} },
-        packageInfo: async () => appPackageInfo(environment),
-        devices: parts.devices,
-      });
-      controller.initState();
-      ref.onDispose(() => controller.dispose());
-      return controller;
-    }),
     fullInfluencerViewModelProvider.notifier.overrideWith((ref) => {
-      const app = appController(ref);
+      const app = ref.read(appControllerProvider.notifier);
       const viewModel = new FullInfluencerViewModel({
         sessionStates: ref.read(sessionControllerProvider.notifier).stream,
         refreshController: ref.read(meRefreshControllerProvider.notifier),
@@ -383,24 +287,18 @@ export function appRootOverrides(parts: AppRootParts): ProviderOverride[] {
       oldModel: ref.read(fullInfluencerViewModelProvider.notifier),
       oldRefreshController: ref.read(meRefreshControllerProvider.notifier),
     })),
-    firebaseRemoteConfigRepositoryProvider.overrideWith(
-      (ref) => appController(ref).firebase.remoteConfig,
-    ),
-    miscellaneousUrlOpenerProvider.overrideWith((ref) => {
-      const app = appController(ref);
-      return {
-        openMiscellaneousUrl: async (args) => {
-          await app.openMiscellaneousUrl(args);
-        },
-      };
-    }),
-    ...platformServicesOverrides(),
   ];
 }
 
 /** Makes the eager holders, in table order. */
-export function startEagerHolders(container: ProviderContainer): void {
+function startEagerHolders(container: ProviderContainer): void {
   for (const holder of appRootHolders) {
     if (holder.eager) container.read(holder.provider);
   }
 }
+
+/** What the start-up reaches of the table, once loaded. */
+export const appRootTable: AppRootTable = Object.freeze({
+  lateOverrides: lateRootOverrides,
+  startEagerHolders,
+});

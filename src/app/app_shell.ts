@@ -11,12 +11,10 @@ import {
   rootNavigatorProvider,
   scaffoldMessengerProvider,
 } from './app_providers';
-import {
-  appRootOverrides,
-  appVersionControllerProvider,
-  startEagerHolders,
-  type AppRootParts,
-} from './app_root_providers';
+import { appRootOverrides, type AppRootParts, type AppRootTable } from './app_root_overrides';
+import { appVersionControllerProvider } from './controller/app_version_controller_provider';
+import { recordError } from './common_errors';
+import { setScreenCodeGate } from './screen/lazy_screen';
 import type { AppController } from './controller/app_controller';
 import { appControllerProvider } from './controller/app_controller_provider';
 import { sessionControllerProvider } from './controller/session_controller';
@@ -77,6 +75,12 @@ export interface AppShellOptions {
    * At once where this is left out.
    */
   afterFirstScreen?: (work: () => void) => void;
+  /**
+   * The root table: at hand (Node tests), or loaded on demand, which the page does so that the
+   * first screen does not wait for it. Then it loads with the first screen of its own code or
+   * after the first screen, whichever comes first.
+   */
+  rootTable: AppRootTable | (() => Promise<AppRootTable>);
 }
 
 /**
@@ -90,25 +94,31 @@ export function createAppShell(options: AppShellOptions): AppShell {
   const navigator = new Navigator([options.firstRoute ?? options.homeRoute()]);
   const messenger = new ScaffoldMessenger();
   const dialogs = new DialogBuilder({ navigator, texts: appDialogTexts });
+  const parts: AppRootParts = {
+    environment,
+    devices,
+    controller: {
+      permissionHelper: new PermissionHelper(
+        new BrowserPermissionRequester(browserApis()),
+        devices.deviceInfo,
+      ),
+      ...options.controller,
+    },
+    scope: () => container,
+  };
   const container: ProviderContainer = new ProviderContainer({
     overrides: [
       rootNavigatorProvider.overrideWithValue(navigator),
       scaffoldMessengerProvider.overrideWithValue(messenger),
       deviceServicesProvider.overrideWithValue(devices),
-      ...appRootOverrides({
-        environment,
-        devices,
-        controller: {
-          permissionHelper: new PermissionHelper(
-            new BrowserPermissionRequester(browserApis()),
-            devices.deviceInfo,
-          ),
-          ...options.controller,
-        },
-        scope: () => container,
-      }),
+      ...appRootOverrides(parts),
     ],
   });
+  const rootTable = rootTableLoader(options.rootTable, (table) =>
+    container.addOverrides(table.lateOverrides(parts)),
+  );
+  // A screen with code of its own may read the table's holders: it draws once they are in place.
+  const openScreenGate = rootTable.current ? undefined : setScreenCodeGate(rootTable.load);
   const appController = container.read(appControllerProvider.notifier);
   const historySync = history ? new BrowserHistorySync(navigator, history) : undefined;
   const teardowns: (() => void)[] = [];
@@ -126,23 +136,28 @@ export function createAppShell(options: AppShellOptions): AppShell {
     // The wrapper looks the session up at start, which makes it and loads the stored session.
     container.read(sessionControllerProvider.notifier);
     const afterFirstScreen = options.afterFirstScreen ?? ((work: () => void) => work());
-    afterFirstScreen(() => {
+    const startTable = (table: AppRootTable): void => {
       if (disposed) return;
-      startEagerHolders(container);
+      table.startEagerHolders(container);
       teardowns.push(
         startAppUpdateGate(
           (onChange) =>
             container.listen(
               appVersionControllerProvider,
               (state) => onChange(state.myVersionExpired),
-              {
-                fireImmediately: true,
-              },
+              { fireImmediately: true },
             ),
           navigator,
           options,
         ),
       );
+    };
+    afterFirstScreen(() => {
+      if (disposed) return;
+      const table = rootTable.current;
+      if (table) startTable(table);
+      // A failure is reported by the loader; the screens that need the table show their retry.
+      else rootTable.load().then(startTable, () => undefined);
     });
     historySync?.start();
   };
@@ -156,11 +171,53 @@ export function createAppShell(options: AppShellOptions): AppShell {
     start,
     dispose: () => {
       disposed = true;
+      openScreenGate?.();
       historySync?.stop();
       for (const teardown of teardowns.splice(0).reverse()) teardown();
       container.dispose();
       messenger.dispose();
       navigator.dispose();
+    },
+  };
+}
+
+interface RootTableLoader {
+  /** The table, once it is in the scope. */
+  readonly current: AppRootTable | undefined;
+  /** The table, put in the scope on its first arrival; a failed load is reported and tried again next time. */
+  readonly load: () => Promise<AppRootTable>;
+}
+
+function rootTableLoader(
+  source: AppShellOptions['rootTable'],
+  install: (table: AppRootTable) => void,
+): RootTableLoader {
+  if (typeof source !== 'function') {
+    install(source);
+    return { current: source, load: () => Promise.resolve(source) };
+  }
+  let current: AppRootTable | undefined;
+  let pending: Promise<AppRootTable> | undefined;
+  return {
+    get current() {
+      return current;
+    },
+    load: (): Promise<AppRootTable> => {
+      pending ??= source().then(
+        (table) => {
+          if (!current) {
+            install(table);
+            current = table;
+          }
+          return table;
+        },
+        (failure: unknown) => {
+          pending = undefined;
+          recordError(failure);
+          throw failure;
+        },
+      );
+      return pending;
     },
   };
 }

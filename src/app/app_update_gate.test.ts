@@ -6,7 +6,7 @@ import { fakeDeviceServices } from '../platform/device/device_services';
 import { AppRoute, type RouteKind } from '../platform/navigation/app_route';
 import { Navigator } from '../platform/navigation/navigator';
 import { createAppShell, type AppShell } from './app_shell';
-import { appVersionControllerProvider } from './app_root_providers';
+import { appRootTable, appVersionControllerProvider } from './app_root_providers';
 import { startAppUpdateGate } from './app_update_gate';
 import { sessionControllerProvider } from './controller/session_controller';
 import { Session } from './entity/session';
@@ -103,6 +103,7 @@ describe('the update gate and the terms consent at the root', () => {
       devices: fakeDeviceServices(),
       homeRoute: () => route('/'),
       updateRoute: () => route('/app_update'),
+      rootTable: appRootTable,
     });
     shells.push(shell);
     shell.start();

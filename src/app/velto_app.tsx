@@ -48,6 +48,8 @@ export class VeltoApp {
       environment: this.environment,
       homeRoute: splashHomeRoute,
       updateRoute: appUpdateRoute,
+      // Behind the first screen: the login screen and the splash read none of it.
+      rootTable: () => import('./app_root_providers').then((m) => m.appRootTable),
       ...options,
     });
   }

@@ -18,6 +18,19 @@ export const screenLoadFailedMessage =
 /** How long the placeholder stays a plain background before it shows a loading mark. */
 export const lazyScreenMarkDelayMs = 200;
 
+let screenCodeGate: () => Promise<unknown> = () => Promise.resolve();
+
+/**
+ * What every screen with code of its own waits for besides its code: the root table, where the
+ * page loads it behind the first screen. Asked once per load, beside the screen's own code.
+ */
+export function setScreenCodeGate(gate: () => Promise<unknown>): () => void {
+  screenCodeGate = gate;
+  return () => {
+    if (screenCodeGate === gate) screenCodeGate = () => Promise.resolve();
+  };
+}
+
 /** A screen whose code is loaded the first time it is drawn (or preloaded). */
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code in the background, so it draws at once when it is shown. */
@@ -35,7 +48,10 @@ export function lazyScreen<P extends object>(
   /** Drawn in place of the background while the code loads. */
   Placeholder: ComponentType = LazyScreenPlaceholder,
 ): LazyScreen<P> {
-  const loader = new ScreenChunkLoader(load, onError);
+  const loader = new ScreenChunkLoader(
+    () => Promise.all([load(), screenCodeGate()]).then(([screen]) => screen),
+    onError,
+  );
 
   function LazyScreenView(props: P) {
     const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);

@@ -217,3 +217,20 @@ describe('ProviderContainer', () => {
     expect(root.read(flaky)).toBe('ok');
   });
 });
+
+describe('ProviderContainer.addOverrides', () => {
+  it('gives readers in child scopes the override added later, and refuses one for a value already read', () => {
+    const late = provider<string>(() => 'default', { name: 'late' });
+    const early = provider<string>(() => 'default', { name: 'early' });
+    const root = new ProviderContainer();
+    expect(root.read(early)).toBe('default');
+    root.addOverrides([late.overrideWith(() => 'from the root table')]);
+    const child = new ProviderContainer({ parent: root });
+    expect(child.read(late)).toBe('from the root table');
+    expect(root.exists(late)).toBe(true);
+    expect(() => root.addOverrides([early.overrideWith(() => 'too late')])).toThrow(
+      'early was read before its override was added',
+    );
+    expect(root.read(early)).toBe('default');
+  });
+});

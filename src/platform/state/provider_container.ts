@@ -140,6 +140,16 @@ export class ProviderContainer {
     }
   }
 
+  /**
+   * Overrides for holders whose code arrives after the scope was made. A provider already read
+   * in this scope keeps the value it has, so an override for it comes too late and throws.
+   */
+  addOverrides(overrides: readonly ProviderOverride[]): void {
+    const late = overrides.find((override) => this.elements.has(override.provider));
+    if (late) throw new Error(`${late.provider.name} was read before its override was added`);
+    for (const override of overrides) this.overrides.set(override.provider, override.create);
+  }
+
   /** This scope, then its parent, up to the root. */
   private chain(): ProviderContainer[] {
     const scopes: ProviderContainer[] = [this];

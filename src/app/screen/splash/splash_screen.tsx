@@ -13,6 +13,7 @@ import './splash_screen.css';
 
 /** The first route ("/"): the app icon while the session is read and the login screen is open. */
 export function SplashScreen() {
+  performance.mark('x-splash-render');
   const app = useProvider(appControllerProvider.notifier);
   const session = useProvider(sessionControllerProvider.notifier);
   const startUpWork = useProvider(splashStartUpWorkProvider);

@@ -71,6 +71,7 @@ export class SplashScreenController extends StateNotifier<SplashScreenState> {
   }
 
   #updateStatus(session: SessionState): void {
+    performance.mark('x-status');
     this.state = this.state.copyWith({ nextAction: nextActionOf(session) });
   }
 

@@ -1,5 +1,5 @@
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { termViewModelProvider } from '#/app/provider/root_holder_providers';
+import { termViewModelProvider } from '#/app/controller/term_view_model_provider';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { MouseEvent } from 'react';
 import './term_text.css';
