@@ -20,6 +20,11 @@ export interface AppRootTable {
   lateOverrides(parts: AppRootParts): ProviderOverride[];
   /** Makes the eager holders, in table order. */
   startEagerHolders(container: ProviderContainer): void;
+  /** Calls back with whether the running version is expired, at once and on every change. */
+  followVersionExpiry(
+    container: ProviderContainer,
+    onChange: (expired: boolean) => void,
+  ): () => void;
 }
 
 export interface AppRootParts {

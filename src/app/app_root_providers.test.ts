@@ -134,12 +134,12 @@ describe('the app root holders', () => {
     const exists = (type: string): boolean =>
       root.container.exists(appRootHolders.find((holder) => holder.type === type)!.provider);
     root.start();
-    // What the first screen needs: the app controller and the session.
+    // What the first screen needs: the app controller, the session and the terms.
     expect(exists('AppController')).toBe(true);
     expect(exists('SessionController')).toBe(true);
+    expect(exists('TermViewModel')).toBe(true);
     for (const type of [
       'CampaignClipController',
-      'TermViewModel',
       'FullInfluencerViewModel',
       'AppVersionController',
     ]) {

@@ -45,7 +45,10 @@ import {
   appVersionControllerProvider,
   appVersionRepositoryProvider,
 } from './controller/app_version_controller_provider';
-import { termRepositoryProvider, termViewModelProvider } from './controller/term_view_model_provider';
+import {
+  termRepositoryProvider,
+  termViewModelProvider,
+} from './controller/term_view_model_provider';
 
 export {
   appVersionControllerProvider,
@@ -298,7 +301,11 @@ function startEagerHolders(container: ProviderContainer): void {
 }
 
 /** What the start-up reaches of the table, once loaded. */
-export const appRootTable: AppRootTable = Object.freeze({
+export const appRootTable: AppRootTable = Object.freeze<AppRootTable>({
   lateOverrides: lateRootOverrides,
   startEagerHolders,
+  followVersionExpiry: (container, onChange) =>
+    container.listen(appVersionControllerProvider, (state) => onChange(state.myVersionExpired), {
+      fireImmediately: true,
+    }),
 });

@@ -12,12 +12,12 @@ import {
   scaffoldMessengerProvider,
 } from './app_providers';
 import { appRootOverrides, type AppRootParts, type AppRootTable } from './app_root_overrides';
-import { appVersionControllerProvider } from './controller/app_version_controller_provider';
 import { recordError } from './common_errors';
 import { setScreenCodeGate } from './screen/lazy_screen';
 import type { AppController } from './controller/app_controller';
 import { appControllerProvider } from './controller/app_controller_provider';
 import { sessionControllerProvider } from './controller/session_controller';
+import { termViewModelProvider } from './controller/term_view_model_provider';
 import { startAppUpdateGate } from './app_update_gate';
 import type { Environment } from './environment';
 import {
@@ -135,18 +135,16 @@ export function createAppShell(options: AppShellOptions): AppShell {
     teardowns.push(appController.navigation.observe(navigator));
     // The wrapper looks the session up at start, which makes it and loads the stored session.
     container.read(sessionControllerProvider.notifier);
+    // The terms come with the first screen's code: their consent check runs from the start, so
+    // a consent screen stands before the home frame's own start-up popups.
+    container.read(termViewModelProvider.notifier);
     const afterFirstScreen = options.afterFirstScreen ?? ((work: () => void) => work());
     const startTable = (table: AppRootTable): void => {
       if (disposed) return;
       table.startEagerHolders(container);
       teardowns.push(
         startAppUpdateGate(
-          (onChange) =>
-            container.listen(
-              appVersionControllerProvider,
-              (state) => onChange(state.myVersionExpired),
-              { fireImmediately: true },
-            ),
+          (onChange) => table.followVersionExpiry(container, onChange),
           navigator,
           options,
         ),

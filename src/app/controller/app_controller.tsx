@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import { InAppLaunchResultKind } from '#/components/inapp_navigation/in_app_launch_result';
 import { InAppLauncher } from '#/components/inapp_navigation/in_app_launcher';
-import { InAppRouter, type RouteFactory } from '#/components/inapp_navigation/in_app_router';
+import { InAppRouter, type RouteTable } from '#/components/inapp_navigation/in_app_router';
 import type { ExternalUriOpener } from '#/components/inapp_navigation/external_uri_opener';
 import { SafeExternalUriOpener } from '#/components/inapp_navigation/safe_external_uri_opener';
 import { UriInputEx, type UriInput } from '#/components/inapp_navigation/uri_input';
@@ -16,7 +16,7 @@ import {
   BrowserInAppReviewPlatform,
   type InAppReviewPlatform,
 } from '#/components/utility/in_app_review_platform';
-import { InAppReviewRestrictor } from '#/components/utility/in_app_review_restrictor';
+import type { InAppReviewRestrictor } from '#/components/utility/in_app_review_restrictor';
 import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
 import type { DeviceServices } from '#/platform/device/device_services';
 import { AppRoute } from '#/platform/navigation/app_route';
@@ -35,7 +35,6 @@ import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker
 import type { PermissionHelper } from '../helper/permission_helper';
 import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
 import { IFirebaseRepository } from '../repository/firebase/firebase_repository';
-import { routeDefines } from '../screen/screen_arguments/route_defines';
 import type { EventContext } from '../helper/inapp_event/event_context';
 import { AppState } from './app_state';
 import { Late } from '../helper/late';
@@ -66,7 +65,7 @@ export interface AppControllerDependencies {
    */
   readonly launchDarklyConnector?: ILaunchDarklyConnector;
   readonly launchDarkly?: LaunchDarklyService;
-  readonly routes?: ReadonlyMap<string, RouteFactory>;
+  readonly routes?: RouteTable;
   /** Where the app's lifecycle comes from; the device's app state by default. */
   readonly lifecycle?: AppLifecycleSource;
   readonly broker?: InAppMessageBroker;
@@ -93,7 +92,8 @@ export class AppController extends StateNotifier<AppState> {
   readonly #navigation = new Late<NavigationStateNotifier>('navigation');
   readonly #firebase = new Late<FirebaseRepository>('firebase');
   readonly #launcher = new Late<InAppLauncher>('launcher');
-  readonly #inAppReview = new Late<InAppReviewRestrictor>('inAppReview');
+  #inAppReview: (() => Promise<InAppReviewRestrictor>) | undefined;
+  #inAppReviewMade: Promise<InAppReviewRestrictor> | undefined;
   readonly #subscription = new Subscription();
   readonly #deps: AppControllerDependencies;
   #started = false;
@@ -120,8 +120,15 @@ export class AppController extends StateNotifier<AppState> {
     return this.#launcher.value;
   }
 
-  get inAppReview(): InAppReviewRestrictor {
-    return this.#inAppReview.value;
+  /** The store-review gate, made on the first question; a failed load is tried again next time. */
+  #reviewRestrictor(): Promise<InAppReviewRestrictor> {
+    const make = this.#inAppReview;
+    if (!make) return Promise.reject(new Error('AppController is not started'));
+    this.#inAppReviewMade ??= make().catch((failure: unknown) => {
+      this.#inAppReviewMade = undefined;
+      throw failure;
+    });
+    return this.#inAppReviewMade;
   }
 
   /** The start-up wiring; runs once, when the root creates the controller. */
@@ -136,7 +143,10 @@ export class AppController extends StateNotifier<AppState> {
       deps.lifecycle ?? AppLifecycleSource.fromAppState(deps.devices.appState),
     );
     const router = new InAppRouter({
-      routes: deps.routes ?? routeDefines,
+      // The table of every linked screen loads with the first link, not with the start-up.
+      routes:
+        deps.routes ??
+        (() => import('../screen/screen_arguments/route_defines').then((m) => m.routeDefines)),
       customUrlSchemes: environment.customUrlSchemes,
       deepLinkHosts: environment.deepLinkHosts,
     });
@@ -151,19 +161,26 @@ export class AppController extends StateNotifier<AppState> {
       connector: deps.launchDarklyConnector ?? LaunchDarklyConnectors.forSettings(),
     });
     const remoteConfig = firebase.remoteConfig;
-    this.#inAppReview.value = new InAppReviewRestrictor({
-      reviewRequestVersion: remoteConfig.reviewRequestVersion(),
-      navigationKind: remoteConfig
-        .useReviewApi()
-        .then((useApi) =>
-          useApi ? InAppReviewNavigationKind.RequestReview : InAppReviewNavigationKind.OpenStore,
-        ),
-      storeId: environment.storeId,
-      notNowInterval: reviewNotNowInterval,
-      preferences: deps.devices.preferences,
-      platform: deps.inAppReviewPlatform ?? new BrowserInAppReviewPlatform(deps.devices.browser),
-      appVersion: deps.appVersion ?? (async () => appPackageInfo(environment).version),
-    });
+    const reviewRequestVersion = remoteConfig.reviewRequestVersion();
+    const navigationKind = remoteConfig
+      .useReviewApi()
+      .then((useApi) =>
+        useApi ? InAppReviewNavigationKind.RequestReview : InAppReviewNavigationKind.OpenStore,
+      );
+    // The restrictor and its version parser load with the first review question.
+    this.#inAppReview = async () => {
+      const { InAppReviewRestrictor } =
+        await import('#/components/utility/in_app_review_restrictor');
+      return new InAppReviewRestrictor({
+        reviewRequestVersion,
+        navigationKind,
+        storeId: environment.storeId,
+        notNowInterval: reviewNotNowInterval,
+        preferences: deps.devices.preferences,
+        platform: deps.inAppReviewPlatform ?? new BrowserInAppReviewPlatform(deps.devices.browser),
+        appVersion: deps.appVersion ?? (async () => appPackageInfo(environment).version),
+      });
+    };
     this.#subscription.add(
       this.navigation.currentRoute
         .pipe(
@@ -439,7 +456,7 @@ export class AppController extends StateNotifier<AppState> {
   /** What the store-review gate decides; any failure is reported and gives Silent. */
   async determineInAppReviewNavigation(): Promise<InAppReviewNavigationKind> {
     try {
-      return await this.inAppReview.determineNavigation();
+      return await (await this.#reviewRestrictor()).determineNavigation();
     } catch (error) {
       recordError(error);
       return InAppReviewNavigationKind.Silent;

@@ -1,14 +1,13 @@
-import { defer, distinctUntilChanged, map } from 'rxjs';
+import { defer, distinctUntilChanged, map, switchMap } from 'rxjs';
 import { stateNotifierProvider } from '#/platform/state/provider';
 import { apiRepositoryProvider, sessionRepository } from '../provider/api_repository_provider';
 import { started } from '../provider/started';
 import { TermRepository } from '../repository/term_repository';
 import { ConsentScreenArguments } from '../screen/screen_arguments/shell_screen_arguments';
 import { appControllerProvider } from './app_controller_provider';
-import { appVersionControllerProvider } from './app_version_controller_provider';
 import { TermViewModel } from './term_view_model';
 
-// The login screen's terms read this: it comes with the start-up code.
+// The login screen's terms read this: it comes with the start-up code, the version check not.
 
 export const termRepositoryProvider = apiRepositoryProvider(
   (client) => new TermRepository(client),
@@ -22,18 +21,18 @@ export const termViewModelProvider = stateNotifierProvider(
       new TermViewModel(repository.current, {
         sessionPrepared: repository.sessionPrepared,
         showConsentScreen: () =>
-          ref
-            .read(appControllerProvider.notifier)
-            .showScreen(ConsentScreenArguments.instance),
-        versionExpired: defer(() =>
-          ref.read(appVersionControllerProvider.notifier).stream.pipe(
-            map((state) => state.myVersionExpired),
-            distinctUntilChanged(),
+          ref.read(appControllerProvider.notifier).showScreen(ConsentScreenArguments.instance),
+        // The version check comes with the root table, behind the first screen.
+        versionExpired: defer(() => import('./app_version_controller_provider')).pipe(
+          switchMap(
+            ({ appVersionControllerProvider }) =>
+              ref.read(appVersionControllerProvider.notifier).stream,
           ),
+          map((state) => state.myVersionExpired),
+          distinctUntilChanged(),
         ),
       }),
     );
   },
   { name: 'TermViewModel' },
 );
-

@@ -19,6 +19,7 @@ import { PlatformServices } from '../startup/platform_services';
 import { InMemoryNotificationPlatform } from './in_memory_notification_platform';
 import { InMemoryLinkHandoverPlatform } from './link_handover_platform';
 import { settle } from '#/test_support/async';
+import { routeDefines } from '../screen/screen_arguments/route_defines';
 
 const environment = currentEnvironment();
 const webHost = environment.deepLinkHost;
@@ -48,6 +49,8 @@ async function setUp(options: SetUpOptions = {}) {
     externalUriOpener: browser,
     createFirebase: () =>
       IFirebaseRepository.create(environment, { initialization: Promise.resolve(firebaseApp) }),
+    // At hand: the app loads it with the first link, which the router's own tests cover.
+    routes: routeDefines,
   });
   controller.initState();
   const crashes = new InMemoryFirebaseCrashlyticsRepository();

@@ -1,7 +1,7 @@
 import { typeName } from '#/components/api_client/api_client_error';
 import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
 import { RefreshController } from '#/components/refresh_provider/refresh_controller';
-import { InAppReviewRestrictor } from '#/components/utility/in_app_review_restrictor';
+import { inAppReviewErrorHook } from '#/components/utility/in_app_review_error_hook';
 import { recordError, stackOf } from '../common_errors';
 
 /** Where uncaught failures go: an error and its stack trace. */
@@ -38,7 +38,7 @@ export const ErrorHooks = {
     InAppRouter.onError = report;
     RefreshController.onError = report;
     RefreshController.reportDeclaredErrors = false;
-    InAppReviewRestrictor.onError = report;
+    inAppReviewErrorHook.report = report;
   },
 
   /**

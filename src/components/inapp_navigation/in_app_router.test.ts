@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InAppRouter } from './in_app_router';
+import { InAppRouter, type InAppRouterOptions } from './in_app_router';
 import { RouteNotFoundException } from './route_not_found_exception';
 import { RouteNotFoundScreenArguments } from './route_not_found_screen_arguments';
 import { ScreenArgumentsEx } from './screen_arguments_ex';
@@ -11,7 +11,7 @@ import {
   testRoutes,
 } from './test_screen_arguments';
 
-function makeRouter(routes = testRoutes()): InAppRouter {
+function makeRouter(routes: InAppRouterOptions['routes'] = testRoutes()): InAppRouter {
   return new InAppRouter({
     routes,
     customUrlSchemes: testCustomUrlSchemes,
@@ -214,5 +214,29 @@ describe('InAppRouter.handleUri', () => {
   ])('reports a link without a path: %s', async (uri, message) => {
     expect(await makeRouter().handleUri(uri)).toBeInstanceOf(RouteNotFoundScreenArguments);
     expect((reported.mock.calls[0]?.[0] as Error).message).toBe(message);
+  });
+});
+
+describe('InAppRouter with a table loaded on demand', () => {
+  it('loads the table with the first link, once, and again after a failed load', async () => {
+    let loads = 0;
+    let fail = true;
+    const router = makeRouter(() => {
+      loads++;
+      if (fail) return Promise.reject(new Error('chunk gone'));
+      return Promise.resolve(testRoutes());
+    });
+    expect(loads).toBe(0);
+    expect(router.isDeepLinkHost(testDeepLinkHosts[0]!)).toBe(true);
+    await expect(router.handlePath('/campaigns/12')).rejects.toThrow('chunk gone');
+    fail = false;
+    const [first, second] = await Promise.all([
+      router.handlePath('/campaigns/12'),
+      router.handlePath('/campaigns/search'),
+    ]);
+    expect(built(first).pattern).toBe('/campaigns/:campaign_id');
+    expect(built(second).pattern).toBe('/campaigns/search');
+    expect(built(await router.handlePath('/campaigns/pickup')).pattern).toBe('/campaigns/pickup');
+    expect(loads).toBe(2);
   });
 });

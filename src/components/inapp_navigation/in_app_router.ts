@@ -14,9 +14,15 @@ export type RouteFactory = (
   parameters: RouteParameters,
 ) => IScreenArguments | Promise<IScreenArguments>;
 
+export type RouteTable = ReadonlyMap<string, RouteFactory>;
+
 export interface InAppRouterOptions {
-  /** Path pattern ("/offers/:offer_id") to the factory of its record. */
-  readonly routes: ReadonlyMap<string, RouteFactory>;
+  /**
+   * Path pattern ("/offers/:offer_id") to the factory of its record; or its load, for a table
+   * that need not come with the start-up code: it is loaded with the first link (again after a
+   * failed load).
+   */
+  readonly routes: RouteTable | (() => Promise<RouteTable>);
   /** The app's custom URL schemes, e.g. "veltobase". */
   readonly customUrlSchemes: readonly string[];
   /** The web hosts whose HTTPS links open in the app. */
@@ -30,22 +36,28 @@ export class InAppRouter {
   /** Where links that lead nowhere are reported; the app connects the crash-report sink. */
   static onError: InAppRouterErrorHandler | undefined;
 
-  private readonly router = new PathPatternRouter();
-  private readonly routes: ReadonlyMap<string, RouteFactory>;
+  private table: MatchTable | Promise<MatchTable> | undefined;
+  private readonly loadTable: (() => Promise<RouteTable>) | undefined;
   private readonly customUrlSchemes: ReadonlySet<string>;
   private readonly deepLinkHosts: ReadonlySet<string>;
 
   constructor(options: InAppRouterOptions) {
-    this.routes = new Map(options.routes);
+    const routes = options.routes;
+    if (typeof routes === 'function') this.loadTable = routes;
+    else this.table = matchTable(routes);
     this.customUrlSchemes = new Set(options.customUrlSchemes.map((scheme) => scheme.toLowerCase()));
     this.deepLinkHosts = new Set(options.deepLinkHosts.map((host) => host.toLowerCase()));
-    // Descending code-unit order: a literal component ("search") is tried before a parameter
-    // (":campaign_id") at the same place, since letters sort after ":".
-    const patterns = [...this.routes.keys()].sort();
-    for (let index = patterns.length - 1; index >= 0; index--) {
-      const pattern = patterns[index];
-      if (pattern !== undefined) this.router.define(pattern);
-    }
+  }
+
+  private matchTable(): MatchTable | Promise<MatchTable> {
+    this.table ??= this.loadTable!().then(
+      (routes) => (this.table = matchTable(routes)),
+      (failure: unknown) => {
+        this.table = undefined;
+        throw failure;
+      },
+    );
+    return this.table;
   }
 
   isCustomUrlScheme(scheme: string): boolean {
@@ -84,8 +96,9 @@ export class InAppRouter {
     if (path === '/') return new SilentScreenArguments();
     const queryAt = path.indexOf('?');
     const pathOnly = queryAt >= 0 ? path.slice(0, queryAt) : path;
-    const match = this.router.match(pathOnly);
-    const factory = match ? this.routes.get(match.pattern) : undefined;
+    const { router, routes } = await this.matchTable();
+    const match = router.match(pathOnly);
+    const factory = match ? routes.get(match.pattern) : undefined;
     if (!match || !factory) return this.notFound(`No routes matched. path = ${redactUri(path)}`);
     const parameters = new Map<string, string[]>();
     for (const [name, values] of match.parameters) parameters.set(name, [...values]);
@@ -110,4 +123,22 @@ export class InAppRouter {
     }
     return new RouteNotFoundScreenArguments();
   }
+}
+
+interface MatchTable {
+  readonly router: PathPatternRouter;
+  readonly routes: RouteTable;
+}
+
+function matchTable(table: RouteTable): MatchTable {
+  const routes = new Map(table);
+  const router = new PathPatternRouter();
+  // Descending code-unit order: a literal component ("search") is tried before a parameter
+  // (":campaign_id") at the same place, since letters sort after ":".
+  const patterns = [...routes.keys()].sort();
+  for (let index = patterns.length - 1; index >= 0; index--) {
+    const pattern = patterns[index];
+    if (pattern !== undefined) router.define(pattern);
+  }
+  return { router, routes };
 }

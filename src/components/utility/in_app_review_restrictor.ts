@@ -6,6 +6,7 @@ import { DateTime } from './date_time';
 import type { Duration } from './duration';
 import { InAppReviewNavigationKind } from './in_app_review_navigation_kind';
 import type { InAppReviewPlatform } from './in_app_review_platform';
+import { inAppReviewErrorHook, type InAppReviewErrorReport } from './in_app_review_error_hook';
 
 export interface InAppReviewRestrictorOptions {
   /** The app version from which a review may be asked (remote configuration). */
@@ -42,7 +43,13 @@ export class InvalidVersionError extends Error {
  */
 export class InAppReviewRestrictor {
   /** Where failures of the device store go; the app connects the crash-report sink. */
-  static onError: ((error: unknown, stack: string | undefined) => void) | undefined;
+  static get onError(): InAppReviewErrorReport | undefined {
+    return inAppReviewErrorHook.report;
+  }
+
+  static set onError(report: InAppReviewErrorReport | undefined) {
+    inAppReviewErrorHook.report = report;
+  }
 
   static readonly reviewedVersionsKey = 'quill_app_components_reviewed_versions';
   static readonly notNowTimeKey = 'quill_app_components_not_now_time';
