@@ -156,6 +156,28 @@ describe('apiRepositoryProvider', () => {
     expect(reporter.reports.map((r) => (r.error as Error).message)).toEqual(['already gone']);
   });
 
+  it('keeps the repository and its load under way while no session turns into none kept', async () => {
+    const { controller, container, proxy } = scope();
+    const first = container.read(probeProvider);
+    // A first start: the terms load goes out while the kept session is still being read.
+    const inFlight = first.getCampaign();
+    controller.setErrorState();
+    await proxy.settled;
+    // Answered by the backend (a 401 without a session), not cut off by a closed client.
+    const outcome = await inFlight.then(
+      () => 'answered',
+      (failure: unknown) => (failure instanceof ClientClosedError ? 'cut off' : 'answered'),
+    );
+    expect(outcome).toBe('answered');
+    expect(container.read(probeProvider)).toBe(first);
+    expect(first.disposals).toBe(0);
+    // A session still gets a repository of its own.
+    await controller.signInLine({ accessToken: 'fake-line-token' });
+    await proxy.settled;
+    expect(container.read(probeProvider)).not.toBe(first);
+    expect(first.disposals).toBe(1);
+  });
+
   it('keeps the repository when an equal session is set again', async () => {
     const { controller, container, proxy } = scope();
     const session = new Session({ token: 't', client: 'c', uid: 'u', userId: 1 });

@@ -72,6 +72,12 @@ export class SessionProxyNotifier<R extends IRepository> extends StateNotifier<R
     const last = this.#lastState;
     if (last?.hasSession && state.hasSession && last.session.equals(state.session)) return;
     if (!this.mounted) return;
+    // From one state without a session to another (none yet, none kept): the repository in
+    // place serves both, and replacing it would cut off a load under way.
+    if (!state.hasSession && !(last?.hasSession ?? false) && this.#live) {
+      this.#lastState = state;
+      return;
+    }
     const current = this.#live;
     this.#live = undefined;
     if (current) this.#disposeSafely(current);
