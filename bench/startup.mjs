@@ -232,11 +232,14 @@ async function main() {
       }
     }
     const empty = median(times.empty);
+    // Each round's ratio to the empty page of the same round: the machine's load drifts between
+    // rounds far more than within one.
+    const ratioOf = (name) => median(times[name].map((t, i) => t / times.empty[i]));
     const line = (name, label, bar) => {
       const m = median(times[name]);
-      const ratio = m / empty;
+      const ratio = ratioOf(name);
       console.log(
-        '  %s median %s ms, %s× the empty page (bar %s×%s); before it, gzip: JS %s KB, CSS %s KB (%s KB render-blocking)',
+        '  %s median %s ms, %s× the empty page (median of the rounds; bar %s×%s); before it, gzip: JS %s KB, CSS %s KB (%s KB render-blocking)',
         label,
         m.toFixed(0),
         ratio.toFixed(2),

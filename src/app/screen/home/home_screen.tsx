@@ -31,9 +31,9 @@ import { HomeRootScreenController } from './home_root_screen_controller';
 import { HomeScreenControllerContext, useHomeScreenController } from './home_screen_context';
 import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
-import { lazyScreen } from '../lazy_screen';
+import { LazyScreenPlaceholder, lazyScreen } from '../lazy_screen';
 import { missionGuideNotifierProvider } from '../mission/mission_guide_provider';
-import { useMarksFirstScreenDrawn } from '#/app/view/first_screen_drawn';
+import { afterNextFrame, useMarksFirstScreenDrawn } from '#/app/view/first_screen_drawn';
 import { homeTabs } from './home_tabs';
 import { HomeSearchControllerContext, useHomeSearch } from './home_search';
 import './home_screen.css';
@@ -119,6 +119,9 @@ function HomeBody() {
   // The guide starts with the frame, not with the recommend tab's code, which shows its band.
   useProvider(missionGuideNotifierProvider);
   const currentIndex = useStateSelector(controller, (state) => state.currentIndex);
+  // The tabs' code is asked for once the frame is on screen, so it does not hold up that frame.
+  const [frameDrawn, setFrameDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setFrameDrawn(true)), []);
   return (
     <main className="home-screen__body">
       {homeTabs.map((tab, index) => (
@@ -129,19 +132,19 @@ function HomeBody() {
           aria-label={tab.label}
           data-tab-index={index}
         >
-          {index === 0 ? (
-            <HomeRecommendScreen />
-          ) : index === 1 ? (
-            <HomeSearchScreen />
-          ) : index === 3 ? (
-            <HomeClipScreen />
-          ) : (
-            <HomeTabPlaceholder index={index} />
-          )}
+          {frameDrawn ? <HomeTabView index={index} /> : <LazyScreenPlaceholder />}
         </section>
       ))}
     </main>
   );
+}
+
+/** What one tab shows: its screen, or what it will be while it has none yet. */
+function HomeTabView({ index }: { readonly index: number }) {
+  if (index === 0) return <HomeRecommendScreen />;
+  if (index === 1) return <HomeSearchScreen />;
+  if (index === 3) return <HomeClipScreen />;
+  return <HomeTabPlaceholder index={index} />;
 }
 
 /**
