@@ -17,6 +17,9 @@ export default defineConfig({
   resolve: { alias: srcAlias },
   build: {
     target: 'es2022',
+    // Pictures stay files: inlined, the small ones would ride in the start-up code, whose every
+    // byte comes before the first screen.
+    assetsInlineLimit: 0,
     // Written for crash reports, moved out of the served folder, and not named by the code.
     sourcemap: 'hidden',
     rolldownOptions: {

@@ -15,9 +15,9 @@ import type { VeltoApiClient } from '../repository/api/velto_api_client';
 import {
   apiRepositoryGenerator,
   apiRepositoryProvider,
-  multipartApiRepositoryProvider,
   sessionRepository,
 } from './api_repository_provider';
+import { multipartApiRepositoryProvider } from './multipart_api_repository_provider';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import type { IRepository } from '../repository/i_repository';

@@ -8,7 +8,6 @@ import {
 import type { Environment } from '../environment';
 import { sessionControllerProvider } from '../controller/session_controller';
 import { environmentProvider } from '../environment';
-import { MultipartVeltoApiClient } from '../repository/api/multipart_velto_api_client';
 import { VeltoApiClient, type HeaderMap } from '../repository/api/velto_api_client';
 import type { IRepository } from '../repository/i_repository';
 import { SessionProxyNotifier } from '../repository/session_proxy_notifier';
@@ -24,7 +23,8 @@ export interface SessionProxyProvider<R extends IRepository> extends StateNotifi
   scoped(): ProviderOverride[];
 }
 
-function sessionProxyProvider<R extends IRepository, C extends VeltoApiClient>(
+/** @internal The proxy provider behind both kinds of client. */
+export function sessionProxyProvider<R extends IRepository, C extends VeltoApiClient>(
   anonymous: (environment: Environment) => C,
   authorized: (environment: Environment, header: Promise<HeaderMap>) => C,
   create: (client: C) => R,
@@ -113,19 +113,6 @@ export function apiRepositoryProvider<R extends IRepository = IRepository>(
   );
 }
 
-/** The same with multipart clients, for uploads. */
-export function multipartApiRepositoryProvider<R extends IRepository = IRepository>(
-  create: (client: MultipartVeltoApiClient) => R,
-  name = 'multipartApiRepositoryProvider',
-): SessionProxyProvider<R> {
-  return sessionProxyProvider(
-    (environment) => MultipartVeltoApiClient.anonymous(environment),
-    (environment, header) => new MultipartVeltoApiClient(environment, { header }),
-    create,
-    name,
-  );
-}
-
 /**
  * A repository for an on-demand provider, built once per provider life with the session
  * headers of that moment: a session change does not rebuild it, so providers using this
@@ -140,19 +127,6 @@ export function apiRepositoryGenerator<R extends IRepository>(
   const controller = ref.watch(sessionControllerProvider.notifier);
   const repository = create(
     new VeltoApiClient(environment, { header: controller.buildAuthorizedHeaders() }),
-  );
-  ref.onDispose(() => repository.dispose());
-  return repository;
-}
-
-export function multipartApiRepositoryGenerator<R extends IRepository>(
-  create: (client: MultipartVeltoApiClient) => R,
-  ref: Ref,
-): R {
-  const environment = ref.watch(environmentProvider);
-  const controller = ref.watch(sessionControllerProvider.notifier);
-  const repository = create(
-    new MultipartVeltoApiClient(environment, { header: controller.buildAuthorizedHeaders() }),
   );
   ref.onDispose(() => repository.dispose());
   return repository;

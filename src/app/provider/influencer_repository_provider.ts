@@ -2,7 +2,7 @@ import { provider, stateNotifierProvider, type Ref } from '#/platform/state/prov
 import { deviceServicesProvider } from '../app_providers';
 import { sessionControllerProvider } from '../controller/session_controller';
 import { environmentProvider } from '../environment';
-import { multipartApiRepositoryGenerator } from './api_repository_provider';
+import { multipartApiRepositoryGenerator } from './multipart_api_repository_provider';
 import { MultipartVeltoApiClient } from '../repository/api/multipart_velto_api_client';
 import {
   InfluencerRepository,

@@ -2,7 +2,7 @@ import {
   OfferMessageRepository,
   type IOfferMessageRepository,
 } from '../repository/offer_message/offer_message_repository';
-import { multipartApiRepositoryProvider } from './api_repository_provider';
+import { multipartApiRepositoryProvider } from './multipart_api_repository_provider';
 
 /** Built for each view scope and rebuilt on every session change. */
 export const offerMessageRepositoryProvider =

@@ -1,5 +1,5 @@
 import { OfferRepository, type IOfferRepository } from '../repository/offer/offer_repository';
-import { multipartApiRepositoryProvider } from './api_repository_provider';
+import { multipartApiRepositoryProvider } from './multipart_api_repository_provider';
 
 /** Built for each view scope and rebuilt on every session change. */
 export const offerRepositoryProvider = multipartApiRepositoryProvider<IOfferRepository>(
