@@ -414,7 +414,10 @@ test.describe('controls', () => {
     const row = (await login.locator('.term-text').boundingBox())!;
     expect(Math.min(row.width, row.height)).toBeGreaterThanOrEqual(44);
 
-    await login.getByRole('button', { name: '利用規約' }).click();
+    const link = login.getByRole('button', { name: '利用規約' });
+    // Its address comes with the terms, which may arrive after the screen is drawn.
+    await expect(link).toHaveAttribute('aria-busy', 'false');
+    await link.click();
     await expect(box).not.toBeChecked();
   });
 

@@ -22,8 +22,11 @@ test.describe('outside pages opened from the app', () => {
     await expect(login).toBeVisible();
     const appUrl = page.url();
 
+    const link = login.getByRole('button', { name: '利用規約', exact: true });
+    // Its address comes with the terms, which may arrive after the screen is drawn.
+    await expect(link).toHaveAttribute('aria-busy', 'false');
     const opened = context.waitForEvent('page');
-    await login.getByRole('button', { name: '利用規約', exact: true }).click();
+    await link.click();
     const outside = await opened;
     await outside.waitForLoadState();
     expect(outside.url()).toBe('https://velto.test/terms');

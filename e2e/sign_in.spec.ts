@@ -137,7 +137,9 @@ test.describe('start, sign-in and sign-up', () => {
       ['利用規約', '利用規約は読み込み中です'],
       ['プライバシーポリシー', 'プライバシーポリシーは読み込み中です'],
     ] as const) {
-      await login.getByRole('button', { name: link, exact: true }).click();
+      const button = login.getByRole('button', { name: link, exact: true });
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await button.click();
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText(text);
       await dialog.getByRole('button', { name: 'OK' }).click();
@@ -152,8 +154,10 @@ test.describe('start, sign-in and sign-up', () => {
     await page.goto('/');
     await expectOnlyHome(page);
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
-    // The session moved out of the plain preferences into the protected store.
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.session'))).toBeNull();
+    // The session moved out of the plain preferences into the protected store, behind the frame.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.session')))
+      .toBeNull();
     await page.screenshot({ path: 'e2e/screenshots/sign_in_home.png' });
 
     await page.reload();

@@ -33,7 +33,6 @@ function loadFontStylesheet(): void {
 const firstScreenFallbackMs = 3_000;
 
 async function main(): Promise<void> {
-  performance.mark('x-main');
   firstScreen.whenDrawn(loadFontStylesheet);
   firstScreen.fallBackAfter(firstScreenFallbackMs);
   try {
@@ -78,7 +77,6 @@ async function main(): Promise<void> {
     <ViewErrorBoundary onRecover={leaveFailedScreen}>{app.build(shell)}</ViewErrorBoundary>
   );
   // The dev server mounts every view twice, so a view that is not safe under a remount shows.
-  performance.mark('x-render');
   createRoot(element, startUp.rootOptions).render(
     import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree,
   );

@@ -82,7 +82,6 @@ export class SessionRepository implements IRepository {
     let session: Session | null;
     try {
       // Asked at once, beside the protected store, so a first start waits for one of the two.
-      performance.mark('x-sess-read');
       const plain = this.stores.preferences.getString(sessionStorageKey);
       plain.catch(() => undefined);
       session = await this.#readSecure();
@@ -97,7 +96,6 @@ export class SessionRepository implements IRepository {
       }
       throw new SessionGetError(SessionGetErrorReason.StrageError);
     }
-    performance.mark('x-sess-done');
     if (!session) throw new SessionGetError(SessionGetErrorReason.NotFound);
     SessionCache.set(session);
     return new SessionGetSuccess(session);

@@ -22,7 +22,6 @@ import './login_screen.css';
 
 /** The first screen without a kept session: agree to the terms and sign in or up with LINE. */
 export function LoginScreen() {
-  performance.mark('x-login-render');
   const app = useProvider(appControllerProvider.notifier);
   const session = useProvider(sessionControllerProvider.notifier);
   const devices = useProvider(deviceServicesProvider);

@@ -32,6 +32,11 @@ const TutorialScreen = lazyScreen(() =>
  */
 export const loginNextScreens = [HomeScreen] as const;
 
+/** Starts fetching the home frame's code (a kept session found at start). */
+export function preloadHomeScreen(): void {
+  HomeScreen.preload();
+}
+
 export class LoginScreenArguments extends screenRecord<LoginScreenResponse>(
   '/login',
   () => createElement(LoginScreen),

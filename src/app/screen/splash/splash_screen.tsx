@@ -4,7 +4,10 @@ import { appControllerProvider } from '#/app/controller/app_controller_provider'
 import { sessionControllerProvider } from '#/app/controller/session_controller';
 import { VeltoAssets } from '#/app/resource/velto_assets';
 import { LoadingMark } from '#/app/view/loading_mark';
-import { LoginScreenArguments } from '../screen_arguments/shell_screen_arguments';
+import {
+  LoginScreenArguments,
+  preloadHomeScreen,
+} from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { ActionStatusKind } from './action_status_kind';
 import { SplashScreenController } from './splash_screen_controller';
@@ -13,7 +16,6 @@ import './splash_screen.css';
 
 /** The first route ("/"): the app icon while the session is read and the login screen is open. */
 export function SplashScreen() {
-  performance.mark('x-splash-render');
   const app = useProvider(appControllerProvider.notifier);
   const session = useProvider(sessionControllerProvider.notifier);
   const startUpWork = useProvider(splashStartUpWorkProvider);
@@ -23,6 +25,7 @@ export function SplashScreen() {
         session,
         showLoginScreen: () => app.showScreen(LoginScreenArguments.instance),
         showHomeScreen: (args) => app.showScreen(args, { clean: true }),
+        preloadHomeScreen,
         startUpWork,
       }),
   );

@@ -18,23 +18,28 @@ function setUp(initial = SessionState.empty) {
   const logins: ((response: LoginScreenResponse | undefined) => void)[] = [];
   const homes: HomeScreenArguments[] = [];
   const work: string[] = [];
+  let preloads = 0;
   const controller = new SplashScreenController({
     session: { stream: states },
     showLoginScreen: () => new Promise((resolve) => logins.push(resolve)),
     showHomeScreen: async (args) => void homes.push(args),
+    preloadHomeScreen: () => void (preloads += 1),
     startUpWork: {
       tryEnsureNotificationPermissionGranted: async () => void work.push('permission'),
       handleInitialUrls: async () => void work.push('urls'),
     },
   });
   controller.initState();
-  return { states, logins, homes, work, controller };
+  return { states, logins, homes, work, controller, preloads: () => preloads };
 }
 
 describe('SplashScreenController', () => {
   it('goes straight home with a kept session, once, and starts the post-start work', async () => {
-    const { states, logins, homes, work } = setUp();
+    const { states, logins, homes, work, preloads } = setUp();
+    expect(preloads()).toBe(0);
     states.next(SessionState.success(session()));
+    // Asked for as the session arrives, before the frame is shown.
+    expect(preloads()).toBeGreaterThan(0);
     states.next(SessionState.success(session()));
     await nextTask();
     expect(logins).toHaveLength(0);

@@ -25,6 +25,8 @@ export interface SplashScreenLocator {
   showLoginScreen(): Promise<LoginScreenResponse | undefined>;
   /** Shows the home frame as the only route. */
   showHomeScreen(args: HomeScreenArguments): Promise<unknown>;
+  /** Starts fetching the home frame's code, as soon as a session is known. */
+  preloadHomeScreen?(): void;
   readonly startUpWork: SplashStartUpWork;
 }
 
@@ -71,8 +73,10 @@ export class SplashScreenController extends StateNotifier<SplashScreenState> {
   }
 
   #updateStatus(session: SessionState): void {
-    performance.mark('x-status');
-    this.state = this.state.copyWith({ nextAction: nextActionOf(session) });
+    const nextAction = nextActionOf(session);
+    // Its code is on its way while the login screen closes or the splash hands on.
+    if (nextAction === NextActionKind.ShowHome) this.locator.preloadHomeScreen?.();
+    this.state = this.state.copyWith({ nextAction });
   }
 
   async #loginCycle(): Promise<void> {

@@ -42,6 +42,8 @@ export function TermText({ agreed, onChanged }: TermTextProps) {
         <button
           type="button"
           className="term-text__link"
+          // Until the address has arrived a tap only says it is on its way.
+          aria-busy={!terms.termUrl}
           onClick={() => open(terms.termUrl, TermTexts.termsLoading)}
         >
           利用規約
@@ -50,6 +52,7 @@ export function TermText({ agreed, onChanged }: TermTextProps) {
         <button
           type="button"
           className="term-text__link"
+          aria-busy={!terms.privacyUrl}
           onClick={() => open(terms.privacyUrl, TermTexts.privacyLoading)}
         >
           プライバシーポリシー
