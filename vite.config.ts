@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { srcAlias } from './vite.alias';
 import { fakeWorkerOnlyInFakeBuilds, localFontFirst, sourceMapsAside } from './vite.release';
@@ -14,7 +14,8 @@ export default defineConfig({
     fakeWorkerOnlyInFakeBuilds(),
     sourceMapsAside(),
   ],
-  resolve: { alias: srcAlias },
+  // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, less code to start.
+  resolve: { alias: srcAlias, conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
     // Pictures stay files: inlined, the small ones would ride in the start-up code, whose every
