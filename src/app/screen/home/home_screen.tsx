@@ -12,8 +12,14 @@ import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_prov
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { GlobalKey } from '#/app/helper/global_key';
+import {
+  AccountInfluencerReportCautionDialog,
+  AccountStaffReviewCautionDialog,
+} from '#/app/view/influencer/account_caution_dialogs';
+import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
 import { offersRepositoryProvider } from '#/app/provider/offers_repository_provider';
+import { DeadlineNotificationDialog } from '#/app/view/offer/deadline_notification_dialog';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { HomeAppBar } from './home_app_bar';
@@ -31,41 +37,6 @@ import { afterNextFrame, useMarksFirstScreenDrawn } from '#/app/view/first_scree
 import { homeTabs } from './home_tabs';
 import { HomeSearchControllerContext, useHomeSearch } from './home_search';
 import './home_screen.css';
-
-// The start-up popups open after the profile has loaded: their code comes then, not with the frame.
-const nothingWhileLoading = () => null;
-const AccountInfluencerReportCautionDialog = lazyScreen(
-  () =>
-    import('#/app/view/influencer/account_caution_dialogs').then(
-      (m) => m.AccountInfluencerReportCautionDialog,
-    ),
-  undefined,
-  nothingWhileLoading,
-);
-const AccountStaffReviewCautionDialog = lazyScreen(
-  () =>
-    import('#/app/view/influencer/account_caution_dialogs').then(
-      (m) => m.AccountStaffReviewCautionDialog,
-    ),
-  undefined,
-  nothingWhileLoading,
-);
-const MyGenreNotificationDialog = lazyScreen(
-  () =>
-    import('#/app/view/influencer/my_genre_notification_dialog').then(
-      (m) => m.MyGenreNotificationDialog,
-    ),
-  undefined,
-  nothingWhileLoading,
-);
-const DeadlineNotificationDialog = lazyScreen(
-  () =>
-    import('#/app/view/offer/deadline_notification_dialog').then(
-      (m) => m.DeadlineNotificationDialog,
-    ),
-  undefined,
-  nothingWhileLoading,
-);
 
 const HomeRecommendScreen = lazyScreen(() =>
   import('../home_recommend/home_recommend_screen').then((m) => m.HomeRecommendScreen),
