@@ -12,6 +12,7 @@ import {
   scaffoldMessengerProvider,
 } from './app_providers';
 import { appRootOverrides, type AppRootParts, type AppRootTable } from './app_root_overrides';
+import { loadOnce } from '../components/utility/load_once';
 import { recordError } from './common_errors';
 import { setScreenCodeGate } from './screen/lazy_screen';
 import type { AppController } from './controller/app_controller';
@@ -195,27 +196,21 @@ function rootTableLoader(
     return { current: source, load: () => Promise.resolve(source) };
   }
   let current: AppRootTable | undefined;
-  let pending: Promise<AppRootTable> | undefined;
+  const load = loadOnce(async () => {
+    try {
+      const table = await source();
+      install(table);
+      current = table;
+      return table;
+    } catch (failure) {
+      recordError(failure);
+      throw failure;
+    }
+  });
   return {
     get current() {
       return current;
     },
-    load: (): Promise<AppRootTable> => {
-      pending ??= source().then(
-        (table) => {
-          if (!current) {
-            install(table);
-            current = table;
-          }
-          return table;
-        },
-        (failure: unknown) => {
-          pending = undefined;
-          recordError(failure);
-          throw failure;
-        },
-      );
-      return pending;
-    },
+    load,
   };
 }

@@ -11,6 +11,7 @@ import { UriInputEx, type UriInput } from '#/components/inapp_navigation/uri_inp
 import { redactUri } from '#/components/inapp_navigation/uri_redaction';
 import { logger } from '#/components/logger/logger';
 import { Duration } from '#/components/utility/duration';
+import { loadOnce } from '#/components/utility/load_once';
 import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_navigation_kind';
 import {
   BrowserInAppReviewPlatform,
@@ -92,8 +93,9 @@ export class AppController extends StateNotifier<AppState> {
   readonly #navigation = new Late<NavigationStateNotifier>('navigation');
   readonly #firebase = new Late<FirebaseRepository>('firebase');
   readonly #launcher = new Late<InAppLauncher>('launcher');
-  #inAppReview: (() => Promise<InAppReviewRestrictor>) | undefined;
-  #inAppReviewMade: Promise<InAppReviewRestrictor> | undefined;
+  /** The store-review gate, made on the first question; a failed load is tried again next time. */
+  #reviewRestrictor: () => Promise<InAppReviewRestrictor> = () =>
+    Promise.reject(new Error('AppController is not started'));
   readonly #subscription = new Subscription();
   readonly #deps: AppControllerDependencies;
   #started = false;
@@ -118,17 +120,6 @@ export class AppController extends StateNotifier<AppState> {
 
   get launcher(): InAppLauncher {
     return this.#launcher.value;
-  }
-
-  /** The store-review gate, made on the first question; a failed load is tried again next time. */
-  #reviewRestrictor(): Promise<InAppReviewRestrictor> {
-    const make = this.#inAppReview;
-    if (!make) return Promise.reject(new Error('AppController is not started'));
-    this.#inAppReviewMade ??= make().catch((failure: unknown) => {
-      this.#inAppReviewMade = undefined;
-      throw failure;
-    });
-    return this.#inAppReviewMade;
   }
 
   /** The start-up wiring; runs once, when the root creates the controller. */
@@ -168,7 +159,7 @@ export class AppController extends StateNotifier<AppState> {
         useApi ? InAppReviewNavigationKind.RequestReview : InAppReviewNavigationKind.OpenStore,
       );
     // The restrictor and its version parser load with the first review question.
-    this.#inAppReview = async () => {
+    this.#reviewRestrictor = loadOnce(async () => {
       const { InAppReviewRestrictor } =
         await import('#/components/utility/in_app_review_restrictor');
       return new InAppReviewRestrictor({
@@ -180,7 +171,7 @@ export class AppController extends StateNotifier<AppState> {
         platform: deps.inAppReviewPlatform ?? new BrowserInAppReviewPlatform(deps.devices.browser),
         appVersion: deps.appVersion ?? (async () => appPackageInfo(environment).version),
       });
-    };
+    });
     this.#subscription.add(
       this.navigation.currentRoute
         .pipe(

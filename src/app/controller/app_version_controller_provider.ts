@@ -6,8 +6,8 @@ import { VeltoApiClient } from '../repository/api/velto_api_client';
 import { AppVersionRepository } from '../repository/app_version_repository';
 import { AppVersionController } from './app_version_controller';
 
-// Read by the update gate and the terms from the first screen on, so they come with the start-up
-// code rather than with the rest of the root table.
+// Apart from the root table's other holders: the terms load it on demand, and with it the
+// version parser, which the start-up code does without.
 
 export const appVersionRepositoryProvider = provider(
   (ref) => {
@@ -32,4 +32,3 @@ export const appVersionControllerProvider = stateNotifierProvider(
   },
   { name: 'AppVersionController' },
 );
-

@@ -1,10 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fullInfluencerJson } from '../../../fake_backend/fixtures/influencer_fixture';
-import {
-  UnknownError,
-  UnsuccessfulStatusError,
-} from '#/components/api_client/api_client_error';
+import { UnknownError, UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { ApiResponse } from '#/components/api_client/api_response';
 import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { InMemoryClipboardService } from '#/platform/device/clipboard_service';

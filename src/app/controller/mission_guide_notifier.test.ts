@@ -20,7 +20,6 @@ import { MissionCardScreenArguments } from '../screen/screen_arguments/others_sc
 import { MissionGuideNotifier } from './mission_guide_notifier';
 import { nextTask } from '#/test_support/async';
 
-
 function mission(overrides: Partial<Record<string, DateTime | null>> = {}): BeginnerMission {
   return new BeginnerMission({ id: 1, userInfluencerId: 42, ...overrides });
 }

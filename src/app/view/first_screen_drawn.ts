@@ -17,16 +17,12 @@ export function afterNextFrame(callback: () => void): () => void {
 
 /**
  * Start-up work that must not compete with the first screen a person sees past the splash (the
- * login screen or the home frame): it waits until that screen is drawn, or at most `fallbackMs`
- * for a start that lands elsewhere.
+ * login screen or the home frame): it waits until that screen is drawn, or for the fall-back
+ * time of a start that lands elsewhere.
  */
 export class FirstScreenSignal {
   #drawn = false;
   readonly #waiting: (() => void)[] = [];
-
-  get drawn(): boolean {
-    return this.#drawn;
-  }
 
   /** Runs `work` once the first screen is drawn; at once when it already was. */
   whenDrawn(work: () => void): void {

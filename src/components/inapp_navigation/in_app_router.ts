@@ -1,4 +1,5 @@
 import type { IScreenArguments } from './i_screen_arguments';
+import { loadOnce } from '../utility/load_once';
 import { OutsideUriSchemes } from './outside_uri_schemes';
 import { PathPatternRouter } from './path_pattern_router';
 import { RouteNotFoundException } from './route_not_found_exception';
@@ -36,28 +37,20 @@ export class InAppRouter {
   /** Where links that lead nowhere are reported; the app connects the crash-report sink. */
   static onError: InAppRouterErrorHandler | undefined;
 
-  private table: MatchTable | Promise<MatchTable> | undefined;
-  private readonly loadTable: (() => Promise<RouteTable>) | undefined;
+  private readonly matchTable: () => Promise<MatchTable>;
   private readonly customUrlSchemes: ReadonlySet<string>;
   private readonly deepLinkHosts: ReadonlySet<string>;
 
   constructor(options: InAppRouterOptions) {
     const routes = options.routes;
-    if (typeof routes === 'function') this.loadTable = routes;
-    else this.table = matchTable(routes);
+    if (typeof routes === 'function') {
+      this.matchTable = loadOnce(() => routes().then(matchTable));
+    } else {
+      const table = Promise.resolve(matchTable(routes));
+      this.matchTable = () => table;
+    }
     this.customUrlSchemes = new Set(options.customUrlSchemes.map((scheme) => scheme.toLowerCase()));
     this.deepLinkHosts = new Set(options.deepLinkHosts.map((host) => host.toLowerCase()));
-  }
-
-  private matchTable(): MatchTable | Promise<MatchTable> {
-    this.table ??= this.loadTable!().then(
-      (routes) => (this.table = matchTable(routes)),
-      (failure: unknown) => {
-        this.table = undefined;
-        throw failure;
-      },
-    );
-    return this.table;
   }
 
   isCustomUrlScheme(scheme: string): boolean {
