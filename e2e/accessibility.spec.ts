@@ -8,6 +8,7 @@ import {
   keepLegacySession,
   test,
   useScenario,
+  webFontLoaded,
   type Scenario,
 } from './fixtures';
 
@@ -406,10 +407,7 @@ test.describe('controls', () => {
     const box = login.getByRole('checkbox', { name: '利用規約とプライバシーポリシーに同意します' });
     const words = login.locator('.term-text__line');
     // Measured in the web font, which arrives after the screen is drawn and sets the line anew.
-    await page.waitForFunction(
-      () => (document.getElementById('web-font') as HTMLLinkElement | null)?.sheet != null,
-    );
-    await page.evaluate(() => document.fonts.ready);
+    await webFontLoaded(page);
     const size = (await words.boundingBox())!;
     // The end of the line is "に同意します", away from both links.
     await words.click({ position: { x: size.width - 8, y: size.height / 2 } });

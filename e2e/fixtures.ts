@@ -38,6 +38,19 @@ export async function keepLegacySession(page: Page, session: FakeSession): Promi
   }, session);
 }
 
+/**
+ * The web font's rules are in and its faces settled; they come once the first screen is drawn,
+ * and set its text anew.
+ */
+export async function webFontLoaded(page: Page, options: { timeout?: number } = {}): Promise<void> {
+  await page.waitForFunction(
+    () => (document.getElementById('web-font') as HTMLLinkElement | null)?.sheet != null,
+    null,
+    options,
+  );
+  await page.evaluate(() => document.fonts.ready);
+}
+
 /** The mission introduction was shown on this device before. */
 export async function introductionSeen(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, useScenario } from './fixtures';
+import { expect, openApp, test, useScenario, webFontLoaded } from './fixtures';
 
 /** What the fake build's start-up probe reports of one crash report. */
 interface CrashReport {
@@ -69,11 +69,7 @@ test.describe('start-up', () => {
         await page.evaluate(() => (window as unknown as { fontBefore: boolean }).fontBefore),
       ).toBe(false);
       // It still arrives, without waiting for the fall-back timer.
-      await page.waitForFunction(
-        () => (document.getElementById('web-font') as HTMLLinkElement | null)?.sheet != null,
-        null,
-        { timeout: 2_000 },
-      );
+      await webFontLoaded(page, { timeout: 2_000 });
     });
   }
 

@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, webFontLoaded } from './fixtures';
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/?harness=theme');
   await expect(page.getByTestId('theme-harness')).toBeVisible();
-  // The font's rules come once the first screen is drawn.
-  await page.waitForFunction(
-    () => (document.getElementById('web-font') as HTMLLinkElement | null)?.sheet != null,
-  );
-  await page.evaluate(() => document.fonts.ready);
+  await webFontLoaded(page);
 }
 
 function background(locator: Locator): Promise<string> {
