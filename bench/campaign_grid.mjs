@@ -9,7 +9,13 @@
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath, phoneContext, serveFakeBuild } from './support.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  phoneContext,
+  scrollThrough,
+  serveFakeBuild,
+} from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -21,8 +27,6 @@ const deadlineMs = 240_000;
 const list = '[data-testid="campaign-list"]';
 
 const count = (page) => page.$eval(list, (el) => Number(el.getAttribute('data-count')));
-const scrollState = (page) =>
-  page.$eval(list, (el) => ({ top: el.scrollTop, end: el.scrollHeight - el.clientHeight }));
 
 async function pageToTarget(page) {
   const started = Date.now();
@@ -33,17 +37,6 @@ async function pageToTarget(page) {
     await page.mouse.wheel(0, -60);
     await page.mouse.wheel(0, 1600);
     await page.waitForTimeout(60);
-  }
-}
-
-async function scrollThrough(page, direction) {
-  const started = Date.now();
-  for (;;) {
-    const { top, end } = await scrollState(page);
-    if (direction < 0 ? top <= 0 : top >= end - 1) return;
-    if (Date.now() - started > deadlineMs) throw new Error('scrolling stalled');
-    await page.mouse.wheel(0, direction * 1200);
-    await page.waitForTimeout(30);
   }
 }
 
@@ -124,8 +117,8 @@ async function main() {
       await pageToTarget(page);
       const pagingMs = Date.now() - pagingStarted;
       const pagedAt = await page.evaluate(() => performance.now());
-      await scrollThrough(page, -1);
-      await scrollThrough(page, 1);
+      await scrollThrough(page, list, -1, deadlineMs);
+      await scrollThrough(page, list, 1, deadlineMs);
       const to = await page.evaluate(() => performance.now());
       const tasks = await page.evaluate(() => window.__longTasks);
       const during = (a, b) => tasks.filter((t) => t.start >= a && t.start < b);
@@ -151,7 +144,7 @@ async function main() {
       );
       console.log('  cells in the DOM at the end:            %d', cells);
     }
-    await scrollThrough(page, -1);
+    await scrollThrough(page, list, -1, deadlineMs);
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: tapSlowdown });

@@ -9,7 +9,13 @@
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath, phoneContext, serveFakeBuild } from './support.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  phoneContext,
+  scrollThrough,
+  serveFakeBuild,
+} from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -19,13 +25,8 @@ const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 const target = 1000;
 const deadlineMs = 180_000;
 
-const rowCount = (page) =>
-  page.$eval('[data-testid="harness-list"]', (el) => Number(el.getAttribute('data-count')));
-const scrollState = (page) =>
-  page.$eval('[data-testid="harness-list"]', (el) => ({
-    top: el.scrollTop,
-    end: el.scrollHeight - el.clientHeight,
-  }));
+const harnessList = '[data-testid="harness-list"]';
+const rowCount = (page) => page.$eval(harnessList, (el) => Number(el.getAttribute('data-count')));
 
 async function pageToTarget(page) {
   const started = Date.now();
@@ -36,17 +37,6 @@ async function pageToTarget(page) {
     await page.mouse.wheel(0, -60);
     await page.mouse.wheel(0, 1600);
     await page.waitForTimeout(60);
-  }
-}
-
-async function scrollThrough(page, direction) {
-  const started = Date.now();
-  for (;;) {
-    const { top, end } = await scrollState(page);
-    if (direction < 0 ? top <= 0 : top >= end - 1) return;
-    if (Date.now() - started > deadlineMs) throw new Error('scrolling stalled');
-    await page.mouse.wheel(0, direction * 1200);
-    await page.waitForTimeout(30);
   }
 }
 
@@ -139,8 +129,8 @@ async function main() {
     await pageToTarget(page);
     const pagingMs = Date.now() - pagingStarted;
     const pagedAt = await page.evaluate(() => performance.now());
-    await scrollThrough(page, -1);
-    await scrollThrough(page, 1);
+    await scrollThrough(page, harnessList, -1, deadlineMs);
+    await scrollThrough(page, harnessList, 1, deadlineMs);
     const to = await page.evaluate(() => performance.now());
     const trace = await browser.stopTracing();
 

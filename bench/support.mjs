@@ -114,3 +114,21 @@ export async function serveFakeBuild({ project, dist, port }) {
   const close = () => new Promise((resolve) => server.httpServer.close(resolve));
   return { origin, close };
 }
+
+/**
+ * Wheels the list `selector` picks to its top (`direction` -1) or its end (1), failing after
+ * `deadlineMs` without getting there.
+ */
+export async function scrollThrough(page, selector, direction, deadlineMs) {
+  const started = Date.now();
+  for (;;) {
+    const { top, end } = await page.$eval(selector, (el) => ({
+      top: el.scrollTop,
+      end: el.scrollHeight - el.clientHeight,
+    }));
+    if (direction < 0 ? top <= 0 : top >= end - 1) return;
+    if (Date.now() - started > deadlineMs) throw new Error('scrolling stalled');
+    await page.mouse.wheel(0, direction * 1200);
+    await page.waitForTimeout(30);
+  }
+}
