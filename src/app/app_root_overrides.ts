@@ -18,6 +18,8 @@ import { SplashScreenArguments } from './screen/screen_arguments/splash_screen_a
 export interface AppRootTable {
   /** The overrides that need the table's holders; added to the root scope once it is loaded. */
   lateOverrides(parts: AppRootParts): ProviderOverride[];
+  /** The shared views' loading marks and error texts, for the screens that load with the table. */
+  installViewDefaults(): void;
   /** Makes the eager holders, in table order. */
   startEagerHolders(container: ProviderContainer): void;
   /** Calls back with whether the running version is expired, at once and on every change. */

@@ -23,6 +23,7 @@ import {
 import { InViewLogController } from './controller/in_view_log_controller';
 import { sessionControllerProvider } from './controller/session_controller';
 import { environmentProvider } from './environment';
+import { LoadingDefaults } from './startup/loading_defaults';
 import type { AppRootParts, AppRootTable } from './app_root_overrides';
 import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_flag_providers';
 import type { InAppMessageBroker } from './helper/inapp_message/inapp_message_broker';
@@ -303,6 +304,7 @@ function startEagerHolders(container: ProviderContainer): void {
 /** What the start-up reaches of the table, once loaded. */
 export const appRootTable: AppRootTable = Object.freeze<AppRootTable>({
   lateOverrides: lateRootOverrides,
+  installViewDefaults: () => LoadingDefaults.install(),
   startEagerHolders,
   followVersionExpiry: (container, onChange) =>
     container.listen(appVersionControllerProvider, (state) => onChange(state.myVersionExpired), {

@@ -115,9 +115,10 @@ export function createAppShell(options: AppShellOptions): AppShell {
       ...appRootOverrides(parts),
     ],
   });
-  const rootTable = rootTableLoader(options.rootTable, (table) =>
-    container.addOverrides(table.lateOverrides(parts)),
-  );
+  const rootTable = rootTableLoader(options.rootTable, (table) => {
+    container.addOverrides(table.lateOverrides(parts));
+    table.installViewDefaults();
+  });
   // A screen with code of its own may read the table's holders: it draws once they are in place.
   const openScreenGate = rootTable.current ? undefined : setScreenCodeGate(rootTable.load);
   const appController = container.read(appControllerProvider.notifier);

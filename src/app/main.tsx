@@ -90,7 +90,12 @@ async function harnessRoute(): Promise<AppRoute<unknown, unknown> | undefined> {
   const { harnesses } = await import('../dev_harness/harness_registry');
   const load = harnesses[name];
   if (!load) return undefined;
-  const Harness = await load();
+  const [Harness, { LoadingDefaults }] = await Promise.all([
+    load(),
+    import('./startup/loading_defaults'),
+  ]);
+  // A harness screen draws before the root table loads, with the app's own loading marks.
+  LoadingDefaults.install();
   return new AppRoute({
     settings: { name: `/harness/${name}` },
     builder: () => (

@@ -1,4 +1,5 @@
 // The app's fixed user-facing texts. Japanese only: there is no locale switching.
+import { serviceName } from './service_name';
 
 const MESSAGE_ACCOUNT_SUSPENDED_ALERT2_HIGHLIGHTS: readonly string[] = Object.freeze([
   'アカウントが凍結されています。新規応募ができません',
@@ -376,7 +377,7 @@ class I18nCatalogue {
   }
 
   get labelServiceName(): string {
-    return 'pamune base';
+    return serviceName;
   }
 
   get labelUnchangeableWarning(): string {

@@ -1,6 +1,6 @@
 import { typeName } from '#/components/api_client/api_client_error';
 import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
-import { RefreshController } from '#/components/refresh_provider/refresh_controller';
+import { refreshErrorHook } from '#/components/refresh_provider/refresh_error_hook';
 import { inAppReviewErrorHook } from '#/components/utility/in_app_review_error_hook';
 import { recordError, stackOf } from '../common_errors';
 
@@ -36,8 +36,8 @@ export const ErrorHooks = {
   /** The in-house components' own hooks; only errors a refresh controller did not expect count. */
   installComponentHooks(report: ErrorReport = sinkReport): void {
     InAppRouter.onError = report;
-    RefreshController.onError = report;
-    RefreshController.reportDeclaredErrors = false;
+    refreshErrorHook.report = report;
+    refreshErrorHook.reportDeclaredErrors = false;
     inAppReviewErrorHook.report = report;
   },
 

@@ -16,6 +16,7 @@ import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { LoadingMarkSize } from '../view/loading_mark';
 import { VeltoStartUp } from './velto_start_up';
+import { appRootTable } from '../app_root_providers';
 
 let sink: InMemoryFirebaseCrashlyticsRepository;
 let page: EventTarget;
@@ -82,8 +83,21 @@ describe('VeltoStartUp.install', () => {
     expect(printed).not.toHaveBeenCalled();
   });
 
+  it('hands the root the framework hook: a view error no boundary caught goes to the sink', () => {
+    const result = VeltoStartUp.install({ logger: new SilentLogger() }, page);
+    uninstall = result.uninstall;
+    const error = new Error('render failed');
+    result.rootOptions.onUncaughtError!(error, { componentStack: '\n    at OfferList' });
+    expect(sink.reports[0]!.error).toBe(error);
+    expect(sink.reports[0]!.componentStack).toContain('OfferList');
+    expect(sink.reports[0]!.stack).toBe(error.stack);
+  });
+});
+
+// The shared views' defaults come with the root table, which the first screen with code waits for.
+describe('the root table’s view defaults', () => {
   it('sets the loading marks: the list’s large one, the next page’s smaller one on a blurred disc', () => {
-    uninstall = VeltoStartUp.install({ logger: new SilentLogger() }, page).uninstall;
+    appRootTable.installViewDefaults();
     const { container } = render(
       <>
         <div data-testid="list">{RefreshSelector.defaultOnLoading()}</div>
@@ -98,7 +112,7 @@ describe('VeltoStartUp.install', () => {
   });
 
   it('has the shared error view show what the backend said, not a fixed text', () => {
-    uninstall = VeltoStartUp.install({ logger: new SilentLogger() }, page).uninstall;
+    appRootTable.installViewDefaults();
     const reply = new ApiResponse(
       422,
       { 'content-type': 'application/json' },
@@ -113,15 +127,5 @@ describe('VeltoStartUp.install', () => {
     );
     expect(container.textContent).toContain('本人確認が済んでいません');
     expect(container.textContent).not.toContain('通信に失敗しました');
-  });
-
-  it('hands the root the framework hook: a view error no boundary caught goes to the sink', () => {
-    const result = VeltoStartUp.install({ logger: new SilentLogger() }, page);
-    uninstall = result.uninstall;
-    const error = new Error('render failed');
-    result.rootOptions.onUncaughtError!(error, { componentStack: '\n    at OfferList' });
-    expect(sink.reports[0]!.error).toBe(error);
-    expect(sink.reports[0]!.componentStack).toContain('OfferList');
-    expect(sink.reports[0]!.stack).toBe(error.stack);
   });
 });

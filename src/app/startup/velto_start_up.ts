@@ -3,7 +3,6 @@ import { setLogger } from '#/components/logger/logger';
 import { recordError, recordFrameworkError } from '../common_errors';
 import type { Environment } from '../environment';
 import { ErrorHooks, type ErrorEventSource } from './error_hooks';
-import { LoadingDefaults } from './loading_defaults';
 
 /** The process-wide start: what is set once, before the first view is built. */
 export interface VeltoStartUpResult {
@@ -20,13 +19,12 @@ function componentStackOf(info: ErrorInfo): string | undefined {
 export const VeltoStartUp = {
   /**
    * In this order: the build's logger (silent in production), the components' error hooks, the
-   * default loading marks, the view framework's error hooks and the page's uncaught errors and
-   * unhandled rejections, all to the crash-report sink with their stacks.
+   * view framework's error hooks and the page's uncaught errors and unhandled rejections, all to
+   * the crash-report sink with their stacks. The shared views' defaults come with the root table.
    */
   install(environment: Pick<Environment, 'logger'>, page: ErrorEventSource): VeltoStartUpResult {
     setLogger(environment.logger);
     ErrorHooks.installComponentHooks();
-    LoadingDefaults.install();
     const rootOptions: RootOptions = {
       onUncaughtError: (error, info) =>
         recordFrameworkError({ error, componentStack: componentStackOf(info) }),

@@ -1,6 +1,6 @@
 import logoDark from '../resource/assets/img_logo_splash_dark.png';
 import logo from '../resource/assets/img_logo_splash.png';
-import { I18n } from '../resource/i18n';
+import { serviceName } from '../resource/service_name';
 import './velto_logo.css';
 
 // The view's own fixed text; the catalogue does not carry it.
@@ -15,12 +15,12 @@ export function VeltoLogo() {
       <img
         className="velto-logo__image velto-logo__image--light"
         src={logo}
-        alt={I18n().labelServiceName}
+        alt={serviceName}
       />
       <img
         className="velto-logo__image velto-logo__image--dark"
         src={logoDark}
-        alt={I18n().labelServiceName}
+        alt={serviceName}
       />
     </div>
   );

@@ -3,9 +3,10 @@ import { StateNotifier } from '#/platform/state/state_notifier';
 import { DateTime } from '../utility/date_time';
 import type { Duration } from '../utility/duration';
 import { RefreshConfig } from './refresh_config';
+import { refreshErrorHook, type RefreshErrorHook } from './refresh_error_hook';
 import { RefreshState } from './refresh_state';
 
-export type RefreshErrorHook = (error: unknown, stackTrace: string | undefined) => void;
+export type { RefreshErrorHook };
 
 /** Takes trigger streams; every event of every stream asks for a lifetime refresh. */
 export interface TriggerSink {
@@ -51,11 +52,19 @@ function report(error: unknown): void {
  */
 export abstract class RefreshController<S, E> extends StateNotifier<RefreshState<S, E>> {
   /** Where failures of loads go; the app points it at the crash-report sink at start. */
-  static onError: RefreshErrorHook | undefined = (error) => {
-    console.error('RefreshController', error);
-  };
+  static get onError(): RefreshErrorHook | undefined {
+    return refreshErrorHook.report;
+  }
+  static set onError(hook: RefreshErrorHook | undefined) {
+    refreshErrorHook.report = hook;
+  }
   /** Whether declared errors reach `onError` too; the app turns this off. */
-  static reportDeclaredErrors = true;
+  static get reportDeclaredErrors(): boolean {
+    return refreshErrorHook.reportDeclaredErrors;
+  }
+  static set reportDeclaredErrors(report: boolean) {
+    refreshErrorHook.reportDeclaredErrors = report;
+  }
 
   readonly lifetime: Duration | undefined;
   readonly requestLifetimeRefreshSink: TriggerSink;

@@ -2,7 +2,6 @@ import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '#/app/common_errors';
 import { SignUpData } from '#/app/controller/sign_up_data';
 import { LastSignInType } from '#/app/entity/last_sign_in_type';
-import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import type { IKeychainRepository } from '#/app/repository/keychain_repository';
 import {
   lineLoginOptions,
@@ -100,13 +99,16 @@ export class LoginScreenController extends StateNotifier<LoginScreenState> {
         if (signedUp === true) locator.close(new LoginScreenResponse(true));
         return;
       }
-      default:
+      default: {
         recordError(error);
+        // The error texts load with the first failure, not with the login screen.
+        const { ApiErrorHelper } = await import('#/app/helper/api_error_helper');
         await locator.showErrorDialog(
           ApiErrorHelper.resolveErrorMessage(error.error, {
             fallback: LoginScreenTexts.authFailed,
           }),
         );
+      }
     }
   }
 }
