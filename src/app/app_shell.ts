@@ -12,7 +12,7 @@ import {
   scaffoldMessengerProvider,
 } from './app_providers';
 import { appRootOverrides, type AppRootParts, type AppRootTable } from './app_root_overrides';
-import { loadOnce } from '../components/utility/load_once';
+import { loadOnce } from '../platform/utility/load_once';
 import { recordError } from './common_errors';
 import { setScreenCodeGate } from './screen/lazy_screen';
 import type { AppController } from './controller/app_controller';

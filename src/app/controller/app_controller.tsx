@@ -11,7 +11,7 @@ import { UriInputEx, type UriInput } from '#/components/inapp_navigation/uri_inp
 import { redactUri } from '#/components/inapp_navigation/uri_redaction';
 import { logger } from '#/components/logger/logger';
 import { Duration } from '#/components/utility/duration';
-import { loadOnce } from '#/components/utility/load_once';
+import { loadOnce } from '#/platform/utility/load_once';
 import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_navigation_kind';
 import {
   BrowserInAppReviewPlatform,

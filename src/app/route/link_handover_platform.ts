@@ -1,4 +1,7 @@
-import { App } from '@capacitor/app';
+import { loadOnce } from '#/platform/utility/load_once';
+
+// Capacitor's app plugin, and with it its core, loads on first use, not with the start-up code.
+const appPlugin = loadOnce(() => import('@capacitor/app').then((m) => m.App));
 
 /** Where the platform hands the app links of its own schemes: the launch link and later ones. */
 export interface ILinkHandoverPlatform {
@@ -14,15 +17,19 @@ export interface ILinkHandoverPlatform {
  */
 export class CapacitorLinkHandoverPlatform implements ILinkHandoverPlatform {
   async getLaunchUrl(): Promise<string | undefined> {
-    return (await App.getLaunchUrl())?.url;
+    return (await (await appPlugin()).getLaunchUrl())?.url;
   }
 
   onUrlOpen(listener: (url: string) => void, onError: (error: unknown) => void): () => void {
-    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+    let removed = false;
+    const handle = appPlugin().then((app) =>
+      removed ? undefined : app.addListener('appUrlOpen', (event) => listener(event.url)),
+    );
     handle.catch((error: unknown) => onError(error));
     return () => {
+      removed = true;
       void handle.then(
-        (h) => h.remove(),
+        (h) => h?.remove(),
         () => undefined,
       );
     };

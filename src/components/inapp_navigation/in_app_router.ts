@@ -1,5 +1,5 @@
 import type { IScreenArguments } from './i_screen_arguments';
-import { loadOnce } from '../utility/load_once';
+import { loadOnce } from '#/platform/utility/load_once';
 import { OutsideUriSchemes } from './outside_uri_schemes';
 import { PathPatternRouter } from './path_pattern_router';
 import { RouteNotFoundException } from './route_not_found_exception';

@@ -1,4 +1,7 @@
-import { App } from '@capacitor/app';
+import { loadOnce } from '../utility/load_once';
+
+// Capacitor's plugins, and with them its core, load on first use, after the first screen.
+const appPlugin = loadOnce(() => import('@capacitor/app').then((m) => m.App));
 
 /** Whether the app is in front of the user; in a browser, whether the page is visible. */
 export interface AppStateService {
@@ -8,13 +11,20 @@ export interface AppStateService {
 
 export class CapacitorAppStateService implements AppStateService {
   async isActive(): Promise<boolean> {
-    return (await App.getState()).isActive;
+    return (await (await appPlugin()).getState()).isActive;
   }
 
   onChange(listener: (isActive: boolean) => void): () => void {
-    const handle = App.addListener('appStateChange', (state) => listener(state.isActive));
+    let removed = false;
+    const handle = appPlugin().then((app) =>
+      removed ? undefined : app.addListener('appStateChange', (state) => listener(state.isActive)),
+    );
     return () => {
-      void handle.then((h) => h.remove());
+      removed = true;
+      void handle.then(
+        (h) => h?.remove(),
+        () => undefined,
+      );
     };
   }
 }

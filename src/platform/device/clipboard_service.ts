@@ -1,4 +1,6 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { loadOnce } from '../utility/load_once';
+
+const clipboardPlugin = loadOnce(() => import('@capacitor/clipboard').then((m) => m.Clipboard));
 
 export interface ClipboardService {
   writeText(text: string): Promise<void>;
@@ -7,11 +9,11 @@ export interface ClipboardService {
 
 export class CapacitorClipboardService implements ClipboardService {
   async writeText(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
+    await (await clipboardPlugin()).write({ string: text });
   }
 
   async readText(): Promise<string> {
-    const { value } = await Clipboard.read();
+    const { value } = await (await clipboardPlugin()).read();
     return value;
   }
 }

@@ -1,4 +1,6 @@
-import { Device } from '@capacitor/device';
+import { loadOnce } from '../utility/load_once';
+
+const devicePlugin = loadOnce(() => import('@capacitor/device').then((m) => m.Device));
 
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web';
@@ -13,7 +15,7 @@ export interface DeviceInfoService {
 
 export class CapacitorDeviceInfoService implements DeviceInfoService {
   async getInfo(): Promise<DeviceInfo> {
-    const info = await Device.getInfo();
+    const info = await (await devicePlugin()).getInfo();
     return {
       platform: info.platform,
       operatingSystem: info.operatingSystem,

@@ -1,4 +1,6 @@
-import { Share } from '@capacitor/share';
+import { loadOnce } from '../utility/load_once';
+
+const sharePlugin = loadOnce(() => import('@capacitor/share').then((m) => m.Share));
 
 export interface ShareContent {
   title?: string;
@@ -16,9 +18,10 @@ export interface ShareService {
 export class CapacitorShareService implements ShareService {
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      const { value } = await Share.canShare();
+      const share = await sharePlugin();
+      const { value } = await share.canShare();
       if (!value) return 'unavailable';
-      await Share.share(content);
+      await share.share(content);
       return 'shared';
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
