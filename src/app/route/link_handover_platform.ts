@@ -1,3 +1,4 @@
+import { isNativePlatform } from '#/platform/device/native_platform';
 import { loadOnce } from '#/platform/utility/load_once';
 
 // Capacitor's app plugin, and with it its core, loads on first use, not with the start-up code.
@@ -16,11 +17,15 @@ export interface ILinkHandoverPlatform {
  * page has none (it is started afresh for every link) and answers no launch link.
  */
 export class CapacitorLinkHandoverPlatform implements ILinkHandoverPlatform {
+  constructor(private readonly native: boolean = isNativePlatform()) {}
+
   async getLaunchUrl(): Promise<string | undefined> {
+    if (!this.native) return undefined;
     return (await (await appPlugin()).getLaunchUrl())?.url;
   }
 
   onUrlOpen(listener: (url: string) => void, onError: (error: unknown) => void): () => void {
+    if (!this.native) return () => undefined;
     let removed = false;
     const handle = appPlugin().then((app) =>
       removed ? undefined : app.addListener('appUrlOpen', (event) => listener(event.url)),

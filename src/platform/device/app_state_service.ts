@@ -1,4 +1,5 @@
 import { loadOnce } from '../utility/load_once';
+import { isNativePlatform } from './native_platform';
 
 // Capacitor's plugins, and with them its core, load on first use, after the first screen.
 const appPlugin = loadOnce(() => import('@capacitor/app').then((m) => m.App));
@@ -9,12 +10,31 @@ export interface AppStateService {
   onChange(listener: (isActive: boolean) => void): () => void;
 }
 
+/**
+ * The app's foreground state: the native shell's through Capacitor's app plugin, loaded on first
+ * use; in a browser the page's visibility, as the plugin's own web side reports it.
+ */
 export class CapacitorAppStateService implements AppStateService {
+  constructor(
+    private readonly native: boolean = isNativePlatform(),
+    private readonly page: Pick<
+      Document,
+      'hidden' | 'addEventListener' | 'removeEventListener'
+    > = document,
+  ) {}
+
   async isActive(): Promise<boolean> {
+    if (!this.native) return this.page.hidden !== true;
     return (await (await appPlugin()).getState()).isActive;
   }
 
   onChange(listener: (isActive: boolean) => void): () => void {
+    if (!this.native) {
+      const { page } = this;
+      const onVisibility = (): void => listener(page.hidden !== true);
+      page.addEventListener('visibilitychange', onVisibility);
+      return () => page.removeEventListener('visibilitychange', onVisibility);
+    }
     let removed = false;
     const handle = appPlugin().then((app) =>
       removed ? undefined : app.addListener('appStateChange', (state) => listener(state.isActive)),
