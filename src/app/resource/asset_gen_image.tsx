@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { Alignment } from '#/components/view/alignment';
-import { AssetUrls } from './asset_urls';
 import './asset_gen_image.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -41,17 +40,20 @@ export interface AssetImageOptions {
   readonly className?: string;
 }
 
-/** A picture shipped with the app, by its path. */
+/**
+ * A picture shipped with the app: the path the code names it by ("assets/…") and the URL the
+ * build gave its file. The URL comes in from outside, so a view that imports its one picture's
+ * file carries no table of the others.
+ */
 export class AssetGenImage {
   /** Build flavours the picture belongs to; always none. */
   readonly flavors: ReadonlySet<string> = new Set();
 
-  constructor(readonly path: string) {
+  constructor(
+    readonly path: string,
+    readonly url: string,
+  ) {
     Object.freeze(this);
-  }
-
-  get url(): string {
-    return AssetUrls.picture(this.path);
   }
 
   image({

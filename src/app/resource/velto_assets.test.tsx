@@ -5,8 +5,9 @@ import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InfluencerGenderKind } from '../entity/influencer_gender_kind';
 import { AssetGenImage } from './asset_gen_image';
-import { AssetUrls } from './asset_urls';
+import { AssetUrls, MissingAssetError } from './asset_urls';
 import { RiveGenImage } from './rive_gen_image';
+import { StartUpAssets } from './start_up_assets';
 import { VeltoAssets } from './velto_assets';
 
 afterEach(() => cleanup());
@@ -38,6 +39,19 @@ describe('VeltoAssets', () => {
     expect(all.map((r) => r.path).sort()).toEqual(shippedFiles());
     expect(all.filter((r) => !AssetUrls.has(r.path))).toEqual([]);
   });
+
+  // The start-up's pictures import their files one by one; a path naming another file than the
+  // one imported would show one picture and name another.
+  it.each(Object.entries(StartUpAssets))(
+    "hands out the start-up's own %s, at the URL of its path",
+    (name, reference) => {
+      expect(all).toContain(reference);
+      expect(reference.url).toBe(AssetUrls.picture(reference.path));
+      expect(reference.path.replace(/^.*\//, '').replace(/\.\w+$/, '')).toBe(
+        name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`),
+      );
+    },
+  );
 
   it('types pictures and animations by their files', () => {
     for (const reference of all) {
@@ -116,7 +130,8 @@ describe('AssetGenImage.image', () => {
   });
 
   it('refuses a path that ships no picture', () => {
-    expect(() => new AssetGenImage('assets/none.png').url).toThrow(
+    expect(() => AssetUrls.picture('assets/none.png')).toThrow(MissingAssetError);
+    expect(() => AssetUrls.picture('assets/none.png')).toThrow(
       'No picture is shipped at assets/none.png',
     );
   });

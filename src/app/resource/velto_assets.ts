@@ -1,8 +1,10 @@
 import { InfluencerGenderKind } from '../entity/influencer_gender_kind';
 import { AssetGenImage } from './asset_gen_image';
+import { AssetUrls } from './asset_urls';
 import { RiveGenImage } from './rive_gen_image';
+import { StartUpAssets } from './start_up_assets';
 
-const img = (path: string): AssetGenImage => new AssetGenImage(path);
+const img = (path: string): AssetGenImage => new AssetGenImage(path, AssetUrls.picture(path));
 const rive = (path: string): RiveGenImage => new RiveGenImage(path);
 
 const influencerPlaceholder = {
@@ -12,20 +14,20 @@ const influencerPlaceholder = {
 
 /** Every picture and animation shipped with the app, by folder. */
 export const VeltoAssets = {
-  imgLogoSplash: img('assets/img_logo_splash.png'),
-  imgLogoSplashDark: img('assets/img_logo_splash_dark.png'),
+  imgLogoSplash: StartUpAssets.imgLogoSplash,
+  imgLogoSplashDark: StartUpAssets.imgLogoSplashDark,
   imgLogoNav: img('assets/img_logo_nav.png'),
   imgLogoNavDark: img('assets/img_logo_nav_dark.png'),
-  appIconTight: img('assets/app_icon_tight.png'),
-  appIcon: img('assets/app_icon.png'),
-  lineLogo: img('assets/line_logo.png'),
+  appIconTight: StartUpAssets.appIconTight,
+  appIcon: StartUpAssets.appIcon,
+  lineLogo: StartUpAssets.lineLogo,
   instagramAppIcon: img('assets/instagram_app_icon.webp'),
   facebook: {
-    facebookLogo: img('assets/facebook/facebook_logo.png'),
+    facebookLogo: StartUpAssets.facebookLogo,
     facebookIcon: img('assets/facebook/facebook_icon.png'),
   },
   influencerPlaceholder,
-  errorShutterBackground: img('assets/error_shutter_background.png'),
+  errorShutterBackground: StartUpAssets.errorShutterBackground,
   appUpdateCover: img('assets/app_update_cover.png'),
   thankyouStamp: img('assets/thankyou_stamp.png'),
   reviewNavigationHeader: img('assets/review_navigation_header.png'),

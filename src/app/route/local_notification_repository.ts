@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { logger } from '#/components/logger/logger';
-import { VeltoAssets } from '../resource/velto_assets';
+import { StartUpAssets } from '../resource/start_up_assets';
 import { NotificationChannels } from './notification_channel';
 import type { INotificationPlatform } from './notification_platform';
 
@@ -26,7 +26,7 @@ export class LocalNotificationRepository implements ILocalNotificationRepository
 
   constructor(
     private readonly platform: INotificationPlatform,
-    private readonly icon: string = VeltoAssets.appIcon.url,
+    private readonly icon: string = StartUpAssets.appIcon.url,
   ) {}
 
   get notification(): Observable<string> {

@@ -1,5 +1,5 @@
 import { ScrollableAlign } from '#/components/view/scrollable_align';
-import errorShutterBackground from '../resource/assets/error_shutter_background.png';
+import { StartUpAssets } from '../resource/start_up_assets';
 import { VeltoButton } from './velto_button';
 import './error_shutter.css';
 
@@ -19,7 +19,7 @@ export function ErrorShutter({ message, onRetry }: ErrorShutterProps) {
     <div className="error-shutter" role="alert">
       <ScrollableAlign alignment="center" insets={{ left: 16, right: 16, top: 24, bottom: 24 }}>
         <p className="error-shutter__message">{typeof message === 'string' ? message : ''}</p>
-        <img className="error-shutter__picture" src={errorShutterBackground} alt="" />
+        <img className="error-shutter__picture" src={StartUpAssets.errorShutterBackground.url} alt="" />
         {onRetry ? (
           <VeltoButton kind="normal" className="error-shutter__retry" onPressed={onRetry}>
             {retryText}

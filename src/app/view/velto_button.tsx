@@ -4,8 +4,7 @@ import { LazyFutureBuilder } from '#/components/view/lazy_future_builder';
 import { LoadingCrossFade } from '#/components/view/loading_cross_fade';
 import { ThreeBounceIndicator } from '#/components/view/loading_animation/three_bounce_indicator';
 import { recordError } from '../common_errors';
-import facebookLogo from '../resource/assets/facebook/facebook_logo.png';
-import lineLogo from '../resource/assets/line_logo.png';
+import { StartUpAssets } from '../resource/start_up_assets';
 import './velto_button.css';
 
 /** The five looks of the app's one button. */
@@ -102,8 +101,8 @@ const primary = plainButton('primary', white);
 const secondary = plainButton('secondary', 'var(--color-main50)');
 const normalFilled = plainButton('normal-filled', 'var(--color-dark87)');
 const normalOutlined = plainButton('normal-outlined', 'var(--color-dark26)');
-const line = brandButton('line', lineLogo);
-const facebook = brandButton('facebook', facebookLogo);
+const line = brandButton('line', StartUpAssets.lineLogo.url);
+const facebook = brandButton('facebook', StartUpAssets.facebookLogo.url);
 
 function styleOf(props: VeltoButtonProps): BuildButton {
   switch (props.kind) {

@@ -1,6 +1,5 @@
-import logoDark from '../resource/assets/img_logo_splash_dark.png';
-import logo from '../resource/assets/img_logo_splash.png';
 import { serviceName } from '../resource/service_name';
+import { StartUpAssets } from '../resource/start_up_assets';
 import './velto_logo.css';
 
 // The view's own fixed text; the catalogue does not carry it.
@@ -14,12 +13,12 @@ export function VeltoLogo() {
       {/* The theme's mode picks one of the two pictures. */}
       <img
         className="velto-logo__image velto-logo__image--light"
-        src={logo}
+        src={StartUpAssets.imgLogoSplash.url}
         alt={serviceName}
       />
       <img
         className="velto-logo__image velto-logo__image--dark"
-        src={logoDark}
+        src={StartUpAssets.imgLogoSplashDark.url}
         alt={serviceName}
       />
     </div>

@@ -1,4 +1,4 @@
-import { VeltoAssets } from '#/app/resource/velto_assets';
+import { StartUpAssets } from '#/app/resource/start_up_assets';
 import './splash_screen.css';
 
 /**
@@ -12,7 +12,7 @@ export function SplashBackdrop() {
       data-testid="lazy-screen-placeholder"
       aria-busy="true"
     >
-      {VeltoAssets.appIconTight.image({ className: 'splash-screen__icon', alt: 'pamune base' })}
+      {StartUpAssets.appIconTight.image({ className: 'splash-screen__icon', alt: 'pamune base' })}
     </div>
   );
 }

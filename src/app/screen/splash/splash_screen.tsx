@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { sessionControllerProvider } from '#/app/controller/session_controller';
-import { VeltoAssets } from '#/app/resource/velto_assets';
+import { StartUpAssets } from '#/app/resource/start_up_assets';
 import { LoadingMark } from '#/app/view/loading_mark';
 import {
   LoginScreenArguments,
@@ -40,7 +40,7 @@ export function SplashScreen() {
 
   return (
     <div className="splash-screen" data-testid="splash-screen" aria-busy={handling}>
-      {VeltoAssets.appIconTight.image({ className: 'splash-screen__icon', alt: 'pamune base' })}
+      {StartUpAssets.appIconTight.image({ className: 'splash-screen__icon', alt: 'pamune base' })}
       <div className="splash-screen__mark" data-visible={handling} aria-hidden={!handling}>
         <LoadingMark color="var(--color-main50)" minSize={50} sizeRatio={0.15} label="読み込み中" />
       </div>
