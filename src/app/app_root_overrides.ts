@@ -6,7 +6,6 @@ import { AppController, type AppControllerDependencies } from './controller/app_
 import { appControllerProvider } from './controller/app_controller_provider';
 import { SessionController, sessionControllerProvider } from './controller/session_controller';
 import { environmentProvider, type Environment } from './environment';
-import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config_providers';
 import { miscellaneousUrlOpenerProvider } from './view/miscellaneous_url_opener';
 import { platformServicesOverrides } from './startup/platform_services_provider';
 import { SplashScreenArguments } from './screen/screen_arguments/splash_screen_arguments';
@@ -18,6 +17,8 @@ import { SplashScreenArguments } from './screen/screen_arguments/splash_screen_a
 export interface AppRootTable {
   /** The overrides that need the table's holders; added to the root scope once it is loaded. */
   lateOverrides(parts: AppRootParts): ProviderOverride[];
+  /** Starts the hosted services' wrappers, which come with the table. */
+  installHostedServices(app: AppController): void;
   /** The shared views' loading marks and error texts, for the screens that load with the table. */
   installViewDefaults(): void;
   /** Makes the eager holders, in table order. */
@@ -70,7 +71,7 @@ export function appRootOverrides(parts: AppRootParts): ProviderOverride[] {
           containsSplashScreen: () => app.navigation.contains(),
           postEvent: (event) => app.postEvent(event),
         },
-        firebase: { setUserId: (id) => app.firebase.setUserId(id) },
+        firebase: { setUserId: (id) => app.firebaseReady.then((f) => f.setUserId(id)) },
         // TEMPORARY: the Facebook login arrives with the SNS connections.
         facebookLogin: { logOut: async () => {} },
         packageInfo: async () => appPackageInfo(environment),
@@ -80,9 +81,6 @@ export function appRootOverrides(parts: AppRootParts): ProviderOverride[] {
       ref.onDispose(() => controller.dispose());
       return controller;
     }),
-    firebaseRemoteConfigRepositoryProvider.overrideWith(
-      (ref) => appController(ref).firebase.remoteConfig,
-    ),
     miscellaneousUrlOpenerProvider.overrideWith((ref) => {
       const app = appController(ref);
       return {

@@ -23,6 +23,8 @@ import {
 import { InViewLogController } from './controller/in_view_log_controller';
 import { sessionControllerProvider } from './controller/session_controller';
 import { environmentProvider } from './environment';
+import { appHostedServices } from './controller/hosted_services';
+import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config_providers';
 import { LoadingDefaults } from './startup/loading_defaults';
 import type { AppRootParts, AppRootTable } from './app_root_overrides';
 import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_flag_providers';
@@ -271,6 +273,10 @@ export const appRootHolders: readonly AppRootHolder[] = Object.freeze([
  */
 function lateRootOverrides(parts: AppRootParts): ProviderOverride[] {
   return [
+    // The hosted services start with the table (`installHostedServices`), before these are read.
+    firebaseRemoteConfigRepositoryProvider.overrideWith(
+      (ref) => ref.read(appControllerProvider.notifier).firebase.remoteConfig,
+    ),
     fullInfluencerViewModelProvider.notifier.overrideWith((ref) => {
       const app = ref.read(appControllerProvider.notifier);
       const viewModel = new FullInfluencerViewModel({
@@ -281,7 +287,8 @@ function lateRootOverrides(parts: AppRootParts): ProviderOverride[] {
         clipboard: ref.read(deviceServicesProvider).clipboard,
         environment: ref.read(environmentProvider),
         pushTokens: app.firebase.messaging.token,
-        featureFlags: parts.controller.launchDarkly ?? ref.read(launchDarklyServiceProvider),
+        featureFlags:
+          parts.controller.hostedServices?.launchDarkly ?? ref.read(launchDarklyServiceProvider),
       });
       viewModel.initState();
       ref.onDispose(() => viewModel.dispose());
@@ -304,6 +311,7 @@ function startEagerHolders(container: ProviderContainer): void {
 /** What the start-up reaches of the table, once loaded. */
 export const appRootTable: AppRootTable = Object.freeze<AppRootTable>({
   lateOverrides: lateRootOverrides,
+  installHostedServices: (app) => app.startHostedServices(appHostedServices),
   installViewDefaults: () => LoadingDefaults.install(),
   startEagerHolders,
   followVersionExpiry: (container, onChange) =>

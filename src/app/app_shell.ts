@@ -116,6 +116,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
     ],
   });
   const rootTable = rootTableLoader(options.rootTable, (table) => {
+    table.installHostedServices(container.read(appControllerProvider.notifier));
     container.addOverrides(table.lateOverrides(parts));
     table.installViewDefaults();
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appHostedServices } from './hosted_services';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import {
   FakeExternalUriOpener,
@@ -66,8 +67,11 @@ function setUp(first: readonly IScreenArguments[] = [], options: SetUpOptions = 
     openAppSettings: async () => {
       settingsOpened.push('settings');
     },
-    createFirebase: () =>
-      IFirebaseRepository.create(environment, { initialization: Promise.resolve(firebaseApp) }),
+    hostedServices: {
+      ...appHostedServices,
+      createFirebase: () =>
+        IFirebaseRepository.create(environment, { initialization: Promise.resolve(firebaseApp) }),
+    },
   });
   controller.initState();
   const crashes = new InMemoryFirebaseCrashlyticsRepository();
@@ -381,7 +385,7 @@ describe('AppController feature flags', () => {
       environment,
       devices: fakeDeviceServices(),
       permissionHelper: {} as PermissionHelper,
-      launchDarkly,
+      hostedServices: { ...appHostedServices, launchDarkly },
     }).initState();
     await nextTask();
     expect(forSettings).toHaveBeenCalledTimes(1);

@@ -28,14 +28,11 @@ import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import { appPackageInfo } from '../app_package_info';
 import type { Environment } from '../environment';
-import type { ILaunchDarklyConnector } from '../feature/feature_toggle/launch_darkly_client';
-import { LaunchDarklyConnectors } from '../feature/feature_toggle/launch_darkly_connectors';
-import { LaunchDarklyService } from '../feature/feature_toggle/launch_darkly_service';
 import type { IInAppEvent } from '../helper/inapp_event/inapp_event';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { PermissionHelper } from '../helper/permission_helper';
 import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
-import { IFirebaseRepository } from '../repository/firebase/firebase_repository';
+import type { HostedServices } from './hosted_services';
 import type { EventContext } from '../helper/inapp_event/event_context';
 import { AppState } from './app_state';
 import { Late } from '../helper/late';
@@ -58,14 +55,12 @@ export interface AppControllerDependencies {
   /** The app's page in the system settings; a browser has none, so the default does nothing. */
   readonly openAppSettings?: () => Promise<void>;
   readonly externalUriOpener?: ExternalUriOpener;
-  readonly createFirebase?: () => FirebaseRepository;
-  readonly inAppReviewPlatform?: InAppReviewPlatform;
   /**
-   * Starts the feature-flag client; by default the service's SDK when the build carries its id,
-   * otherwise an in-memory one (every flag at its default).
+   * The hosted services, at hand (tests): started with the controller. The app leaves them out and
+   * the root table starts them once it has loaded (`startHostedServices`).
    */
-  readonly launchDarklyConnector?: ILaunchDarklyConnector;
-  readonly launchDarkly?: LaunchDarklyService;
+  readonly hostedServices?: HostedServices;
+  readonly inAppReviewPlatform?: InAppReviewPlatform;
   readonly routes?: RouteTable;
   /** Where the app's lifecycle comes from; the device's app state by default. */
   readonly lifecycle?: AppLifecycleSource;
@@ -92,6 +87,11 @@ const snackBarDurationMs = 2_000;
 export class AppController extends StateNotifier<AppState> {
   readonly #navigation = new Late<NavigationStateNotifier>('navigation');
   readonly #firebase = new Late<FirebaseRepository>('firebase');
+  #firebaseArrived: (firebase: FirebaseRepository) => void = () => undefined;
+  /** Settles once the hosted services have started; what runs before them waits on it. */
+  readonly firebaseReady = new Promise<FirebaseRepository>((resolve) => {
+    this.#firebaseArrived = resolve;
+  });
   readonly #launcher = new Late<InAppLauncher>('launcher');
   /** The store-review gate, made on the first question; a failed load is tried again next time. */
   #reviewRestrictor: () => Promise<InAppReviewRestrictor> = () =>
@@ -114,6 +114,7 @@ export class AppController extends StateNotifier<AppState> {
     return this.#navigation.value;
   }
 
+  /** The hosted service's repositories; only once they have started (see `firebaseReady`). */
   get firebase(): FirebaseRepository {
     return this.#firebase.value;
   }
@@ -128,8 +129,8 @@ export class AppController extends StateNotifier<AppState> {
     this.#started = true;
     const deps = this.#deps;
     const environment = deps.environment;
-    const firebase = (deps.createFirebase ?? (() => IFirebaseRepository.create(environment)))();
-    this.#firebase.value = firebase;
+    if (deps.hostedServices) this.startHostedServices(deps.hostedServices);
+    const firebase = this.firebaseReady;
     this.#navigation.value = new NavigationStateNotifier(
       deps.lifecycle ?? AppLifecycleSource.fromAppState(deps.devices.appState),
     );
@@ -146,15 +147,9 @@ export class AppController extends StateNotifier<AppState> {
       new RegExp(`${RegExpHelper.escape(environment.twitterRedirectUri)}.*`),
       new RegExp(`${RegExpHelper.escape(environment.tiktokClientKey)}.*`),
     ]);
-    // Not awaited: the app runs on the flags' defaults until the client has started.
-    void (deps.launchDarkly ?? LaunchDarklyService.instance).start({
-      mobileKey: environment.launchDarklyMobileKey,
-      connector: deps.launchDarklyConnector ?? LaunchDarklyConnectors.forSettings(),
-    });
-    const remoteConfig = firebase.remoteConfig;
-    const reviewRequestVersion = remoteConfig.reviewRequestVersion();
-    const navigationKind = remoteConfig
-      .useReviewApi()
+    const reviewRequestVersion = firebase.then((f) => f.remoteConfig.reviewRequestVersion());
+    const navigationKind = firebase
+      .then((f) => f.remoteConfig.useReviewApi())
       .then((useApi) =>
         useApi ? InAppReviewNavigationKind.RequestReview : InAppReviewNavigationKind.OpenStore,
       );
@@ -179,13 +174,31 @@ export class AppController extends StateNotifier<AppState> {
           filter((name) => name !== ''),
           distinctUntilChanged(),
         )
-        .subscribe((name) => void firebase.analytics.postScreenEvent(name)),
+        // Screens shown before the hosted services started are sent once they have, in order.
+        .subscribe((name) => void firebase.then((f) => f.analytics.postScreenEvent(name))),
     );
     this.#subscription.add(
       (deps.broker ?? InAppMessageBroker.instance).inAppEventOccurred.subscribe((message) =>
         this.postEvent(message.event),
       ),
     );
+  }
+
+  /**
+   * Starts the hosted services, once: their repositories (the crash-report one becomes the
+   * process's crash reporter) and the flag client, which is not awaited: the app runs on the
+   * flags' defaults until it has started.
+   */
+  startHostedServices(services: HostedServices): void {
+    if (this.#firebase.isSet) return;
+    const environment = this.#deps.environment;
+    const firebase = services.createFirebase(environment);
+    this.#firebase.value = firebase;
+    this.#firebaseArrived(firebase);
+    void services.launchDarkly.start({
+      mobileKey: environment.launchDarklyMobileKey,
+      connector: services.launchDarklyConnector(),
+    });
   }
 
   // ---- navigation ------------------------------------------------------------------------------
@@ -383,7 +396,7 @@ export class AppController extends StateNotifier<AppState> {
     const text = UriInputEx.text(link);
     const prefixes = this.#deps.environment.firebaseDynamicLinkHosts;
     if (DynamicLinkPrefix.matches(link, prefixes)) {
-      link = await this.firebase.dynamicLink.extractDeepLinkInDynamicLink(new URL(text));
+      link = await (await this.firebaseReady).dynamicLink.extractDeepLinkInDynamicLink(new URL(text));
     }
     return link;
   }
@@ -441,7 +454,10 @@ export class AppController extends StateNotifier<AppState> {
         break;
       }
     }
-    void this.firebase.analytics.postEvent(event, currentScreen, previousScreens, eventContext);
+    // Events of the first moments are sent once the hosted services have started, in order.
+    void this.firebaseReady.then((f) =>
+      f.analytics.postEvent(event, currentScreen, previousScreens, eventContext),
+    );
   }
 
   /** What the store-review gate decides; any failure is reported and gives Silent. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { appHostedServices } from '../controller/hosted_services';
 import { FakeExternalUriOpener } from '#/components/inapp_navigation/external_uri_opener';
 import { OutsideUriSchemes } from '#/components/inapp_navigation/outside_uri_schemes';
 import { RouteNotFoundException } from '#/components/inapp_navigation/route_not_found_exception';
@@ -47,8 +48,11 @@ async function setUp(options: SetUpOptions = {}) {
     devices,
     permissionHelper: {} as PermissionHelper,
     externalUriOpener: browser,
-    createFirebase: () =>
-      IFirebaseRepository.create(environment, { initialization: Promise.resolve(firebaseApp) }),
+    hostedServices: {
+      ...appHostedServices,
+      createFirebase: () =>
+        IFirebaseRepository.create(environment, { initialization: Promise.resolve(firebaseApp) }),
+    },
     // At hand: the app loads it with the first link, which the router's own tests cover.
     routes: routeDefines,
   });
@@ -239,6 +243,8 @@ describe('listenUrl', () => {
   it('shows a push message that arrives in the foreground on its channel, and a tap opens its link', async () => {
     const { services, firebaseApp, notifications, names } = await setUp();
     services.incomingLinks.listenUrl();
+    // The hosted service's messages are followed once it has started.
+    await settle();
     firebaseApp.messaging.deliverInForeground({
       data: { url: `https://${webHost}/offers/9`, channel_id: 'offer' },
       notification: { title: '新着メッセージ', body: '担当者から返信があります' },
@@ -257,6 +263,8 @@ describe('listenUrl', () => {
   it('shows a foreground message without a link on the general channel; its tap opens nothing', async () => {
     const { services, firebaseApp, notifications, names, notFoundDialogs } = await setUp();
     services.incomingLinks.listenUrl();
+    // The hosted service's messages are followed once it has started.
+    await settle();
     firebaseApp.messaging.deliverInForeground({
       notification: { title: 'お知らせ', body: '本文' },
     });
@@ -271,6 +279,8 @@ describe('listenUrl', () => {
   it('opens the link of a message the user opened from the tray, and refuses a script link', async () => {
     const { services, firebaseApp, browser, names, notFoundDialogs } = await setUp();
     services.incomingLinks.listenUrl();
+    // The hosted service's messages are followed once it has started.
+    await settle();
     firebaseApp.messaging.openFromNotification({ data: { url: 'veltobase://todo_offers' } });
     await settle();
     expect(names()).toEqual(['/home', '/offers/todo']);

@@ -36,10 +36,11 @@ function describe(error: unknown): Pick<ProbedCrashReport, 'name' | 'message'> {
 }
 
 export function installStartUpProbe(shell: AppShell, target: Window = window): void {
-  const firebase = (): AppShell['appController']['firebase'] => shell.appController.firebase;
+  // The hosted services start after the first screen; a probe made earlier waits for them.
+  const firebase = () => shell.appController.firebaseReady;
   target.__veltoStartUp = {
     async crashReports() {
-      const crashlytics = firebase().crashlytics;
+      const { crashlytics } = await firebase();
       if (!(await crashlytics.ensureFirebaseComponentAvailable())) return [];
       const client = crashlytics.component;
       if (!(client instanceof InMemoryCrashReporterClient)) return [];
@@ -50,7 +51,7 @@ export function installStartUpProbe(shell: AppShell, target: Window = window): v
       }));
     },
     async analyticsEvents() {
-      const analytics = firebase().analytics;
+      const { analytics } = await firebase();
       if (!(await analytics.ensureFirebaseComponentAvailable())) return [];
       const client = analytics.component;
       if (!(client instanceof InMemoryAnalyticsClient)) return [];

@@ -1,4 +1,4 @@
-import { first, Subscription, type Observable } from 'rxjs';
+import { first, from, Subscription, switchMap, type Observable } from 'rxjs';
 import type { PreferencesStore } from '#/platform/device/preferences_store';
 import type { Environment } from '../environment';
 import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
@@ -19,7 +19,8 @@ export interface PlatformServicesDependencies {
   readonly preferences: PreferencesStore;
   /** The started app controller: its hosted services and its link handling. */
   readonly appController: MiscellaneousUrlOpener & {
-    readonly firebase: Pick<FirebaseRepository, 'dynamicLink' | 'messaging'>;
+    /** Settles once the hosted services have started, which is after the first screen. */
+    readonly firebaseReady: Promise<Pick<FirebaseRepository, 'dynamicLink' | 'messaging'>>;
   };
   readonly linkHandover: ILinkHandoverPlatform;
   readonly notificationPlatform: INotificationPlatform;
@@ -39,11 +40,12 @@ export class PlatformServices {
   readonly incomingLinks: IncomingLinks;
   readonly notificationPlatform: INotificationPlatform;
   readonly #subscription = new Subscription();
-  readonly #messaging: Pick<FirebaseRepository['messaging'], 'requestToken'>;
+  readonly #firebase: PlatformServicesDependencies['appController']['firebaseReady'];
 
   constructor(dependencies: PlatformServicesDependencies) {
     const { appController } = dependencies;
-    this.#messaging = appController.firebase.messaging;
+    const firebase = appController.firebaseReady;
+    this.#firebase = firebase;
     this.tutorial = new TutorialRepository(dependencies.preferences);
     // Reading the launch link starts here, so it is known by the time the splash finishes.
     this.customUrlScheme = new CustomUrlSchemeRepository(
@@ -54,10 +56,21 @@ export class PlatformServices {
     this.localNotification = new LocalNotificationRepository(dependencies.notificationPlatform);
     this.incomingLinks = new IncomingLinks(
       {
-        dynamicLink: appController.firebase.dynamicLink,
+        // The hosted service's links and messages are followed once it has started.
+        dynamicLink: {
+          link: from(firebase).pipe(switchMap((f) => f.dynamicLink.link)),
+          get initialLink() {
+            return firebase.then((f) => f.dynamicLink.initialLink);
+          },
+        },
         customUrlScheme: this.customUrlScheme,
         localNotification: this.localNotification,
-        messaging: appController.firebase.messaging,
+        messaging: {
+          message: from(firebase).pipe(switchMap((f) => f.messaging.message)),
+          get initialMessage() {
+            return firebase.then((f) => f.messaging.initialMessage);
+          },
+        },
         webLaunchLink: dependencies.webLaunchLink,
       },
       appController,
@@ -70,7 +83,7 @@ export class PlatformServices {
       tryEnsureNotificationPermissionGranted: async () => {
         await this.localNotification.tryEnsurePermissionGranted();
         // The web gives a push token only once notifications are allowed.
-        await this.#messaging.requestToken();
+        await (await this.#firebase).messaging.requestToken();
       },
       handleInitialUrls: () => this.incomingLinks.handleInitialUrls(),
     };
