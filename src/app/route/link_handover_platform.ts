@@ -1,8 +1,11 @@
 import { isNativePlatform } from '#/platform/device/native_platform';
-import { loadOnce } from '#/platform/utility/load_once';
+import { lazyPlugin } from '#/platform/device/lazy_plugin';
 
 // Capacitor's app plugin, and with it its core, loads on first use, not with the start-up code.
-const appPlugin = loadOnce(() => import('@capacitor/app').then((m) => m.App));
+const appPlugin = lazyPlugin(
+  () => import('@capacitor/app'),
+  (m) => m.App,
+);
 
 /** Where the platform hands the app links of its own schemes: the launch link and later ones. */
 export interface ILinkHandoverPlatform {
@@ -21,14 +24,14 @@ export class CapacitorLinkHandoverPlatform implements ILinkHandoverPlatform {
 
   async getLaunchUrl(): Promise<string | undefined> {
     if (!this.native) return undefined;
-    return (await (await appPlugin()).getLaunchUrl())?.url;
+    return (await (await appPlugin()).plugin.getLaunchUrl())?.url;
   }
 
   onUrlOpen(listener: (url: string) => void, onError: (error: unknown) => void): () => void {
     if (!this.native) return () => undefined;
     let removed = false;
-    const handle = appPlugin().then((app) =>
-      removed ? undefined : app.addListener('appUrlOpen', (event) => listener(event.url)),
+    const handle = appPlugin().then(({ plugin }) =>
+      removed ? undefined : plugin.addListener('appUrlOpen', (event) => listener(event.url)),
     );
     handle.catch((error: unknown) => onError(error));
     return () => {

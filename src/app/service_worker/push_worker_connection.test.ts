@@ -103,6 +103,25 @@ describe('PushWorkerConnection', () => {
     expect(opened).toEqual([message]);
   });
 
+  it('keeps what the worker posts before anyone follows it for the first follower of its kind', () => {
+    const { container, connection } = connect();
+    const second = { ...message, notification: { title: 't2', body: 'b2' } };
+    container.post({ source: pushWorkerSource, type: 'push', message });
+    container.post({ source: pushWorkerSource, type: 'opened', message: second });
+    const client = new ServiceWorkerMessagingClient(connection, undefined);
+    const foreground: unknown[] = [];
+    client.onMessage((m) => foreground.push(m));
+    container.post({ source: pushWorkerSource, type: 'push', message: second });
+    expect(foreground).toEqual([message, second]);
+    // Handed over once: a later follower of the kind hears only what comes after it.
+    const late: unknown[] = [];
+    client.onMessage((m) => late.push(m));
+    expect(late).toEqual([]);
+    const opened: unknown[] = [];
+    client.onMessageOpenedApp((m) => opened.push(m));
+    expect(opened).toEqual([second]);
+  });
+
   it('reports a failure the worker heard of to the crash reporter', () => {
     const { container } = connect();
     container.post({ source: pushWorkerSource, type: 'error', name: 'SyntaxError', message: 'x' });

@@ -1,4 +1,4 @@
-import { filter, Subject, type Observable } from 'rxjs';
+import { concat, defer, filter, from, Subject, type Observable } from 'rxjs';
 import { logger } from '#/components/logger/logger';
 import { recordError } from '#/app/common_errors';
 import type { RemoteMessage } from '#/app/entity/firebase_cloud_message';
@@ -38,6 +38,9 @@ export class PushWorkerError extends Error {
 /** How long the page waits for the worker to answer whether a tap opened it. */
 const launchAnswerTimeoutMs = 5_000;
 
+/** At most this many messages of one type are kept for a first follower; the newest ones. */
+const heldMessageLimit = 20;
+
 /**
  * The page's side of the app's service worker: registers it at the app's scope (once), hears what
  * it posts, and asks it for the message whose tap opened this window. Failures the worker reports
@@ -45,6 +48,12 @@ const launchAnswerTimeoutMs = 5_000;
  */
 export class PushWorkerConnection {
   readonly #messages = new Subject<WorkerToPageMessage>();
+  /**
+   * Messages of a type nobody follows yet, kept for its first follower: the connection hears the
+   * worker from the start, and the app follows it once its hosted services have started.
+   */
+  readonly #held = new Map<WorkerToPageMessage['type'], WorkerToPageMessage[]>();
+  readonly #followed = new Set<WorkerToPageMessage['type']>();
   #registration: Promise<ServiceWorkerRegistrationLike | undefined> | undefined;
 
   constructor(
@@ -56,6 +65,12 @@ export class PushWorkerConnection {
       if (!message) return;
       if (message.type === 'error') {
         recordError(new PushWorkerError(message.name, message.message));
+        return;
+      }
+      if (!this.#followed.has(message.type)) {
+        const held = this.#held.get(message.type) ?? [];
+        held.push(message);
+        this.#held.set(message.type, held.slice(-heldMessageLimit));
         return;
       }
       this.#messages.next(message);
@@ -76,9 +91,13 @@ export class PushWorkerConnection {
   messagesOf<T extends WorkerToPageMessage['type']>(
     type: T,
   ): Observable<Extract<WorkerToPageMessage, { type: T }>> {
-    return this.#messages.pipe(
-      filter((m): m is Extract<WorkerToPageMessage, { type: T }> => m.type === type),
-    );
+    type Typed = Extract<WorkerToPageMessage, { type: T }>;
+    return defer(() => {
+      this.#followed.add(type);
+      const held = (this.#held.get(type) ?? []) as Typed[];
+      this.#held.delete(type);
+      return concat(from(held), this.#messages.pipe(filter((m): m is Typed => m.type === type)));
+    });
   }
 
   /** The worker's registration once it is active; none when it cannot be registered. */

@@ -1,8 +1,11 @@
-import { loadOnce } from '../utility/load_once';
+import { lazyPlugin } from './lazy_plugin';
 import { isNativePlatform } from './native_platform';
 
 // Capacitor's plugins, and with them its core, load on first use, after the first screen.
-const appPlugin = loadOnce(() => import('@capacitor/app').then((m) => m.App));
+const appPlugin = lazyPlugin(
+  () => import('@capacitor/app'),
+  (m) => m.App,
+);
 
 /** Whether the app is in front of the user; in a browser, whether the page is visible. */
 export interface AppStateService {
@@ -25,7 +28,7 @@ export class CapacitorAppStateService implements AppStateService {
 
   async isActive(): Promise<boolean> {
     if (!this.native) return this.page.hidden !== true;
-    return (await (await appPlugin()).getState()).isActive;
+    return (await (await appPlugin()).plugin.getState()).isActive;
   }
 
   onChange(listener: (isActive: boolean) => void): () => void {
@@ -36,8 +39,10 @@ export class CapacitorAppStateService implements AppStateService {
       return () => page.removeEventListener('visibilitychange', onVisibility);
     }
     let removed = false;
-    const handle = appPlugin().then((app) =>
-      removed ? undefined : app.addListener('appStateChange', (state) => listener(state.isActive)),
+    const handle = appPlugin().then(({ plugin }) =>
+      removed
+        ? undefined
+        : plugin.addListener('appStateChange', (state) => listener(state.isActive)),
     );
     return () => {
       removed = true;

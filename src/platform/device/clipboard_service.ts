@@ -1,6 +1,9 @@
-import { loadOnce } from '../utility/load_once';
+import { lazyPlugin } from './lazy_plugin';
 
-const clipboardPlugin = loadOnce(() => import('@capacitor/clipboard').then((m) => m.Clipboard));
+const clipboardPlugin = lazyPlugin(
+  () => import('@capacitor/clipboard'),
+  (m) => m.Clipboard,
+);
 
 export interface ClipboardService {
   writeText(text: string): Promise<void>;
@@ -9,11 +12,11 @@ export interface ClipboardService {
 
 export class CapacitorClipboardService implements ClipboardService {
   async writeText(text: string): Promise<void> {
-    await (await clipboardPlugin()).write({ string: text });
+    await (await clipboardPlugin()).plugin.write({ string: text });
   }
 
   async readText(): Promise<string> {
-    const { value } = await (await clipboardPlugin()).read();
+    const { value } = await (await clipboardPlugin()).plugin.read();
     return value;
   }
 }

@@ -1,6 +1,9 @@
-import { loadOnce } from '../utility/load_once';
+import { lazyPlugin } from './lazy_plugin';
 
-const devicePlugin = loadOnce(() => import('@capacitor/device').then((m) => m.Device));
+const devicePlugin = lazyPlugin(
+  () => import('@capacitor/device'),
+  (m) => m.Device,
+);
 
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web';
@@ -15,7 +18,7 @@ export interface DeviceInfoService {
 
 export class CapacitorDeviceInfoService implements DeviceInfoService {
   async getInfo(): Promise<DeviceInfo> {
-    const info = await (await devicePlugin()).getInfo();
+    const info = await (await devicePlugin()).plugin.getInfo();
     return {
       platform: info.platform,
       operatingSystem: info.operatingSystem,

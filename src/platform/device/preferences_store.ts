@@ -1,5 +1,5 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import { loadOnce } from '../utility/load_once';
+import { lazyPlugin, type PluginBox } from './lazy_plugin';
 import { isNativePlatform } from './native_platform';
 
 /** The device's key-value preferences: texts under keys; callers encode other values themselves. */
@@ -46,32 +46,33 @@ export class WebPreferences implements PreferencesCalls {
   }
 }
 
-const nativePreferences = loadOnce(() =>
-  import('@capacitor/preferences').then((m): PreferencesCalls => m.Preferences),
+const nativePreferences = lazyPlugin(
+  () => import('@capacitor/preferences'),
+  (m): PreferencesCalls => m.Preferences,
 );
 
 export class CapacitorPreferencesStore implements PreferencesStore {
-  readonly #plugin: () => Promise<PreferencesCalls>;
+  readonly #box: () => Promise<PluginBox<PreferencesCalls>>;
 
   constructor(native: boolean = isNativePlatform()) {
-    const web = native ? undefined : new WebPreferences();
-    this.#plugin = web ? () => Promise.resolve(web) : nativePreferences;
+    const web = { plugin: new WebPreferences() };
+    this.#box = native ? nativePreferences : () => Promise.resolve(web);
   }
 
   async getString(key: string): Promise<string | null> {
-    return (await (await this.#plugin()).get({ key })).value;
+    return (await (await this.#box()).plugin.get({ key })).value;
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await (await this.#plugin()).set({ key, value });
+    await (await this.#box()).plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.#plugin()).remove({ key });
+    await (await this.#box()).plugin.remove({ key });
   }
 
   async keys(): Promise<string[]> {
-    return (await (await this.#plugin()).keys()).keys;
+    return (await (await this.#box()).plugin.keys()).keys;
   }
 }
 

@@ -1,6 +1,9 @@
-import { loadOnce } from '../utility/load_once';
+import { lazyPlugin } from './lazy_plugin';
 
-const sharePlugin = loadOnce(() => import('@capacitor/share').then((m) => m.Share));
+const sharePlugin = lazyPlugin(
+  () => import('@capacitor/share'),
+  (m) => m.Share,
+);
 
 export interface ShareContent {
   title?: string;
@@ -18,7 +21,7 @@ export interface ShareService {
 export class CapacitorShareService implements ShareService {
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      const share = await sharePlugin();
+      const share = (await sharePlugin()).plugin;
       const { value } = await share.canShare();
       if (!value) return 'unavailable';
       await share.share(content);
