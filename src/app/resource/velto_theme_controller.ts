@@ -1,13 +1,12 @@
 import { StateNotifier } from '#/platform/state/state_notifier';
 import type { Brightness } from './brightness';
 import type { PlatformBrightness } from './platform_brightness';
-// Both palettes come ready-made in the render-blocking CSS; nothing is computed at start.
-import './velto_theme.css';
 
 /**
  * Follows the device's mode and names it on the document root (`data-brightness`), which picks
- * the theme's custom properties in velto_theme.css: a change of mode restyles every view through
- * CSS without re-rendering any. Code that needs the theme's values in script reads `VeltoTheme`.
+ * the theme's custom properties in velto_theme.css (main brings it in, ready-made): a change of
+ * mode restyles every view through CSS without re-rendering any. Code that needs the theme's
+ * values in script reads `VeltoTheme` itself.
  */
 export class VeltoThemeController extends StateNotifier<Brightness> {
   constructor(
