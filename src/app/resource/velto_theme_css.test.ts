@@ -170,6 +170,14 @@ describe('velto_theme.css', () => {
     },
   );
 
+  it("is main's last import, so its rules follow every other start-up stylesheet", () => {
+    // The text-style rules win over a view's own rules of equal specificity, and the rules of
+    // screens loaded later win over them.
+    const main = readFileSync(join(import.meta.dirname, '../main.tsx'), 'utf8');
+    const imports = [...main.matchAll(/^import .*$/gm)].map((m) => m[0]);
+    expect(imports.at(-1)).toBe("import './resource/velto_theme.css';");
+  });
+
   it('carries the rules that read the variables, the same for either mode', () => {
     const light = VeltoThemeCss.stylesheet(VeltoTheme.getDefaultTheme('light'));
     expect(VeltoThemeCss.stylesheet(VeltoTheme.getDefaultTheme('dark'))).toBe(light);
