@@ -11,11 +11,16 @@ function background(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-function rootVariable(page: Page, name: string): Promise<string> {
-  return page.evaluate(
-    (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(),
-    name,
-  );
+/** The colour a palette variable of the root resolves to (the build's CSS may shorten its text). */
+function rootColor(page: Page, name: string): Promise<string> {
+  return page.evaluate((n) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${n})`;
+    document.documentElement.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, name);
 }
 
 async function box(locator: Locator) {
@@ -43,7 +48,7 @@ test.describe('theme in light mode', () => {
     await openHarness(page);
     expect(await background(page.getByTestId('swatch-main50'))).toBe('rgb(205, 0, 26)');
     expect(await background(page.getByTestId('swatch-dark87'))).toBe('rgba(0, 0, 0, 0.875)');
-    expect(await rootVariable(page, '--color-on-main50')).toBe('#ffffff');
+    expect(await rootColor(page, '--color-on-main50')).toBe('rgb(255, 255, 255)');
     // The older names still resolve, as aliases of the palette.
     expect(
       await page

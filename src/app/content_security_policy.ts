@@ -57,7 +57,7 @@ function httpsOrigin(host: string): string[] {
 
 /**
  * The directives for a meta tag. `frame-ancestors` is left to the host's headers: browsers
- * ignore it in a meta tag. Styles may be inline: the theme writes its own stylesheet at start.
+ * ignore it in a meta tag. Styles may be inline: views set style attributes (a theme scope's).
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const firebase = [

@@ -16,6 +16,10 @@ import { firstScreen, useMarksFirstScreenDrawn } from './view/first_screen_drawn
 import { showSettingsErrorPage } from './startup/settings_error_page';
 import { VeltoStartUp } from './startup/velto_start_up';
 import { ViewErrorBoundary } from './startup/view_error_boundary';
+// The theme, ready-made: both palettes and the text-style rules, generated from the theme code by
+// its test (velto_theme_css.test.ts). Imported last, so its rules follow every other stylesheet of the start-up (they win
+// over a view's own at equal specificity) and precede those of screens loaded later.
+import './resource/velto_theme.css';
 
 /**
  * The font's 125 rules arrive once the first screen is drawn, not before it: text shows in the

@@ -2,14 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlatformBrightness } from './resource/fake_platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
-import { veltoStylesheetId } from './resource/velto_theme_css';
 import { animateThemeChanges, themeChangingClass } from './theme_change_animation';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.getElementById(veltoStylesheetId)?.remove();
-});
+afterEach(() => vi.useRealTimers());
 
 function start() {
   const source = new FakePlatformBrightness('light');

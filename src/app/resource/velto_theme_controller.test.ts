@@ -1,70 +1,90 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Brightness } from './brightness';
 import { FakePlatformBrightness } from './fake_platform_brightness';
 import { MediaQueryPlatformBrightness } from './platform_brightness';
+import { VeltoTheme } from './velto_theme';
 import { VeltoThemeController } from './velto_theme_controller';
-import { veltoStylesheetId } from './velto_theme_css';
+import { VeltoThemeCss } from './velto_theme_css';
 
 const controllers: VeltoThemeController[] = [];
+const root = document.documentElement;
 
-function start(source: FakePlatformBrightness): {
-  controller: VeltoThemeController;
-  root: HTMLElement;
-} {
-  const root = document.createElement('div');
-  document.body.append(root);
+// The stylesheet the controller's module brings into the page, as the browser gets it.
+beforeAll(() => {
+  const sheet = document.createElement('style');
+  sheet.textContent = readFileSync(join(import.meta.dirname, 'velto_theme.css'), 'utf8');
+  document.head.append(sheet);
+});
+
+function start(source: FakePlatformBrightness): VeltoThemeController {
   const controller = new VeltoThemeController(source, root);
   controllers.push(controller);
-  return { controller, root };
+  return controller;
+}
+
+function rootValue(name: string): string {
+  return getComputedStyle(root).getPropertyValue(name).trim();
 }
 
 afterEach(() => {
   for (const c of controllers.splice(0)) c.dispose();
-  document.body.replaceChildren();
-  document.getElementById(veltoStylesheetId)?.remove();
+  delete root.dataset.brightness;
 });
 
 describe('VeltoThemeController', () => {
-  it('puts the palette of the device mode on the root at start', () => {
-    const { root, controller } = start(new FakePlatformBrightness('dark'));
-    expect(root.style.getPropertyValue('--color-main50')).toBe('#ed203a');
-    expect(root.style.getPropertyValue('--color-dark87')).toBe('#ffffff');
+  it('names the device mode on the root at start, which gives it that palette', () => {
+    const controller = start(new FakePlatformBrightness('dark'));
     expect(root.dataset.brightness).toBe('dark');
     expect(controller.state).toBe('dark');
+    expect(rootValue('--color-main50')).toBe('#ed203a');
+    expect(rootValue('--color-dark87')).toBe('#ffffff');
+    expect(rootValue('color-scheme')).toBe('dark');
   });
 
-  it('switches the variables when the mode changes, before telling listeners', () => {
+  it('switches the mode on the root when the device does, before telling listeners', () => {
     const source = new FakePlatformBrightness('light');
-    const { root, controller } = start(source);
-    expect(root.style.getPropertyValue('--color-main50')).toBe('#cd001a');
+    const controller = start(source);
+    expect(rootValue('--color-main50')).toBe('#cd001a');
     const seen: string[] = [];
     controller.addListener((mode) =>
-      seen.push(`${mode}:${root.style.getPropertyValue('--color-main50')}`),
+      seen.push(`${mode}:${root.dataset.brightness}:${rootValue('--color-main50')}`),
     );
 
     source.set('dark');
     source.set('light');
 
-    expect(seen).toEqual(['dark:#ed203a', 'light:#cd001a']);
-    expect(root.style.getPropertyValue('--color-light100')).toBe('#ffffff');
-    expect(controller.theme.brightness).toBe('light');
+    expect(seen).toEqual(['dark:dark:#ed203a', 'light:light:#cd001a']);
+    expect(rootValue('--color-light100')).toBe('#ffffff');
+    expect(controller.state).toBe('light');
   });
+
+  it.each<[Brightness, Brightness]>([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ])(
+    'gives the root every variable of the theme, as computed, after a change from %s to %s',
+    (from, to) => {
+      const source = new FakePlatformBrightness(from);
+      start(source);
+      source.set(to);
+      const expected = VeltoThemeCss.variables(VeltoTheme.getDefaultTheme(to));
+      const actual = Object.fromEntries(Object.keys(expected).map((n) => [n, rootValue(n)]));
+      expect(actual).toEqual(expected);
+      expect(rootValue('color-scheme')).toBe(to);
+    },
+  );
 
   it('stops following the device once disposed', () => {
     const source = new FakePlatformBrightness('light');
-    const { root, controller } = start(source);
+    const controller = start(source);
     controller.dispose();
     expect(source.listenerCount).toBe(0);
     source.set('dark');
-    expect(root.style.getPropertyValue('--color-main50')).toBe('#cd001a');
-  });
-
-  it('installs the text-style rules once', () => {
-    start(new FakePlatformBrightness());
-    start(new FakePlatformBrightness());
-    const sheets = document.querySelectorAll(`#${veltoStylesheetId}`);
-    expect(sheets).toHaveLength(1);
-    expect(sheets[0]?.textContent).toContain('.velto-text-body-medium {');
+    expect(root.dataset.brightness).toBe('light');
+    expect(rootValue('--color-main50')).toBe('#cd001a');
   });
 });
 

@@ -16,8 +16,6 @@ function textVariable(name: VeltoTextStyleName, part: 'size' | 'weight' | 'lette
 /** Class that re-derives the old variable names inside a subtree that carries its own palette. */
 export const veltoThemeScopeClass = 'velto-theme-scope';
 
-export const veltoStylesheetId = 'velto-theme-stylesheet';
-
 export const VeltoThemeCss = {
   /** Every custom property of the theme: the palette, the text styles and the component looks. */
   variables(theme: VeltoThemeData): Readonly<Record<string, string>> {
