@@ -1,11 +1,4 @@
-import { lazyPlugin } from './lazy_plugin';
-import { isNativePlatform } from './native_platform';
-
-// Capacitor's plugins, and with them its core, load on first use, after the first screen.
-const appPlugin = lazyPlugin(
-  () => import('@capacitor/app'),
-  (m) => m.App,
-);
+import { App } from '@capacitor/app';
 
 /** Whether the app is in front of the user; in a browser, whether the page is visible. */
 export interface AppStateService {
@@ -13,43 +6,15 @@ export interface AppStateService {
   onChange(listener: (isActive: boolean) => void): () => void;
 }
 
-/**
- * The app's foreground state: the native shell's through Capacitor's app plugin, loaded on first
- * use; in a browser the page's visibility, as the plugin's own web side reports it.
- */
 export class CapacitorAppStateService implements AppStateService {
-  constructor(
-    private readonly native: boolean = isNativePlatform(),
-    private readonly page: Pick<
-      Document,
-      'hidden' | 'addEventListener' | 'removeEventListener'
-    > = document,
-  ) {}
-
   async isActive(): Promise<boolean> {
-    if (!this.native) return this.page.hidden !== true;
-    return (await (await appPlugin()).plugin.getState()).isActive;
+    return (await App.getState()).isActive;
   }
 
   onChange(listener: (isActive: boolean) => void): () => void {
-    if (!this.native) {
-      const { page } = this;
-      const onVisibility = (): void => listener(page.hidden !== true);
-      page.addEventListener('visibilitychange', onVisibility);
-      return () => page.removeEventListener('visibilitychange', onVisibility);
-    }
-    let removed = false;
-    const handle = appPlugin().then(({ plugin }) =>
-      removed
-        ? undefined
-        : plugin.addListener('appStateChange', (state) => listener(state.isActive)),
-    );
+    const handle = App.addListener('appStateChange', (state) => listener(state.isActive));
     return () => {
-      removed = true;
-      void handle.then(
-        (h) => h?.remove(),
-        () => undefined,
-      );
+      void handle.then((h) => h.remove());
     };
   }
 }

@@ -1,9 +1,4 @@
-import { lazyPlugin } from './lazy_plugin';
-
-const clipboardPlugin = lazyPlugin(
-  () => import('@capacitor/clipboard'),
-  (m) => m.Clipboard,
-);
+import { Clipboard } from '@capacitor/clipboard';
 
 export interface ClipboardService {
   writeText(text: string): Promise<void>;
@@ -12,11 +7,11 @@ export interface ClipboardService {
 
 export class CapacitorClipboardService implements ClipboardService {
   async writeText(text: string): Promise<void> {
-    await (await clipboardPlugin()).plugin.write({ string: text });
+    await Clipboard.write({ string: text });
   }
 
   async readText(): Promise<string> {
-    const { value } = await (await clipboardPlugin()).plugin.read();
+    const { value } = await Clipboard.read();
     return value;
   }
 }

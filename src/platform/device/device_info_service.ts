@@ -1,9 +1,4 @@
-import { lazyPlugin } from './lazy_plugin';
-
-const devicePlugin = lazyPlugin(
-  () => import('@capacitor/device'),
-  (m) => m.Device,
-);
+import { Device } from '@capacitor/device';
 
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web';
@@ -18,7 +13,7 @@ export interface DeviceInfoService {
 
 export class CapacitorDeviceInfoService implements DeviceInfoService {
   async getInfo(): Promise<DeviceInfo> {
-    const info = await (await devicePlugin()).plugin.getInfo();
+    const info = await Device.getInfo();
     return {
       platform: info.platform,
       operatingSystem: info.operatingSystem,

@@ -1,9 +1,4 @@
-import { lazyPlugin } from './lazy_plugin';
-
-const sharePlugin = lazyPlugin(
-  () => import('@capacitor/share'),
-  (m) => m.Share,
-);
+import { Share } from '@capacitor/share';
 
 export interface ShareContent {
   title?: string;
@@ -21,10 +16,9 @@ export interface ShareService {
 export class CapacitorShareService implements ShareService {
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      const share = (await sharePlugin()).plugin;
-      const { value } = await share.canShare();
+      const { value } = await Share.canShare();
       if (!value) return 'unavailable';
-      await share.share(content);
+      await Share.share(content);
       return 'shared';
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
