@@ -88,6 +88,44 @@ describe('TermViewModel', () => {
     model.dispose();
   });
 
+  it.each([
+    {
+      name: 'no consent needed: once it answers',
+      getConsent: async () => new TermConsentGetSuccess(false, undefined),
+      shows: 0,
+    },
+    {
+      name: 'consent needed: once its screen is shown, before it closes',
+      getConsent: async () => new TermConsentGetSuccess(true, '第3条を改定'),
+      shows: 1,
+    },
+    {
+      name: 'a failed check: once it failed',
+      getConsent: () => Promise.reject(new Error('consent check failed')),
+      shows: 0,
+    },
+  ])('settles its first check — $name', async ({ getConsent, shows }) => {
+    const sessions = new Subject<Session>();
+    let shown = 0;
+    const model = new TermViewModel(() => repository({ getConsent }), {
+      sessionPrepared: sessions,
+      // Never closed: the first check must not wait for the answer.
+      showConsentScreen: () => {
+        shown += 1;
+        return new Promise(() => undefined);
+      },
+    });
+    let settled = false;
+    void model.firstCheck.then(() => (settled = true));
+    model.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    sessions.next(session);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([settled, shown]).toEqual([true, shows]);
+    model.dispose();
+  });
+
   it('skips a periodic check while the consent screen is still open', async () => {
     const sessions = new Subject<Session>();
     let checks = 0;

@@ -40,6 +40,14 @@ export class TermViewModel extends StateNotifier<TermState> {
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
   #consentShown = false;
   readonly #disposed = new Subject<void>();
+  #firstCheckSettled: () => void = () => undefined;
+  /**
+   * Settles once the first consent check has answered: with the consent screen shown when it is
+   * needed, so that what opens over the home frame at start opens over it too.
+   */
+  readonly firstCheck = new Promise<void>((resolve) => {
+    this.#firstCheckSettled = resolve;
+  });
 
   constructor(
     private readonly repository: () => ITermRepository | Promise<ITermRepository>,
@@ -51,7 +59,10 @@ export class TermViewModel extends StateNotifier<TermState> {
   initState(): void {
     void this.#tryLoad(1);
     const locator = this.locator;
-    if (!locator) return;
+    if (!locator) {
+      this.#firstCheckSettled();
+      return;
+    }
     this.#subscription.add(
       locator.sessionPrepared.pipe(first()).subscribe(() => {
         void this.#checkConsent();
@@ -103,20 +114,29 @@ export class TermViewModel extends StateNotifier<TermState> {
       if (needed) this.state = this.state.copyWith({ versionSummary: success.versionSummary });
     } catch (failure) {
       recordError(failure);
+      this.#firstCheckSettled();
       return;
     }
-    if (!needed || this.#consentShown) return;
+    if (!needed || this.#consentShown) {
+      this.#firstCheckSettled();
+      return;
+    }
     this.#consentShown = true;
     try {
       // Closed without agreeing (or taken away by the update screen): it comes back until agreed.
       for (;;) {
         await this.#untilVersionUsable(locator);
-        if (!this.mounted || (await locator.showConsentScreen()) === true) break;
+        if (!this.mounted) break;
+        // The screen is in place once the call is made; its answer comes when it closes.
+        const agreed = locator.showConsentScreen();
+        this.#firstCheckSettled();
+        if ((await agreed) === true) break;
       }
     } catch (failure) {
       recordError(failure);
     } finally {
       this.#consentShown = false;
+      this.#firstCheckSettled();
     }
   }
 
@@ -134,6 +154,7 @@ export class TermViewModel extends StateNotifier<TermState> {
   }
 
   override dispose(): void {
+    this.#firstCheckSettled();
     this.#disposed.next();
     this.#disposed.complete();
     this.#subscription.unsubscribe();

@@ -64,7 +64,9 @@ function harness({
   locale = 'ja_JP',
   scroll,
   genres,
+  consentChecked,
 }: {
+  consentChecked?: Promise<void>;
   genres?: IGenresRepository;
   tabIndex?: number;
   preferences?: InMemoryPreferencesStore;
@@ -105,6 +107,7 @@ function harness({
         log.push('att');
       },
       afterNextFrame: async () => undefined,
+      consentChecked,
       now: () => at('2026-12-01T10:00:00+09:00'),
     },
     scroll,
@@ -291,6 +294,27 @@ describe('start-up popups', () => {
     await settle();
     expect(log).toEqual(['report']);
     controller.dispose();
+  });
+
+  it('wait for the first consent check, but for one that does not answer only 3 s', async () => {
+    vi.useFakeTimers();
+    let answer: () => void = () => undefined;
+    const answered = harness({ consentChecked: new Promise<void>((resolve) => (answer = resolve)) });
+    const hanging = harness({ consentChecked: new Promise<void>(() => undefined) });
+    for (const { controller, influencers } of [answered, hanging]) {
+      controller.initState();
+      influencers.next(influencer({ suspension_status: 'needs_influencer_report' }));
+    }
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect([answered.log, hanging.log]).toEqual([[], []]);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([answered.log, hanging.log]).toEqual([['report'], []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hanging.log).toEqual(['report']);
+    answered.controller.dispose();
+    hanging.controller.dispose();
+    vi.useRealTimers();
   });
 
   it('reads the tracking status only off a Japanese locale, without waiting for the to-do load', async () => {

@@ -71,10 +71,16 @@ export interface HomeRootScreenControllerLocator {
   readonly readTrackingStatus?: () => Promise<unknown>;
   /** Resolves once the next frame has been drawn. */
   readonly afterNextFrame?: () => Promise<void>;
+  /**
+   * Settles once the first consent check has answered (the consent screen shown when needed): the
+   * popups open over that screen, not under it. A check that does not answer holds them only so long.
+   */
+  readonly consentChecked?: Promise<void>;
   readonly now?: () => DateTime;
 }
 
 const onIndexChangedDelayMs = 100;
+const consentWaitMs = 3_000;
 const genresLifetime = Duration.of({ seconds: 3600 });
 
 export type GenresRefreshController = SimpleRefreshController<
@@ -251,13 +257,23 @@ export class HomeRootScreenController extends StateNotifier<HomeRootScreenState>
       // Disposed before a profile was held.
       return;
     }
-    await (this.locator.afterNextFrame ?? nextFrame)();
+    await Promise.all([(this.locator.afterNextFrame ?? nextFrame)(), this.#consentChecked()]);
     if (!this.mounted) return;
     try {
       await this.#showStartUpPopups(influencer);
     } catch (failure) {
       recordError(failure);
     }
+  }
+
+  #consentChecked(): Promise<void> {
+    const checked = this.locator.consentChecked;
+    if (!checked) return Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, consentWaitMs);
+    });
+    return Promise.race([checked, bound]).finally(() => clearTimeout(timer));
   }
 
   async #showStartUpPopups(influencer: FullInfluencerState): Promise<void> {

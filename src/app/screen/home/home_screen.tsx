@@ -10,6 +10,7 @@ import {
 import { deviceServicesProvider } from '#/app/app_providers';
 import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { termViewModelProvider } from '#/app/controller/term_view_model_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { GlobalKey } from '#/app/helper/global_key';
 import {
@@ -88,6 +89,7 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
       loadTodoOffers: async () => (await (await currentRepository(offers)()).getTodo()).offers,
       openMenu: () => drawerKey.currentState?.open(),
       localeName: browserLocaleName,
+      consentChecked: container.read(termViewModelProvider.notifier).firstCheck,
     });
   });
   const search = useHomeSearch(controller);
