@@ -1,4 +1,11 @@
-import { App } from '@capacitor/app';
+import { isNativePlatform } from '#/platform/device/native_platform';
+import { lazyPlugin } from '#/platform/device/lazy_plugin';
+
+// Capacitor's app plugin, and with it its core, loads on first use, not with the start-up code.
+const appPlugin = lazyPlugin(
+  () => import('@capacitor/app'),
+  (m) => m.App,
+);
 
 /** Where the platform hands the app links of its own schemes: the launch link and later ones. */
 export interface ILinkHandoverPlatform {
@@ -13,16 +20,24 @@ export interface ILinkHandoverPlatform {
  * page has none (it is started afresh for every link) and answers no launch link.
  */
 export class CapacitorLinkHandoverPlatform implements ILinkHandoverPlatform {
+  constructor(private readonly native: boolean = isNativePlatform()) {}
+
   async getLaunchUrl(): Promise<string | undefined> {
-    return (await App.getLaunchUrl())?.url;
+    if (!this.native) return undefined;
+    return (await (await appPlugin()).plugin.getLaunchUrl())?.url;
   }
 
   onUrlOpen(listener: (url: string) => void, onError: (error: unknown) => void): () => void {
-    const handle = App.addListener('appUrlOpen', (event) => listener(event.url));
+    if (!this.native) return () => undefined;
+    let removed = false;
+    const handle = appPlugin().then(({ plugin }) =>
+      removed ? undefined : plugin.addListener('appUrlOpen', (event) => listener(event.url)),
+    );
     handle.catch((error: unknown) => onError(error));
     return () => {
+      removed = true;
       void handle.then(
-        (h) => h.remove(),
+        (h) => h?.remove(),
         () => undefined,
       );
     };

@@ -1,4 +1,11 @@
-import { App } from '@capacitor/app';
+import { lazyPlugin } from './lazy_plugin';
+import { isNativePlatform } from './native_platform';
+
+// Capacitor's plugins, and with them its core, load on first use, after the first screen.
+const appPlugin = lazyPlugin(
+  () => import('@capacitor/app'),
+  (m) => m.App,
+);
 
 /** Whether the app is in front of the user; in a browser, whether the page is visible. */
 export interface AppStateService {
@@ -6,15 +13,43 @@ export interface AppStateService {
   onChange(listener: (isActive: boolean) => void): () => void;
 }
 
+/**
+ * The app's foreground state: the native shell's through Capacitor's app plugin, loaded on first
+ * use; in a browser the page's visibility, as the plugin's own web side reports it.
+ */
 export class CapacitorAppStateService implements AppStateService {
+  constructor(
+    private readonly native: boolean = isNativePlatform(),
+    private readonly page: Pick<
+      Document,
+      'hidden' | 'addEventListener' | 'removeEventListener'
+    > = document,
+  ) {}
+
   async isActive(): Promise<boolean> {
-    return (await App.getState()).isActive;
+    if (!this.native) return this.page.hidden !== true;
+    return (await (await appPlugin()).plugin.getState()).isActive;
   }
 
   onChange(listener: (isActive: boolean) => void): () => void {
-    const handle = App.addListener('appStateChange', (state) => listener(state.isActive));
+    if (!this.native) {
+      const { page } = this;
+      const onVisibility = (): void => listener(page.hidden !== true);
+      page.addEventListener('visibilitychange', onVisibility);
+      return () => page.removeEventListener('visibilitychange', onVisibility);
+    }
+    let removed = false;
+    const handle = appPlugin().then(({ plugin }) =>
+      removed
+        ? undefined
+        : plugin.addListener('appStateChange', (state) => listener(state.isActive)),
+    );
     return () => {
-      void handle.then((h) => h.remove());
+      removed = true;
+      void handle.then(
+        (h) => h?.remove(),
+        () => undefined,
+      );
     };
   }
 }

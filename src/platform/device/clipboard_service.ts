@@ -1,4 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { lazyPlugin } from './lazy_plugin';
+
+const clipboardPlugin = lazyPlugin(
+  () => import('@capacitor/clipboard'),
+  (m) => m.Clipboard,
+);
 
 export interface ClipboardService {
   writeText(text: string): Promise<void>;
@@ -7,11 +12,11 @@ export interface ClipboardService {
 
 export class CapacitorClipboardService implements ClipboardService {
   async writeText(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
+    await (await clipboardPlugin()).plugin.write({ string: text });
   }
 
   async readText(): Promise<string> {
-    const { value } = await Clipboard.read();
+    const { value } = await (await clipboardPlugin()).plugin.read();
     return value;
   }
 }

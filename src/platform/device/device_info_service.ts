@@ -1,4 +1,9 @@
-import { Device } from '@capacitor/device';
+import { lazyPlugin } from './lazy_plugin';
+
+const devicePlugin = lazyPlugin(
+  () => import('@capacitor/device'),
+  (m) => m.Device,
+);
 
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web';
@@ -13,7 +18,7 @@ export interface DeviceInfoService {
 
 export class CapacitorDeviceInfoService implements DeviceInfoService {
   async getInfo(): Promise<DeviceInfo> {
-    const info = await Device.getInfo();
+    const info = await (await devicePlugin()).plugin.getInfo();
     return {
       platform: info.platform,
       operatingSystem: info.operatingSystem,

@@ -1,5 +1,4 @@
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 /** Opens a web page over the app (a new tab in a browser). */
 export interface InAppBrowser {
@@ -20,11 +19,13 @@ export function openWithoutOpener(url: string): void {
  * `window.open` tab that keeps a handle on the app's tab, so the web opens without one.
  */
 export class CapacitorInAppBrowser implements InAppBrowser {
-  constructor(private readonly native: () => boolean = () => Capacitor.isNativePlatform()) {}
+  constructor(private readonly native: () => boolean = () => isNativePlatform()) {}
 
   async open(url: string): Promise<void> {
-    if (this.native()) await Browser.open({ url });
-    else openWithoutOpener(url);
+    if (this.native()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } else openWithoutOpener(url);
   }
 }
 

@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-// The plugin's own web implementation, taken directly: through the plugin it is a chunk fetched
-// on the first call, and the first call is the kept session's read at start.
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { lazyPlugin, type PluginBox } from './lazy_plugin';
+import { isNativePlatform } from './native_platform';
 
 /** The device's key-value preferences: texts under keys; callers encode other values themselves. */
 export interface PreferencesStore {
@@ -12,27 +10,69 @@ export interface PreferencesStore {
   keys(): Promise<string[]>;
 }
 
-export class CapacitorPreferencesStore implements PreferencesStore {
-  readonly #plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+type PreferencesCalls = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
 
-  constructor(native: boolean = Capacitor.isNativePlatform()) {
-    this.#plugin = native ? Preferences : new PreferencesWeb();
+/** Where the plugin's web side keeps its values: under its default group's prefix. */
+export const webPreferencesPrefix = 'CapacitorStorage.';
+
+/**
+ * The plugin's web side, on the page's local storage under the plugin's own key layout, so the
+ * values stay where the plugin puts them. Ours, because the plugin's needs Capacitor's core, and
+ * the first read is the kept session's, before the first screen.
+ */
+export class WebPreferences implements PreferencesCalls {
+  constructor(private readonly storage: () => Storage = () => window.localStorage) {}
+
+  async get({ key }: { key: string }): Promise<{ value: string | null }> {
+    return { value: this.storage().getItem(webPreferencesPrefix + key) };
+  }
+
+  async set({ key, value }: { key: string; value: string }): Promise<void> {
+    this.storage().setItem(webPreferencesPrefix + key, value);
+  }
+
+  async remove({ key }: { key: string }): Promise<void> {
+    this.storage().removeItem(webPreferencesPrefix + key);
+  }
+
+  async keys(): Promise<{ keys: string[] }> {
+    const storage = this.storage();
+    const keys: string[] = [];
+    for (let index = 0; index < storage.length; index++) {
+      const key = storage.key(index);
+      if (key?.startsWith(webPreferencesPrefix)) keys.push(key.slice(webPreferencesPrefix.length));
+    }
+    return { keys };
+  }
+}
+
+const nativePreferences = lazyPlugin(
+  () => import('@capacitor/preferences'),
+  (m): PreferencesCalls => m.Preferences,
+);
+
+export class CapacitorPreferencesStore implements PreferencesStore {
+  readonly #box: () => Promise<PluginBox<PreferencesCalls>>;
+
+  constructor(native: boolean = isNativePlatform()) {
+    const web = { plugin: new WebPreferences() };
+    this.#box = native ? nativePreferences : () => Promise.resolve(web);
   }
 
   async getString(key: string): Promise<string | null> {
-    return (await this.#plugin.get({ key })).value;
+    return (await (await this.#box()).plugin.get({ key })).value;
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await this.#plugin.set({ key, value });
+    await (await this.#box()).plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await this.#plugin.remove({ key });
+    await (await this.#box()).plugin.remove({ key });
   }
 
   async keys(): Promise<string[]> {
-    return (await this.#plugin.keys()).keys;
+    return (await (await this.#box()).plugin.keys()).keys;
   }
 }
 

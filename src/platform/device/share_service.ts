@@ -1,4 +1,9 @@
-import { Share } from '@capacitor/share';
+import { lazyPlugin } from './lazy_plugin';
+
+const sharePlugin = lazyPlugin(
+  () => import('@capacitor/share'),
+  (m) => m.Share,
+);
 
 export interface ShareContent {
   title?: string;
@@ -16,9 +21,10 @@ export interface ShareService {
 export class CapacitorShareService implements ShareService {
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      const { value } = await Share.canShare();
+      const share = (await sharePlugin()).plugin;
+      const { value } = await share.canShare();
       if (!value) return 'unavailable';
-      await Share.share(content);
+      await share.share(content);
       return 'shared';
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
