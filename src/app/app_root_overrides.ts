@@ -17,10 +17,11 @@ import { SplashScreenArguments } from './screen/screen_arguments/splash_screen_a
 export interface AppRootTable {
   /** The overrides that need the table's holders; added to the root scope once it is loaded. */
   lateOverrides(parts: AppRootParts): ProviderOverride[];
-  /** Starts the hosted services' wrappers, which come with the table. */
-  installHostedServices(app: AppController): void;
-  /** The shared views' loading marks and error texts, for the screens that load with the table. */
-  installViewDefaults(): void;
+  /**
+   * Puts in place what comes with the table, before any screen that waits for it draws: the
+   * hosted services, the shared views' defaults and the platform services.
+   */
+  install(container: ProviderContainer): void;
   /** Makes the eager holders, in table order. */
   startEagerHolders(container: ProviderContainer): void;
   /** Calls back with whether the running version is expired, at once and on every change. */

@@ -26,6 +26,7 @@ import { environmentProvider } from './environment';
 import { appHostedServices } from './controller/hosted_services';
 import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config_providers';
 import { LoadingDefaults } from './startup/loading_defaults';
+import { platformServicesProvider } from './startup/platform_services_holder';
 import type { AppRootParts, AppRootTable } from './app_root_overrides';
 import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_flag_providers';
 import type { InAppMessageBroker } from './helper/inapp_message/inapp_message_broker';
@@ -273,7 +274,7 @@ export const appRootHolders: readonly AppRootHolder[] = Object.freeze([
  */
 function lateRootOverrides(parts: AppRootParts): ProviderOverride[] {
   return [
-    // The hosted services start with the table (`installHostedServices`), before these are read.
+    // The hosted services start with the table (`installTable`), before these are read.
     firebaseRemoteConfigRepositoryProvider.overrideWith(
       (ref) => ref.read(appControllerProvider.notifier).firebase.remoteConfig,
     ),
@@ -308,11 +309,18 @@ function startEagerHolders(container: ProviderContainer): void {
   }
 }
 
+function installTable(container: ProviderContainer): void {
+  container.read(appControllerProvider.notifier).startHostedServices(appHostedServices);
+  LoadingDefaults.install();
+  // Links, push messages and the app's notifications are followed from here on: before the
+  // first screen that waits for the table (the home frame) draws.
+  container.read(platformServicesProvider);
+}
+
 /** What the start-up reaches of the table, once loaded. */
 export const appRootTable: AppRootTable = Object.freeze<AppRootTable>({
   lateOverrides: lateRootOverrides,
-  installHostedServices: (app) => app.startHostedServices(appHostedServices),
-  installViewDefaults: () => LoadingDefaults.install(),
+  install: installTable,
   startEagerHolders,
   followVersionExpiry: (container, onChange) =>
     container.listen(appVersionControllerProvider, (state) => onChange(state.myVersionExpired), {

@@ -116,9 +116,8 @@ export function createAppShell(options: AppShellOptions): AppShell {
     ],
   });
   const rootTable = rootTableLoader(options.rootTable, (table) => {
-    table.installHostedServices(container.read(appControllerProvider.notifier));
     container.addOverrides(table.lateOverrides(parts));
-    table.installViewDefaults();
+    table.install(container);
   });
   // A screen with code of its own may read the table's holders: it draws once they are in place.
   const openScreenGate = rootTable.current ? undefined : setScreenCodeGate(rootTable.load);

@@ -1,14 +1,13 @@
 import { isApiClientError, type IApiClientError } from '#/components/api_client/api_client_error';
 import type { ApiResponse } from '#/components/api_client/api_response';
 import type { DateTime } from '#/components/utility/date_time';
-import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import type { PreferencesStore } from '#/platform/device/preferences_store';
 import type { SecureStorage } from '#/platform/secure_storage/secure_storage';
 import { recordError } from '../common_errors';
 import { JsonReadError } from '../entity/core/json_read_error';
-import { InfluencerGender, type InfluencerGenderKind } from '../entity/influencer_gender_kind';
-import { Session } from '../entity/session';
+import type { InfluencerGenderKind } from '../entity/influencer_gender_kind';
+import type { Session } from '../entity/session';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
 import { SessionCache } from './session_cache';
@@ -56,13 +55,18 @@ export class SessionRepository implements IRepository {
     gender: InfluencerGenderKind,
     name: string,
   ): Promise<SignUpSuccess> {
-    const body: Record<string, string> = {
-      token,
-      name,
-      gender: InfluencerGender.jsonValue(gender),
-    };
-    if (birthday) body.birthday = DateTimeEx.toFormatString(birthday, 'yMd');
     try {
+      // The sign-up's readers and formats load with it, not with the start-up.
+      const [{ InfluencerGender }, { DateTimeEx }] = await Promise.all([
+        import('../entity/influencer_gender_kind'),
+        import('#/components/utility/date_time_ex'),
+      ]);
+      const body: Record<string, string> = {
+        token,
+        name,
+        gender: InfluencerGender.jsonValue(gender),
+      };
+      if (birthday) body.birthday = DateTimeEx.toFormatString(birthday, 'yMd');
       const response = await this.client.post('v2/auth/sign_up/line', { body });
       return new SignUpSuccess(await this.#keepSessionFrom(response));
     } catch (failure) {
@@ -182,6 +186,7 @@ export class SessionRepository implements IRepository {
    * for this run only: the person gets in, and the next start asks for a sign-in again.
    */
   async #keepSessionFrom(response: ApiResponse): Promise<Session> {
+    const { Session } = await sessionRecord();
     const session = Session.fromHeaderAndBody(response.headers, decodeObject(response.body));
     await this.#storeWork;
     try {
@@ -208,15 +213,21 @@ export class SessionRepository implements IRepository {
 /** A kept text that is no session is removed, so the next start does not trip over it again. */
 async function decodeOrForget(text: string, forget: () => Promise<void>): Promise<Session> {
   try {
-    return decodeSession(text);
+    return await decodeSession(text);
   } catch (failure) {
     await forget().catch(() => undefined);
     throw failure;
   }
 }
 
+/**
+ * The session record and its readers load when there is a session to read or keep: a first start
+ * reaches the login screen without them.
+ */
+const sessionRecord = () => import('../entity/session');
+
 /** A kept session's text; the failure names what is wrong, never the value. */
-function decodeSession(text: string): Session {
+async function decodeSession(text: string): Promise<Session> {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -224,6 +235,7 @@ function decodeSession(text: string): Session {
     throw new SessionReplyError('the kept session is not JSON');
   }
   if (!isJsonObject(value)) throw new SessionReplyError('the kept session is not a JSON object');
+  const { Session } = await sessionRecord();
   return Session.fromJson(value);
 }
 

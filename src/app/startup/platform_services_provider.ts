@@ -1,16 +1,9 @@
 import { provider, type ProviderOverride } from '#/platform/state/provider';
-import { deviceServicesProvider } from '../app_providers';
-import { appControllerProvider } from '../controller/app_controller_provider';
-import { sessionControllerProvider } from '../controller/session_controller';
 import { environmentProvider } from '../environment';
-import { BrowserNotificationPlatform } from '../route/browser_notification_platform';
-import { CapacitorLinkHandoverPlatform } from '../route/link_handover_platform';
-import type { INotificationPlatform } from '../route/notification_platform';
-import { ServiceWorkerNotificationPlatform } from '../route/service_worker_notification_platform';
-import { PushWorkerConnection } from '../service_worker/push_worker_connection';
 import { WebLaunchLink } from '../route/web_launch_link';
 import { splashStartUpWorkProvider } from '../screen/splash/splash_start_up_work';
-import { PlatformServices } from './platform_services';
+import { PushWorkerConnection } from '../service_worker/push_worker_connection';
+import type { PlatformServices } from './platform_services';
 
 /** The page's address at start as a launch link; none outside a browser. */
 function takeWebLaunchLink(scheme: string): string | undefined {
@@ -18,36 +11,39 @@ function takeWebLaunchLink(scheme: string): string | undefined {
   return WebLaunchLink.take(window.location, window.history, scheme, import.meta.env.BASE_URL);
 }
 
-/** Notifications through the app's service worker; the page's own where there is none. */
-function notificationPlatform(): INotificationPlatform {
-  const worker = PushWorkerConnection.browser();
-  return worker ? new ServiceWorkerNotificationPlatform(worker) : new BrowserNotificationPlatform();
+/**
+ * What is taken as the page starts: its launch link, before the app's own navigation changes the
+ * address, and the connection to the app's service worker, which hears the worker from then on.
+ * The platform services made of them come with the root table, after the first screen.
+ */
+export interface PlatformStartUp {
+  readonly webLaunchLink?: string;
+  /** None where the browser runs no service workers. */
+  readonly worker?: PushWorkerConnection;
 }
 
-/** The app's platform services, made once in the root scope after the app controller. */
-export const platformServicesProvider = provider<PlatformServices>(
-  (ref) => {
-    const environment = ref.read(environmentProvider);
-    const services = new PlatformServices({
-      environment,
-      preferences: ref.read(deviceServicesProvider).preferences,
-      appController: ref.read(appControllerProvider.notifier),
-      linkHandover: new CapacitorLinkHandoverPlatform(),
-      notificationPlatform: notificationPlatform(),
-      webLaunchLink: takeWebLaunchLink(environment.customUrlSchemes[0] ?? ''),
-    });
-    services.listenFromFirstSession(ref.read(sessionControllerProvider.notifier).onSessionPrepared);
-    ref.onDispose(() => services.dispose());
-    return services;
-  },
-  { name: 'PlatformServices' },
+export const platformStartUpProvider = provider<PlatformStartUp>(
+  (ref) => ({
+    webLaunchLink: takeWebLaunchLink(ref.read(environmentProvider).customUrlSchemes[0] ?? ''),
+    worker: PushWorkerConnection.browser(),
+  }),
+  { name: 'PlatformStartUp' },
 );
 
 /** What the root scope puts in place of the stand-ins the platform services replace. */
 export function platformServicesOverrides(): ProviderOverride[] {
   return [
-    splashStartUpWorkProvider.overrideWith(
-      (ref) => ref.read(platformServicesProvider).splashStartUpWork,
-    ),
+    splashStartUpWorkProvider.overrideWith((ref) => {
+      ref.read(platformStartUpProvider);
+      const services = async (): Promise<PlatformServices> => {
+        const { platformServicesProvider } = await import('./platform_services_holder');
+        return ref.read(platformServicesProvider);
+      };
+      return {
+        tryEnsureNotificationPermissionGranted: async () =>
+          (await services()).splashStartUpWork.tryEnsureNotificationPermissionGranted(),
+        handleInitialUrls: async () => (await services()).splashStartUpWork.handleInitialUrls(),
+      };
+    }),
   ];
 }

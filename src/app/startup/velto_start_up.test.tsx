@@ -16,7 +16,7 @@ import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { LoadingMarkSize } from '../view/loading_mark';
 import { VeltoStartUp } from './velto_start_up';
-import { appRootTable } from '../app_root_providers';
+import { LoadingDefaults } from './loading_defaults';
 
 let sink: InMemoryFirebaseCrashlyticsRepository;
 let page: EventTarget;
@@ -95,9 +95,9 @@ describe('VeltoStartUp.install', () => {
 });
 
 // The shared views' defaults come with the root table, which the first screen with code waits for.
-describe('the root table’s view defaults', () => {
+describe('LoadingDefaults.install', () => {
   it('sets the loading marks: the list’s large one, the next page’s smaller one on a blurred disc', () => {
-    appRootTable.installViewDefaults();
+    LoadingDefaults.install();
     const { container } = render(
       <>
         <div data-testid="list">{RefreshSelector.defaultOnLoading()}</div>
@@ -112,7 +112,7 @@ describe('the root table’s view defaults', () => {
   });
 
   it('has the shared error view show what the backend said, not a fixed text', () => {
-    appRootTable.installViewDefaults();
+    LoadingDefaults.install();
     const reply = new ApiResponse(
       422,
       { 'content-type': 'application/json' },
