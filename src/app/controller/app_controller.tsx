@@ -396,7 +396,9 @@ export class AppController extends StateNotifier<AppState> {
     const text = UriInputEx.text(link);
     const prefixes = this.#deps.environment.firebaseDynamicLinkHosts;
     if (DynamicLinkPrefix.matches(link, prefixes)) {
-      link = await (await this.firebaseReady).dynamicLink.extractDeepLinkInDynamicLink(new URL(text));
+      link = await (
+        await this.firebaseReady
+      ).dynamicLink.extractDeepLinkInDynamicLink(new URL(text));
     }
     return link;
   }

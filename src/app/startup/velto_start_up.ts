@@ -28,8 +28,7 @@ export const VeltoStartUp = {
     const rootOptions: RootOptions = {
       onUncaughtError: (error, info) =>
         recordFrameworkError({ error, componentStack: componentStackOf(info) }),
-      onRecoverableError: (error) =>
-        recordError(error),
+      onRecoverableError: (error) => recordError(error),
     };
     const uninstall = ErrorHooks.installGlobalHandlers(page);
     return { rootOptions, uninstall };

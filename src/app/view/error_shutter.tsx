@@ -19,7 +19,11 @@ export function ErrorShutter({ message, onRetry }: ErrorShutterProps) {
     <div className="error-shutter" role="alert">
       <ScrollableAlign alignment="center" insets={{ left: 16, right: 16, top: 24, bottom: 24 }}>
         <p className="error-shutter__message">{typeof message === 'string' ? message : ''}</p>
-        <img className="error-shutter__picture" src={StartUpAssets.errorShutterBackground.url} alt="" />
+        <img
+          className="error-shutter__picture"
+          src={StartUpAssets.errorShutterBackground.url}
+          alt=""
+        />
         {onRetry ? (
           <VeltoButton kind="normal" className="error-shutter__retry" onPressed={onRetry}>
             {retryText}

@@ -299,7 +299,9 @@ describe('start-up popups', () => {
   it('wait for the first consent check, but for one that does not answer only 3 s', async () => {
     vi.useFakeTimers();
     let answer: () => void = () => undefined;
-    const answered = harness({ consentChecked: new Promise<void>((resolve) => (answer = resolve)) });
+    const answered = harness({
+      consentChecked: new Promise<void>((resolve) => (answer = resolve)),
+    });
     const hanging = harness({ consentChecked: new Promise<void>(() => undefined) });
     for (const { controller, influencers } of [answered, hanging]) {
       controller.initState();
