@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 
 async function openHarness(page: Page): Promise<void> {
@@ -168,6 +169,8 @@ test.describe('dialogs', () => {
 });
 
 test.describe('dialogs whose views have not arrived', () => {
+  // axe-core is injected as an inline script.
+  test.use({ bypassCSP: true });
   const viewsChunk = /\/assets\/standard_dialog_views-[\w-]+\.js$/;
 
   test('a failed load offers a retry, the barrier still closes it, and the next show loads', async ({
@@ -186,6 +189,7 @@ test.describe('dialogs whose views have not arrived', () => {
     await expect(notice.getByRole('button', { name: 'リトライ' })).toBeVisible();
     expect(Math.min(...(await buttonHeights(page)))).toBeGreaterThanOrEqual(44);
     await page.screenshot({ path: 'e2e/screenshots/dialog_views_failed.png' });
+    expect(await axeViolations(page)).toEqual([]);
     await tapOutside(page);
     await expect(dialog).toHaveCount(0);
     await expect(outcome(page)).toHaveText('ask: false');
