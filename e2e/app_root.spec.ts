@@ -37,6 +37,31 @@ test.describe('app root', () => {
     await expect(page.getByRole('status')).toHaveText('オファーを選びました');
   });
 
+  test('a sheet whose frame failed to load offers a retry, closes outside and draws on retry', async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.context().route(/\/assets\/modal_bottom_sheet-[\w-]+\.js$/, async (route) => {
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'シートを開く' }).click();
+    const notice = page.getByRole('dialog').getByRole('alert');
+    await expect(notice).toContainText('読み込めませんでした。');
+    await page.screenshot({ path: 'e2e/screenshots/app_root_sheet_failed.png' });
+    await page.mouse.click(195, 100);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'シートを開く' }).click();
+    await expect(notice).toBeVisible();
+    offline = false;
+    await notice.getByRole('button', { name: 'リトライ' }).click();
+    const sheet = page.getByTestId('modal-bottom-sheet');
+    await expect(sheet.getByRole('button', { name: 'オファー' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+
   test('closes the sheet by a tap outside without a choice', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'シートを開く' }).click();

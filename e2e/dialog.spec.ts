@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 
 async function openHarness(page: Page): Promise<void> {
@@ -164,6 +165,61 @@ test.describe('dialogs', () => {
     await dialog.getByRole('button', { name: '閉じる' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(outcome(page)).toHaveText('custom: undefined');
+  });
+});
+
+test.describe('dialogs whose views have not arrived', () => {
+  // axe-core is injected as an inline script.
+  test.use({ bypassCSP: true });
+  const viewsChunk = /\/assets\/standard_dialog_views-[\w-]+\.js$/;
+
+  test('a failed load offers a retry, the barrier still closes it, and the next show loads', async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.context().route(viewsChunk, async (route) => {
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await openHarness(page);
+    const dialog = page.getByRole('dialog');
+    await row(page, '質問').click();
+    const notice = dialog.getByRole('alert');
+    await expect(notice).toContainText('読み込めませんでした。');
+    await expect(notice.getByRole('button', { name: 'リトライ' })).toBeVisible();
+    expect(Math.min(...(await buttonHeights(page)))).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: 'e2e/screenshots/dialog_views_failed.png' });
+    expect(await axeViolations(page)).toEqual([]);
+    await tapOutside(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(outcome(page)).toHaveText('ask: false');
+
+    offline = false;
+    await row(page, '質問').click();
+    await expect(dialog.getByRole('heading', { name: '確認' })).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('ask: true');
+  });
+
+  test('a dialog shown while its views are on their way draws once they are here', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.context().route(viewsChunk, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openHarness(page);
+    await row(page, 'エラー').click();
+    const dialog = page.getByRole('dialog', { name: '読み込み中' });
+    await expect(dialog).toBeAttached();
+    await expect(page.getByRole('heading', { name: 'エラー' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('dialog', { name: 'エラー' })).toContainText('通信に失敗しました');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(outcome(page)).toHaveText('error: undefined');
   });
 });
 

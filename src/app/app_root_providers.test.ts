@@ -1,10 +1,14 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RefreshController } from '#/components/refresh_provider/refresh_controller';
+import { standardDialogViews } from '#/components/view/dialog/dialog_builder';
 import { expiredVersionOnce } from '../../fake_backend/fixtures/app_version_fixture';
 import { countersJson } from '../../fake_backend/fixtures/counters_fixture';
 import { setupFakeBackend } from '../../fake_backend/node';
 import { fakeDeviceServices } from '../platform/device/device_services';
 import { AppRoute } from '../platform/navigation/app_route';
+import { NavigatorView } from '../platform/navigation/navigator_view';
 import type { ProviderBase } from '../platform/state/provider';
 import { ProviderContainer } from '../platform/state/provider_container';
 import { createAppShell, type AppShell } from './app_shell';
@@ -251,8 +255,12 @@ describe('the app root holders', () => {
       loadingLabel: '読み込み中',
     });
     void root.appController.showPickDialog(['A']);
-    const top = root.navigator.top!;
-    expect(JSON.stringify(top.builder(top))).toContain('選択してください');
+    // Started at once here, the shell has asked for the dialogs' views: drawn once they are in.
+    await standardDialogViews.load();
+    const markup = renderToStaticMarkup(
+      createElement(NavigatorView, { navigator: root.navigator }),
+    );
+    expect(markup).toContain('選択してください');
   });
 });
 

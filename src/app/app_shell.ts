@@ -6,6 +6,7 @@ import type { DeviceServices } from '../platform/device/device_services';
 import { ProviderContainer } from '../platform/state/provider_container';
 import { DialogBuilder } from '../components/view/dialog/dialog_builder';
 import type { DialogBuilderTexts } from '../components/view/dialog/dialog_builder_texts';
+import { routeNotFoundDialogView } from '../components/inapp_navigation/route_not_found_screen_arguments';
 import {
   deviceServicesProvider,
   rootNavigatorProvider,
@@ -15,7 +16,7 @@ import { appRootOverrides, type AppRootParts, type AppRootTable } from './app_ro
 import { loadOnce } from '../platform/utility/load_once';
 import { recordError } from './common_errors';
 import { setScreenCodeGate } from './screen/lazy_screen';
-import type { AppController } from './controller/app_controller';
+import { modalBottomSheetView, type AppController } from './controller/app_controller';
 import { appControllerProvider } from './controller/app_controller_provider';
 import { sessionControllerProvider } from './controller/session_controller';
 import { termViewModelProvider } from './controller/term_view_model_provider';
@@ -154,6 +155,10 @@ export function createAppShell(options: AppShellOptions): AppShell {
     };
     afterFirstScreen(() => {
       if (disposed) return;
+      // The dialogs' and sheets' views come after the first screen, ahead of the first dialog.
+      dialogs.preloadViews();
+      modalBottomSheetView.preload();
+      routeNotFoundDialogView.preload();
       const table = rootTable.current;
       if (table) startTable(table);
       // A failure is reported by the loader; the screens that need the table show their retry.

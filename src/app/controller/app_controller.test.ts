@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appHostedServices } from './hosted_services';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import {
@@ -7,7 +8,7 @@ import {
 } from '#/components/inapp_navigation/external_uri_opener';
 import { OutsideUriSchemes } from '#/components/inapp_navigation/outside_uri_schemes';
 import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_navigation_kind';
-import { DialogBuilder } from '#/components/view/dialog/dialog_builder';
+import { DialogBuilder, standardDialogViews } from '#/components/view/dialog/dialog_builder';
 import { fakeDeviceServices } from '#/platform/device/device_services';
 import { AppRoute } from '#/platform/navigation/app_route';
 import { Navigator } from '#/platform/navigation/navigator';
@@ -106,11 +107,14 @@ function setUp(first: readonly IScreenArguments[] = [], options: SetUpOptions = 
 }
 
 /** The texts of the dialog on top, as its view would show them. */
+/** The markup of the top dialog, drawn with the dialogs' views at hand. */
 function topDialogText(navigator: Navigator): string {
   const top = navigator.top!;
   expect(top.kind).toBe('dialog');
-  return JSON.stringify(top.builder(top));
+  return renderToStaticMarkup(top.builder(top));
 }
+
+beforeAll(() => standardDialogViews.load());
 
 afterEach(() => {
   IFirebaseCrashlyticsRepository.singleton = new InMemoryFirebaseCrashlyticsRepository();
@@ -299,7 +303,7 @@ describe('AppController.openMiscellaneousUrl', () => {
     await nextTask();
     const top = navigator.top!;
     expect(top.kind).toBe('dialog');
-    expect(JSON.stringify(top.builder(top))).toContain(pageNotFoundMessage);
+    expect(renderToStaticMarkup(top.builder(top))).toContain(pageNotFoundMessage);
   });
 
   it('opens an in-app link as its screen, pushed over the current one', async () => {

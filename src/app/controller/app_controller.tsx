@@ -19,6 +19,7 @@ import {
 } from '#/components/utility/in_app_review_platform';
 import type { InAppReviewRestrictor } from '#/components/utility/in_app_review_restrictor';
 import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
+import { LazyView, LazyViews } from '#/components/view/lazy_view';
 import type { DeviceServices } from '#/platform/device/device_services';
 import { AppRoute } from '#/platform/navigation/app_route';
 import type { SnackBarClosedReason } from '#/platform/navigation/scaffold_messenger';
@@ -36,7 +37,7 @@ import type { HostedServices } from './hosted_services';
 import type { EventContext } from '../helper/inapp_event/event_context';
 import { AppState } from './app_state';
 import { Late } from '../helper/late';
-import { ModalBottomSheet } from '../view/modal_bottom_sheet';
+import type * as ModalBottomSheetModule from '../view/modal_bottom_sheet';
 import { AppLifecycleSource } from './app_lifecycle_source';
 import { NavigationStateNotifier } from './navigation_state_notifier';
 import { RegExpHelper } from '#/components/utility/reg_exp_helper';
@@ -75,6 +76,11 @@ export interface AppControllerDependencies {
 export interface SnackBarHandle {
   readonly closed: Promise<SnackBarClosedReason>;
 }
+
+/** The sheets' frame, loaded with the first sheet shown (or ahead, with `preload`). */
+export const modalBottomSheetView = new LazyViews<typeof ModalBottomSheetModule>(
+  () => import('../view/modal_bottom_sheet'),
+);
 
 const reviewNotNowInterval = Duration.of({ seconds: 604_800 });
 const snackBarDurationMs = 2_000;
@@ -258,11 +264,18 @@ export class AppController extends StateNotifier<AppState> {
       settings: { name: '' },
       kind: 'sheet',
       barrierDismissible: true,
-      builder: () => (
-        <ModalBottomSheet showDragHandle={showDragHandle} onDragClose={() => close()}>
-          {builder(close)}
-        </ModalBottomSheet>
-      ),
+      builder: () => {
+        const content = builder(close);
+        return (
+          <LazyView views={modalBottomSheetView}>
+            {({ ModalBottomSheet }) => (
+              <ModalBottomSheet showDragHandle={showDragHandle} onDragClose={() => close()}>
+                {content}
+              </ModalBottomSheet>
+            )}
+          </LazyView>
+        );
+      },
     });
     const close: CloseDialog<R> = (result) => {
       navigator.close(route, result);

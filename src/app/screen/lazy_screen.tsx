@@ -9,7 +9,7 @@ import { recordError } from '../common_errors';
 import { ErrorShutter } from '../view/error_shutter';
 import { afterNextFrame } from '../view/first_screen_drawn';
 import { LoadingMark } from '../view/loading_mark';
-import { ScreenChunkLoader } from './screen_chunk_loader';
+import { ChunkLoader } from '#/components/utility/chunk_loader';
 import './lazy_screen.css';
 
 export const screenLoadFailedMessage =
@@ -48,7 +48,7 @@ export function lazyScreen<P extends object>(
   /** Drawn in place of the background while the code loads. */
   Placeholder: ComponentType = LazyScreenPlaceholder,
 ): LazyScreen<P> {
-  const loader = new ScreenChunkLoader(
+  const loader = new ChunkLoader(
     () => Promise.all([load(), screenCodeGate()]).then(([screen]) => screen),
     onError,
   );

@@ -5,6 +5,7 @@ import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
 import { RouteNotFoundException } from '#/components/inapp_navigation/route_not_found_exception';
 import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
+import { LazyViews, lazyViewErrorHook } from '#/components/view/lazy_view';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { InfluencerGetError } from '../repository/influencer_repository_get';
@@ -131,6 +132,7 @@ describe('the components’ error hooks', () => {
     router: InAppRouter.onError,
     refresh: RefreshController.onError,
     declared: RefreshController.reportDeclaredErrors,
+    lazyView: lazyViewErrorHook.report,
   };
 
   beforeEach(() => ErrorHooks.installComponentHooks());
@@ -139,6 +141,7 @@ describe('the components’ error hooks', () => {
     InAppRouter.onError = saved.router;
     RefreshController.onError = saved.refresh;
     RefreshController.reportDeclaredErrors = saved.declared;
+    lazyViewErrorHook.report = saved.lazyView;
   });
 
   it('reports a link that leads nowhere with the router’s exception and its stack', async () => {
@@ -160,5 +163,14 @@ describe('the components’ error hooks', () => {
     await controller.requestCleanRefresh().catch(() => undefined);
     expect(sink.reports.map((report) => (report.error as Error).message)).toEqual(['unexpected']);
     controller.dispose();
+  });
+
+  it('reports a dialog view whose code failed to arrive, with its stack', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    const views = new LazyViews(() => Promise.reject(failure));
+    await expect(views.load()).rejects.toBe(failure);
+    expect(sink.reports).toHaveLength(1);
+    expect(sink.reports[0]!.error).toBe(failure);
+    expect(sink.reports[0]!.stack).toContain('TypeError');
   });
 });

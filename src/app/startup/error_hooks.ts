@@ -2,6 +2,7 @@ import { typeName } from '#/components/api_client/api_client_error';
 import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
 import { refreshErrorHook } from '#/components/refresh_provider/refresh_error_hook';
 import { inAppReviewErrorHook } from '#/components/utility/in_app_review_error_hook';
+import { lazyViewErrorHook } from '#/components/view/lazy_view';
 import { recordError, stackOf } from '../common_errors';
 
 /** Where uncaught failures go: an error and its stack trace. */
@@ -39,6 +40,7 @@ export const ErrorHooks = {
     refreshErrorHook.report = report;
     refreshErrorHook.reportDeclaredErrors = false;
     inAppReviewErrorHook.report = report;
+    lazyViewErrorHook.report = report;
   },
 
   /**

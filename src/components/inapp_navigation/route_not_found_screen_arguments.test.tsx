@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppRoute } from '#/platform/navigation/app_route';
 import { Navigator } from '#/platform/navigation/navigator';
 import { NavigatorView } from '#/platform/navigation/navigator_view';
-import { RouteNotFoundScreenArguments } from './route_not_found_screen_arguments';
+import {
+  RouteNotFoundScreenArguments,
+  routeNotFoundDialogView,
+} from './route_not_found_screen_arguments';
 import { ScreenArgumentsEx } from './screen_arguments_ex';
 
+beforeAll(() => routeNotFoundDialogView.load());
 afterEach(cleanup);
 
 function showNotFound() {

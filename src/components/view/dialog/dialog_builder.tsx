@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
 import { AppRoute } from '#/platform/navigation/app_route';
 import type { Navigator } from '#/platform/navigation/navigator';
-import { SpinningCircleIndicator } from '../loading_animation/spinning_circle_indicator';
-import { AlertDialog, AlertDialogMessage, DialogTextButton } from './alert_dialog';
+import { defaultLazyViewTexts, LazyView, LazyViews, type LazyViewTexts } from '../lazy_view';
 import { defaultDialogBuilderTexts, type DialogBuilderTexts } from './dialog_builder_texts';
 import { DialogPage } from './dialog_page';
-import { LoadingDialog, LoadingDialogIndicatorBox } from './loading_dialog';
-import { PickDialog } from './pick_dialog';
-import { PrNoticeDialog } from './pr_notice_dialog';
+import type * as StandardDialogViewsModule from './standard_dialog_views';
+
+/** The standard dialogs' views, loaded with the first one shown (or ahead, with `preload`). */
+export type StandardDialogViews = typeof StandardDialogViewsModule;
+
+/** The page's one load of the standard dialogs' views. */
+export const standardDialogViews = new LazyViews<StandardDialogViews>(
+  () => import('./standard_dialog_views'),
+);
 
 export interface DialogBuilderOptions {
   /** The navigator the dialogs are shown on: the app's root navigator. */
@@ -15,6 +20,8 @@ export interface DialogBuilderOptions {
   texts?: Partial<DialogBuilderTexts>;
   /** The mark of the loading dialog; a spinning circle a fifth of the screen wide by default. */
   loadingIndicator?: ReactNode;
+  /** Where the standard dialogs' views come from; the page's one load of them by default. */
+  views?: LazyViews<StandardDialogViews>;
 }
 
 /** Closes a dialog's own route with a result. */
@@ -32,15 +39,23 @@ export class DialogBuilder {
   readonly navigator: Navigator;
   readonly texts: DialogBuilderTexts;
   private readonly loadingIndicator: ReactNode;
+  private readonly views: LazyViews<StandardDialogViews>;
+  private readonly viewTexts: LazyViewTexts;
 
-  constructor({ navigator, texts, loadingIndicator }: DialogBuilderOptions) {
+  constructor({ navigator, texts, loadingIndicator, views }: DialogBuilderOptions) {
     this.navigator = navigator;
     this.texts = { ...defaultDialogBuilderTexts, ...texts };
-    this.loadingIndicator = loadingIndicator ?? (
-      <LoadingDialogIndicatorBox>
-        <SpinningCircleIndicator size="100%" periodMs={1200} />
-      </LoadingDialogIndicatorBox>
-    );
+    this.loadingIndicator = loadingIndicator;
+    this.views = views ?? standardDialogViews;
+    this.viewTexts = { ...defaultLazyViewTexts, loading: this.texts.loadingLabel };
+  }
+
+  /**
+   * Fetches the standard dialogs' views in the background, so a dialog shown later draws at once.
+   * Without it they load with the first dialog shown.
+   */
+  preloadViews(): void {
+    this.views.preload();
   }
 
   // ---- routes ----------------------------------------------------------------------------------
@@ -52,22 +67,13 @@ export class DialogBuilder {
 
   /** Cancel gives false, OK true; a tap outside or back gives no result. */
   ask(message: string, title?: string): AppRoute<boolean> {
-    return this.dialogRoute((close: CloseDialog<boolean>) => (
-      <AlertDialog
+    return this.standardRoute((close: CloseDialog<boolean>, { QuestionDialog }) => (
+      <QuestionDialog
         title={title ?? this.texts.askTitle}
-        actions={
-          <>
-            <DialogTextButton kind="cancel" onClick={() => close(false)}>
-              {this.texts.cancelText}
-            </DialogTextButton>
-            <DialogTextButton kind="ok" onClick={() => close(true)}>
-              {this.texts.okText}
-            </DialogTextButton>
-          </>
-        }
-      >
-        <AlertDialogMessage text={message} />
-      </AlertDialog>
+        message={message}
+        texts={this.texts}
+        onAnswer={close}
+      />
     ));
   }
 
@@ -90,7 +96,9 @@ export class DialogBuilder {
       label: message || this.texts.loadingLabel,
       builder: () => (
         <DialogPage>
-          <LoadingDialog indicator={this.loadingIndicator} message={message} />
+          {this.lazy(({ StandardLoadingDialog }) => (
+            <StandardLoadingDialog indicator={this.loadingIndicator} message={message} />
+          ))}
         </DialogPage>
       ),
     });
@@ -101,14 +109,14 @@ export class DialogBuilder {
 
   /** The tapped item's index; a tap outside the card gives -1, back gives no result. */
   pick(items: readonly string[], title?: string): AppRoute<number> {
-    return this.dialogRoute((close: CloseDialog<number>) => (
+    return this.standardRoute((close: CloseDialog<number>, { PickDialog }) => (
       <PickDialog title={title ?? this.texts.pickTitle} items={items} onPick={close} />
     ));
   }
 
   /** The "PR" notice: OK gives whether the box is ticked; a tap outside or back no result. */
   confirmWithDoNotShowAgain(): AppRoute<boolean> {
-    return this.dialogRoute((close: CloseDialog<boolean>) => (
+    return this.standardRoute((close: CloseDialog<boolean>, { PrNoticeDialog }) => (
       <PrNoticeDialog
         okText={this.texts.okText}
         doNotShowAgainText={this.texts.doNotShowAgainText}
@@ -167,18 +175,24 @@ export class DialogBuilder {
   // ---- helpers -----------------------------------------------------------------------------------
 
   private alert(title: string, message: string): AppRoute<void> {
-    return this.dialogRoute((close: CloseDialog<void>) => (
-      <AlertDialog
-        title={title}
-        actions={
-          <DialogTextButton kind="ok" onClick={() => close()}>
-            {this.texts.okText}
-          </DialogTextButton>
-        }
-      >
-        <AlertDialogMessage text={message} />
-      </AlertDialog>
+    return this.standardRoute((close: CloseDialog<void>, { MessageDialog }) => (
+      <MessageDialog title={title} message={message} texts={this.texts} onOk={() => close()} />
     ));
+  }
+
+  /** A dismissible route of standard views, drawn once their code is here. */
+  private standardRoute<R>(
+    builder: (close: CloseDialog<R>, views: StandardDialogViews) => ReactNode,
+  ): AppRoute<R> {
+    return this.dialogRoute((close: CloseDialog<R>) => this.lazy((views) => builder(close, views)));
+  }
+
+  private lazy(content: (views: StandardDialogViews) => ReactNode): ReactNode {
+    return (
+      <LazyView views={this.views} texts={this.viewTexts}>
+        {content}
+      </LazyView>
+    );
   }
 
   /** A route dismissed by the barrier and by back (no result), its content closing itself. */

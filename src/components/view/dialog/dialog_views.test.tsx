@@ -1,13 +1,24 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute } from '#/platform/navigation/app_route';
 import { Navigator } from '#/platform/navigation/navigator';
 import { NavigatorView } from '#/platform/navigation/navigator_view';
-import { DialogBuilder, type DialogBuilderOptions } from './dialog_builder';
+import { LazyViews, lazyViewErrorHook } from '../lazy_view';
+import {
+  DialogBuilder,
+  standardDialogViews,
+  type DialogBuilderOptions,
+  type StandardDialogViews,
+} from './dialog_builder';
 import { DialogRouteWithoutContext } from './dialog_route_without_context';
 import { FloatingDialog } from './floating_dialog';
 
+// The views' code is at hand, as it is once the page has preloaded it: every dialog draws at once.
+let standardViews: StandardDialogViews;
+beforeAll(async () => {
+  standardViews = await standardDialogViews.load();
+});
 afterEach(cleanup);
 
 function setup(options: Partial<DialogBuilderOptions> = {}) {
@@ -228,6 +239,109 @@ describe('custom dialogs and frames', () => {
     ).not.toBeNull();
     click(topBarrier(container));
     await expect(result).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('dialogs shown before their views have arrived', () => {
+  /** Views whose every load waits until the test settles it. */
+  function pendingViews() {
+    const loads: { resolve: (views: StandardDialogViews) => void; reject: (e: Error) => void }[] =
+      [];
+    const views = new LazyViews<StandardDialogViews>(
+      () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    return { views, loads };
+  }
+
+  async function settle(run: () => void): Promise<void> {
+    await act(async () => {
+      run();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  const reports: unknown[] = [];
+  const savedReport = lazyViewErrorHook.report;
+  beforeEach(() => {
+    reports.length = 0;
+    lazyViewErrorHook.report = (error) => reports.push(error);
+  });
+  afterEach(() => {
+    lazyViewErrorHook.report = savedReport;
+  });
+
+  it('stands named and closable at once, and draws the dialog when the code is here', async () => {
+    const { views, loads } = pendingViews();
+    const { dialogs } = setup({ views });
+    const answer = show(() => dialogs.showAskDialog('保存しますか？'));
+    expect(screen.getByRole('dialog', { name: '読み込み中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(loads).toHaveLength(1);
+    await settle(() => loads[0]!.resolve(standardViews));
+    const dialog = screen.getByRole('dialog', { name: '確認' });
+    expect(dialog).toHaveTextContent('保存しますか？');
+    click(within(dialog).getByRole('button', { name: 'OK' }));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('after a failed load shows a retry, still closes by the barrier and loads again on the next show', async () => {
+    const { views, loads } = pendingViews();
+    const { dialogs, navigator, container } = setup({ views });
+    const first = show(() => dialogs.showAskDialog('保存しますか？'));
+    const failure = new Error('chunk gone');
+    await settle(() => loads[0]!.reject(failure));
+    expect(reports).toEqual([failure]);
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent('読み込めませんでした。');
+    expect(within(notice).getByRole('button', { name: 'リトライ' })).toBeInTheDocument();
+    click(topBarrier(container));
+    await expect(first).resolves.toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+
+    // The next show does not show the old failure: it loads again and draws.
+    const second = show(() => dialogs.showErrorDialog('通信に失敗しました'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(loads).toHaveLength(2);
+    await settle(() => loads[1]!.resolve(standardViews));
+    expect(screen.getByRole('dialog', { name: 'エラー' })).toHaveTextContent('通信に失敗しました');
+    click(screen.getByRole('button', { name: 'OK' }));
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('the retry of a failed load draws the dialog in place; back closes a dialog still waiting', async () => {
+    const { views, loads } = pendingViews();
+    const { dialogs, navigator } = setup({ views });
+    const picked = show(() => dialogs.showPickDialog(['東京都', '大阪府']));
+    await settle(() => loads[0]!.reject(new Error('offline')));
+    click(screen.getByRole('button', { name: 'リトライ' }));
+    expect(loads).toHaveLength(2);
+    await settle(() => loads[1]!.resolve(standardViews));
+    click(screen.getByRole('button', { name: '大阪府' }));
+    await expect(picked).resolves.toBe(1);
+
+    const { views: waiting } = pendingViews();
+    const later = new DialogBuilder({ navigator, views: waiting });
+    const confirmed = show(() => later.showConfirmDialog('完了しました'));
+    await act(() => navigator.maybePop());
+    await expect(confirmed).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a loading dialog whose views failed ignores the barrier and still closes when the work ends', async () => {
+    const { views, loads } = pendingViews();
+    const { dialogs, navigator, container } = setup({ views });
+    let finish!: (value: string) => void;
+    const work = new Promise<string>((resolve) => (finish = resolve));
+    const result = show(() => dialogs.showLoadingDialog(work, { message: '送信しています' }));
+    await settle(() => loads[0]!.reject(new Error('offline')));
+    expect(screen.getByRole('dialog', { name: '送信しています' })).toHaveTextContent(
+      '読み込めませんでした。',
+    );
+    click(topBarrier(container));
+    expect(navigator.routes).toHaveLength(2);
+    await settle(() => finish('done'));
+    await expect(result).resolves.toBe('done');
     expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenChunkLoader } from './screen_chunk_loader';
+import { ChunkLoader } from './chunk_loader';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -11,11 +11,11 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-describe('ScreenChunkLoader', () => {
+describe('ChunkLoader', () => {
   it('fetches once: loads asked for meanwhile join, a finished load is kept', async () => {
     const chunk = deferred<string>();
     const fetchChunk = vi.fn(() => chunk.promise);
-    const loader = new ScreenChunkLoader(fetchChunk);
+    const loader = new ChunkLoader(fetchChunk);
     const changes: string[] = [];
     loader.subscribe(() => changes.push(loader.state.kind));
 
@@ -37,7 +37,7 @@ describe('ScreenChunkLoader', () => {
       .mockRejectedValueOnce(failure)
       .mockResolvedValueOnce('screen');
     const onError = vi.fn();
-    const loader = new ScreenChunkLoader(fetchChunk, onError);
+    const loader = new ChunkLoader(fetchChunk, onError);
 
     await expect(loader.load()).rejects.toBe(failure);
     expect(loader.state).toEqual({ kind: 'failed', error: failure });
@@ -49,7 +49,7 @@ describe('ScreenChunkLoader', () => {
   });
 
   it('turns a fetch that throws instead of rejecting into a failed state', async () => {
-    const loader = new ScreenChunkLoader<string>(() => {
+    const loader = new ChunkLoader<string>(() => {
       throw new Error('no loader');
     });
     loader.preload();
@@ -57,7 +57,7 @@ describe('ScreenChunkLoader', () => {
   });
 
   it('makes every failure a state record of its own and stops calling dropped listeners', async () => {
-    const loader = new ScreenChunkLoader<string>(() => Promise.reject(new Error('offline')));
+    const loader = new ChunkLoader<string>(() => Promise.reject(new Error('offline')));
     const listener = vi.fn();
     const unsubscribe = loader.subscribe(listener);
     await loader.load().catch(() => undefined);

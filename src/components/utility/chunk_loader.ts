@@ -1,20 +1,21 @@
-/** Where one screen's code stands: not asked for yet, on its way, here, or failed to arrive. */
-export type ScreenChunkState<T> =
+/** Where a split-out piece of code stands: not asked for yet, on its way, here, or failed to arrive. */
+export type ChunkState<T> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly value: T }
   | { readonly kind: 'failed'; readonly error: unknown };
 
-const idle: ScreenChunkState<never> = Object.freeze({ kind: 'idle' });
-const loading: ScreenChunkState<never> = Object.freeze({ kind: 'loading' });
+const idle: ChunkState<never> = Object.freeze({ kind: 'idle' });
+const loading: ChunkState<never> = Object.freeze({ kind: 'loading' });
 
 /**
- * Loads one screen's code once for the life of the page. Loads asked for while one is under way
- * join it; a load that arrived is kept; after a failure the next ask starts a fresh load, so a
- * dropped connection is not final. Every failure is a new state record.
+ * Loads one piece of split-out code (a screen, a set of views) once for the life of the page.
+ * Loads asked for while one is under way join it; a load that arrived is kept; after a failure the
+ * next ask starts a fresh load, so a dropped connection is not final. Every failure is a new state
+ * record.
  */
-export class ScreenChunkLoader<T> {
-  #state: ScreenChunkState<T> = idle;
+export class ChunkLoader<T> {
+  #state: ChunkState<T> = idle;
   #pending: Promise<T> | undefined;
   readonly #listeners = new Set<() => void>();
 
@@ -23,7 +24,7 @@ export class ScreenChunkLoader<T> {
     private readonly onError: (error: unknown) => void = () => undefined,
   ) {}
 
-  get state(): ScreenChunkState<T> {
+  get state(): ChunkState<T> {
     return this.#state;
   }
 
@@ -35,7 +36,7 @@ export class ScreenChunkLoader<T> {
     };
   };
 
-  readonly getState = (): ScreenChunkState<T> => this.#state;
+  readonly getState = (): ChunkState<T> => this.#state;
 
   /** The code, loading it unless it is here or on its way; rejects when this load fails. */
   load(): Promise<T> {
@@ -73,7 +74,7 @@ export class ScreenChunkLoader<T> {
     }
   }
 
-  #set(next: ScreenChunkState<T>): void {
+  #set(next: ChunkState<T>): void {
     this.#state = next;
     for (const listener of [...this.#listeners]) listener();
   }
