@@ -5,7 +5,8 @@ import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
 import { RouteNotFoundException } from '#/components/inapp_navigation/route_not_found_exception';
 import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
-import { LazyViews, lazyViewErrorHook } from '#/components/view/lazy_view';
+import { componentErrorHooks } from '#/components/utility/component_error_hooks';
+import { LazyViews } from '#/components/view/lazy_view';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
 import { InfluencerGetError } from '../repository/influencer_repository_get';
@@ -132,7 +133,7 @@ describe('the components’ error hooks', () => {
     router: InAppRouter.onError,
     refresh: RefreshController.onError,
     declared: RefreshController.reportDeclaredErrors,
-    lazyView: lazyViewErrorHook.report,
+    lazyView: componentErrorHooks.lazyView,
   };
 
   beforeEach(() => ErrorHooks.installComponentHooks());
@@ -141,7 +142,7 @@ describe('the components’ error hooks', () => {
     InAppRouter.onError = saved.router;
     RefreshController.onError = saved.refresh;
     RefreshController.reportDeclaredErrors = saved.declared;
-    lazyViewErrorHook.report = saved.lazyView;
+    componentErrorHooks.lazyView = saved.lazyView;
   });
 
   it('reports a link that leads nowhere with the router’s exception and its stack', async () => {

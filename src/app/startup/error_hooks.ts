@@ -1,8 +1,5 @@
 import { typeName } from '#/components/api_client/api_client_error';
-import { InAppRouter } from '#/components/inapp_navigation/in_app_router';
-import { refreshErrorHook } from '#/components/refresh_provider/refresh_error_hook';
-import { inAppReviewErrorHook } from '#/components/utility/in_app_review_error_hook';
-import { lazyViewErrorHook } from '#/components/view/lazy_view';
+import { componentErrorHooks } from '#/components/utility/component_error_hooks';
 import { recordError, stackOf } from '../common_errors';
 
 /** Where uncaught failures go: an error and its stack trace. */
@@ -36,11 +33,11 @@ const sinkReport: ErrorReport = (error, stack) => recordError(error, stack);
 export const ErrorHooks = {
   /** The in-house components' own hooks; only errors a refresh controller did not expect count. */
   installComponentHooks(report: ErrorReport = sinkReport): void {
-    InAppRouter.onError = report;
-    refreshErrorHook.report = report;
-    refreshErrorHook.reportDeclaredErrors = false;
-    inAppReviewErrorHook.report = report;
-    lazyViewErrorHook.report = report;
+    componentErrorHooks.router = report;
+    componentErrorHooks.refresh = report;
+    componentErrorHooks.refreshDeclaredErrors = false;
+    componentErrorHooks.inAppReview = report;
+    componentErrorHooks.lazyView = report;
   },
 
   /**

@@ -1,4 +1,5 @@
 import type { IScreenArguments } from './i_screen_arguments';
+import { componentErrorHooks, type ComponentErrorReport } from '../utility/component_error_hooks';
 import { loadOnce } from '#/platform/utility/load_once';
 import { OutsideUriSchemes } from './outside_uri_schemes';
 import { PathPatternRouter } from './path_pattern_router';
@@ -30,12 +31,18 @@ export interface InAppRouterOptions {
   readonly deepLinkHosts: readonly string[];
 }
 
-export type InAppRouterErrorHandler = (error: unknown, stack: string | undefined) => void;
+export type InAppRouterErrorHandler = ComponentErrorReport;
 
 /** Turns in-app paths and deep-link URIs into screen-argument records. */
 export class InAppRouter {
   /** Where links that lead nowhere are reported; the app connects the crash-report sink. */
-  static onError: InAppRouterErrorHandler | undefined;
+  static get onError(): InAppRouterErrorHandler | undefined {
+    return componentErrorHooks.router;
+  }
+
+  static set onError(report: InAppRouterErrorHandler | undefined) {
+    componentErrorHooks.router = report;
+  }
 
   private readonly matchTable: () => Promise<MatchTable>;
   private readonly customUrlSchemes: ReadonlySet<string>;

@@ -3,10 +3,10 @@ import { StateNotifier } from '#/platform/state/state_notifier';
 import { DateTime } from '../utility/date_time';
 import type { Duration } from '../utility/duration';
 import { RefreshConfig } from './refresh_config';
-import { refreshErrorHook, type RefreshErrorHook } from './refresh_error_hook';
+import { componentErrorHooks, type ComponentErrorReport } from '../utility/component_error_hooks';
 import { RefreshState } from './refresh_state';
 
-export type { RefreshErrorHook };
+export type RefreshErrorHook = ComponentErrorReport;
 
 /** Takes trigger streams; every event of every stream asks for a lifetime refresh. */
 export interface TriggerSink {
@@ -53,17 +53,17 @@ function report(error: unknown): void {
 export abstract class RefreshController<S, E> extends StateNotifier<RefreshState<S, E>> {
   /** Where failures of loads go; the app points it at the crash-report sink at start. */
   static get onError(): RefreshErrorHook | undefined {
-    return refreshErrorHook.report;
+    return componentErrorHooks.refresh;
   }
   static set onError(hook: RefreshErrorHook | undefined) {
-    refreshErrorHook.report = hook;
+    componentErrorHooks.refresh = hook;
   }
   /** Whether declared errors reach `onError` too; the app turns this off. */
   static get reportDeclaredErrors(): boolean {
-    return refreshErrorHook.reportDeclaredErrors;
+    return componentErrorHooks.refreshDeclaredErrors;
   }
   static set reportDeclaredErrors(report: boolean) {
-    refreshErrorHook.reportDeclaredErrors = report;
+    componentErrorHooks.refreshDeclaredErrors = report;
   }
 
   readonly lifetime: Duration | undefined;

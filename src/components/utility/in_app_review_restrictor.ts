@@ -6,7 +6,7 @@ import { DateTime } from './date_time';
 import type { Duration } from './duration';
 import { InAppReviewNavigationKind } from './in_app_review_navigation_kind';
 import type { InAppReviewPlatform } from './in_app_review_platform';
-import { inAppReviewErrorHook, type InAppReviewErrorReport } from './in_app_review_error_hook';
+import { componentErrorHooks, type ComponentErrorReport } from './component_error_hooks';
 
 export interface InAppReviewRestrictorOptions {
   /** The app version from which a review may be asked (remote configuration). */
@@ -43,12 +43,12 @@ export class InvalidVersionError extends Error {
  */
 export class InAppReviewRestrictor {
   /** Where failures of the device store go; the app connects the crash-report sink. */
-  static get onError(): InAppReviewErrorReport | undefined {
-    return inAppReviewErrorHook.report;
+  static get onError(): ComponentErrorReport | undefined {
+    return componentErrorHooks.inAppReview;
   }
 
-  static set onError(report: InAppReviewErrorReport | undefined) {
-    inAppReviewErrorHook.report = report;
+  static set onError(report: ComponentErrorReport | undefined) {
+    componentErrorHooks.inAppReview = report;
   }
 
   static readonly reviewedVersionsKey = 'quill_app_components_reviewed_versions';

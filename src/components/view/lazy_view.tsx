@@ -1,3 +1,4 @@
+import { componentErrorHooks } from '../utility/component_error_hooks';
 import {
   useCallback,
   useEffect,
@@ -9,11 +10,6 @@ import {
 } from 'react';
 import { ChunkLoader } from '../utility/chunk_loader';
 import './lazy_view.css';
-
-export type LazyViewErrorReport = (error: unknown, stack: string | undefined) => void;
-
-/** Where failed loads of split-out views are reported; the app connects the crash-report sink. */
-export const lazyViewErrorHook: { report?: LazyViewErrorReport } = {};
 
 /** What a route drawn by `LazyView` says while its code is missing. */
 export interface LazyViewTexts {
@@ -40,7 +36,7 @@ export class LazyViews<T> {
 
   constructor(load: () => Promise<T>) {
     this.loader = new ChunkLoader(load, (error) =>
-      lazyViewErrorHook.report?.(error, error instanceof Error ? error.stack : undefined),
+      componentErrorHooks.lazyView?.(error, error instanceof Error ? error.stack : undefined),
     );
   }
 

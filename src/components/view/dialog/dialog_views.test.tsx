@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute } from '#/platform/navigation/app_route';
 import { Navigator } from '#/platform/navigation/navigator';
 import { NavigatorView } from '#/platform/navigation/navigator_view';
-import { LazyViews, lazyViewErrorHook } from '../lazy_view';
+import { componentErrorHooks } from '../../utility/component_error_hooks';
+import { LazyViews } from '../lazy_view';
 import {
   DialogBuilder,
   standardDialogViews,
@@ -262,13 +263,13 @@ describe('dialogs shown before their views have arrived', () => {
   }
 
   const reports: unknown[] = [];
-  const savedReport = lazyViewErrorHook.report;
+  const savedReport = componentErrorHooks.lazyView;
   beforeEach(() => {
     reports.length = 0;
-    lazyViewErrorHook.report = (error) => reports.push(error);
+    componentErrorHooks.lazyView = (error) => reports.push(error);
   });
   afterEach(() => {
-    lazyViewErrorHook.report = savedReport;
+    componentErrorHooks.lazyView = savedReport;
   });
 
   it('stands named and closable at once, and draws the dialog when the code is here', async () => {
