@@ -28,7 +28,10 @@ export default defineConfig({
         // React in a file of its own: it changes far less often than the app, and no file of
         // the start-up goes past the size the build warns at.
         codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'startup', tags: ['$initial'] },
+          ],
         },
       },
     },

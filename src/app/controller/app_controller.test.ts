@@ -215,7 +215,7 @@ describe('AppController without its views', () => {
           environment,
           devices: fakeDeviceServices(),
           permissionHelper: {} as PermissionHelper,
-        }).launcher,
+        }).firebase,
     ).toThrow();
   });
 });

@@ -3,8 +3,8 @@ import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
 import type { ReactNode } from 'react';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import { InAppLaunchResultKind } from '#/components/inapp_navigation/in_app_launch_result';
-import { InAppLauncher } from '#/components/inapp_navigation/in_app_launcher';
-import { InAppRouter, type RouteTable } from '#/components/inapp_navigation/in_app_router';
+import type { InAppLauncher } from '#/components/inapp_navigation/in_app_launcher';
+import type { RouteTable } from '#/components/inapp_navigation/in_app_router';
 import type { ExternalUriOpener } from '#/components/inapp_navigation/external_uri_opener';
 import { SafeExternalUriOpener } from '#/components/inapp_navigation/safe_external_uri_opener';
 import { UriInputEx, type UriInput } from '#/components/inapp_navigation/uri_input';
@@ -98,7 +98,9 @@ export class AppController extends StateNotifier<AppState> {
   readonly firebaseReady = new Promise<FirebaseRepository>((resolve) => {
     this.#firebaseArrived = resolve;
   });
-  readonly #launcher = new Late<InAppLauncher>('launcher');
+  /** The link handling, made with the first link: the router and its patterns are not start-up code. */
+  #launcher: () => Promise<InAppLauncher> = () =>
+    Promise.reject(new Error('AppController is not started'));
   /** The store-review gate, made on the first question; a failed load is tried again next time. */
   #reviewRestrictor: () => Promise<InAppReviewRestrictor> = () =>
     Promise.reject(new Error('AppController is not started'));
@@ -125,10 +127,6 @@ export class AppController extends StateNotifier<AppState> {
     return this.#firebase.value;
   }
 
-  get launcher(): InAppLauncher {
-    return this.#launcher.value;
-  }
-
   /** The start-up wiring; runs once, when the root creates the controller. */
   initState(): void {
     if (this.#started) return;
@@ -140,19 +138,25 @@ export class AppController extends StateNotifier<AppState> {
     this.#navigation.value = new NavigationStateNotifier(
       deps.lifecycle ?? AppLifecycleSource.fromAppState(deps.devices.appState),
     );
-    const router = new InAppRouter({
-      // The table of every linked screen loads with the first link, not with the start-up.
-      routes:
-        deps.routes ??
-        (() => import('../screen/screen_arguments/route_defines').then((m) => m.routeDefines)),
-      customUrlSchemes: environment.customUrlSchemes,
-      deepLinkHosts: environment.deepLinkHosts,
+    this.#launcher = loadOnce(async () => {
+      const [{ InAppRouter }, { InAppLauncher }] = await Promise.all([
+        import('#/components/inapp_navigation/in_app_router'),
+        import('#/components/inapp_navigation/in_app_launcher'),
+      ]);
+      const router = new InAppRouter({
+        // The table of every linked screen loads with the first link, not with the start-up.
+        routes:
+          deps.routes ??
+          (() => import('../screen/screen_arguments/route_defines').then((m) => m.routeDefines)),
+        customUrlSchemes: environment.customUrlSchemes,
+        deepLinkHosts: environment.deepLinkHosts,
+      });
+      // Sign-in redirects come back through the app's link handling and are swallowed there.
+      return new InAppLauncher(router, [
+        new RegExp(`${RegExpHelper.escape(environment.twitterRedirectUri)}.*`),
+        new RegExp(`${RegExpHelper.escape(environment.tiktokClientKey)}.*`),
+      ]);
     });
-    // Sign-in redirects come back through the app's link handling and are swallowed there.
-    this.#launcher.value = new InAppLauncher(router, [
-      new RegExp(`${RegExpHelper.escape(environment.twitterRedirectUri)}.*`),
-      new RegExp(`${RegExpHelper.escape(environment.tiktokClientKey)}.*`),
-    ]);
     const reviewRequestVersion = firebase.then((f) => f.remoteConfig.reviewRequestVersion());
     const navigationKind = firebase
       .then((f) => f.remoteConfig.useReviewApi())
@@ -375,7 +379,7 @@ export class AppController extends StateNotifier<AppState> {
     }
     try {
       logger.log(`try open miscellaneous uri ${redactUri(UriInputEx.text(link))}`);
-      const result = await this.launcher.handleUri(disableInAppNavigation, link);
+      const result = await (await this.#launcher()).handleUri(disableInAppNavigation, link);
       switch (result.kind) {
         case InAppLaunchResultKind.ShowScreen:
           return await this.showScreen(result.arguments!);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appHostedServices } from '../controller/hosted_services';
 import { FakeExternalUriOpener } from '#/components/inapp_navigation/external_uri_opener';
 import { OutsideUriSchemes } from '#/components/inapp_navigation/outside_uri_schemes';
@@ -119,6 +119,14 @@ const goodLinks: readonly (readonly [string, string])[] = [
   [`veltobase://payments`, '/payments'],
   [`veltobase://mission_card`, '/mission_card'],
 ];
+
+// The link handling's code, loaded once ahead: a link then waits for no module to be compiled.
+beforeAll(async () => {
+  await Promise.all([
+    import('#/components/inapp_navigation/in_app_router'),
+    import('#/components/inapp_navigation/in_app_launcher'),
+  ]);
+});
 
 describe('every link pattern leads to its screen', () => {
   it.each(goodLinks)('%s opens %s, with a screen to draw', async (link, screenName) => {
