@@ -21,6 +21,8 @@ export default defineConfig({
     // Pictures stay files: inlined, the small ones would ride in the start-up code, whose every
     // byte comes before the first screen.
     assetsInlineLimit: 0,
+    // Every browser the app runs in preloads modules itself: no polyfill in the start-up code.
+    modulePreload: { polyfill: false },
     // Written for crash reports, moved out of the served folder, and not named by the code.
     sourcemap: 'hidden',
     rolldownOptions: {

@@ -10,7 +10,6 @@ import { SafeExternalUriOpener } from '#/components/inapp_navigation/safe_extern
 import { UriInputEx, type UriInput } from '#/components/inapp_navigation/uri_input';
 import { redactUri } from '#/components/inapp_navigation/uri_redaction';
 import { logger } from '#/components/logger/logger';
-import { Duration } from '#/components/utility/duration';
 import { loadOnce } from '#/platform/utility/load_once';
 import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_navigation_kind';
 import {
@@ -82,7 +81,7 @@ export const modalBottomSheetView = new LazyViews<typeof ModalBottomSheetModule>
   () => import('../view/modal_bottom_sheet'),
 );
 
-const reviewNotNowInterval = Duration.of({ seconds: 604_800 });
+const reviewNotNowSeconds = 604_800;
 const snackBarDurationMs = 2_000;
 
 /**
@@ -165,13 +164,15 @@ export class AppController extends StateNotifier<AppState> {
       );
     // The restrictor and its version parser load with the first review question.
     this.#reviewRestrictor = loadOnce(async () => {
-      const { InAppReviewRestrictor } =
-        await import('#/components/utility/in_app_review_restrictor');
+      const [{ InAppReviewRestrictor }, { Duration }] = await Promise.all([
+        import('#/components/utility/in_app_review_restrictor'),
+        import('#/components/utility/duration'),
+      ]);
       return new InAppReviewRestrictor({
         reviewRequestVersion,
         navigationKind,
         storeId: environment.storeId,
-        notNowInterval: reviewNotNowInterval,
+        notNowInterval: Duration.of({ seconds: reviewNotNowSeconds }),
         preferences: deps.devices.preferences,
         platform: deps.inAppReviewPlatform ?? new BrowserInAppReviewPlatform(deps.devices.browser),
         appVersion: deps.appVersion ?? (async () => appPackageInfo(environment).version),

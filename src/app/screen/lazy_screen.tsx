@@ -6,7 +6,7 @@ import {
   type ComponentType,
 } from 'react';
 import { recordError } from '../common_errors';
-import { ErrorShutter } from '../view/error_shutter';
+import { DeferredErrorShutter } from '../view/deferred_error_shutter';
 import { afterNextFrame } from '../view/first_screen_drawn';
 import { LoadingMark } from '../view/loading_mark';
 import { ChunkLoader } from '#/components/utility/chunk_loader';
@@ -67,7 +67,7 @@ export function lazyScreen<P extends object>(
     if (state.kind === 'failed' && state !== staleFailure) {
       return (
         <div className="lazy-screen" data-testid="lazy-screen-error">
-          <ErrorShutter
+          <DeferredErrorShutter
             message={screenLoadFailedMessage}
             onRetry={() => loader.load().catch(() => undefined)}
           />

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IFirebaseCrashlyticsRepository } from '../repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '../repository/firebase/in_memory_firebase_crashlytics_repository';
@@ -41,6 +41,18 @@ describe('ViewErrorBoundary', () => {
     expect((report.error as Error).message).toBe('offer list broke');
     expect(report.stack).toContain('Offers');
     expect(report.componentStack).toContain('Offers');
+  });
+
+  it('shows the way back at once, and the shared error view once its code is here', async () => {
+    const { container } = render(
+      <ViewErrorBoundary>
+        <Offers />
+      </ViewErrorBoundary>,
+    );
+    expect(screen.getByRole('button', { name: 'リトライ' })).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelector('.error-shutter')).not.toBeNull());
+    expect(screen.getByRole('alert')).toHaveTextContent('画面を表示できませんでした');
+    expect(screen.getByRole('button', { name: 'リトライ' })).toBeInTheDocument();
   });
 
   it('leaves the failed screen and draws the views again on retry', async () => {

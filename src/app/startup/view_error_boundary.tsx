@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { recordFrameworkError } from '../common_errors';
 import type { FrameworkErrorDetails } from '../repository/firebase/firebase_crashlytics_repository';
-import { ErrorShutter } from '../view/error_shutter';
+import { DeferredErrorShutter } from '../view/deferred_error_shutter';
 import './view_error_boundary.css';
 
 export const viewErrorMessage = '画面を表示できませんでした。\nもう一度お試しください';
@@ -54,7 +54,7 @@ export class ViewErrorBoundary extends Component<ViewErrorBoundaryProps, ViewErr
     return (
       <div className="view-error-boundary" data-testid="view-error">
         <div className="view-error-boundary__screen">
-          <ErrorShutter message={viewErrorMessage} onRetry={this.#recover} />
+          <DeferredErrorShutter message={viewErrorMessage} onRetry={this.#recover} />
         </div>
       </div>
     );

@@ -1,10 +1,9 @@
 import { ScrollableAlign } from '#/components/view/scrollable_align';
 import { StartUpAssets } from '../resource/start_up_assets';
+import { retryText } from './error_shutter_texts';
 import { VeltoButton } from './velto_button';
 import './error_shutter.css';
 
-// The view's own fixed text; the catalogue does not carry it.
-export const retryText = 'リトライ';
 
 export interface ErrorShutterProps {
   /** What went wrong, as the user reads it (the resolved error message). */
