@@ -1,6 +1,8 @@
 import type { ProviderContainer } from '../platform/state/provider_container';
 import type { ProviderOverride, Ref } from '../platform/state/provider';
 import type { DeviceServices } from '../platform/device/device_services';
+import type { Navigator } from '../platform/navigation/navigator';
+import type { AppUpdateGateRoutes } from './app_update_gate';
 import { appPackageInfo } from './app_package_info';
 import { AppController, type AppControllerDependencies } from './controller/app_controller';
 import { appControllerProvider } from './controller/app_controller_provider';
@@ -24,10 +26,14 @@ export interface AppRootTable {
   install(container: ProviderContainer): void;
   /** Makes the eager holders, in table order. */
   startEagerHolders(container: ProviderContainer): void;
-  /** Calls back with whether the running version is expired, at once and on every change. */
-  followVersionExpiry(
+  /**
+   * Starts the update gate over `navigator`, following the version check; returns its stop. The
+   * gate comes with the table, as the version check does.
+   */
+  startUpdateGate(
     container: ProviderContainer,
-    onChange: (expired: boolean) => void,
+    navigator: Navigator,
+    routes: AppUpdateGateRoutes,
   ): () => void;
 }
 

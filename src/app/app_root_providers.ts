@@ -23,6 +23,7 @@ import {
 import { InViewLogController } from './controller/in_view_log_controller';
 import { sessionControllerProvider } from './controller/session_controller';
 import { environmentProvider } from './environment';
+import { startAppUpdateGate } from './app_update_gate';
 import { appHostedServices } from './controller/hosted_services';
 import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config_providers';
 import { LoadingDefaults } from './startup/loading_defaults';
@@ -322,8 +323,15 @@ export const appRootTable: AppRootTable = Object.freeze<AppRootTable>({
   lateOverrides: lateRootOverrides,
   install: installTable,
   startEagerHolders,
-  followVersionExpiry: (container, onChange) =>
-    container.listen(appVersionControllerProvider, (state) => onChange(state.myVersionExpired), {
-      fireImmediately: true,
-    }),
+  startUpdateGate: (container, navigator, routes) =>
+    startAppUpdateGate(
+      (onChange) =>
+        container.listen(
+          appVersionControllerProvider,
+          (state) => onChange(state.myVersionExpired),
+          { fireImmediately: true },
+        ),
+      navigator,
+      routes,
+    ),
 });

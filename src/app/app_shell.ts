@@ -20,7 +20,6 @@ import { modalBottomSheetView, type AppController } from './controller/app_contr
 import { appControllerProvider } from './controller/app_controller_provider';
 import { sessionControllerProvider } from './controller/session_controller';
 import { termViewModelProvider } from './controller/term_view_model_provider';
-import { startAppUpdateGate } from './app_update_gate';
 import type { Environment } from './environment';
 import {
   BrowserPermissionRequester,
@@ -145,13 +144,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
     const startTable = (table: AppRootTable): void => {
       if (disposed) return;
       table.startEagerHolders(container);
-      teardowns.push(
-        startAppUpdateGate(
-          (onChange) => table.followVersionExpiry(container, onChange),
-          navigator,
-          options,
-        ),
-      );
+      teardowns.push(table.startUpdateGate(container, navigator, options));
     };
     afterFirstScreen(() => {
       if (disposed) return;

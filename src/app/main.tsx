@@ -10,7 +10,6 @@ import { AppRoute } from '../platform/navigation/app_route';
 import { currentEnvironment, EnvironmentSettingsError } from './environment';
 import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
-import { animateThemeChanges } from './theme_change_animation';
 import { VeltoApp } from './velto_app';
 import { firstScreen, useMarksFirstScreenDrawn } from './view/first_screen_drawn';
 import { showSettingsErrorPage } from './startup/settings_error_page';
@@ -55,7 +54,13 @@ async function main(): Promise<void> {
     MediaQueryPlatformBrightness.fromWindow(window),
     document.documentElement,
   );
-  animateThemeChanges(theme, document.documentElement);
+  // A change of mode fades in from the first screen on; a lost load only loses the fade.
+  firstScreen.whenDrawn(() => {
+    import('./theme_change_animation').then(
+      ({ animateThemeChanges }) => animateThemeChanges(theme, document.documentElement),
+      () => undefined,
+    );
+  });
   // The fake backend is only in builds that use it; this branch is dropped from production builds.
   if (import.meta.env.VITE_FAKE_BACKEND === 'true') {
     const { startFakeBackendWorker } = await import('../../fake_backend/browser');

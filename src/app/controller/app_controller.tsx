@@ -12,10 +12,7 @@ import { redactUri } from '#/components/inapp_navigation/uri_redaction';
 import { logger } from '#/components/logger/logger';
 import { loadOnce } from '#/platform/utility/load_once';
 import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_navigation_kind';
-import {
-  BrowserInAppReviewPlatform,
-  type InAppReviewPlatform,
-} from '#/components/utility/in_app_review_platform';
+import type { InAppReviewPlatform } from '#/components/utility/in_app_review_platform';
 import type { InAppReviewRestrictor } from '#/components/utility/in_app_review_restrictor';
 import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
 import { LazyView, LazyViews } from '#/components/view/lazy_view';
@@ -164,10 +161,12 @@ export class AppController extends StateNotifier<AppState> {
       );
     // The restrictor and its version parser load with the first review question.
     this.#reviewRestrictor = loadOnce(async () => {
-      const [{ InAppReviewRestrictor }, { Duration }] = await Promise.all([
-        import('#/components/utility/in_app_review_restrictor'),
-        import('#/components/utility/duration'),
-      ]);
+      const [{ InAppReviewRestrictor }, { Duration }, { BrowserInAppReviewPlatform }] =
+        await Promise.all([
+          import('#/components/utility/in_app_review_restrictor'),
+          import('#/components/utility/duration'),
+          import('#/components/utility/in_app_review_platform'),
+        ]);
       return new InAppReviewRestrictor({
         reviewRequestVersion,
         navigationKind,
