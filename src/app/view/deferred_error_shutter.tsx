@@ -1,30 +1,31 @@
 import { useEffect, useState } from 'react';
-import { loadOnce } from '#/platform/utility/load_once';
 import type { ErrorShutter, ErrorShutterProps } from './error_shutter';
 import { retryText } from './error_shutter_texts';
 import { VeltoButton } from './velto_button';
 import './deferred_error_shutter.css';
 
-/** The shared error view, loaded with the first failure that shows it: no start-up code waits for it. */
-const errorShutter = loadOnce(() => import('./error_shutter'));
+/** The shared error view, once loaded: it comes with the first failure that shows it. */
+let loadedShutter: typeof ErrorShutter | undefined;
+
+function loadShutter(): void {
+  import('./error_shutter').then(
+    (module) => (loadedShutter = module.ErrorShutter),
+    // Asked for again by the next failure that shows it.
+    () => undefined,
+  );
+}
 
 /**
  * The shared error view for the start-up's own failures (a screen that did not draw, a screen's
- * code that did not arrive). Until its code is here, and where it cannot come (offline), it shows
- * the same words and the same way back, plainly.
+ * code that did not arrive), once its code is here. Before that, and where it cannot come
+ * (offline), the same words and the same way back, plainly: the view an instance starts with
+ * stays, so a retry under way keeps its button.
  */
 export function DeferredErrorShutter({ message, onRetry }: ErrorShutterProps) {
-  const [View, setView] = useState<typeof ErrorShutter | undefined>();
+  const [View] = useState(() => loadedShutter);
   useEffect(() => {
-    let current = true;
-    errorShutter().then(
-      (module) => current && setView(() => module.ErrorShutter),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+    if (!View) loadShutter();
+  }, [View]);
   if (View) return <View message={message} onRetry={onRetry} />;
   return (
     <div className="deferred-error-shutter" role="alert">
