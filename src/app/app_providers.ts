@@ -2,7 +2,6 @@ import { provider } from '../platform/state/provider';
 import type { Navigator } from '../platform/navigation/navigator';
 import type { ScaffoldMessenger } from '../platform/navigation/scaffold_messenger';
 import type { DeviceServices } from '../platform/device/device_services';
-import { BrowserMapLauncher, type MapLauncher } from '../platform/device/map_launcher';
 
 function rootOnly(name: string): never {
   throw new Error(`${name} is provided by the app root`);
@@ -22,8 +21,3 @@ export const deviceServicesProvider = provider<DeviceServices>(
   () => rootOnly('deviceServicesProvider'),
   { name: 'deviceServicesProvider' },
 );
-
-/** The map applications directions are handed to (Apple Maps only on Apple's platforms). */
-export const mapLauncherProvider = provider<MapLauncher>(() => new BrowserMapLauncher(), {
-  name: 'mapLauncherProvider',
-});

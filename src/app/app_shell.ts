@@ -6,7 +6,6 @@ import type { DeviceServices } from '../platform/device/device_services';
 import { ProviderContainer } from '../platform/state/provider_container';
 import { DialogBuilder } from '../components/view/dialog/dialog_builder';
 import type { DialogBuilderTexts } from '../components/view/dialog/dialog_builder_texts';
-import { routeNotFoundDialogView } from '../components/inapp_navigation/route_not_found_screen_arguments';
 import {
   deviceServicesProvider,
   rootNavigatorProvider,
@@ -21,11 +20,8 @@ import { appControllerProvider } from './controller/app_controller_provider';
 import { sessionControllerProvider } from './controller/session_controller';
 import { termViewModelProvider } from './controller/term_view_model_provider';
 import type { Environment } from './environment';
-import {
-  BrowserPermissionRequester,
-  type PermissionBrowserApis,
-} from './helper/browser_permission_requester';
-import { PermissionHelper } from './helper/permission_helper';
+import type { PermissionBrowserApis } from './helper/browser_permission_requester';
+import type { PermissionHelper } from './helper/permission_helper';
 
 /** What the root view mounts: the root scope, the app controller and the parts it reaches them by. */
 export interface AppShell {
@@ -55,6 +51,23 @@ export const appDialogTexts: DialogBuilderTexts = Object.freeze({
 /** The browser's permission APIs; Node has none, and there every permission goes unanswered. */
 function browserApis(): PermissionBrowserApis {
   return typeof globalThis.navigator === 'undefined' ? {} : globalThis.navigator;
+}
+
+/** The photo and camera checks, whose code comes with the first check. */
+function lazyPermissionHelper(
+  devices: DeviceServices,
+): Pick<PermissionHelper, 'checkGallery' | 'checkCamera'> {
+  const helper = loadOnce(async () => {
+    const [{ PermissionHelper }, { BrowserPermissionRequester }] = await Promise.all([
+      import('./helper/permission_helper'),
+      import('./helper/browser_permission_requester'),
+    ]);
+    return new PermissionHelper(new BrowserPermissionRequester(browserApis()), devices.deviceInfo);
+  });
+  return {
+    checkGallery: async () => (await helper()).checkGallery(),
+    checkCamera: async () => (await helper()).checkCamera(),
+  };
 }
 
 export interface AppShellOptions {
@@ -99,10 +112,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
     environment,
     devices,
     controller: {
-      permissionHelper: new PermissionHelper(
-        new BrowserPermissionRequester(browserApis()),
-        devices.deviceInfo,
-      ),
+      permissionHelper: lazyPermissionHelper(devices),
       ...options.controller,
     },
     scope: () => container,
@@ -151,7 +161,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
       // The dialogs' and sheets' views come after the first screen, ahead of the first dialog.
       dialogs.preloadViews();
       modalBottomSheetView.preload();
-      routeNotFoundDialogView.preload();
+      appController.preloadLinkHandling();
       const table = rootTable.current;
       if (table) startTable(table);
       // A failure is reported by the loader; the screens that need the table show their retry.

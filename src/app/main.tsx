@@ -12,7 +12,6 @@ import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
 import { VeltoApp } from './velto_app';
 import { firstScreen, useMarksFirstScreenDrawn } from './view/first_screen_drawn';
-import { showSettingsErrorPage } from './startup/settings_error_page';
 import { VeltoStartUp } from './startup/velto_start_up';
 import { ViewErrorBoundary } from './startup/view_error_boundary';
 // The theme, ready-made: both palettes and the text-style rules, generated from the theme code by
@@ -44,7 +43,13 @@ async function main(): Promise<void> {
     if (!(error instanceof EnvironmentSettingsError)) throw error;
     // A build made without its settings says which ones, instead of leaving a blank page.
     const root = document.getElementById('root');
-    if (root) showSettingsErrorPage(root, error);
+    if (root) {
+      import('./startup/settings_error_page').then(
+        ({ showSettingsErrorPage }) => showSettingsErrorPage(root, error),
+        // Its own code did not come either: the bare message still names the settings.
+        () => (root.textContent = error.message),
+      );
+    }
     return;
   }
   // Error hooks first: whatever fails from here on reaches the crash reporter.

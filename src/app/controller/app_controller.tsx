@@ -1,14 +1,8 @@
-import { DynamicLinkPrefix } from '#/components/inapp_navigation/dynamic_link_prefix';
 import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
 import type { ReactNode } from 'react';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
-import { InAppLaunchResultKind } from '#/components/inapp_navigation/in_app_launch_result';
-import type { InAppLauncher } from '#/components/inapp_navigation/in_app_launcher';
 import type { RouteTable } from '#/components/inapp_navigation/in_app_router';
 import type { ExternalUriOpener } from '#/components/inapp_navigation/external_uri_opener';
-import { SafeExternalUriOpener } from '#/components/inapp_navigation/safe_external_uri_opener';
-import { UriInputEx, type UriInput } from '#/components/inapp_navigation/uri_input';
-import { redactUri } from '#/components/inapp_navigation/uri_redaction';
 import { logger } from '#/components/logger/logger';
 import { loadOnce } from '#/platform/utility/load_once';
 import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_navigation_kind';
@@ -30,13 +24,13 @@ import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker
 import type { PermissionHelper } from '../helper/permission_helper';
 import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
 import type { HostedServices } from './hosted_services';
+import type { AppLinkHandling } from './app_link_handling';
 import type { EventContext } from '../helper/inapp_event/event_context';
 import { AppState } from './app_state';
 import { Late } from '../helper/late';
 import type * as ModalBottomSheetModule from '../view/modal_bottom_sheet';
 import { AppLifecycleSource } from './app_lifecycle_source';
 import { NavigationStateNotifier } from './navigation_state_notifier';
-import { RegExpHelper } from '#/components/utility/reg_exp_helper';
 import type { ScreenResultType } from '#/app/screen/screen_arguments/screen_arguments_base';
 
 export const pageNotFoundMessage = 'お探しのページは見つかりませんでした';
@@ -48,7 +42,7 @@ export type LaunchMode = 'externalApplication' | 'inAppBrowserView';
 export interface AppControllerDependencies {
   readonly environment: Environment;
   readonly devices: DeviceServices;
-  readonly permissionHelper: PermissionHelper;
+  readonly permissionHelper: Pick<PermissionHelper, 'checkGallery' | 'checkCamera'>;
   /** The app's page in the system settings; a browser has none, so the default does nothing. */
   readonly openAppSettings?: () => Promise<void>;
   readonly externalUriOpener?: ExternalUriOpener;
@@ -95,7 +89,7 @@ export class AppController extends StateNotifier<AppState> {
     this.#firebaseArrived = resolve;
   });
   /** The link handling, made with the first link: the router and its patterns are not start-up code. */
-  #launcher: () => Promise<InAppLauncher> = () =>
+  #links: () => Promise<AppLinkHandling> = () =>
     Promise.reject(new Error('AppController is not started'));
   /** The store-review gate, made on the first question; a failed load is tried again next time. */
   #reviewRestrictor: () => Promise<InAppReviewRestrictor> = () =>
@@ -134,24 +128,17 @@ export class AppController extends StateNotifier<AppState> {
     this.#navigation.value = new NavigationStateNotifier(
       deps.lifecycle ?? AppLifecycleSource.fromAppState(deps.devices.appState),
     );
-    this.#launcher = loadOnce(async () => {
-      const [{ InAppRouter }, { InAppLauncher }] = await Promise.all([
-        import('#/components/inapp_navigation/in_app_router'),
-        import('#/components/inapp_navigation/in_app_launcher'),
-      ]);
-      const router = new InAppRouter({
-        // The table of every linked screen loads with the first link, not with the start-up.
-        routes:
-          deps.routes ??
-          (() => import('../screen/screen_arguments/route_defines').then((m) => m.routeDefines)),
-        customUrlSchemes: environment.customUrlSchemes,
-        deepLinkHosts: environment.deepLinkHosts,
+    this.#links = loadOnce(async () => {
+      const { AppLinkHandling } = await import('./app_link_handling');
+      return new AppLinkHandling({
+        environment,
+        devices: deps.devices,
+        externalUriOpener: deps.externalUriOpener,
+        routes: deps.routes,
+        firebaseReady: this.firebaseReady,
+        showScreen: (args) => this.showScreen(args),
+        showNotFound: () => this.#showNotFound(),
       });
-      // Sign-in redirects come back through the app's link handling and are swallowed there.
-      return new InAppLauncher(router, [
-        new RegExp(`${RegExpHelper.escape(environment.twitterRedirectUri)}.*`),
-        new RegExp(`${RegExpHelper.escape(environment.tiktokClientKey)}.*`),
-      ]);
     });
     const reviewRequestVersion = firebase.then((f) => f.remoteConfig.reviewRequestVersion());
     const navigationKind = firebase
@@ -332,6 +319,14 @@ export class AppController extends StateNotifier<AppState> {
   // ---- links -----------------------------------------------------------------------------------
 
   /**
+   * Fetches the link handling's code ahead of the first link, so that an outside page opens within
+   * the tap that asked for it.
+   */
+  preloadLinkHandling(): void {
+    this.#links().catch(() => undefined);
+  }
+
+  /**
    * Opens a link outside the app's screens. A text that is no URI fails the call; a link that
    * cannot be opened, or fails to, shows the not-found dialog.
    */
@@ -339,21 +334,16 @@ export class AppController extends StateNotifier<AppState> {
     urlText: string,
     { mode = 'externalApplication' }: { mode?: LaunchMode } = {},
   ): Promise<void> {
-    const uri = new URL(urlText);
-    logger.log(`try open uri ${redactUri(urlText)}`);
-    const opener = this.#deps.externalUriOpener ?? defaultOpener(this.#deps.devices);
+    new URL(urlText);
+    let links: AppLinkHandling;
     try {
-      if (!opener.canOpen(uri)) {
-        this.#showNotFound();
-        return;
-      }
-      const web = uri.protocol === 'https:' || uri.protocol === 'http:';
-      if (mode === 'inAppBrowserView' && web) await this.#deps.devices.browser.open(uri.href);
-      else await opener.open(uri);
+      links = await this.#links();
     } catch (error) {
       recordError(error);
       this.#showNotFound();
+      return;
     }
+    await links.openUrl(urlText, mode);
   }
 
   /**
@@ -369,55 +359,15 @@ export class AppController extends StateNotifier<AppState> {
     uriString?: string;
     disableInAppNavigation?: boolean;
   }): Promise<unknown> {
-    let link: UriInput;
+    let links: AppLinkHandling;
     try {
-      link = await this.#resolveLink(uri, uriString);
+      links = await this.#links();
     } catch (error) {
       recordError(error);
       this.#showNotFound();
       return undefined;
     }
-    try {
-      logger.log(`try open miscellaneous uri ${redactUri(UriInputEx.text(link))}`);
-      const result = await (await this.#launcher()).handleUri(disableInAppNavigation, link);
-      switch (result.kind) {
-        case InAppLaunchResultKind.ShowScreen:
-          return await this.showScreen(result.arguments!);
-        case InAppLaunchResultKind.OpenBrowser:
-          await this.openUrl(UriInputEx.text(link));
-          return undefined;
-        case InAppLaunchResultKind.Error:
-          this.#showNotFound();
-          return undefined;
-        case InAppLaunchResultKind.Silent:
-          return undefined;
-      }
-    } catch (error) {
-      recordError(error);
-      this.#showNotFound();
-    }
-    return undefined;
-  }
-
-  /**
-   * The link to open. A text is kept as given (the parser lowers a scheme, and the blocked
-   * sign-in redirects are matched on the text), once checked to be a URI.
-   */
-  async #resolveLink(uri: URL | undefined, uriString: string | undefined): Promise<UriInput> {
-    let link: UriInput;
-    if (uri) link = uri;
-    else if (uriString !== undefined) {
-      new URL(uriString);
-      link = uriString;
-    } else throw new TypeError('openMiscellaneousUrl needs a uri or a uriString');
-    const text = UriInputEx.text(link);
-    const prefixes = this.#deps.environment.firebaseDynamicLinkHosts;
-    if (DynamicLinkPrefix.matches(link, prefixes)) {
-      link = await (
-        await this.firebaseReady
-      ).dynamicLink.extractDeepLinkInDynamicLink(new URL(text));
-    }
-    return link;
+    return links.openMiscellaneousUrl(uri, uriString, disableInAppNavigation);
   }
 
   #showNotFound(): void {
@@ -524,10 +474,6 @@ function screenNameFormatOf(args: unknown): string | undefined {
   if (typeof args !== 'object' || args === null) return undefined;
   const format = (args as Partial<IScreenArguments>).screenNameFormat;
   return typeof format === 'string' && format !== '' ? format : undefined;
-}
-
-function defaultOpener(devices: DeviceServices): ExternalUriOpener {
-  return new SafeExternalUriOpener(devices.browser);
 }
 
 async function noAppSettingsPage(): Promise<void> {

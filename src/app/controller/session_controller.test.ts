@@ -135,7 +135,10 @@ describe('SessionController.signInLine', () => {
     expect(SessionCache.current?.equals(session)).toBe(true);
     await Promise.resolve();
     expect(userIds).toEqual([42]);
-    expect(events.map((e) => [e.eventName, e.params])).toEqual([['login', { method: 'line' }]]);
+    // The event's code loads with the first sign-in.
+    await vi.waitFor(() =>
+      expect(events.map((e) => [e.eventName, e.params])).toEqual([['login', { method: 'line' }]]),
+    );
     // The log names the influencer, never a credential.
     expect(logLines).toContain('session updated.\n\n42\n');
     expect(logLines.join('\n')).not.toContain(session.token);
@@ -231,8 +234,7 @@ describe('SessionController.signUp', () => {
       SignUpData.line({ accessToken: 'new-line-user' }),
     );
     expect(controller.state.hasSession).toBe(true);
-    await Promise.resolve();
-    expect(events.map((e) => e.eventName)).toEqual(['sign_up']);
+    await vi.waitFor(() => expect(events.map((e) => e.eventName)).toEqual(['sign_up']));
     const request = backend.requests.find((r) => r.url.endsWith('v2/auth/sign_up/line'))!;
     await Promise.resolve();
     return JSON.parse(request.body) as Record<string, unknown>;

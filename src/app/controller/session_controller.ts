@@ -12,8 +12,6 @@ import { InfluencerProviderKind } from '../entity/influencer_provider_kind';
 import type { InfluencerGenderKind } from '../entity/influencer_gender_kind';
 import type { Session } from '../entity/session';
 import type { IInAppEvent } from '../helper/inapp_event/inapp_event';
-import { LoginEvent } from '../helper/inapp_event/login_event';
-import { SignUpEvent } from '../helper/inapp_event/sign_up_event';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import { buildUserAgent, type PackageInfo } from '../helper/user_agent';
 import { VeltoApiClient, type HeaderMap } from '../repository/api/velto_api_client';
@@ -134,7 +132,12 @@ export class SessionController extends StateNotifier<SessionState> {
   /** Fails with `SignInError`, or with the foreign failure; the state is then unchanged. */
   async signInLine(result: LineLoginResult): Promise<SignInSuccess> {
     const success = await this.repository.signInLine(result.accessToken);
-    this.#signedIn(success.session, new LoginEvent(InfluencerProviderKind.Line));
+    this.#signedIn(
+      success.session,
+      import('../helper/inapp_event/login_event').then(
+        ({ LoginEvent }) => new LoginEvent(InfluencerProviderKind.Line),
+      ),
+    );
     return success;
   }
 
@@ -154,7 +157,12 @@ export class SessionController extends StateNotifier<SessionState> {
       gender,
       name,
     );
-    this.#signedIn(success.session, new SignUpEvent(InfluencerProviderKind.Line));
+    this.#signedIn(
+      success.session,
+      import('../helper/inapp_event/sign_up_event').then(
+        ({ SignUpEvent }) => new SignUpEvent(InfluencerProviderKind.Line),
+      ),
+    );
     return success;
   }
 
@@ -219,12 +227,13 @@ export class SessionController extends StateNotifier<SessionState> {
     this.state = SessionState.error(error);
   }
 
-  #signedIn(session: Session, event: IInAppEvent): void {
+  /** The event's code comes with the first sign-in or sign-up, not with the start-up. */
+  #signedIn(session: Session, event: Promise<IInAppEvent>): void {
     this.locator.firebase.setUserId(session.userId).catch((failure: unknown) => {
       recordError(failure);
     });
-    Promise.resolve()
-      .then(() => this.locator.appController.postEvent(event))
+    event
+      .then((arrived) => this.locator.appController.postEvent(arrived))
       .catch((failure: unknown) => recordError(failure));
     this.setSuccessState(session);
   }

@@ -122,10 +122,7 @@ const goodLinks: readonly (readonly [string, string])[] = [
 
 // The link handling's code, loaded once ahead: a link then waits for no module to be compiled.
 beforeAll(async () => {
-  await Promise.all([
-    import('#/components/inapp_navigation/in_app_router'),
-    import('#/components/inapp_navigation/in_app_launcher'),
-  ]);
+  await import('../controller/app_link_handling');
 });
 
 describe('every link pattern leads to its screen', () => {

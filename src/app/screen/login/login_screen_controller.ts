@@ -1,6 +1,6 @@
 import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '#/app/common_errors';
-import { SignUpData } from '#/app/controller/sign_up_data';
+import type { SignUpData } from '#/app/controller/sign_up_data';
 import { LastSignInType } from '#/app/entity/last_sign_in_type';
 import type { IKeychainRepository } from '#/app/repository/keychain_repository';
 import {
@@ -95,6 +95,8 @@ export class LoginScreenController extends StateNotifier<LoginScreenState> {
         await locator.showErrorDialog(LoginScreenTexts.locked);
         return;
       case SignInErrorReason.NotFound: {
+        // The sign-up's record loads with the first sign-up.
+        const { SignUpData } = await import('#/app/controller/sign_up_data');
         const signedUp = await locator.showSignupScreen(SignUpData.line(result));
         if (signedUp === true) locator.close(new LoginScreenResponse(true));
         return;

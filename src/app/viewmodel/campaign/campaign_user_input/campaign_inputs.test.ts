@@ -15,7 +15,8 @@ import {
   googleMapsApp,
   type InstalledMapApp,
 } from '#/platform/device/map_launcher';
-import { deviceServicesProvider, mapLauncherProvider } from '#/app/app_providers';
+import { deviceServicesProvider } from '#/app/app_providers';
+import { mapLauncherProvider } from '#/app/provider/map_launcher_provider';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { campaignDetailScreenControllerProvider } from '#/app/controller/campaign_detail/campaign_detail_screen_controller_provider';
 import type { CampaignDetailScreenController } from '#/app/controller/campaign_detail/campaign_detail_screen_controller';
