@@ -28,11 +28,21 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // React in a file of its own: it changes far less often than the app, and no file of
-        // the start-up goes past the size the build warns at.
+        // the start-up goes past the size the build warns at. The rest of the start-up code is
+        // one file, and the root table with the home frame (which every other screen waits for)
+        // another: not a chain of small files, each asked for on its own.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'startup', tags: ['$initial'] },
+            // The record readers on their own: a kept session is read with them, before the
+            // home frame's file has come.
+            { name: 'entity', test: /src[\\/]app[\\/]entity[\\/](core[\\/]|session\.ts$)/ },
+            {
+              name: 'home',
+              test: /src[\\/]app[\\/](screen[\\/]home[\\/]home_screen\.tsx|app_root_providers\.ts)$/,
+              includeDependenciesRecursively: true,
+            },
           ],
         },
       },

@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, keepLegacySession, test, useScenario, type Scenario } from './fixtures';
 
-const homeChunk = /\/assets\/home_screen-[\w-]+\.js$/;
+// The home frame comes in one file with the root table, which every screen waits for.
+const homeChunk = /\/assets\/home-[\w-]+\.js$/;
 const signUpChunk = /\/assets\/signup_screen-[\w-]+\.js$/;
 
 // Routed on the context: the fake backend's service worker fetches the app's files, and only

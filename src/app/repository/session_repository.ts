@@ -210,10 +210,14 @@ export class SessionRepository implements IRepository {
   }
 }
 
-/** A kept text that is no session is removed, so the next start does not trip over it again. */
+/**
+ * A kept text that is no session is removed, so the next start does not trip over it again. The
+ * record's code is loaded first and apart: when it cannot come, the session stays kept.
+ */
 async function decodeOrForget(text: string, forget: () => Promise<void>): Promise<Session> {
+  const { Session } = await sessionRecord();
   try {
-    return await decodeSession(text);
+    return decodeSession(Session, text);
   } catch (failure) {
     await forget().catch(() => undefined);
     throw failure;
@@ -225,9 +229,10 @@ async function decodeOrForget(text: string, forget: () => Promise<void>): Promis
  * reaches the login screen without them.
  */
 const sessionRecord = () => import('../entity/session');
+type SessionRecord = Awaited<ReturnType<typeof sessionRecord>>['Session'];
 
 /** A kept session's text; the failure names what is wrong, never the value. */
-async function decodeSession(text: string): Promise<Session> {
+function decodeSession(record: SessionRecord, text: string): Session {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -235,8 +240,7 @@ async function decodeSession(text: string): Promise<Session> {
     throw new SessionReplyError('the kept session is not JSON');
   }
   if (!isJsonObject(value)) throw new SessionReplyError('the kept session is not a JSON object');
-  const { Session } = await sessionRecord();
-  return Session.fromJson(value);
+  return record.fromJson(value);
 }
 
 function decodeObject(text: string): JsonObject {

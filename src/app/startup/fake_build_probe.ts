@@ -1,7 +1,5 @@
 import type { AppShell } from '../app_shell';
-import { InMemoryAnalyticsClient } from '../repository/firebase/in_memory_analytics_client';
 import type { AnalyticsValue } from '../repository/firebase/analytics_client';
-import { InMemoryCrashReporterClient } from '../repository/firebase/in_memory_crash_reporter_client';
 
 /** A crash report as a browser test reads it. */
 export interface ProbedCrashReport {
@@ -40,7 +38,11 @@ export function installStartUpProbe(shell: AppShell, target: Window = window): v
   const firebase = () => shell.appController.firebaseReady;
   target.__veltoStartUp = {
     async crashReports() {
-      const { crashlytics } = await firebase();
+      // The clients come with the hosted services' code: the probe's own loads without it.
+      const [{ crashlytics }, { InMemoryCrashReporterClient }] = await Promise.all([
+        firebase(),
+        import('../repository/firebase/in_memory_crash_reporter_client'),
+      ]);
       if (!(await crashlytics.ensureFirebaseComponentAvailable())) return [];
       const client = crashlytics.component;
       if (!(client instanceof InMemoryCrashReporterClient)) return [];
@@ -51,7 +53,10 @@ export function installStartUpProbe(shell: AppShell, target: Window = window): v
       }));
     },
     async analyticsEvents() {
-      const { analytics } = await firebase();
+      const [{ analytics }, { InMemoryAnalyticsClient }] = await Promise.all([
+        firebase(),
+        import('../repository/firebase/in_memory_analytics_client'),
+      ]);
       if (!(await analytics.ensureFirebaseComponentAvailable())) return [];
       const client = analytics.component;
       if (!(client instanceof InMemoryAnalyticsClient)) return [];
