@@ -28,15 +28,19 @@ const count = async (page: Page) => Number(await list(page).getAttribute('data-c
 /**
  * Scrolls the list to its end until it holds `expected` rows. Each try moves the list by at least
  * a pixel: a list already at its end gives no scroll event, and the indicator pages only on one.
+ * A try waits for the page it asked for before scrolling again, so that a slow page on a loaded
+ * machine is not asked past.
  */
 async function pageTo(page: Page, expected: number): Promise<void> {
   await expect(async () => {
-    await list(page).evaluate((el) => {
-      const end = el.scrollHeight - el.clientHeight;
-      el.scrollTo(0, el.scrollTop >= end - 0.5 ? end - 1 : end);
-    });
-    expect(await count(page)).toBe(expected);
-  }).toPass({ intervals: [100, 200, 300], timeout: 5_000 });
+    if ((await count(page)) < expected) {
+      await list(page).evaluate((el) => {
+        const end = el.scrollHeight - el.clientHeight;
+        el.scrollTo(0, el.scrollTop >= end - 0.5 ? end - 1 : end);
+      });
+    }
+    await expect.poll(() => count(page), { timeout: 1_000 }).toBe(expected);
+  }).toPass({ intervals: [100, 200, 300], timeout: 10_000 });
 }
 
 test.describe('paged list with pull-to-refresh', () => {
