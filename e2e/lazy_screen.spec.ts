@@ -102,6 +102,8 @@ test.describe('screens loaded on demand', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { splashBox?: number[] }).splashBox))
       .toBeDefined();
+    // Nothing is being handled yet: no ring is kept behind the icon, not even a hidden one.
+    await expect(page.getByTestId('splash-screen').getByLabel('読み込み中')).toHaveCount(0);
     await releaseReaders();
     const placeholder = page.getByTestId('lazy-screen-placeholder');
     await expect(placeholder.getByRole('img', { name: 'pamune base' })).toBeVisible();

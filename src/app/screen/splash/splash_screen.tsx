@@ -41,9 +41,17 @@ export function SplashScreen() {
   return (
     <div className="splash-screen" data-testid="splash-screen" aria-busy={handling}>
       {StartUpAssets.appIconTight.image({ className: 'splash-screen__icon', alt: 'pamune base' })}
-      <div className="splash-screen__mark" data-visible={handling} aria-hidden={!handling}>
-        <LoadingMark color="var(--color-main50)" minSize={50} sizeRatio={0.15} label="読み込み中" />
-      </div>
+      {/* Mounted only while it shows: a hidden ring still animates and is measured every frame. */}
+      {handling ? (
+        <div className="splash-screen__mark">
+          <LoadingMark
+            color="var(--color-main50)"
+            minSize={50}
+            sizeRatio={0.15}
+            label="読み込み中"
+          />
+        </div>
+      ) : null}
     </div>
   );
 }
