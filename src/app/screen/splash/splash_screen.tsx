@@ -41,7 +41,7 @@ export function SplashScreen() {
   return (
     <div className="splash-screen" data-testid="splash-screen" aria-busy={handling}>
       {StartUpAssets.appIconTight.image({ className: 'splash-screen__icon', alt: 'pamune base' })}
-      {/* Mounted only while it shows: a hidden ring still animates and is measured every frame. */}
+      {/* Mounted only while it shows: a hidden ring still measures its space and animates. */}
       {handling ? (
         <div className="splash-screen__mark">
           <LoadingMark
