@@ -118,6 +118,13 @@ describe('AppVersionController: the expiry decision', () => {
     expect(controller.state.toString()).toBe(expected.toString());
   });
 
+  it('gates nobody and reports it when the running version cannot be compared', async () => {
+    const controller = start(scripted(reply('2.0.0', true)).repository, 'dev-build');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.equals(AppVersionState.initial)).toBe(true);
+    expect(reporter.reports).toHaveLength(1);
+  });
+
   it('keeps the state when the reply says expired but names no latest version', async () => {
     const { repository } = scripted(
       reply('2.0.0', true),
@@ -264,25 +271,28 @@ describe('AppVersionGetSuccess.fromJson', () => {
     ['no "older_expired"', { latest: { version: '1.2.3' } }, '1.2.3', false],
     ['"older_expired" true', { latest: { version: '1.2.3', older_expired: true } }, '1.2.3', true],
   ])('%s', (_name, json, version, expired) => {
-    const success = AppVersionGetSuccess.fromJson(json as never);
+    const success = AppVersionGetSuccess.fromJson(json as never, SemVer);
     expect([success.version?.version, success.olderExpired]).toEqual([version, expired]);
   });
 
   it.each(['', 'not a date', undefined])('an expiry of %j reads as now', (text) => {
     vi.useFakeTimers({ now: new Date('2026-12-26T12:00:00+09:00') });
-    const success = AppVersionGetSuccess.fromJson({
-      latest: {
-        version: '1.0.0',
-        older_expired: true,
-        ...(text === undefined ? {} : { older_expire_at: text }),
-      },
-    } as never);
+    const success = AppVersionGetSuccess.fromJson(
+      {
+        latest: {
+          version: '1.0.0',
+          older_expired: true,
+          ...(text === undefined ? {} : { older_expire_at: text }),
+        },
+      } as never,
+      SemVer,
+    );
     expect(success.olderExpireAt?.millisecondsSinceEpoch).toBe(Date.now());
   });
 
   it('a "version" that is no semantic version fails the read', () => {
     expect(() =>
-      AppVersionGetSuccess.fromJson({ latest: { version: 'v-next' } } as never),
+      AppVersionGetSuccess.fromJson({ latest: { version: 'v-next' } } as never, SemVer),
     ).toThrow();
   });
 });

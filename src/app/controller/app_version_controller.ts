@@ -1,4 +1,3 @@
-import SemVer from 'semver/classes/semver';
 import { Subscription } from 'rxjs';
 import { isRepositoryError } from '#/components/api_client/repository_error_mixin';
 import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
@@ -59,9 +58,10 @@ export class AppVersionController extends StateNotifier<AppVersionState> {
     }
     const latest = success.version;
     if (!latest) return;
-    let running: SemVer;
+    // Read against the backend's version, whose class is already loaded.
+    let order: number;
     try {
-      running = new SemVer(await this.runningVersion());
+      order = latest.compare(await this.runningVersion());
     } catch (failure) {
       // A version name that cannot be compared gates nobody; it is a build fault to fix.
       recordError(failure);
@@ -69,7 +69,7 @@ export class AppVersionController extends StateNotifier<AppVersionState> {
     }
     if (decision !== this.#decisions) return;
     this.#set(
-      running.compare(latest) >= 0
+      order <= 0
         ? new AppVersionState(latest, undefined, false)
         : new AppVersionState(latest, success.olderExpireAt, true),
     );

@@ -1,6 +1,7 @@
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { DateTime } from '#/components/utility/date_time';
-import SemVer from 'semver/classes/semver';
+import type SemVer from 'semver/classes/semver';
+import { loadSemVer, type SemVerClass } from '../helper/semantic_version';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
 import { getJsonObject, type JsonObject } from './stand_in_json_call';
@@ -17,15 +18,15 @@ export class AppVersionGetSuccess {
   /**
    * Without a "latest" object nothing is known and nothing expired. A "version" that is no
    * semantic version fails the read (the gate then stays as it was); a missing or unreadable
-   * expiry reads as now, as it is only shown.
+   * expiry reads as now, as it is only shown. `Version` is the loaded semantic-version class.
    */
-  static fromJson(json: JsonObject): AppVersionGetSuccess {
+  static fromJson(json: JsonObject, Version: SemVerClass): AppVersionGetSuccess {
     const latest = json.latest;
     if (typeof latest !== 'object' || latest === null || Array.isArray(latest)) {
       return new AppVersionGetSuccess(undefined, undefined, false);
     }
     const fields = latest as JsonObject;
-    const version = new SemVer(typeof fields.version === 'string' ? fields.version : '');
+    const version = new Version(typeof fields.version === 'string' ? fields.version : '');
     const expireText = fields.older_expire_at;
     const expireAt =
       (typeof expireText === 'string' && expireText !== ''
@@ -48,12 +49,11 @@ export class AppVersionRepository implements IAppVersionRepository {
   constructor(private readonly client: VeltoApiClient) {}
 
   async get(): Promise<AppVersionGetSuccess> {
-    const json = await getJsonObject(
-      this.client,
-      'v2/app_versions',
-      (error) => new AppVersionGetError(error),
-    );
-    return AppVersionGetSuccess.fromJson(json);
+    const [json, Version] = await Promise.all([
+      getJsonObject(this.client, 'v2/app_versions', (error) => new AppVersionGetError(error)),
+      loadSemVer(),
+    ]);
+    return AppVersionGetSuccess.fromJson(json, Version);
   }
 
   dispose(): void {
