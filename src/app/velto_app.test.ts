@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryLaunchHints } from '#/platform/device/launch_hints';
+import { nextTask } from '#/test_support/async';
 import { sessionHintKey } from './repository/session_storage_keys';
 import { VeltoApp } from './velto_app';
 
@@ -22,6 +23,6 @@ describe('VeltoApp.prefetchSignedInStart', () => {
     const load = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     // An uncaught rejection here fails the run.
     expect(() => VeltoApp.prefetchSignedInStart(hints, load)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
   });
 });
