@@ -2,17 +2,22 @@ import { AppRoute } from '../platform/navigation/app_route';
 import type { HistoryPort } from '../platform/navigation/browser_history_sync';
 import type { DeviceServices } from '../platform/device/device_services';
 import type { LaunchHints } from '../platform/device/launch_hints';
+import { loadOnce } from '../platform/utility/load_once';
 import { App } from './app';
 import { createAppShell, type AppShell, type AppShellOptions } from './app_shell';
 import type { Environment } from './environment';
 import { sessionMayBeKept } from './repository/session_repository';
 import { lazyScreen } from './screen/lazy_screen';
+import { homeScreenCode } from './screen/screen_arguments/shell_screen_arguments';
 import { SplashScreen } from './screen/splash/splash_screen';
 
 // Shown only while the running version is expired: loaded then, not at every start.
 const AppUpdateScreen = lazyScreen(() =>
   import('./screen/app_update/app_update_screen').then((m) => m.AppUpdateScreen),
 );
+
+// Imported once, like the home screen's module, for the early fetch and the shell's load.
+const rootTableCode = loadOnce(() => import('./app_root_providers'));
 
 /** The home route: the splash screen, named "/" and without arguments. */
 export function splashHomeRoute(): AppRoute<unknown, unknown> {
@@ -44,11 +49,12 @@ export class VeltoApp {
   /**
    * Where a session is probably kept, asks for the home frame's file before anything else is
    * built, so it streams in (and compiles) while the start-up runs and the stores are read. The
-   * home screen's own load takes it from there; a failure here is that load's to show.
+   * home screen's and the root table's loads take these same imports on, already answered by the
+   * time the session is known; a failure here is those loads' to show, and they ask again.
    */
   static prefetchSignedInStart(
     hints: LaunchHints,
-    load: () => Promise<unknown> = () => import('./screen/home/home_screen'),
+    load: () => Promise<unknown> = () => Promise.all([homeScreenCode(), rootTableCode()]),
   ): void {
     if (!sessionMayBeKept(hints)) return;
     load().catch(() => undefined);
@@ -64,7 +70,7 @@ export class VeltoApp {
       homeRoute: splashHomeRoute,
       updateRoute: appUpdateRoute,
       // Behind the first screen: the login screen and the splash read none of it.
-      rootTable: () => import('./app_root_providers').then((m) => m.appRootTable),
+      rootTable: () => rootTableCode().then((m) => m.appRootTable),
       ...options,
     });
   }

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import { AppRoute } from '#/platform/navigation/app_route';
+import { loadOnce } from '#/platform/utility/load_once';
 import type { SignUpData } from '#/app/controller/sign_up_data';
 import { lazyScreen } from '../lazy_screen';
 import { LoginScreen } from '../login/login_screen';
@@ -14,8 +15,15 @@ import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 const SignupScreen = lazyScreen(() =>
   import('../sign_up/signup_screen').then((m) => m.SignupScreen),
 );
+/**
+ * The home frame's module, imported once for the start-up's early fetch and the screen's load:
+ * the browser answers every further import of a module it already ran only after a round of its
+ * own tasks, which at start queue behind the other files still loading.
+ */
+export const homeScreenCode = loadOnce(() => import('../home/home_screen'));
+
 const HomeScreen = lazyScreen(
-  () => import('../home/home_screen').then((m) => m.HomeScreen),
+  () => homeScreenCode().then((m) => m.HomeScreen),
   undefined,
   SplashBackdrop,
 );
