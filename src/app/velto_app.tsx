@@ -49,8 +49,8 @@ export class VeltoApp {
   /**
    * Where a session is probably kept, asks for the home frame's file before anything else is
    * built, so it streams in (and compiles) while the start-up runs and the stores are read. The
-   * home screen's and the root table's loads take these same imports on, already answered by the
-   * time the session is known; a failure here is those loads' to show, and they ask again.
+   * home screen's and the root table's loads take these same imports over, so neither asks the
+   * browser a second time; a failure here is those loads' to show, and they ask afresh.
    */
   static prefetchSignedInStart(
     hints: LaunchHints,
