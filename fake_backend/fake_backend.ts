@@ -16,6 +16,7 @@ import { harnessListHandlers } from './handlers/harness_list_handlers';
 import { uploadHandlers } from './handlers/upload_handlers';
 import { offerHandlers } from './handlers/offer_handlers';
 import { clipHandlers } from './handlers/clip_handlers';
+import { notificationHandlers } from './handlers/notification_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
 export interface HandlerHost {
@@ -57,6 +58,7 @@ export class FakeBackend {
       ...clipHandlers(this.db),
       ...termsConsentHandlers(this.db),
       ...offerHandlers(this.db),
+      ...notificationHandlers(this.db),
     ];
   }
 

@@ -6,6 +6,11 @@ import { searchGenresJson } from './fixtures/search_genre_fixture';
 import { fullInfluencerJson } from './fixtures/influencer_fixture';
 import { defaultOffers } from './fixtures/offer_fixture';
 import { sessionFixture, type FakeSession } from './fixtures/session_fixture';
+import {
+  defaultAnnouncements,
+  defaultInformations,
+  defaultNotifications,
+} from './fixtures/notification_fixture';
 import type { JsonObject } from './json';
 
 export interface FakeDbSeed {
@@ -29,6 +34,10 @@ export interface FakeDbSeed {
   offerMessages: Record<number, JsonObject[]>;
   /** The promotional banners, in the order the list sends them. */
   banners: JsonObject[];
+  /** The personal notifications, announcements and older information, newest first, paged. */
+  notifications: JsonObject[];
+  announcements: JsonObject[];
+  informations: JsonObject[];
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -46,6 +55,9 @@ export function defaultSeed(): FakeDbSeed {
     offers: defaultOffers(),
     offerMessages: {},
     banners: bannersJson(),
+    notifications: defaultNotifications(),
+    announcements: defaultAnnouncements(),
+    informations: defaultInformations(),
   };
 }
 
@@ -90,6 +102,9 @@ export class FakeDb {
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
   banners: JsonObject[] = [];
+  notifications: JsonObject[] = [];
+  announcements: JsonObject[] = [];
+  informations: JsonObject[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -112,6 +127,9 @@ export class FakeDb {
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
     this.banners = seed.banners;
+    this.notifications = seed.notifications;
+    this.announcements = seed.announcements;
+    this.informations = seed.informations;
   }
 
   issueSession(userId: number): FakeSession {
@@ -138,6 +156,9 @@ export class FakeDb {
       counters: this.counters,
       offerMessages: this.offerMessages,
       banners: this.banners,
+      notifications: this.notifications,
+      announcements: this.announcements,
+      informations: this.informations,
     });
   }
 

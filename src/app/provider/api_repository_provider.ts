@@ -27,7 +27,7 @@ export interface SessionProxyProvider<R extends IRepository> extends StateNotifi
 export function sessionProxyProvider<R extends IRepository, C extends VeltoApiClient>(
   anonymous: (environment: Environment) => C,
   authorized: (environment: Environment, header: Promise<HeaderMap>) => C,
-  create: (client: C) => R,
+  create: (client: C, ref: Ref) => R,
   name: string,
 ): SessionProxyProvider<R> {
   const proxy = stateNotifierProvider<SessionProxyNotifier<R>>(
@@ -36,9 +36,9 @@ export function sessionProxyProvider<R extends IRepository, C extends VeltoApiCl
       const controller = ref.read(sessionControllerProvider.notifier);
       const notifier = new SessionProxyNotifier<R>(
         (repository) => repository.dispose(),
-        create(anonymous(environment)),
+        create(anonymous(environment), ref),
         (sessionController) =>
-          create(authorized(environment, sessionController.buildAuthorizedHeaders())),
+          create(authorized(environment, sessionController.buildAuthorizedHeaders()), ref),
       );
       notifier.initState(controller);
       return notifier;
@@ -102,7 +102,8 @@ export function sessionRepository<R extends IRepository>(
  * headers at first, rebuilt with the session headers on every session change.
  */
 export function apiRepositoryProvider<R extends IRepository = IRepository>(
-  create: (client: VeltoApiClient) => R,
+  /** `ref` reads what else the repository needs (the device's services). */
+  create: (client: VeltoApiClient, ref: Ref) => R,
   name = 'apiRepositoryProvider',
 ): SessionProxyProvider<R> {
   return sessionProxyProvider(

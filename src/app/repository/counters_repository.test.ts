@@ -40,12 +40,17 @@ describe('CountersRepository.get', () => {
     const success = await (await signedInRepository()).get();
     expect(success.todoCount).toBe(0);
     expect(success.unreadOfferMessageCount.size).toBe(0);
+    // The fake's newest announcement and notification, microseconds included.
     expect(
-      success.latestAllInfluencerInformationCreatedAt.equals(DateTime.utc(2026, 1, 1, 1)),
+      success.latestAllInfluencerInformationCreatedAt.equals(
+        DateTime.utc(2026, 1, 1, 0, 30, 0, 654, 321),
+      ),
     ).toBe(true);
-    expect(success.latestInfluencerNotificationCreatedAt?.equals(DateTime.utc(2026, 1, 1, 1))).toBe(
-      true,
-    );
+    expect(
+      success.latestInfluencerNotificationCreatedAt?.equals(
+        DateTime.utc(2026, 1, 1, 1, 0, 0, 123, 456),
+      ),
+    ).toBe(true);
     const request = backend.requests.find((r) => r.url.endsWith('/v2/counters'))!;
     expect(request.method).toBe('GET');
     expect(request.headers['access-token']).toMatch(/^fake-access-token-42-/);

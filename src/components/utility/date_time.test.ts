@@ -177,6 +177,21 @@ describe('DateTime text forms', () => {
     expect(values[0]?.toIso8601String()).toBe('-271821-04-20T00:00:00.000Z');
   });
 
+  it.each<[string, DateTime, string]>([
+    ['UTC without microseconds', DateTime.utc(2024, 5, 1, 3, 4, 5), '2024-05-01 03:04:05.000Z'],
+    [
+      'UTC with microseconds',
+      DateTime.utc(2024, 5, 1, 3, 4, 5, 6, 7),
+      '2024-05-01 03:04:05.006007Z',
+    ],
+    ['local time', DateTime.local(2024, 12, 31, 23, 59, 59, 999), '2024-12-31 23:59:59.999'],
+  ])('writes the blank-separated form for %s and reads it back as it was', (_, value, text) => {
+    expect(value.toBlankSeparatedString()).toBe(text);
+    const back = DateTime.parse(text);
+    expect(back.equals(value)).toBe(true);
+    expect(back.microsecond).toBe(value.microsecond);
+  });
+
   it('round-trips any microsecond instant between the years 1 and 9999, UTC or local', () => {
     const min = DateTime.utc(1, 1, 2).microsecondsSinceEpoch;
     const max = DateTime.utc(9999, 12, 30).microsecondsSinceEpoch;

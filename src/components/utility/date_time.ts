@@ -296,6 +296,14 @@ export class DateTime {
     );
   }
 
+  /**
+   * As `toIso8601String` with a blank in place of the "T" (2024-01-05 03:04:05.000Z), the form
+   * stored values keep; `parse` reads it back to the same instant and zone flag.
+   */
+  toBlankSeparatedString(): string {
+    return this.toIso8601String().replace('T', ' ');
+  }
+
   toString(): string {
     return this.toIso8601String();
   }

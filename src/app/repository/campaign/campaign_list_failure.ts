@@ -1,7 +1,7 @@
 import type { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { JsonReadError } from '#/app/entity/core/json_read_error';
-import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { I18n } from '#/app/resource/i18n';
+import { declaredListFailure, listFailureMessage } from '../declared_list_failure';
 import { CampaignReplyError } from './campaign_repository';
 
 type ErrorRecordClass<E> = abstract new (...args: never[]) => E;
@@ -20,8 +20,7 @@ export function isCampaignReplyFailure(error: unknown): error is CampaignReplyFa
 export function declaredCampaignListFailure<E extends RepositoryErrorMixin>(
   record: ErrorRecordClass<E>,
 ): (error: unknown) => error is E | CampaignReplyFailure {
-  return (error): error is E | CampaignReplyFailure =>
-    error instanceof record || isCampaignReplyFailure(error);
+  return declaredListFailure(record, CampaignReplyError);
 }
 
 /** The error view's text: the backend's messages or the client error's text, else the fallback. */
@@ -29,6 +28,5 @@ export function campaignListFailureMessage(
   error: RepositoryErrorMixin | CampaignReplyFailure,
   fallback: string = I18n().errorCampaignLoadFailed,
 ): string {
-  if (isCampaignReplyFailure(error)) return fallback;
-  return ApiErrorHelper.resolveErrorMessage(error.error, { fallback });
+  return listFailureMessage(error, fallback);
 }

@@ -22,10 +22,10 @@ import { RefreshController } from '#/components/refresh_provider/refresh_control
 import { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { deadlineOffers } from './deadline_offers';
 import {
-  HomeLastReadTimes,
   lastAnnouncementReadKey,
   lastNotificationReadKey,
-} from './home_last_read_times';
+  ReadMarkerStore,
+} from '#/app/repository/notification/read_marker_store';
 import { HomeRootScreenController } from './home_root_screen_controller';
 import { HomeRootScreenState } from './home_root_screen_state';
 import {
@@ -85,7 +85,12 @@ function harness({
         isAppForeground: new BehaviorSubject(true),
         isCurrentScreenInFrontOfUser: () => front,
       },
-      lastReadTimes: new HomeLastReadTimes(preferences),
+      lastReadTimes: {
+        getLastReadAnnouncementCreatedAt: () =>
+          new ReadMarkerStore(async () => preferences, lastAnnouncementReadKey).read(),
+        getLastReadNotificationCreatedAt: () =>
+          new ReadMarkerStore(async () => preferences, lastNotificationReadKey).read(),
+      },
       influencerStates: influencers,
       showCustomDialog: <R>(builder: (close: CloseDialog<R>) => ReactNode) => {
         const kind = builder(() => undefined) as string;

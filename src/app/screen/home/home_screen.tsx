@@ -7,7 +7,6 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { deviceServicesProvider } from '#/app/app_providers';
 import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { termViewModelProvider } from '#/app/controller/term_view_model_provider';
@@ -26,8 +25,12 @@ import { useScreenController } from '../use_screen_controller';
 import { HomeAppBar } from './home_app_bar';
 import { HomeBottomNavigationBar } from './home_bottom_navigation_bar';
 import { HomeDrawer, type HomeDrawerState } from './home_drawer';
-import { HomeLastReadTimes } from './home_last_read_times';
-import { currentRepository, homeGenresRepositoryProvider } from './home_repository_providers';
+import {
+  currentRepository,
+  homeAnnouncementsRepositoryProvider,
+  homeGenresRepositoryProvider,
+  homeNotificationRepositoryProvider,
+} from './home_repository_providers';
 import { HomeRootScreenController } from './home_root_screen_controller';
 import { HomeScreenControllerContext, useHomeScreenController } from './home_screen_context';
 import { HomeTabBackGuard } from './home_tab_back_guard';
@@ -43,6 +46,9 @@ const HomeRecommendScreen = lazyScreen(() =>
 );
 const HomeClipScreen = lazyScreen(() =>
   import('../home_clip/home_clip_screen').then((m) => m.HomeClipScreen),
+);
+const HomeNotificationScreen = lazyScreen(() =>
+  import('../home_notification/home_notification_screen').then((m) => m.HomeNotificationScreen),
 );
 
 // The search tab brings the frame's one search with it.
@@ -63,10 +69,11 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
   useMarksFirstScreenDrawn();
   const container = useProviderContainer();
   const app = useProvider(appControllerProvider.notifier);
-  const devices = useProvider(deviceServicesProvider);
   const [drawerKey] = useState(() => new GlobalKey<HomeDrawerState>('HomeDrawer'));
   const genres = useProvider(homeGenresRepositoryProvider.notifier);
   const offers = useProvider(offersRepositoryProvider.notifier);
+  const announcements = useProvider(homeAnnouncementsRepositoryProvider.notifier);
+  const notifications = useProvider(homeNotificationRepositoryProvider.notifier);
   // The cells of every tab show badges: the catalogue loads once the frame is first shown.
   useProvider(campaignBadgeControllerProvider.notifier);
   const controller = useScreenController(() => {
@@ -74,7 +81,12 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
     return new HomeRootScreenController({
       arguments: args,
       navigation: app.navigation,
-      lastReadTimes: new HomeLastReadTimes(devices.preferences),
+      lastReadTimes: {
+        getLastReadAnnouncementCreatedAt: async () =>
+          (await currentRepository(announcements)()).getLastReadAnnouncementCreatedAt(),
+        getLastReadNotificationCreatedAt: async () =>
+          (await currentRepository(notifications)()).getLastReadNotificationCreatedAt(),
+      },
       influencerStates: new Observable<FullInfluencerState>((subscriber) =>
         holder.addListener((state) => subscriber.next(state), { fireImmediately: true }),
       ),
@@ -143,6 +155,7 @@ function HomeTabView({ index }: { readonly index: number }) {
   if (index === 0) return <HomeRecommendScreen />;
   if (index === 1) return <HomeSearchTab />;
   if (index === 3) return <HomeClipScreen />;
+  if (index === 4) return <HomeNotificationScreen />;
   return <HomeTabPlaceholder index={index} />;
 }
 

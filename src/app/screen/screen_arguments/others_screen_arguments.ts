@@ -1,5 +1,16 @@
+import { createElement } from 'react';
 import { placeholder } from '../placeholder/screen_placeholder';
+import { lazyScreen } from '../lazy_screen';
 import { fieldScreenRecord, screenRecord } from './screen_arguments_base';
+
+const AnnouncementScreen = lazyScreen(() =>
+  import('../announcement/announcement_screen').then((m) => m.AnnouncementScreen),
+);
+const LegacyNotificationScreen = lazyScreen(() =>
+  import('../legacy_notification/legacy_notification_screen').then(
+    (m) => m.LegacyNotificationScreen,
+  ),
+);
 
 export class OthersScreenArguments extends screenRecord('/others', placeholder('その他')) {}
 
@@ -13,9 +24,8 @@ export class OthersNotificationScreenArguments extends screenRecord(
   placeholder('通知設定'),
 ) {}
 
-export class LegacyNotificationScreenArguments extends screenRecord(
-  '/informations',
-  placeholder('お知らせ'),
+export class LegacyNotificationScreenArguments extends screenRecord('/informations', () =>
+  createElement(LegacyNotificationScreen),
 ) {}
 
 export class MissionCardScreenArguments extends screenRecord(
@@ -26,5 +36,5 @@ export class MissionCardScreenArguments extends screenRecord(
 export class AnnouncementScreenArguments extends fieldScreenRecord(
   '/announcements',
   (announcementId: number) => ({ announcementId }),
-  placeholder('運営からのお知らせ', (r) => [{ label: 'お知らせID', value: r.announcementId }]),
+  (record) => createElement(AnnouncementScreen, { announcementId: record.announcementId }),
 ) {}
