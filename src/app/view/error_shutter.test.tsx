@@ -31,7 +31,10 @@ describe('ErrorShutter', () => {
   });
 
   it('shows no button without a retry', () => {
-    render(<ErrorShutter message="来店希望日時を読み込みできませんでした" />);
+    const { container } = render(<ErrorShutter message="来店希望日時を読み込みできませんでした" />);
+    // The picture is drawn in place, so it shows offline too: nothing is fetched for it.
+    expect(container.querySelector('svg.error-shutter__picture')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('来店希望日時を読み込みできませんでした')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
