@@ -101,16 +101,16 @@ test.describe('home frame', () => {
 
   const lastRead: [string, string, boolean][] = [
     ['a newer notification', '2026-01-01T09:59:00.000+09:00', true],
-    ['nothing newer', '2026-01-01T10:00:00.000+09:00', false],
+    ['nothing newer', '2026-01-01T10:00:00.123456+09:00', false],
   ];
   for (const [name, readNotificationAt, dot] of lastRead) {
     test(`the notification dot with ${name} than last read`, async ({ page }) => {
       await introductionSeen(page);
       await page.addInitScript((readAt) => {
-        // The fake's newest announcement and notification are both from 10:00.
+        // The fake's newest announcement is from 9:30, its newest notification from 10:00.
         window.localStorage.setItem(
           'CapacitorStorage.last_announcement_read_date_time',
-          '2026-01-01T10:00:00.000+09:00',
+          '2026-01-01 00:30:00.654321Z',
         );
         window.localStorage.setItem('CapacitorStorage.last_notification_read_date_time', readAt);
       }, readNotificationAt);

@@ -21,7 +21,13 @@ export interface LegacyNotificationScreenControllerLocator {
   readonly postEvent: (event: IInAppEvent) => void;
   /** Opens a link, in-app ones included; settles once it has been handed over. */
   readonly openUrl: (url: string) => Promise<unknown>;
+  /** Settles once a repeated tap no longer counts as part of the same one. */
+  readonly repeatTapGuard?: () => Promise<void>;
 }
+
+export const repeatTapGuardMs = 500;
+const defaultRepeatTapGuard = () =>
+  new Promise<void>((resolve) => setTimeout(resolve, repeatTapGuardMs));
 
 export class LegacyNotificationScreenState {
   static readonly instance = new LegacyNotificationScreenState();
@@ -53,12 +59,16 @@ export class LegacyNotificationScreenController extends StateNotifier<LegacyNoti
     void this.refreshController.requestCleanRefresh();
   }
 
-  /** A tap on an item with a link: the event first, then the link, waited for. */
+  /**
+   * A tap on an item with a link: the event first, then the link, waited for. A browser hands the
+   * link over at once, so the item stays busy a moment longer: a quick second tap opens nothing.
+   */
   async openItemUrl(item: LegacyNotification): Promise<void> {
     const url = item.url;
     if (url === null || url === '') return;
     this.locator.postEvent(new OpenInformationLinkEvent(String(item.id), url));
     await this.locator.openUrl(url);
+    await (this.locator.repeatTapGuard ?? defaultRepeatTapGuard)();
   }
 
   /** A link inside an item's text was tapped (already opened by the text). */
