@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import { notificationJson } from '../fake_backend/fixtures/notification_fixture';
 import { axeViolations } from './axe';
-import { countRequests, expect, introductionSeen, test, useScenario } from './fixtures';
+import {
+  countRequests,
+  expect,
+  introductionSeen,
+  test,
+  useScenario as withScenario,
+} from './fixtures';
 
 const genre = {
   id: 1,
@@ -25,7 +31,7 @@ const noticeReads = (page: Page, path: string) =>
 
 async function openTab(page: Page, seed = {}): Promise<void> {
   await introductionSeen(page);
-  await useScenario(page, { seed: { influencer: settled, ...seed } });
+  await withScenario(page, { seed: { influencer: settled, ...seed } });
   await page.goto('/?harness=home');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await tabBar(page).getByText('お知らせ').click();
@@ -105,7 +111,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const sessions = await page.evaluate(() => [
         ...window.__veltoFakeBackend!.db.sessions.values(),
       ]);
-      await useScenario(page, { seed: { influencer: settled, sessions } });
+      await withScenario(page, { seed: { influencer: settled, sessions } });
       await page.reload();
       await tabBar(page).getByText('お知らせ').click();
       await expect(row(page, 500)).toBeVisible();
@@ -208,7 +214,7 @@ test.describe('notifications tab', () => {
     page,
   }) => {
     await introductionSeen(page);
-    await useScenario(page, {
+    await withScenario(page, {
       seed: { influencer: settled },
       faults: [{ path: 'v2/influencer_notifications', status: 500, once: true }],
     });
