@@ -58,6 +58,17 @@ async function keepMarkers(page: Page): Promise<void> {
   );
 }
 
+/** Once the loading marks have faded: a screenshot in light and one in dark mode. */
+async function screenshots(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.refresh-selector__progress[data-visible="true"]')).toHaveCount(0);
+  await page.waitForTimeout(250);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.screenshot({ path: `e2e/screenshots/${name}_${colorScheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: null });
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`notifications tab (${colorScheme})`, () => {
     test.use({ colorScheme, viewport: { width: 390, height: 844 }, bypassCSP: true });
@@ -151,7 +162,7 @@ test.describe('notifications tab', () => {
     await legacyLink.click();
     const legacy = page.getByTestId('legacy-notification-screen');
     await expect(legacy.getByRole('heading', { name: 'お知らせを確認する' })).toBeVisible();
-    await page.screenshot({ path: 'e2e/screenshots/legacy_notifications.png' });
+    await screenshots(page, 'legacy_notifications');
     expect(await axeViolations(page)).toEqual([]);
 
     const opened = () =>
@@ -181,7 +192,7 @@ test.describe('notifications tab', () => {
     );
     // Starting expanded posts nothing beyond the card's own tap.
     expect(await eventsNamed(page, 'show_announcement')).toHaveLength(1);
-    await page.screenshot({ path: 'e2e/screenshots/announcements.png' });
+    await screenshots(page, 'announcements');
     expect(await axeViolations(page)).toEqual([]);
     await screen.getByTestId('notification-item-299').getByRole('button').click();
     expect(await eventsNamed(page, 'show_announcement')).toHaveLength(2);
@@ -230,7 +241,7 @@ test.describe('notifications tab', () => {
     const picture = shutter.getByTestId('error-shutter-picture');
     await expect(picture).toBeVisible();
     expect((await picture.boundingBox())!.width).toBeGreaterThan(50);
-    await page.screenshot({ path: 'e2e/screenshots/notifications_error.png' });
+    await screenshots(page, 'notifications_error');
     await page.context().setOffline(false);
     await shutter.getByRole('button', { name: 'リトライ' }).click();
     await expect(row(page, 500)).toBeVisible();
