@@ -1,4 +1,4 @@
-/* global window, localStorage */
+/* global window, document */
 // The notifications tab with 1,000 notifications loaded, 998 of them unread: expanding the older
 // of the two newest unread rows advances the read marker, recolours every unread row still drawn
 // and moves the new-items line. Reports the main-thread tasks of each expansion (long tasks from
