@@ -35,7 +35,7 @@ import {
   LegacyNotificationScreenArguments,
 } from '../screen_arguments/others_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
-import { NewLineSeparator } from './new_line_separator';
+import { NewLineSeparator, separatorVisible } from './new_line_separator';
 import './home_notification_screen.css';
 
 /** The frame's tab stream, subscribed once the frame itself has started. */
@@ -273,9 +273,8 @@ const NotificationRow = memo(function NotificationRow({
     const marker = s.lastReadNotificationCreatedAt;
     return marker !== null && notification.createdAt.isAfter(marker);
   });
-  const separator = useStateSelector(
-    controller,
-    (s) => index !== 0 && s.lastReadNotificationId === notification.id,
+  const separator = useStateSelector(controller, (s) =>
+    separatorVisible(s.lastReadNotificationId, notification.id, index),
   );
   const [property, setProperty] = useState(() =>
     rowProperty(controller, app, notification, isUnread),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NewLineSeparator, separatorFadeMs } from './new_line_separator';
+import { NewLineSeparator, separatorFadeMs, separatorVisible } from './new_line_separator';
 
 afterEach(() => {
   cleanup();
@@ -9,6 +9,15 @@ afterEach(() => {
 });
 
 describe('NewLineSeparator', () => {
+  it.each<[number | null, number, number, boolean]>([
+    [7, 7, 2, true],
+    [7, 7, 0, false],
+    [7, 8, 2, false],
+    [null, 7, 2, false],
+  ])('with the last read %s, row %s at %s shows the line: %s', (lastRead, id, index, shown) => {
+    expect(separatorVisible(lastRead, id, index)).toBe(shown);
+  });
+
   it('fades in at once and stays for the 500 ms fade out before it goes', () => {
     vi.useFakeTimers();
     const { rerender } = render(<NewLineSeparator visible={false} />, { reactStrictMode: true });

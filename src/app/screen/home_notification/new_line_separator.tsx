@@ -4,6 +4,15 @@ import './new_line_separator.css';
 
 export const separatorFadeMs = 500;
 
+/** The line stands above the row of the last-read notification, never above the first row. */
+export function separatorVisible(
+  lastReadNotificationId: number | null,
+  id: number,
+  index: number,
+): boolean {
+  return index !== 0 && lastReadNotificationId === id;
+}
+
 /**
  * The line "新着ここまで" above the first read row: it fades in and out over 500 ms, and is gone
  * from the page once faded out.
