@@ -164,6 +164,9 @@ test.describe('notifications tab', () => {
     await expect(legacy.getByRole('heading', { name: 'お知らせを確認する' })).toBeVisible();
     await screenshots(page, 'legacy_notifications');
     expect(await axeViolations(page)).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.emulateMedia({ colorScheme: null });
 
     const opened = () =>
       page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
@@ -194,6 +197,9 @@ test.describe('notifications tab', () => {
     expect(await eventsNamed(page, 'show_announcement')).toHaveLength(1);
     await screenshots(page, 'announcements');
     expect(await axeViolations(page)).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.emulateMedia({ colorScheme: null });
     await screen.getByTestId('notification-item-299').getByRole('button').click();
     expect(await eventsNamed(page, 'show_announcement')).toHaveLength(2);
   });
