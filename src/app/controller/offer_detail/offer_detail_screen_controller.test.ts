@@ -180,8 +180,8 @@ function setUp(offer: Offer, { brandTieUp = false }: { brandTieUp?: boolean } = 
     setNeedShowBrandTieUp: vi.fn(async (value: boolean) => void (tutorial.flag = value)),
   };
   const controller = new OfferDetailScreenController(new OfferDetailScreenArguments(offerId), {
-    offerRepository: () => repository,
-    messageRepository: () => messages,
+    offerRepository: async () => repository,
+    messageRepository: async () => messages,
     app: app as never,
     tutorial,
     offerFlowChanged: flow,
@@ -328,8 +328,8 @@ describe('page cycle', () => {
   });
 
   it('does nothing while no pager shows', async () => {
-    const { controller } = setUp(offerOf('ConfirmingVisit'));
-    expect(() => controller.pageController).toThrow('initState');
+    const { controller, repository } = setUp(offerOf('ConfirmingVisit'));
+    expect(repository.get).not.toHaveBeenCalled();
     controller.initState();
     await controller.showMessages();
     expect(controller.pageController.page).toBeNull();

@@ -68,8 +68,9 @@ export interface OfferDetailViews {
 }
 
 export interface OfferDetailScreenControllerLocator {
-  readonly offerRepository: () => IOfferRepository;
-  readonly messageRepository: () => IOfferMessageRepository;
+  /** The session's repositories, once a session change on its way has rebuilt them. */
+  readonly offerRepository: () => Promise<IOfferRepository>;
+  readonly messageRepository: () => Promise<IOfferMessageRepository>;
   readonly app: OfferDetailApp;
   readonly tutorial: Pick<ITutorialRepository, 'needShowBrandTieUp' | 'setNeedShowBrandTieUp'>;
   /** Every accepted offer change, for every offer. */
@@ -92,75 +93,56 @@ const positiveMod = (value: number, by: number) => ((value % by) + by) % by;
  */
 export class OfferDetailScreenController extends StateNotifier<OfferDetailScreenState> {
   readonly offerId: number;
+  readonly offerRefreshController: SimpleRefreshController<OfferGetSuccess, OfferGetError>;
+  readonly offerMessagesRefreshController: PageRefreshController<
+    OfferMessagesGetSuccess,
+    OfferMessagesGetError
+  >;
+  readonly pageController = new EndlessPageController(offerDetailInitialPage);
+  readonly actionsScrollController = new ScrollOffsetController();
+  readonly dashboardScrollController = new ScrollOffsetController();
   readonly #subscriptions = new Subscription();
-  #offerRefresh: SimpleRefreshController<OfferGetSuccess, OfferGetError> | undefined;
-  #messagesRefresh:
-    PageRefreshController<OfferMessagesGetSuccess, OfferMessagesGetError> | undefined;
-  #pageController: EndlessPageController | undefined;
-  #actionsScroll: ScrollOffsetController | undefined;
-  #dashboardScroll: ScrollOffsetController | undefined;
+  #started = false;
   #cautionShowing = false;
 
+  /** The holders are made here, so a view can draw them at once; nothing loads before `initState`. */
   constructor(
-    args: OfferDetailScreenArguments,
+    args: Pick<OfferDetailScreenArguments, 'offerId'>,
     readonly locator: OfferDetailScreenControllerLocator,
   ) {
     super(new OfferDetailScreenState());
-    this.offerId = args.offerId;
-  }
-
-  get offerRefreshController(): SimpleRefreshController<OfferGetSuccess, OfferGetError> {
-    return started(this.#offerRefresh);
-  }
-
-  get offerMessagesRefreshController(): PageRefreshController<
-    OfferMessagesGetSuccess,
-    OfferMessagesGetError
-  > {
-    return started(this.#messagesRefresh);
-  }
-
-  get pageController(): EndlessPageController {
-    return started(this.#pageController);
-  }
-
-  get actionsScrollController(): ScrollOffsetController {
-    return started(this.#actionsScroll);
-  }
-
-  get dashboardScrollController(): ScrollOffsetController {
-    return started(this.#dashboardScroll);
+    const offerId = args.offerId;
+    this.offerId = offerId;
+    this.offerRefreshController = new SimpleRefreshController(
+      async () => (await locator.offerRepository()).get(offerId),
+      { isError: (e): e is OfferGetError => e instanceof OfferGetError },
+    );
+    this.offerMessagesRefreshController = new PageRefreshController(
+      async (page) => (await locator.messageRepository()).get(offerId, page),
+      { isError: (e): e is OfferMessagesGetError => e instanceof OfferMessagesGetError },
+    );
+    this.#subscriptions.add(() => {
+      this.offerRefreshController.dispose();
+      this.offerMessagesRefreshController.dispose();
+      this.pageController.dispose();
+    });
   }
 
   get now(): DateTime {
     return (this.locator.now ?? DateTime.now)();
   }
 
+  /** Starts the loads, follows the pager and this offer's announced changes; once. */
   initState(): void {
-    if (this.#offerRefresh || !this.mounted) return;
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
     const { locator, offerId } = this;
+    const offerRefresh = this.offerRefreshController;
+    const messagesRefresh = this.offerMessagesRefreshController;
 
-    const pager = new EndlessPageController(offerDetailInitialPage);
-    this.#pageController = pager;
-    const removePageListener = pager.addListener(() => this.#onPageChanged());
-    this.#subscriptions.add(() => {
-      removePageListener();
-      pager.dispose();
-    });
-    this.#dashboardScroll = new ScrollOffsetController();
-    this.#actionsScroll = new ScrollOffsetController();
-
-    const offerRefresh = new SimpleRefreshController(() => locator.offerRepository().get(offerId), {
-      isError: (e): e is OfferGetError => e instanceof OfferGetError,
-    });
-    this.#offerRefresh = offerRefresh;
+    const removePageListener = this.pageController.addListener(() => this.#onPageChanged());
+    this.#subscriptions.add(removePageListener);
     void offerRefresh.requestCleanRefresh();
-
-    const messagesRefresh = new PageRefreshController(
-      (page) => locator.messageRepository().get(offerId, page),
-      { isError: (e): e is OfferMessagesGetError => e instanceof OfferMessagesGetError },
-    );
-    this.#messagesRefresh = messagesRefresh;
     void messagesRefresh.requestCleanRefresh();
 
     this.#subscriptions.add(
@@ -185,10 +167,6 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
     offerRefresh.requestLifetimeRefreshSink.add(
       locator.offerFlowChanged.pipe(filter((m) => m.offerId === offerId && this.mounted)),
     );
-    this.#subscriptions.add(() => {
-      offerRefresh.dispose();
-      messagesRefresh.dispose();
-    });
   }
 
   /** Moves the pager to the actions page of the current cycle. */
@@ -202,8 +180,8 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
   }
 
   scrollToTop(): void {
-    this.#dashboardScroll?.jumpTo(0);
-    this.#actionsScroll?.jumpTo(0);
+    this.dashboardScrollController.jumpTo(0);
+    this.actionsScrollController.jumpTo(0);
   }
 
   async showHistories(): Promise<void> {
@@ -217,11 +195,12 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
   /** Posts one message and puts it first; failures are reported and passed on. */
   async sendMessage(text: string, images: readonly PickedImageFile[]): Promise<void> {
     try {
-      const success = await this.locator.messageRepository().post(text, this.offerId, images);
+      const repository = await this.locator.messageRepository();
+      const success = await repository.post(text, this.offerId, images);
       if (!this.mounted) return;
       if (success.message === null) {
         // The backend kept it but its reply could not be read: the thread shows it after a reload.
-        void this.#messagesRefresh?.requestSilentRefresh();
+        void this.offerMessagesRefreshController.requestSilentRefresh();
         return;
       }
       this.state = this.state.copyWith({
@@ -245,8 +224,8 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
   }
 
   #onPageChanged(): void {
-    const page = this.#pageController?.page;
-    if (page === null || page === undefined || !this.mounted) return;
+    const page = this.pageController.page;
+    if (page === null || !this.mounted) return;
     const index = Math.trunc(positiveMod(page, 3));
     if (index !== this.state.currentPageIndex) {
       this.state = this.state.copyWith({ currentPageIndex: index });
@@ -254,9 +233,9 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
   }
 
   async #moveToKind(kind: number): Promise<void> {
-    const pager = this.#pageController;
-    const page = pager?.page;
-    if (!pager || page === null || page === undefined) return;
+    const pager = this.pageController;
+    const page = pager.page;
+    if (page === null) return;
     const whole = Math.trunc(page);
     await pager.animateToPage(whole - positiveMod(whole, 3) + kind, offerDetailPageMoveMs);
   }
@@ -276,9 +255,4 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
       this.#cautionShowing = false;
     }
   }
-}
-
-function started<T>(value: T | undefined): T {
-  if (value === undefined) throw new Error('OfferDetailScreenController.initState has not run');
-  return value;
 }

@@ -144,7 +144,7 @@ async function change(
 ): Promise<void> {
   const { app, offerRepository } = controller.locator;
   try {
-    await app.showLoadingDialog(operation(offerRepository()));
+    await app.showLoadingDialog(offerRepository().then(operation));
   } catch (failure) {
     if (!(failure instanceof OfferUpdateError)) throw failure;
     await app.showErrorDialog(
@@ -233,7 +233,9 @@ async function requestCancel(controller: OfferDetailScreenController): Promise<v
   if (!response) return;
   const texts = offerActionTexts.requestCancel;
   try {
-    await app.showLoadingDialog(controller.locator.offerRepository().requestCancel(id));
+    await app.showLoadingDialog(
+      controller.locator.offerRepository().then((repository) => repository.requestCancel(id)),
+    );
   } catch (failure) {
     if (!(failure instanceof OfferUpdateError)) throw failure;
     recordError(failure);
