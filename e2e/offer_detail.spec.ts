@@ -339,5 +339,27 @@ test.describe('offer detail', () => {
     await page.getByRole('menuitem', { name: '自分の住所情報をコピーする' }).click();
     await expect(page.getByText('住所をコピーしました')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('郵便番号: ');
+
+    // The requested account: copied, or opened on its network.
+    await expect(screen(page).getByTestId('offer-request')).toHaveText(/TikTokにて写真の投稿/);
+    await expect(screen(page).getByTestId('offer-brand-tutorials')).toHaveCount(0);
+    await screen(page).getByRole('button', { name: 'タグ付けアカウント' }).click();
+    await expect(page.getByRole('button', { name: 'TikTokで開く' })).toBeVisible();
+    await page.getByRole('button', { name: 'コピーする' }).click();
+    await expect(page.getByText('PR希望アカウントをコピーしました')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('@velto_shop');
+  });
+
+  test('an offer without its campaign still opens, with the placeholder picture', async ({
+    page,
+  }) => {
+    await openOffer(page, [offerJson('ConfirmingVisit', { id: offerId, campaign: null })]);
+    await expect(screen(page).getByTestId('offer-transition-view')).toBeVisible();
+    await expect(
+      screen(page).getByTestId('offer-detail-campaign').getByTestId('campaign-image-failed'),
+    ).toBeVisible();
+    await expect(screen(page).getByTestId('offer-conditions')).toHaveCount(0);
+    await screen(page).getByRole('button', { name: '詳細を確認する' }).click();
+    await expect(screen(page).getByTestId('offer-detail-head')).toContainText('で確定しました');
   });
 });
