@@ -46,6 +46,7 @@ import './offer_detail_screen.css';
 export const offerDetailTexts = {
   loadFailed: 'オファーの読み込みに失敗しました',
   addressCopied: '住所をコピーしました',
+  profileMissing: 'インフルエンサー情報の読み込みに失敗しました',
   pages: ['やること', 'ダッシュボード', 'メッセージ'],
 } as const;
 
@@ -203,9 +204,12 @@ function Menu({ controller }: { readonly controller: OfferDetailScreenController
         await controller.showHistories();
         return;
       case OfferDetailMenuKind.CopyMyAddress:
-        await devices.clipboard.writeText(
-          influencer.hasSource ? influencer.fullAddressWithTel : '',
-        );
+        // Nothing is copied, and nothing said to be, before the profile is here.
+        if (!influencer.hasSource) {
+          await app.showErrorDialog(offerDetailTexts.profileMissing);
+          return;
+        }
+        await devices.clipboard.writeText(influencer.fullAddressWithTel);
         app.showSnackBar(offerDetailTexts.addressCopied);
         return;
       case OfferDetailMenuKind.Contact:
