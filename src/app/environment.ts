@@ -54,6 +54,8 @@ export class Environment {
   readonly debugCondition: DebugCondition;
   readonly offerCancelHelpUrl: string;
   readonly offerCautionHelpUrl: string;
+  /** The help article for a brand that does not answer a date proposal. */
+  readonly offerSchedulingHelpUrl: string;
   readonly googleClientId: string;
   /** Web hosts of the directions links and of the social networks' profile pages. */
   readonly outsideHosts: OutsideHosts;
@@ -78,6 +80,7 @@ export class Environment {
     this.debugCondition = fields.debugCondition;
     this.offerCancelHelpUrl = fields.offerCancelHelpUrl;
     this.offerCautionHelpUrl = fields.offerCautionHelpUrl;
+    this.offerSchedulingHelpUrl = fields.offerSchedulingHelpUrl ?? '';
     this.googleClientId = fields.googleClientId;
     this.outsideHosts = Object.freeze({ ...defaultOutsideHosts, ...fields.outsideHosts });
     this.logger = fields.logger;
@@ -160,6 +163,11 @@ export class Environment {
         httpsUrlPattern,
         'an https URL',
       ),
+      offerSchedulingHelpUrl: reader.matching(
+        'VITE_OFFER_SCHEDULING_HELP_URL',
+        httpsUrlPattern,
+        'an https URL',
+      ),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
       outsideHosts: readOutsideHosts(reader),
     };
@@ -195,6 +203,7 @@ export interface EnvironmentFields {
   debugCondition: DebugCondition;
   offerCancelHelpUrl: string;
   offerCautionHelpUrl: string;
+  offerSchedulingHelpUrl?: string;
   googleClientId: string;
   outsideHosts?: Partial<OutsideHosts>;
   logger: ILogger;

@@ -12,6 +12,8 @@ export const VeltoIcons = {
   twitter: 0xe847,
   youtube: 0xe84f,
   tiktok: 0xe889,
+  /** An arrow down and to the right, from what happened to what comes next. */
+  subdirectoryArrowRight: 0xe5da,
 } as const;
 
 // Outlined 24-unit glyphs in the icon font's rounded style.
@@ -55,6 +57,10 @@ const paths: ReadonlyMap<number, string> = new Map([
   [
     VeltoIcons.tiktok,
     'M16.55 2.5h-3.2v12.55a2.85 2.85 0 1 1-2.85-2.85c.3 0 .6.05.88.14V9.08a6.1 6.1 0 1 0 5.17 6.02V8.7a7.5 7.5 0 0 0 4.35 1.38V6.9a4.35 4.35 0 0 1-4.35-4.4Z',
+  ],
+  [
+    VeltoIcons.subdirectoryArrowRight,
+    'M5 4h2v9h9.17l-3.08-3.09 1.41-1.41L20 14l-5.5 5.5-1.41-1.41L16.17 15H5V4Z',
   ],
 ]);
 

@@ -1,10 +1,11 @@
 import type { OfferCancelReasonKind } from './stand_in/offer_cancel_reason_kind';
 
-/** What the offer cancel screen hands back: the chosen reason and the influencer's comment. */
+/** What the offer cancel screen hands back: the chosen reason and, for "その他", its text. */
 export class OfferCancelScreenResponse {
   constructor(
     readonly reason: OfferCancelReasonKind,
-    readonly comment: string,
+    /** The trimmed free text when the reason is `Other`; none for every other reason. */
+    readonly otherReasonDetail: string | null = null,
   ) {
     Object.freeze(this);
   }

@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { I18n } from '#/app/resource/i18n';
+import { lazyScreen } from '../lazy_screen';
 import { offerIdField, placeholder } from '../placeholder/screen_placeholder';
 import type { OfferCancelScreenResponse } from './offer_cancel_screen_response';
 import {
@@ -13,9 +15,12 @@ export class TodoOffersScreenArguments extends screenRecord(
   placeholder(() => I18n().titleTodoOffers),
 ) {}
 
-export class OfferDetailScreenArguments extends offerScreenRecord(
-  '/offers/:offer_id',
-  placeholder('オファー詳細', offerIdField),
+const OfferDetailScreen = lazyScreen(() =>
+  import('../offer_detail/offer_detail_screen').then((m) => m.OfferDetailScreen),
+);
+
+export class OfferDetailScreenArguments extends offerScreenRecord('/offers/:offer_id', (record) =>
+  createElement(OfferDetailScreen, { offerId: record.offerId }),
 ) {}
 
 /** Proposing visit dates, also for an agreed visit that is to be moved (`isReschedule`). */

@@ -400,8 +400,12 @@ describe('screen results', () => {
         new OfferCancelScreenResponse(OfferCancelReasonKind.Other, '日程が合わない'),
         {
           reason: OfferCancelReasonKind.Other,
-          comment: '日程が合わない',
+          otherReasonDetail: '日程が合わない',
         },
+      ],
+      [
+        new OfferCancelScreenResponse(OfferCancelReasonKind.BadCondition),
+        { reason: OfferCancelReasonKind.BadCondition, otherReasonDetail: null },
       ],
       [new CampaignReservableSchedulePickScreenResponse(dates), { selectedDates: dates }],
     ] as const;

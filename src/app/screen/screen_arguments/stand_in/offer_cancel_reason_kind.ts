@@ -1,14 +1,19 @@
 import { defineEnum, type EnumValue } from '#/app/entity/core/enumeration';
 
-// TODO(merge): replaced by the offer cancel screen's own kind (with keys and labels) when the
-// offer screens are built.
-/** Why the influencer asks to cancel an offer. */
-export const OfferCancelReasonKind = defineEnum('OfferCancelReasonKind', [
-  'AccidentalApply',
-  'SchedulingMissMatch',
-  'BadCondition',
-  'CommunicationLost',
-  'DiscrepancyInRequirements',
-  'Other',
-]);
+/** Why the influencer asks to cancel an offer, with the key the analytics event carries. */
+export const OfferCancelReasonKind = defineEnum('OfferCancelReasonKind', {
+  AccidentalApply: 'accidental_apply',
+  SchedulingMissMatch: 'scheduling_miss_match',
+  BadCondition: 'bad_condition',
+  CommunicationLost: 'communication_lost',
+  DiscrepancyInRequirements: 'discrepancy_in_requirements',
+  Other: 'other',
+});
 export type OfferCancelReasonKind = EnumValue<typeof OfferCancelReasonKind>;
+
+export const OfferCancelReasonKindEx = {
+  /** The reason's key, such as "accidental_apply". */
+  key(kind: OfferCancelReasonKind): string {
+    return OfferCancelReasonKind.wireOf(kind);
+  },
+} as const;
