@@ -1,4 +1,8 @@
-import type { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
+import {
+  isRepositoryError,
+  type RepositoryErrorMixin,
+} from '#/components/api_client/repository_error_mixin';
+import type { RefreshLoadFailure } from '#/components/refresh_provider/refresh_load_failure';
 import { JsonReadError } from '#/app/entity/core/json_read_error';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { I18n } from '#/app/resource/i18n';
@@ -26,9 +30,9 @@ export function declaredCampaignListFailure<E extends RepositoryErrorMixin>(
 
 /** The error view's text: the backend's messages or the client error's text, else the fallback. */
 export function campaignListFailureMessage(
-  error: RepositoryErrorMixin | CampaignReplyFailure,
+  error: RepositoryErrorMixin | CampaignReplyFailure | RefreshLoadFailure,
   fallback: string = I18n().errorCampaignLoadFailed,
 ): string {
-  if (isCampaignReplyFailure(error)) return fallback;
+  if (!isRepositoryError(error)) return fallback;
   return ApiErrorHelper.resolveErrorMessage(error.error, { fallback });
 }

@@ -202,7 +202,7 @@ function SearchMenuCategoryList({ controller }: { readonly controller: CampaignS
         errorBuilder={(error) => (
           <div className="home-search-menu__genres-error">
             <ErrorShutter
-              message={ApiErrorHelper.resolveErrorMessage(error.error, {
+              message={ApiErrorHelper.resolveLoadErrorMessage(error, {
                 fallback: searchMenuTexts.genresFailed,
               })}
             />
