@@ -205,6 +205,7 @@ function SearchMenuCategoryList({ controller }: { readonly controller: CampaignS
               message={ApiErrorHelper.resolveLoadErrorMessage(error, {
                 fallback: searchMenuTexts.genresFailed,
               })}
+              onRetry={() => controller.searchGenresRefreshController.requestCleanRefresh()}
             />
           </div>
         )}
