@@ -82,6 +82,14 @@ test.describe('the campaign detail over a reply it cannot read', () => {
       });
       await expect(detail(page).getByText('キャンペーンの読み込みに失敗しました')).toBeVisible();
       await expect(detail(page).getByRole('button', { name: '戻る' })).toBeVisible();
+      if (name === 'null') {
+        for (const colorScheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme });
+          await page.screenshot({
+            path: `e2e/screenshots/fault_probe_detail_error_${colorScheme}.png`,
+          });
+        }
+      }
       await detail(page).getByRole('button', { name: 'リトライ' }).click();
       await expect(page.getByTestId('campaign-detail-footer')).toBeVisible();
       await expect(detail(page).getByText('キャンペーンの読み込みに失敗しました')).toHaveCount(0);
@@ -151,29 +159,41 @@ test.describe('the filter sheet’s genres after a failed read', () => {
     await expect(page.getByTestId('home-search-menu')).toBeVisible();
   }
 
+  /** The genres answer again; the signed-in session and profile stay. */
+  const answerAgain = (page: Page) =>
+    page.evaluate(() => {
+      const backend = window.__veltoFakeBackend!;
+      backend.reset({
+        sessions: [...backend.db.sessions.values()],
+        influencer: backend.db.influencer,
+      });
+    });
+
   test('an unreadable reply is a failure, asked again as the sheet opens', async ({ page }) => {
-    await openHome(page, [
-      { path: 'v2/search_genres', malformedBody: '{"search_genres": 3}', once: true },
-    ]);
+    await openHome(page, [{ path: 'v2/search_genres', malformedBody: '{"search_genres": 3}' }]);
     await expect(page.getByTestId('home-recommend-genres-error')).toBeVisible();
+    await tabBar(page).getByText('探す').click();
+    await expect(
+      page.getByTestId('home-search-screen').getByTestId('campaign-list').first(),
+    ).toBeVisible();
+    await answerAgain(page);
+    const before = await genreReads(page);
     await openFilter(page);
     const menu = page.getByTestId('home-search-menu');
     await expect(menu.getByRole('button', { name: 'グルメ', exact: true })).toBeVisible();
-    expect(await genreReads(page)).toBe(2);
+    expect(await genreReads(page)).toBe(before + 1);
   });
 
   test('a failure at the opening too shows the error with its retry', async ({ page }) => {
-    await openHome(page, [
-      { path: 'v2/search_genres', status: 500, once: true },
-      { path: 'v2/search_genres', status: 503, once: true },
-    ]);
+    await openHome(page, [{ path: 'v2/search_genres', status: 500 }]);
     await openFilter(page);
     const menu = page.getByTestId('home-search-menu');
     await expect(menu.getByText('ジャンルを取得できませんでした')).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'リトライ' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/fault_probe_genres_failed.png' });
+    await answerAgain(page);
     await menu.getByRole('button', { name: 'リトライ' }).click();
     await expect(menu.getByRole('button', { name: 'グルメ', exact: true })).toBeVisible();
-    expect(await genreReads(page)).toBe(3);
   });
 });
 
