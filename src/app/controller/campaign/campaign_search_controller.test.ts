@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { campaignJson } from '../../../../fake_backend/fixtures/campaign_fixture';
 import { searchGenresJson } from '../../../../fake_backend/fixtures/search_genre_fixture';
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
@@ -513,6 +513,12 @@ describe('CampaignSearchController: genres', () => {
   ])(
     'the filter opening after %s asks for the genres again; once held, not',
     async (_n, failure) => {
+      const reported: unknown[] = [];
+      const saved = RefreshController.onError;
+      RefreshController.onError = (error) => reported.push(error);
+      onTestFinished(() => {
+        RefreshController.onError = saved;
+      });
       let fail = true;
       const asked = vi.fn(async () => {
         if (fail) throw failure();
@@ -541,6 +547,9 @@ describe('CampaignSearchController: genres', () => {
       expect(controller.state.searchGenres).toHaveLength(4);
       await controller.retryFailedGenres();
       expect(asked).toHaveBeenCalledTimes(2);
+      // Only the unreadable reply is reported: a refusal is a declared error.
+      const unreadable = failure() instanceof SearchGenresReplyError;
+      expect(reported).toEqual(unreadable ? [expect.any(SearchGenresReplyError)] : []);
     },
   );
 
