@@ -228,7 +228,7 @@ test.describe('search tab', () => {
     await openSearchTab(page, [{ path: 'v2/search_genres', status: 500 }]);
     await openFilter(page);
     await expect(menu(page).getByText('ジャンルを取得できませんでした')).toBeVisible();
-    await expect(menu(page).getByRole('button', { name: 'リトライ' })).toHaveCount(0);
+    await expect(menu(page).getByRole('button', { name: 'リトライ' })).toBeVisible();
     await menu(page).getByLabel('TikTok').check();
     await page.evaluate(() => {
       // The genres answer again; the signed-in session and profile stay.

@@ -46,11 +46,17 @@ async function main(): Promise<void> {
     // A build made without its settings says which ones, instead of leaving a blank page.
     const root = document.getElementById('root');
     if (root) {
-      import('./startup/settings_error_page').then(
-        ({ showSettingsErrorPage }) => showSettingsErrorPage(root, error),
-        // Its own code did not come either: the bare message still names the settings.
-        () => (root.textContent = error.message),
-      );
+      // Awaited and caught apart from the import: the build's preload wrapper would take a
+      // handler chained onto the import inside, and its own failure would go unhandled.
+      void (async () => {
+        try {
+          const { showSettingsErrorPage } = await import('./startup/settings_error_page');
+          showSettingsErrorPage(root, error);
+        } catch {
+          // Its own code did not come either: the bare message still names the settings.
+          root.textContent = error.message;
+        }
+      })();
     }
     return;
   }
@@ -63,10 +69,14 @@ async function main(): Promise<void> {
   );
   // A change of mode fades in from the first screen on; a lost load only loses the fade.
   firstScreen.whenDrawn(() => {
-    import('./theme_change_animation').then(
-      ({ animateThemeChanges }) => animateThemeChanges(theme, document.documentElement),
-      () => undefined,
-    );
+    void (async () => {
+      try {
+        const { animateThemeChanges } = await import('./theme_change_animation');
+        animateThemeChanges(theme, document.documentElement);
+      } catch {
+        // Offline: only the fade is lost.
+      }
+    })();
   });
   // The fake backend is only in builds that use it; this branch is dropped from production builds.
   if (import.meta.env.VITE_FAKE_BACKEND === 'true') {

@@ -90,7 +90,7 @@ export function RefreshListHarness() {
           pullToRefresh
           errorBuilder={(error) => (
             <p className="refresh-list-harness__error" role="alert">
-              読み込みに失敗しました（{error.reason}）
+              読み込みに失敗しました（{isHarnessItemsGetError(error) ? error.reason : error.name}）
             </p>
           )}
           builder={(value) => (

@@ -72,6 +72,10 @@ export class ItemsGetError {
 export const isItemsGetError = (error: unknown): error is ItemsGetError =>
   error instanceof ItemsGetError;
 
+/** The reason of a declared error; absent for no error or one of another kind. */
+export const reasonOf = (error: unknown): string | undefined =>
+  error instanceof ItemsGetError ? error.reason : undefined;
+
 /** A settable local clock. */
 export class FakeClock {
   #now = DateTime.local(2026, 12, 1, 10, 0, 0);

@@ -141,7 +141,7 @@ describe('FullInfluencerViewModel loading', () => {
     await root.fail(new SyntaxError('the reply is not JSON'));
     const { error } = root.refreshController.state;
     expect(error).toBeInstanceOf(InfluencerGetError);
-    expect(error?.error).toBeInstanceOf(UnknownError);
+    expect(error instanceof InfluencerGetError && error.error).toBeInstanceOf(UnknownError);
     expect(root.model.state.hasSource).toBe(false);
     void root.refreshController.requestCleanRefresh();
     await root.answer(hanako);
@@ -218,6 +218,16 @@ describe('FullInfluencerViewModel actions', () => {
     expect(root.showConfirmDialog).toHaveBeenCalledWith(
       'クリップボードに紹介コードをコピーしました',
     );
+  });
+
+  it('tells a refused copy in the dialog and answers false, without throwing', async () => {
+    root.signIn(sessionA);
+    await root.answer(hanako);
+    vi.spyOn(root.clipboard, 'writeText').mockRejectedValue(
+      new DOMException('Document is not focused.', 'NotAllowedError'),
+    );
+    await expect(root.model.copyReferralCode()).resolves.toBe(false);
+    expect(root.showConfirmDialog.mock.calls).toEqual([['コピーできませんでした']]);
   });
 
   it('refuses to copy without a referral code', async () => {

@@ -13,6 +13,7 @@ import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '../common_errors';
 import type { Environment } from '../environment';
 import type { Session } from '../entity/session';
+import { clipboardCopyFailedText } from '../helper/clipboard_copy';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { InfluencerUpdatedMessage } from '../helper/inapp_message/influencer_updated_message';
 import type { IInfluencerRepository } from '../repository/influencer_repository';
@@ -96,19 +97,32 @@ export class FullInfluencerViewModel extends StateNotifier<FullInfluencerState> 
     if (locator.pushTokens) this.#registerPushTokens(locator.pushTokens);
   }
 
-  /** Puts the invitation text with the own referral code on the clipboard. */
-  async copyReferralCode({ showCopiedDialog = true }: { showCopiedDialog?: boolean } = {}) {
+  /**
+   * Puts the invitation text with the own referral code on the clipboard; a clipboard that
+   * refuses is told in the same dialog. False when nothing was copied.
+   */
+  async copyReferralCode({
+    showCopiedDialog = true,
+  }: { showCopiedDialog?: boolean } = {}): Promise<boolean> {
     const code = this.state.referralCode;
     if (code === null) throw new Error('紹介コードの存在しない状態でコードコピーが行われました');
     const landing =
       this.locator.installLandingPageUrl ??
       `https://${this.locator.environment.deepLinkHosts[0] ?? ''}/install`;
-    await this.locator.clipboard.writeText(I18nHelper.format(invitationText, landing, code));
+    const text = I18nHelper.format(invitationText, landing, code);
+    try {
+      await this.locator.clipboard.writeText(text);
+    } catch (failure) {
+      logger.log(`clipboard: the copy was refused (${String(failure)})`);
+      await this.locator.appController.showConfirmDialog(clipboardCopyFailedText);
+      return false;
+    }
     if (showCopiedDialog) {
       await this.locator.appController.showConfirmDialog(
         'クリップボードに紹介コードをコピーしました',
       );
     }
+    return true;
   }
 
   /** A message to the LINE official account; the first one names the user when the service has no link for them yet. */

@@ -103,6 +103,9 @@ export class SessionController extends StateNotifier<SessionState> {
   async #forcedSignOut(): Promise<void> {
     if (!this.state.hasSession || this.#forcedSignOutRunning) return;
     this.#forcedSignOutRunning = true;
+    // The session ended with the 401: no request may leave with its headers while the store
+    // forgets it, so the state goes first and the session-bound clients are replaced at once.
+    this.setErrorState();
     let splashNeeded: boolean;
     try {
       try {
@@ -110,7 +113,6 @@ export class SessionController extends StateNotifier<SessionState> {
       } catch {
         // Reported by the repository; the user is signed out in this run all the same.
       }
-      this.setErrorState();
       splashNeeded = this.mounted && !this.locator.appController.containsSplashScreen();
     } finally {
       this.#forcedSignOutRunning = false;

@@ -275,6 +275,25 @@ describe('SessionController forced sign-out on a 401', () => {
     expect(splashes).toEqual(['/']);
   });
 
+  it('ends the session at the 401, before the store has forgotten it: no headers go out', async () => {
+    const { controller, devices, broker } = start({ secure: { session: keptJson } });
+    await nextTask();
+    let forget: () => void = () => {};
+    const storeDelete = devices.secureStorage.delete.bind(devices.secureStorage);
+    devices.secureStorage.delete = (key) =>
+      new Promise<void>((resolve) => {
+        forget = () => void storeDelete(key).then(resolve);
+      });
+    broker.post(new InfluencerNotExistMessage());
+    await nextTask();
+    expect(controller.state.hasSession).toBe(false);
+    await expect(controller.buildAuthorizedHeaders()).resolves.toEqual({});
+    expect(devices.secureStorage.values.has('session')).toBe(true);
+    forget();
+    await nextTask();
+    expect(devices.secureStorage.values.has('session')).toBe(false);
+  });
+
   it('pushes no second splash while the splash is still in the stack', async () => {
     const { controller, broker, splashes, setSplashInStack } = start({
       secure: { session: keptJson },

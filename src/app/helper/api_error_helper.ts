@@ -4,6 +4,7 @@ import {
   TimeoutError,
   UnsuccessfulStatusError,
 } from '#/components/api_client/api_client_error';
+import { isRepositoryError } from '#/components/api_client/repository_error_mixin';
 import { I18n } from '../resource/i18n';
 import { ApiErrorCodeKind } from './api_error_code_kind';
 import { UnsuccessfulStatusErrorHelper } from './unsuccessful_status_error_helper';
@@ -67,6 +68,16 @@ export const ApiErrorHelper = {
             .join('\n')
         : kindText(error);
     return message === '' ? fallback : message;
+  },
+
+  /**
+   * The text of a load's error view: a repository's error record reads as its client error does;
+   * anything else (a reply that cannot be read, a fault of the load) gives `fallback`.
+   */
+  resolveLoadErrorMessage(error: unknown, { fallback }: { fallback: string }): string {
+    return isRepositoryError(error)
+      ? ApiErrorHelper.resolveErrorMessage(error.error, { fallback })
+      : fallback;
   },
 } as const;
 

@@ -51,19 +51,23 @@ describe('ViewErrorBoundary', () => {
     );
     expect(screen.getByRole('button', { name: 'リトライ' })).toBeInTheDocument();
     first.unmount();
-    // The shared view's code is asked for by a failure that shows the plain one.
-    await waitFor(async () => {
-      const again = render(
-        <ViewErrorBoundary>
-          <Offers />
-        </ViewErrorBoundary>,
-      );
-      try {
-        expect(again.container.querySelector('.error-shutter')).not.toBeNull();
-      } finally {
-        again.unmount();
-      }
-    });
+    // The shared view's code is asked for by a failure that shows the plain one; its first
+    // import is transformed on demand, which takes a while on a busy machine.
+    await waitFor(
+      async () => {
+        const again = render(
+          <ViewErrorBoundary>
+            <Offers />
+          </ViewErrorBoundary>,
+        );
+        try {
+          expect(again.container.querySelector('.error-shutter')).not.toBeNull();
+        } finally {
+          again.unmount();
+        }
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('leaves the failed screen and draws the views again on retry', async () => {

@@ -7,12 +7,16 @@ import './deferred_error_shutter.css';
 /** The shared error view, once loaded: it comes with the first failure that shows it. */
 let loadedShutter: typeof ErrorShutter | undefined;
 
-function loadShutter(): void {
-  import('./error_shutter').then(
-    (module) => (loadedShutter = module.ErrorShutter),
+/**
+ * An awaited import, caught here: a handler chained onto `import()` itself ends up inside the
+ * build's preload wrapper, whose failed stylesheet (offline) would then reject unhandled.
+ */
+async function loadShutter(): Promise<void> {
+  try {
+    loadedShutter = (await import('./error_shutter')).ErrorShutter;
+  } catch {
     // Asked for again by the next failure that shows it.
-    () => undefined,
-  );
+  }
 }
 
 /**
@@ -24,7 +28,7 @@ function loadShutter(): void {
 export function DeferredErrorShutter({ message, onRetry }: ErrorShutterProps) {
   const [View] = useState(() => loadedShutter);
   useEffect(() => {
-    if (!View) loadShutter();
+    if (!View) void loadShutter();
   }, [View]);
   if (View) return <View message={message} onRetry={onRetry} />;
   return (

@@ -1,5 +1,6 @@
 import {
   isSensitiveKey,
+  isSensitiveParameter,
   redactionMark,
   redactText,
   reportBodyText,
@@ -38,7 +39,7 @@ export class InvalidUriError extends IApiClientError {
       ? Object.entries(this.query)
           .map(
             ([key, value]) =>
-              `, (${key}: ${isSensitiveKey(key) ? redactionMark : valueText(value)})`,
+              `, (${key}: ${isSensitiveParameter(key) ? redactionMark : valueText(value)})`,
           )
           .join('')
       : 'null';

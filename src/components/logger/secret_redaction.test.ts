@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { UnsuccessfulStatusError } from '../api_client/api_client_error';
+import { ApiResponse } from '../api_client/api_response';
 import {
   isSensitiveKey,
+  isSensitiveParameter,
   redactBodyText,
   redactText,
   redactValue,
@@ -29,7 +32,8 @@ describe('secret redaction', () => {
     ...[
       'session',
       'jwt',
-      'code',
+      'auth_code',
+      'code_verifier',
       'authorization_code',
       'oauth_verifier',
       'cookie',
@@ -43,6 +47,8 @@ describe('secret redaction', () => {
       'credentials',
     ].map((key): [string, boolean] => [key, true]),
     ['status_code', false],
+    // A sensitive parameter and an outside reply's member, but the backend's error code too.
+    ['code', false],
     ['pinned', false],
     ['campaign_ids', false],
     ['page', false],
@@ -135,5 +141,68 @@ describe('secret redaction', () => {
       reported.endsWith(`…(${huge.length - 6 - reportedBodyLength + 3} more characters)`),
     ).toBe(true);
     expect(reportBodyText('{"ok":true}')).toBe('{"ok":true}');
+  });
+});
+
+describe('"code": the backend\'s error code stays readable, OAuth codes are masked', () => {
+  const backendError = '{"error":{"messages":["キャンペーンが見つかりません"],"code":"E0001"}}';
+  const statusError = (body: string) =>
+    new UnsuccessfulStatusError(
+      new ApiResponse(500, { 'content-type': 'application/json' }, new TextEncoder().encode(body), {
+        method: 'get',
+        url: 'https://api.velto.test/v2/campaigns/3',
+      }),
+    ).toString();
+
+  it.each<[string, () => string, string]>([
+    ['a backend error body', () => redactBodyText(backendError), backendError],
+    ['a backend error body in a report', () => reportBodyText(backendError), backendError],
+    [
+      "an UnsuccessfulStatusError's text",
+      () => statusError(backendError),
+      `UnsuccessfulStatusError（GET https://api.velto.test/v2/campaigns/3, code = 500, body = ${backendError}）`,
+    ],
+    [
+      'a backend error body cut short',
+      () => redactText('{"error":{"messages":["x"],"code":"E2002","de'),
+      '{"error":{"messages":["x"],"code":"E2002","de',
+    ],
+    [
+      'a code query parameter',
+      () => redactText('https://app.test/cb?code=4/0AbCd&state=s1'),
+      'https://app.test/cb?code=***&state=s1',
+    ],
+    [
+      'a code form parameter, even one shaped like an error code',
+      () => redactText('grant_type=authorization_code&code=E1234&redirect_uri=x'),
+      'grant_type=authorization_code&code=***&redirect_uri=x',
+    ],
+    [
+      'the code member of an outside sign-in reply',
+      () => redactBodyText('{"code":"Q8z1-AbC","state":"s1"}'),
+      '{"code":"***","state":"s1"}',
+    ],
+    [
+      'an outside reply that names the code as text',
+      () => redactText('reply: {"code":"Q8z1-AbC"}'),
+      'reply: {"code":"***"}',
+    ],
+    [
+      'the other OAuth names',
+      () => redactText('auth_code=a1&code_verifier=v2&authorization_code: c3'),
+      'auth_code=***&code_verifier=***&authorization_code: ***',
+    ],
+    [
+      'the OAuth names as JSON members, also inside an error object',
+      () => redactBodyText('{"error":{"code":"E0001","code_verifier":"v"},"auth_code":"a"}'),
+      '{"error":{"code":"E0001","code_verifier":"***"},"auth_code":"***"}',
+    ],
+  ])('%s', (_case, redact, expected) => {
+    expect(redact()).toBe(expected);
+  });
+
+  it('masks a code query parameter of a refused address, as a parameter', () => {
+    expect(isSensitiveParameter('code')).toBe(true);
+    expect(isSensitiveParameter('page')).toBe(false);
   });
 });

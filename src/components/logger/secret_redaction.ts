@@ -14,7 +14,8 @@ const sensitiveNames = new Set([
   'authorization',
   'session',
   'jwt',
-  'code',
+  'authcode',
+  'codeverifier',
   'authorizationcode',
   'oauthverifier',
   'cookie',
@@ -38,6 +39,23 @@ const sensitiveNames = new Set([
 ]);
 
 /**
+ * "code" is an OAuth authorisation code where it travels as a query or form parameter or as a
+ * member of an outside sign-in reply, but the backend's own error code ("E0001") in a reply's
+ * "error" object is what support asks for first, and no secret.
+ */
+function isCodeKey(key: string): boolean {
+  return key.toLowerCase().replace(/[^a-z0-9]/g, '') === 'code';
+}
+
+/** The backend's error codes: a letter and four digits. */
+const backendErrorCode = /^(["']?)[A-Z]\d{4}\1$/;
+
+/** Whether a query or form parameter's value is to be masked: a sensitive name or "code". */
+export function isSensitiveParameter(key: string): boolean {
+  return isSensitiveKey(key) || isCodeKey(key);
+}
+
+/**
  * The name of a "name: value" or "name=value" pair anywhere in a text: a header echoed in a
  * plain-text reply, a query or cookie parameter after "?", "&" or ";", a JSON member in a
  * cut-off body. "=" takes no spaces around it, so texts like "code = 500" are left alone.
@@ -56,13 +74,16 @@ function redactPairs(text: string): string {
   pairName.lastIndex = 0;
   for (let match = pairName.exec(text); match; match = pairName.exec(text)) {
     const name = match[2] ?? '';
-    if (!isSensitiveKey(queryKeyName(name))) continue;
+    const code = isCodeKey(queryKeyName(name));
+    if (!code && !isSensitiveKey(queryKeyName(name))) continue;
     const valueAt = match.index + match[0].length;
     const cookie = /^(?:set-)?cookie$/i.test(name) && match[0].includes(':');
     const value = cookie ? lineValue : pairValue;
     value.lastIndex = valueAt;
     const found = value.exec(text)?.[0] ?? '';
     if (found === '') continue;
+    // "code": a backend error code written as a member ("code":"E0001") stays readable.
+    if (code && !match[0].endsWith('=') && backendErrorCode.test(found)) continue;
     const quote = found.startsWith('"') ? '"' : found.startsWith("'") ? "'" : '';
     result += `${text.slice(copiedTo, valueAt)}${quote}${redactionMark}${quote}`;
     copiedTo = valueAt + found.length;
@@ -95,7 +116,7 @@ export function redactText(text: string): string {
     text
       .replace(accessTokenInQuery, `$1${redactionMark}`)
       .replace(queryParameter, (whole, separator: string, key: string) =>
-        isSensitiveKey(queryKeyName(key)) ? `${separator}${key}=${redactionMark}` : whole,
+        isSensitiveParameter(queryKeyName(key)) ? `${separator}${key}=${redactionMark}` : whole,
       ),
   );
 }
@@ -110,28 +131,37 @@ function queryKeyName(key: string): string {
   return name.endsWith('[]') ? name.slice(0, -2) : name;
 }
 
-/** A copy of a JSON-like value whose sensitive entries (at any depth) are replaced. */
-export function redactValue(value: unknown): unknown {
+/** Whether the member `key` of an object that is itself the member `parent` is masked. */
+function isSensitiveMember(key: string, parent: string | undefined): boolean {
+  if (isCodeKey(key)) return parent === undefined || parent.toLowerCase() !== 'error';
+  return isSensitiveKey(key);
+}
+
+/**
+ * A copy of a JSON-like value whose sensitive entries (at any depth) are replaced; "code" is
+ * kept only as the member of an "error" object, where the backend writes its error code.
+ */
+export function redactValue(value: unknown, parent?: string): unknown {
   if (typeof value === 'string') return redactText(value);
-  if (Array.isArray(value)) return value.map(redactValue);
+  if (Array.isArray(value)) return value.map((element) => redactValue(element, parent));
   if (typeof value === 'object' && value !== null) {
     const copy: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
       copy[key] =
-        isSensitiveKey(key) && entry !== null && entry !== undefined
+        isSensitiveMember(key, parent) && entry !== null && entry !== undefined
           ? redactionMark
-          : redactValue(entry);
+          : redactValue(entry, key);
     }
     return copy;
   }
   return value;
 }
 
-function holdsSensitiveKey(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(holdsSensitiveKey);
+function holdsSensitiveKey(value: unknown, parent?: string): boolean {
+  if (Array.isArray(value)) return value.some((element) => holdsSensitiveKey(element, parent));
   if (typeof value === 'object' && value !== null) {
     return Object.entries(value).some(
-      ([key, entry]) => isSensitiveKey(key) || holdsSensitiveKey(entry),
+      ([key, entry]) => isSensitiveMember(key, parent) || holdsSensitiveKey(entry, key),
     );
   }
   return false;

@@ -5,6 +5,7 @@ import { CursorRefreshController } from './cursor_refresh_controller';
 import { PageRefreshController } from './page_refresh_controller';
 import { RefreshConfig } from './refresh_config';
 import { RefreshController } from './refresh_controller';
+import { RefreshLoadFailure } from './refresh_load_failure';
 import { RefreshControllerRx } from './refresh_controller_rx';
 import { RefreshState } from './refresh_state';
 import {
@@ -13,6 +14,7 @@ import {
   ItemPage,
   ItemsGetError,
   ManualLoads,
+  reasonOf,
   settle,
 } from '#/test_support/refresh_test_fixtures';
 import { SimpleRefreshController } from './simple_refresh_controller';
@@ -118,7 +120,7 @@ const cases: [string, (rig: Rig) => Promise<void>][] = [
       rig.clock.advance({ seconds: 10 });
       void c.requestCleanRefresh();
       await rig.answer(1, new ItemsGetError('500'));
-      expect(states.map((s) => [s.isRefreshing, s.value?.items[0], s.error?.reason])).toEqual([
+      expect(states.map((s) => [s.isRefreshing, s.value?.items[0], reasonOf(s.error)])).toEqual([
         [true, undefined, undefined],
         [false, 'a-1', undefined],
         [true, 'a-1', undefined],
@@ -134,7 +136,7 @@ const cases: [string, (rig: Rig) => Promise<void>][] = [
       const c = rig.simple();
       void c.requestCleanRefresh();
       await rig.answer(0, new ItemsGetError('offline'));
-      expect([c.state.value, c.state.error?.reason, c.state.succeeded]).toEqual([
+      expect([c.state.value, reasonOf(c.state.error), c.state.succeeded]).toEqual([
         undefined,
         'offline',
         false,
@@ -334,11 +336,43 @@ const cases: [string, (rig: Rig) => Promise<void>][] = [
       await rig.answer(2, bug);
       expect(c.state.isRefreshing).toBe(false);
       expect(c.state.value).toEqual(ItemPage.of('a'));
-      expect(c.state.error?.reason).toBe('422');
+      expect(reasonOf(c.state.error)).toBe('422');
       expect(rig.reported).toContain(bug);
       void c.requestLifetimeRefresh();
       await rig.answer(3, ItemPage.of('b'));
       expect(c.state.value).toEqual(ItemPage.of('b'));
+    },
+  ],
+  [
+    'a first load that fails with an undeclared type ends holding that failure as its error, in every variant',
+    async (rig) => {
+      const bug = new SyntaxError('Unexpected end of JSON input');
+      for (const [index, c] of [rig.simple(), rig.paged(), rig.cursor()].entries()) {
+        const silent = index === 1;
+        void c.requestCleanRefresh({ silent });
+        await rig.answer(index * 2, bug);
+        expect(c.state.isRefreshing).toBe(false);
+        expect(c.state.value).toBeUndefined();
+        expect(c.state.error).toBeInstanceOf(RefreshLoadFailure);
+        expect((c.state.error as RefreshLoadFailure).cause).toBe(bug);
+        // The retry's success clears it.
+        void c.requestCleanRefresh();
+        await rig.answer(index * 2 + 1, ItemPage.of('a'));
+        expect([c.state.value?.items[0], c.state.error]).toEqual(['a-1', undefined]);
+      }
+      expect(rig.reported).toEqual([bug, bug, bug]);
+    },
+  ],
+  [
+    'a failed retry after a declared error holds the newer, undeclared failure',
+    async (rig) => {
+      const c = rig.simple();
+      void c.requestCleanRefresh();
+      await rig.answer(0, new ItemsGetError('500'));
+      void c.requestSilentRefresh();
+      await rig.answer(1, new TypeError('campaigns is not iterable'));
+      expect(c.state.error).toBeInstanceOf(RefreshLoadFailure);
+      expect(c.state.value).toBeUndefined();
     },
   ],
   [

@@ -4,6 +4,7 @@ import { DateTime } from '../utility/date_time';
 import type { Duration } from '../utility/duration';
 import { RefreshConfig } from './refresh_config';
 import { componentErrorHooks, type ComponentErrorReport } from '../utility/component_error_hooks';
+import { RefreshLoadFailure } from './refresh_load_failure';
 import { RefreshState } from './refresh_state';
 
 export type RefreshErrorHook = ComponentErrorReport;
@@ -230,7 +231,7 @@ export abstract class RefreshController<S, E> extends StateNotifier<RefreshState
       value = await plan.result;
     } catch (error) {
       onEnding?.();
-      this.#fail(error, start, generation);
+      this.#fail(error, start, generation, config.loadMore);
       return;
     }
     if (!this.#isCurrent(generation)) return;
@@ -244,13 +245,18 @@ export abstract class RefreshController<S, E> extends StateNotifier<RefreshState
     }
   }
 
-  #fail(error: unknown, start: RefreshState<S, E>, generation: number): void {
+  #fail(error: unknown, start: RefreshState<S, E>, generation: number, more: boolean): void {
     if (this.#isError(error)) {
       if (this.#isCurrent(generation)) this.state = start.copyWithError(error);
       if (RefreshController.reportDeclaredErrors) report(error);
       return;
     }
     report(error);
+    // Without a value the failure must show: a load never ends holding neither value nor error.
+    if (!more && start.value === undefined && this.#isCurrent(generation)) {
+      this.state = start.copyWithError(new RefreshLoadFailure(error));
+      return;
+    }
     this.#endProgress(generation);
   }
 

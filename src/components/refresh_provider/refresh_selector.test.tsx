@@ -9,6 +9,7 @@ import {
   ItemPage,
   ItemsGetError,
   ManualLoads,
+  reasonOf,
   settle,
 } from '#/test_support/refresh_test_fixtures';
 import { SimpleRefreshController } from './simple_refresh_controller';
@@ -25,7 +26,7 @@ function setup(options: { reactStrictMode?: boolean } = {}) {
       controllerGetter={() => controller}
       pullToRefresh
       loadingBuilder={() => <span>loading-mark</span>}
-      errorBuilder={(error) => <p>error:{error.reason}</p>}
+      errorBuilder={(error) => <p>error:{reasonOf(error)}</p>}
       builder={(value) => {
         builds.push(value);
         return <ul data-testid="list">{value.items.join(',')}</ul>;

@@ -5,6 +5,7 @@ import { sharedViewDefaults } from '../view/shared_view_defaults';
 import type { StackFit } from '../view/trace_stack';
 import { PullToRefresh } from './pull_to_refresh';
 import type { RefreshController } from './refresh_controller';
+import type { RefreshLoadFailure } from './refresh_load_failure';
 import { RefreshControllerScope, useOptionalRefreshController } from './refresh_controller_scope';
 import './refresh_selector.css';
 
@@ -12,7 +13,7 @@ export interface RefreshSelectorProps<S, E> {
   /** The content, built from the held value. */
   builder: (value: S) => ReactNode;
   /** The error view; shown only while no value is held. */
-  errorBuilder?: (error: E) => ReactNode;
+  errorBuilder?: (error: E | RefreshLoadFailure) => ReactNode;
   /** The progress mark; `RefreshSelector.defaultOnLoading` when left out. */
   loadingBuilder?: () => ReactNode;
   /** Pull down to run a silent clean refresh. */
@@ -30,7 +31,9 @@ interface LayerProps<S, E> {
 function ErrorLayer<S, E>({
   controller,
   errorBuilder,
-}: LayerProps<S, E> & { errorBuilder: ((error: E) => ReactNode) | undefined }) {
+}: LayerProps<S, E> & {
+  errorBuilder: ((error: E | RefreshLoadFailure) => ReactNode) | undefined;
+}) {
   const error = useStateSelector(controller, (s) => (s.value === undefined ? s.error : undefined));
   if (error === undefined || errorBuilder === undefined) return null;
   return (

@@ -1,5 +1,6 @@
 import { DateTime } from '../utility/date_time';
 import { valueEquals, valueHash } from '../utility/value_equality';
+import type { RefreshLoadFailure } from './refresh_load_failure';
 
 /**
  * The load state of one remote object or list: the last success, the last declared error and
@@ -12,8 +13,11 @@ export class RefreshState<S, E> {
     readonly succeeded: boolean,
     /** The last success; survives later errors and refreshes. */
     readonly value: S | undefined,
-    /** The last declared error; cleared by the next success. */
-    readonly error: E | undefined,
+    /**
+     * The last declared error, or a first load's failure of another kind; cleared by the next
+     * success.
+     */
+    readonly error: E | RefreshLoadFailure | undefined,
     readonly lastSucceededAt: DateTime | undefined,
   ) {}
 
@@ -39,7 +43,7 @@ export class RefreshState<S, E> {
     return new RefreshState<S, E>(false, true, value, undefined, now);
   }
 
-  copyWithError(error: E): RefreshState<S, E> {
+  copyWithError(error: E | RefreshLoadFailure): RefreshState<S, E> {
     return new RefreshState(false, this.succeeded, this.value, error, this.lastSucceededAt);
   }
 

@@ -140,13 +140,33 @@ describe('CampaignClipController loads', () => {
     },
   );
 
-  it('reports an unreadable reply without a dialog', async () => {
-    backend.fail({ path: 'v2/clips', malformedBody: '{"clips": [{"campaign_id": "x"}]}' });
-    loaded.next(new CampaignLoadedMessage([1]));
-    await settle();
-    expect(dialogs).toEqual([]);
-    expect(reporter.reports).toHaveLength(1);
-  });
+  it.each([
+    ['a refused read', { status: 500 }],
+    ['a reply whose clip cannot be read', { malformedBody: '{"clips": [{"campaign_id": "x"}]}' }],
+    ['a reply that is not JSON', { malformedBody: '<html>' }],
+    ['a reply whose list is no list', { malformedBody: '{"clips": 3}' }],
+  ] as const)(
+    'after %s the known marks stay, the failure is told and reported once, and only the unread ids are asked again with the next load',
+    async (_name, fault) => {
+      loaded.next(new CampaignLoadedMessage([2]));
+      await vi.waitFor(() => expect(marks()).toEqual({ 2: true }));
+      backend.fail({ path: 'v2/clips', once: true, ...fault });
+      loaded.next(new CampaignLoadedMessage([1, 2, 3]));
+      await vi.waitFor(() => expect(dialogs).toEqual([clipLoadErrorText]));
+      expect(marks()).toEqual({ 2: true });
+      expect(reporter.reports).toHaveLength(1);
+      // Another list loads campaign 4: the ids left unread come with it.
+      loaded.next(new CampaignLoadedMessage([4]));
+      await vi.waitFor(() => expect(controller.state.clips.size).toBe(4));
+      expect(marks()).toEqual({ 1: false, 2: true, 3: true, 4: false });
+      expect(clipRequests().map((r) => decodeURIComponent(new URL(r.url).search))).toEqual([
+        '?campaign[]=2',
+        '?campaign[]=1&campaign[]=3',
+        '?campaign[]=4&campaign[]=1&campaign[]=3',
+      ]);
+      expect(reporter.reports).toHaveLength(1);
+    },
+  );
 
   it('empties the map on every session state and drops a read begun under the earlier one', async () => {
     loaded.next(new CampaignLoadedMessage([2]));

@@ -45,6 +45,8 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
   readonly #subscription = new Subscription();
   /** Counts session states; a read begun under an earlier one is dropped when it returns. */
   #session = 0;
+  /** Ids whose read failed in this session: asked again with the next load, whichever list's. */
+  #unread = new Set<number>();
 
   constructor(private readonly locator: CampaignClipControllerLocator) {
     super(CampaignClipState.empty);
@@ -55,6 +57,7 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
     this.#subscription.add(
       sessionStates.pipe(distinctUntilChanged(valueEquals)).subscribe(() => {
         this.#session++;
+        this.#unread = new Set();
         this.state = CampaignClipState.empty;
       }),
     );
@@ -62,14 +65,20 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
       StreamEx2.bufferWhileAppInBackground(campaignLoaded, navigation)
         .pipe(concatMap((messages) => from(messages)))
         .subscribe((message) => {
-          const unknown = message.campaignIds.filter((id) => !this.state.clips.has(id));
-          if (unknown.length > 0) void this.#load([...new Set(unknown)]);
+          const wanted = new Set([...message.campaignIds, ...this.#unread]);
+          const unknown = [...wanted].filter((id) => !this.state.clips.has(id));
+          if (unknown.length > 0) void this.#load(unknown);
         }),
     );
   }
 
+  /**
+   * Reads the marks of `campaignIds`. A failed read, an unreadable reply included, changes no
+   * mark already known; its ids are asked again with the next load, and it is told once.
+   */
   async #load(campaignIds: readonly number[]): Promise<void> {
     const session = this.#session;
+    for (const id of campaignIds) this.#unread.delete(id);
     try {
       const repository = await this.locator.repository();
       const success = await repository.get(campaignIds);
@@ -78,11 +87,14 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
       for (const clip of success.clips) clips.set(clip.campaignId, clip);
       this.state = new CampaignClipState(clips);
     } catch (failure) {
-      if (!(failure instanceof ClipsGetError)) return; // reported by the repository
-      recordError(failure, stackOf(failure.error));
+      // The repository reports what is no client error itself.
+      if (failure instanceof ClipsGetError) recordError(failure, stackOf(failure.error));
       if (!this.mounted || session !== this.#session) return;
+      for (const id of campaignIds) this.#unread.add(id);
       await this.locator.showErrorDialog(
-        ApiErrorHelper.resolveErrorMessage(failure.error, { fallback: clipLoadErrorText }),
+        failure instanceof ClipsGetError
+          ? ApiErrorHelper.resolveErrorMessage(failure.error, { fallback: clipLoadErrorText })
+          : clipLoadErrorText,
       );
     }
   }

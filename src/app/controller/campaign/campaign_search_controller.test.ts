@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { campaignJson } from '../../../../fake_backend/fixtures/campaign_fixture';
 import { searchGenresJson } from '../../../../fake_backend/fixtures/search_genre_fixture';
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
@@ -26,6 +26,7 @@ import {
   SearchGenresGetError,
   SearchGenresGetSuccess,
   type IGenresRepository,
+  SearchGenresReplyError,
 } from '#/app/repository/search/genres_repository';
 import {
   InstantSearchSettingsRepository,
@@ -497,6 +498,60 @@ describe('CampaignSearchController: genres', () => {
     await controller.searchByCurrentSettings();
     expect(asked).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      'a failed read',
+      () =>
+        new SearchGenresGetError(
+          new UnsuccessfulStatusError(
+            new ApiResponse(500, {}, new TextEncoder().encode('{}'), { method: 'get', url: 'x' }),
+          ),
+        ),
+    ],
+    ['an unreadable reply', () => new SearchGenresReplyError('"search_genres" is not a list')],
+  ])(
+    'the filter opening after %s asks for the genres again; once held, not',
+    async (_n, failure) => {
+      const reported: unknown[] = [];
+      const saved = RefreshController.onError;
+      RefreshController.onError = (error) => reported.push(error);
+      onTestFinished(() => {
+        RefreshController.onError = saved;
+      });
+      let fail = true;
+      const asked = vi.fn(async () => {
+        if (fail) throw failure();
+        return genres;
+      });
+      controller = new CampaignSearchController(
+        {
+          settings,
+          campaigns: () => campaigns as unknown as ICampaignRepository,
+          orders: new CampaignOrdersRepository(),
+          genres: () => ({ get: asked, dispose: () => {} }) as IGenresRepository,
+          showErrorDialog: async () => {},
+          clock: () => now,
+        },
+        { onCampaignInView: () => {} },
+      );
+      controller.initState();
+      await settle();
+      const refresh = controller.searchGenresRefreshController;
+      expect([refresh.state.value, refresh.state.error !== undefined]).toEqual([undefined, true]);
+      fail = false;
+      const retry = controller.retryFailedGenres();
+      // A second opening while the first retry runs sends nothing more.
+      void controller.retryFailedGenres();
+      await retry;
+      expect(controller.state.searchGenres).toHaveLength(4);
+      await controller.retryFailedGenres();
+      expect(asked).toHaveBeenCalledTimes(2);
+      // Only the unreadable reply is reported: a refusal is a declared error.
+      const unreadable = failure() instanceof SearchGenresReplyError;
+      expect(reported).toEqual(unreadable ? [expect.any(SearchGenresReplyError)] : []);
+    },
+  );
 
   it('offers the genres it loads itself, without the others genre, over a fixed store', async () => {
     const asked = vi.fn(async () => genres);

@@ -251,6 +251,18 @@ export class CampaignSearchController extends StateNotifier<CampaignSearchState>
   }
 
   /**
+   * Asks for the genres again when their last load failed and none are held, as the filter opens:
+   * without them it offers no genre.
+   */
+  retryFailedGenres(): Promise<void> {
+    const { state } = this.searchGenresRefreshController;
+    if (state.value !== undefined || state.error === undefined || state.isRefreshing) {
+      return Promise.resolve();
+    }
+    return this.searchGenresRefreshController.requestCleanRefresh();
+  }
+
+  /**
    * Stores the settings first when `beforeSave`, refreshes genres and orders, marks every order for
    * a reload and reloads the selected one; completes when its page 1 has arrived, and fails with
    * `CampaignSearchFailedError` when it did not.

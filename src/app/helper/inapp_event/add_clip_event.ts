@@ -1,16 +1,18 @@
 import type { Campaign } from '#/app/entity/campaign';
 import type { RecommendParameters } from '#/app/entity/recommend_parameters';
-import { CampaignListContext, present } from './campaign_list_context';
+import { CampaignListContext } from './campaign_list_context';
 import { ContextNameKind } from './context_name_kind';
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord, type InAppEventFields } from './inapp_event_record';
 
-export function clipParams(list: CampaignListContext): Readonly<Record<string, unknown>> {
-  return Object.freeze({
-    campaign_id: list.campaignId,
+/** The fields of a clip event, in their order: the row and the badge only when known. */
+export function clipFields(list: CampaignListContext): InAppEventFields {
+  return {
+    campaignId: list.campaignId,
     context: ContextNameKind.wireOf(list.context),
-    ...present({ row: list.row, badge_id: list.badgeId }),
-    ...list.listKeys(),
-  });
+    row: list.row,
+    badgeId: list.badgeId,
+    ...list.listFields(),
+  };
 }
 
 /** The factories of a clip event, one per list and one for the detail screen. */
@@ -38,12 +40,9 @@ export function clipFactories<E>(make: (list: CampaignListContext) => E) {
 }
 
 /** The user clipped a campaign, from a list cell or the detail screen. */
-export class AddClipEvent implements IInAppEvent {
-  readonly eventName = 'add_clip';
-  readonly params: Readonly<Record<string, unknown>>;
-
+export class AddClipEvent extends InAppEventRecord {
   private constructor(readonly list: CampaignListContext) {
-    this.params = clipParams(list);
+    super('AddClipEvent', 'add_clip', clipFields(list));
     Object.freeze(this);
   }
 

@@ -1,6 +1,7 @@
 import type { Campaign } from '#/app/entity/campaign';
 import type { RecommendParameters } from '#/app/entity/recommend_parameters';
 import { ContextNameKind } from './context_name_kind';
+import type { InAppEventFields } from './inapp_event_record';
 
 /**
  * The list-context parameters every campaign event carries: which campaign, where in which list,
@@ -106,6 +107,18 @@ export class CampaignListContext {
       undefined,
       undefined,
     );
+  }
+
+  /** The list keys as event fields, in the order every campaign event declares them. */
+  listFields(): InAppEventFields {
+    return {
+      orderId: this.orderId,
+      pickupParameters: this.pickupParameters,
+      topicId: this.topicId,
+      ruleId: this.ruleId,
+      score: this.score,
+      algorithm: this.algorithm,
+    };
   }
 
   /** The keys after the list's own, in the order every campaign event sends them. */

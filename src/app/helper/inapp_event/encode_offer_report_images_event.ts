@@ -1,5 +1,5 @@
 import type { EncodeInfo } from '../encode_info';
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord, type InAppEventFields } from './inapp_event_record';
 
 /** How one report image was prepared: sizes before and after scaling, and the decoder used. */
 export class EncodeOfferReportImageDetail {
@@ -43,37 +43,37 @@ export class EncodeOfferReportImageDetail {
 }
 
 /** The report upload ended (accepted or refused by the backend); how its images were prepared. */
-export class EncodeOfferReportImagesEvent implements IInAppEvent {
-  readonly eventName = 'encode_offer_report_images';
-  readonly params: Readonly<Record<string, unknown>>;
-
+export class EncodeOfferReportImagesEvent extends InAppEventRecord {
   constructor(
     readonly offerId: number,
     readonly contentLength: number,
     /** The prepared images in order; only the first three are reported. */
     images: readonly { detail: EncodeOfferReportImageDetail; exception?: unknown }[],
   ) {
-    const params: Record<string, unknown> = { offer_id: offerId, content_length: contentLength };
-    images.slice(0, 3).forEach((image, i) => {
-      params[`result${i + 1}`] = image.detail.toResultText();
-    });
-    images.slice(0, 3).forEach((image, i) => {
-      if (image.exception !== undefined && image.exception !== null) {
-        params[`exception${i + 1}`] = String(image.exception);
-      }
-    });
-    this.params = Object.freeze(params);
+    super(
+      'EncodeOfferReportImagesEvent',
+      'encode_offer_report_images',
+      imageFields(offerId, contentLength, images),
+    );
     Object.freeze(this);
   }
+}
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof EncodeOfferReportImagesEvent &&
-      JSON.stringify(other.params) === JSON.stringify(this.params)
-    );
-  }
-
-  toString(): string {
-    return `EncodeOfferReportImagesEvent(${JSON.stringify(this.params)})`;
-  }
+/** The offer, the body length, then "result1" to "result3" and "exception1" to "exception3" when present. */
+function imageFields(
+  offerId: number,
+  contentLength: number,
+  images: readonly { detail: EncodeOfferReportImageDetail; exception?: unknown }[],
+): InAppEventFields {
+  const fields: Record<string, string | number | undefined> = { offerId, contentLength };
+  const first = images.slice(0, 3);
+  first.forEach((image, i) => {
+    fields[`result${i + 1}`] = image.detail.toResultText();
+  });
+  first.forEach((image, i) => {
+    if (image.exception !== undefined && image.exception !== null) {
+      fields[`exception${i + 1}`] = String(image.exception);
+    }
+  });
+  return fields;
 }

@@ -16,11 +16,11 @@ function fieldText(value: InAppEventValue | undefined): string {
 }
 
 /**
- * An event as a value: its fields in declaration order become the parameters under their
- * snake_case names, absent optional ones left out. Subclasses freeze themselves once their own
- * fields are set.
+ * Fields as a value: in declaration order they become the parameters under their snake_case
+ * names, absent optional ones left out; equality, hash and text form come from them. The base of
+ * every event, and of the impression, which has parameters but no event name.
  */
-export abstract class InAppEventRecord implements IInAppEvent {
+export abstract class InAppFieldsRecord {
   readonly params: Readonly<Record<string, InAppEventValue>>;
   readonly #typeName: string;
   readonly #fields: InAppEventFields;
@@ -28,7 +28,6 @@ export abstract class InAppEventRecord implements IInAppEvent {
   protected constructor(
     /** Written in the text form; given, as minified builds rename classes. */
     typeName: string,
-    readonly eventName: string,
     fields: InAppEventFields = {},
   ) {
     this.#typeName = typeName;
@@ -41,7 +40,7 @@ export abstract class InAppEventRecord implements IInAppEvent {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof InAppEventRecord) || other.constructor !== this.constructor) {
+    if (!(other instanceof InAppFieldsRecord) || other.constructor !== this.constructor) {
       return false;
     }
     const mine = Object.entries(this.#fields);
@@ -65,5 +64,19 @@ export abstract class InAppEventRecord implements IInAppEvent {
       .map(([name, value]) => `${name}: ${fieldText(value)}`)
       .join(', ');
     return `${this.#typeName}(${fields})`;
+  }
+}
+
+/**
+ * An event as a value: a fixed name and its fields (see `InAppFieldsRecord`). Subclasses freeze
+ * themselves once their own fields are set.
+ */
+export abstract class InAppEventRecord extends InAppFieldsRecord implements IInAppEvent {
+  protected constructor(
+    typeName: string,
+    readonly eventName: string,
+    fields: InAppEventFields = {},
+  ) {
+    super(typeName, fields);
   }
 }

@@ -1,24 +1,21 @@
 import type { Campaign } from '#/app/entity/campaign';
 import type { RecommendParameters } from '#/app/entity/recommend_parameters';
-import { CampaignListContext, present } from './campaign_list_context';
+import { CampaignListContext } from './campaign_list_context';
 import { ContextNameKind } from './context_name_kind';
+import { InAppFieldsRecord } from './inapp_event_record';
 
 /**
- * A campaign seen in a list. Not an analytics event: it only feeds the impression log, which
- * sends these parameters.
+ * A campaign seen in a list. Not an analytics event (it has no event name): it only feeds the
+ * impression log, which sends these parameters.
  */
-export class InviewCampaignEvent {
-  readonly params: Readonly<Record<string, unknown>>;
-
+export class InviewCampaignEvent extends InAppFieldsRecord {
   private constructor(readonly list: CampaignListContext) {
-    this.params = Object.freeze({
-      ...present({
-        campaign_id: list.campaignId,
-        row: list.row,
-        context: ContextNameKind.wireOf(list.context),
-        badge_id: list.badgeId,
-      }),
-      ...list.listKeys(),
+    super('InviewCampaignEvent', {
+      campaignId: list.campaignId,
+      row: list.row,
+      context: ContextNameKind.wireOf(list.context),
+      badgeId: list.badgeId,
+      ...list.listFields(),
     });
     Object.freeze(this);
   }

@@ -1,14 +1,11 @@
-import type { IInAppEvent } from './inapp_event';
 import type { CampaignListContext } from './campaign_list_context';
-import { clipFactories, clipParams } from './add_clip_event';
+import { clipFactories, clipFields } from './add_clip_event';
+import { InAppEventRecord } from './inapp_event_record';
 
 /** The user removed a campaign from the clips. */
-export class RemoveClipEvent implements IInAppEvent {
-  readonly eventName = 'remove_clip';
-  readonly params: Readonly<Record<string, unknown>>;
-
+export class RemoveClipEvent extends InAppEventRecord {
   private constructor(readonly list: CampaignListContext) {
-    this.params = clipParams(list);
+    super('RemoveClipEvent', 'remove_clip', clipFields(list));
     Object.freeze(this);
   }
 

@@ -1,14 +1,13 @@
 import { CampaignSnsType } from '#/app/entity/campaign_sns_type_kind';
 import { Prefecture } from '#/app/entity/prefecture_kind';
 import type { SearchSettings } from '#/app/entity/search_settings';
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord } from './inapp_event_record';
 
 const flag = (value: boolean): string => (value ? '1' : '0');
 
 /** A search ran and its first page arrived. Every value is text. */
-export class SearchCampaignsEvent implements IInAppEvent {
-  readonly eventName = 'search_campaigns';
-  readonly params: Readonly<Record<string, string>>;
+export class SearchCampaignsEvent extends InAppEventRecord {
+  declare readonly params: Readonly<Record<string, string>>;
 
   private constructor(
     readonly hasReward: string,
@@ -21,16 +20,16 @@ export class SearchCampaignsEvent implements IInAppEvent {
     readonly prefecture: string,
     readonly orderId: string,
   ) {
-    this.params = Object.freeze({
-      has_reward: hasReward,
-      exclude_unapplicable: excludeUnapplicable,
+    super('SearchCampaignsEvent', 'search_campaigns', {
+      hasReward,
+      excludeUnapplicable,
       count,
       sns,
       genre,
-      any_location: anyLocation,
-      specific_location: specificLocation,
+      anyLocation,
+      specificLocation,
       prefecture,
-      order_id: orderId,
+      orderId,
     });
     Object.freeze(this);
   }

@@ -1,15 +1,15 @@
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord } from './inapp_event_record';
 
 /** A home banner was tapped, before its link opens. */
-export class SelectBannerEvent implements IInAppEvent {
-  readonly eventName = 'select_banner';
-  readonly params: Readonly<Record<string, number>>;
+export class SelectBannerEvent extends InAppEventRecord {
+  declare readonly params: Readonly<Record<string, number>>;
 
   constructor(
     readonly id: number,
+    /** 1 for a fixed banner, else 0. */
     readonly isFixedBanner: number,
   ) {
-    this.params = Object.freeze({ id, is_fixed_banner: isFixedBanner });
+    super('SelectBannerEvent', 'select_banner', { id, isFixedBanner });
     Object.freeze(this);
   }
 }

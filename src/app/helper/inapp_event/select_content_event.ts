@@ -1,26 +1,24 @@
 import type { Campaign } from '#/app/entity/campaign';
 import type { RecommendParameters } from '#/app/entity/recommend_parameters';
-import { CampaignListContext, present } from './campaign_list_context';
+import { CampaignListContext } from './campaign_list_context';
 import { ContextNameKind } from './context_name_kind';
-import type { IInAppEvent } from './inapp_event';
+import { InAppEventRecord } from './inapp_event_record';
+
+const contentType = 'campaign';
 
 /** A campaign cell was tapped in a list. */
-export class SelectContentEvent implements IInAppEvent {
-  readonly eventName = 'select_content';
-  readonly contentType = 'campaign';
-  readonly params: Readonly<Record<string, unknown>>;
+export class SelectContentEvent extends InAppEventRecord {
+  readonly contentType = contentType;
 
   private constructor(readonly list: CampaignListContext) {
-    this.params = Object.freeze({
-      ...present({
-        campaign_id: list.campaignId,
-        row: list.row,
-        context: ContextNameKind.wireOf(list.context),
-        badge_id: list.badgeId,
-        item_id: list.itemId,
-      }),
-      content_type: this.contentType,
-      ...list.listKeys(),
+    super('SelectContentEvent', 'select_content', {
+      campaignId: list.campaignId,
+      row: list.row,
+      context: ContextNameKind.wireOf(list.context),
+      badgeId: list.badgeId,
+      itemId: list.itemId,
+      contentType,
+      ...list.listFields(),
     });
     Object.freeze(this);
   }

@@ -3,11 +3,10 @@ import { isJsonObject, type JsonValue } from '#/components/utility/json_value';
 import type { PreferencesStore } from '#/platform/device/preferences_store';
 import { recordError } from '#/app/common_errors';
 import { Campaign } from '#/app/entity/campaign';
-import { ReplyJsonHelper } from '#/app/helper/reply_json_helper';
 import type { VeltoApiClient } from '../api/velto_api_client';
 import type { IRepository } from '../i_repository';
 import { decodeReplyObject, guardRepositoryCall } from '../repository_call';
-import { CampaignReplyError } from './campaign_repository';
+import { CampaignReplyError, readReplyList } from './campaign_repository';
 import { SinglePageCampaignsGetSuccess } from './campaigns_get_results';
 
 export const browsedCampaignIdsKey = 'browsed_campaign_id_string_list';
@@ -86,7 +85,7 @@ export class CampaignBrowsedHistoryRepository implements ICampaignBrowsedHistory
         });
         const json = decodeReplyObject(response, CampaignReplyError);
         const byId = new Map<number, Campaign>();
-        for (const campaign of ReplyJsonHelper.array(json, 'campaigns', readCampaign)) {
+        for (const campaign of readReplyList(json, 'campaigns', readCampaign)) {
           byId.set(campaign.id, campaign);
         }
         return new CampaignBrowsedHistoryGetSuccess(

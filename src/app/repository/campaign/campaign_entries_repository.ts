@@ -1,12 +1,11 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '#/components/utility/json_value';
 import { CampaignEntry } from '#/app/entity/campaign_entry';
 import type { EntryFilterKind } from '#/app/entity/entry_filter_kind';
-import { ReplyJsonHelper } from '#/app/helper/reply_json_helper';
 import type { VeltoApiClient } from '../api/velto_api_client';
 import type { IRepository } from '../i_repository';
 import { decodeReplyObject, guardRepositoryCall } from '../repository_call';
 import { CampaignEntriesGetError, CampaignEntriesGetSuccess } from './campaign_entries_get_results';
-import { CampaignReplyError } from './campaign_repository';
+import { CampaignReplyError, readReplyList } from './campaign_repository';
 
 const statusValues: Readonly<Record<EntryFilterKind['name'], string>> = {
   Entry: 'entry',
@@ -34,7 +33,7 @@ export class CampaignEntriesRepository implements ICampaignEntriesRepository {
           query: { page, status: entryFilterStatus(filter) },
         });
         const json = decodeReplyObject(response, CampaignReplyError);
-        const entries = ReplyJsonHelper.array(json, 'campaign_entries', (element) =>
+        const entries = readReplyList(json, 'campaign_entries', (element) =>
           CampaignEntry.fromJson(asObject(element)),
         );
         return new CampaignEntriesGetSuccess(entries, entries.length > 0, page);

@@ -1,4 +1,5 @@
 import type { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
+import type { RefreshLoadFailure } from '#/components/refresh_provider/refresh_load_failure';
 import { JsonReadError } from '#/app/entity/core/json_read_error';
 import { I18n } from '#/app/resource/i18n';
 import { declaredListFailure, listFailureMessage } from '../declared_list_failure';
@@ -25,7 +26,7 @@ export function declaredCampaignListFailure<E extends RepositoryErrorMixin>(
 
 /** The error view's text: the backend's messages or the client error's text, else the fallback. */
 export function campaignListFailureMessage(
-  error: RepositoryErrorMixin | CampaignReplyFailure,
+  error: RepositoryErrorMixin | CampaignReplyFailure | RefreshLoadFailure,
   fallback: string = I18n().errorCampaignLoadFailed,
 ): string {
   return listFailureMessage(error, fallback);

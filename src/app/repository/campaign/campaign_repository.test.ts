@@ -294,7 +294,6 @@ describe('CampaignRepository replies', () => {
     ['no "meta"', { campaigns: [campaignJson({ id: 8 })] }, -1, [8]],
     ['a mistyped count', { campaigns: [], meta: { count: '3' } }, -1, []],
     ['no "campaigns"', { meta: { count: 4 } }, 4, []],
-    ['"campaigns" not a list', { campaigns: { id: 1 }, meta: { count: 4 } }, 4, []],
   ])('reads a search reply with %s leniently', async (_, body, count, ids) => {
     backend.fail({ path: 'v2/campaigns', status: 200, body });
     const success = await (await repository()).getSearch(newest, 1, new SearchSettings());

@@ -49,6 +49,23 @@ export class CampaignReplyError extends Error {
   override readonly name = 'CampaignReplyError';
 }
 
+/**
+ * A list member of a campaign reply: absent or null reads as an empty list, but a member that is
+ * there and no list (a number, an object, a text) fails the read, so the screen shows its error
+ * view rather than an empty list that is not true.
+ */
+export function readReplyList<T>(
+  json: JsonObject,
+  key: string,
+  convert: (element: JsonValue) => T,
+): readonly T[] {
+  const value = json[key];
+  if (value !== undefined && value !== null && !Array.isArray(value)) {
+    throw new CampaignReplyError(`"${key}" is not a list`);
+  }
+  return ReplyJsonHelper.array(json, key, convert);
+}
+
 /** The query a pick-up link carries: texts or lists of texts, sent as they are. */
 export type PickUpQuery = Readonly<Record<string, string | readonly string[]>>;
 
@@ -292,7 +309,7 @@ function asObject(element: JsonValue): JsonObject {
 }
 
 function readCampaigns(json: JsonObject): readonly Campaign[] {
-  return ReplyJsonHelper.array(json, 'campaigns', (element) =>
+  return readReplyList(json, 'campaigns', (element) =>
     Campaign.fromJson(asObject(element)),
   );
 }

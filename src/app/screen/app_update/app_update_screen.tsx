@@ -52,7 +52,7 @@ export function AppUpdateScreen() {
         controllerGetter={() => versions.refreshController}
         errorBuilder={(error) => (
           <ErrorShutter
-            message={ApiErrorHelper.resolveErrorMessage(error.error, {
+            message={ApiErrorHelper.resolveLoadErrorMessage(error, {
               fallback: AppUpdateTexts.loadFailed,
             })}
             onRetry={() => versions.refreshController.requestSilentRefresh()}

@@ -16,6 +16,7 @@ import { CampaignMediaTypeKind } from '#/app/entity/campaign_media_type_kind';
 import { CampaignSnsPostTypeKind } from '#/app/entity/campaign_sns_post_type_kind';
 import type { CampaignSnsRequirement } from '#/app/entity/campaign_sns_requirement';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
+import { copyAndTell } from '#/app/helper/clipboard_copy';
 import { OpenCampaignCalenderEvent } from '#/app/helper/inapp_event/open_campaign_calender_event';
 import { OpenCampaignSponsorUrlEvent } from '#/app/helper/inapp_event/open_campaign_sponsor_url_event';
 import { SelectCampaignImageEvent } from '#/app/helper/inapp_event/select_campaign_image_event';
@@ -126,15 +127,16 @@ function Scaffold({ controller }: { readonly controller: CampaignDetailScreenCon
   const loaded = useStateSelector(refresh, (s) => s.value != null);
   return (
     <div className="campaign-detail" data-testid="campaign-detail-screen">
+      {/* Until the campaign is here (loading or failed) the way back stands on its own bar. */}
+      {!loaded && <BackBar />}
       <main className="campaign-detail__body" aria-label="キャンペーン詳細">
         <RefreshSelector
           controllerGetter={() => refresh}
           fit="expand"
           errorBuilder={(error) => (
             <div className="campaign-detail__error">
-              <BackBar />
               <ErrorShutter
-                message={ApiErrorHelper.resolveErrorMessage(error.error, {
+                message={ApiErrorHelper.resolveLoadErrorMessage(error, {
                   fallback: campaignDetailTexts.loadFailed,
                 })}
                 onRetry={() => refresh.requestSilentRefresh()}
@@ -455,8 +457,11 @@ function DetailCard({ controller }: { readonly controller: CampaignDetailScreenC
   const app = useProvider(appControllerProvider.notifier);
   const copyAddress = async () => {
     if (address == null) return;
-    await viewModel.handleUserInput(container, new CopyAddressInput(address));
-    app.showSnackBar(campaignDetailTexts.addressCopied);
+    await copyAndTell(
+      () => viewModel.handleUserInput(container, new CopyAddressInput(address)),
+      (line) => app.showSnackBar(line),
+      campaignDetailTexts.addressCopied,
+    );
   };
   return (
     <div className="campaign-detail__card" data-testid="campaign-detail-card">
@@ -598,8 +603,11 @@ function SnsRequirementItem({
         format(campaignDetailTexts.openIn, plain),
       ]);
       if (choice === 0) {
-        await viewModel.handleUserInput(container, new CopyMediaUrlInput(account));
-        app.showSnackBar(campaignDetailTexts.accountCopied);
+        await copyAndTell(
+          () => viewModel.handleUserInput(container, new CopyMediaUrlInput(account)),
+          (line) => app.showSnackBar(line),
+          campaignDetailTexts.accountCopied,
+        );
       } else if (choice === 1) {
         try {
           await viewModel.handleUserInput(

@@ -24,7 +24,7 @@ export function HomeRecommendGenres({
     return (
       <div className="home-recommend-genres__error" data-testid="home-recommend-genres-error">
         <ErrorText
-          message={ApiErrorHelper.resolveErrorMessage(error.error, {
+          message={ApiErrorHelper.resolveLoadErrorMessage(error, {
             fallback: I18n().errorGenresLoadFailed,
           })}
           onRetry={() => refresh.requestSilentRefresh()}

@@ -202,9 +202,10 @@ function SearchMenuCategoryList({ controller }: { readonly controller: CampaignS
         errorBuilder={(error) => (
           <div className="home-search-menu__genres-error">
             <ErrorShutter
-              message={ApiErrorHelper.resolveErrorMessage(error.error, {
+              message={ApiErrorHelper.resolveLoadErrorMessage(error, {
                 fallback: searchMenuTexts.genresFailed,
               })}
+              onRetry={() => controller.searchGenresRefreshController.requestCleanRefresh()}
             />
           </div>
         )}

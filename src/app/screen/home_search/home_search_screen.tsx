@@ -123,6 +123,7 @@ export function HomeSearchScreen() {
   useEffect(() => frame.scrollControllers[searchTabIndex]?.attach(scroll), [frame, scroll]);
 
   const openFilter = (): void => {
+    void search.retryFailedGenres();
     void app.showSheet<void>((close) => <HomeSearchMenu controller={search} close={close} />, {
       showDragHandle: true,
     });

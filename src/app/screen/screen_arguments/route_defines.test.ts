@@ -4,7 +4,10 @@ import { RouteNotFoundScreenArguments } from '#/components/inapp_navigation/rout
 import { IFirebaseCrashlyticsRepository } from '#/app/repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
 import { CampaignDetailScreenArguments } from './campaign_detail_screen_arguments';
-import { PickupCampaignsScreenArguments } from './campaign_screen_arguments';
+import {
+  GenreCampaignsScreenArguments,
+  PickupCampaignsScreenArguments,
+} from './campaign_screen_arguments';
 import { ContactScreenArguments } from './contact_screen_arguments';
 import { OfferDetailScreenArguments, TodoOffersScreenArguments } from './offer_screen_arguments';
 import { MissionCardScreenArguments } from './others_screen_arguments';
@@ -41,6 +44,7 @@ const links: readonly (readonly [string, { readonly prototype: object }, string,
   ['/campaigns/search', HomeScreenArguments, '/home', { tabIndex: 1, orderId: undefined, afterSignUp: false }],
   ['/campaigns/34', CampaignDetailScreenArguments, '/campaign/34', { campaignId: 34, eventContext: undefined }],
   ['/campaigns/pickup?tag=summer', PickupCampaignsScreenArguments, '/campaigns/pickup', {}],
+  ['/campaigns/genres/2', GenreCampaignsScreenArguments, '/campaigns/genres/2', { genreId: 2 }],
   ['/create_influencer_contact_email?nonce=ab12', SettingsEmailScreenArguments, '/settings/email', { nonce: 'ab12' }],
   ['/influencer_referral/create_code', ReferralCodeCreateScreenArguments, '/influencer_referral/create_code', {}],
   ['/influencer_referral/use_code', ReferralCodeUseScreenArguments, '/influencer_referral/use_code', {}],
@@ -56,7 +60,7 @@ const links: readonly (readonly [string, { readonly prototype: object }, string,
 ];
 
 describe('incoming-link routes', () => {
-  it('hold the 17 link patterns', () => {
+  it('hold the 18 link patterns', () => {
     expect([...routeDefines.keys()].sort()).toEqual(
       [
         '/todo_offers',
@@ -64,6 +68,7 @@ describe('incoming-link routes', () => {
         '/campaigns/search',
         '/campaigns/:campaign_id',
         '/campaigns/pickup',
+        '/campaigns/genres/:genre_id',
         '/create_influencer_contact_email',
         '/influencer_referral/create_code',
         '/influencer_referral/use_code',

@@ -5,6 +5,7 @@ import type {
 import { recordError } from '#/app/common_errors';
 import { CampaignDetailScreenArguments } from './campaign_detail_screen_arguments';
 import {
+  GenreCampaignsScreenArguments,
   PickupCampaignsScreenArguments,
   type PickupQueryValue,
 } from './campaign_screen_arguments';
@@ -70,6 +71,11 @@ export const routeDefines: ReadonlyMap<string, RouteFactory> = new Map<string, R
       new CampaignDetailScreenArguments(RouteParametersEx.requiredInt(parameters, 'campaign_id')),
   ],
   ['/campaigns/pickup', (parameters) => new PickupCampaignsScreenArguments(pickupQuery(parameters))],
+  [
+    '/campaigns/genres/:genre_id',
+    (parameters) =>
+      new GenreCampaignsScreenArguments(RouteParametersEx.requiredInt(parameters, 'genre_id')),
+  ],
   ['/create_influencer_contact_email', emailSettings],
   ['/influencer_referral/create_code', () => ReferralCodeCreateScreenArguments.instance],
   ['/influencer_referral/use_code', () => ReferralCodeUseScreenArguments.instance],

@@ -5,6 +5,7 @@ import type { AppController } from '#/app/controller/app_controller';
 import { CampaignSnsPostTypeKind } from '#/app/entity/campaign_sns_post_type_kind';
 import type { CampaignSnsRequirement } from '#/app/entity/campaign_sns_requirement';
 import { CampaignSnsTypeKind } from '#/app/entity/campaign_sns_type_kind';
+import { copyAndTell } from '#/app/helper/clipboard_copy';
 import { ITutorialRepository } from '#/app/repository/tutorial_repository';
 import { I18nHelper } from '#/app/resource/i18n_helper';
 import { useProvider } from '#/platform/state/provider_scope';
@@ -44,7 +45,11 @@ export function CampaignPostFooters({ snsRequirements, onCopy }: CampaignPostFoo
   const copy = useCallback(
     async (requirement: CampaignSnsRequirement) => {
       await confirmPostFooterCopy(tutorial, app);
-      await onCopy(requirement);
+      // The caller confirms a copy that worked; a refused one is told here.
+      await copyAndTell(
+        () => onCopy(requirement),
+        (line) => app.showSnackBar(line),
+      );
     },
     [tutorial, app, onCopy],
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RefreshLoadFailure } from '#/components/refresh_provider/refresh_load_failure';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { ErrorText } from '#/components/view/error_text';
 import { useProvider } from '#/platform/state/provider_scope';
@@ -37,8 +38,8 @@ export function InfluencerRefreshSelector({
   const controller = useProvider(meRefreshControllerProvider.notifier);
   const retry = allowRetry ? () => controller.requestCleanRefresh() : undefined;
   const showsError = showErrorShutter || showErrorText;
-  const errorBuilder = (error: InfluencerGetError): ReactNode => {
-    const message = ApiErrorHelper.resolveErrorMessage(error.error, {
+  const errorBuilder = (error: InfluencerGetError | RefreshLoadFailure): ReactNode => {
+    const message = ApiErrorHelper.resolveLoadErrorMessage(error, {
       fallback: I18n().errorInfluencerLoadFailed,
     });
     return showErrorShutter ? (

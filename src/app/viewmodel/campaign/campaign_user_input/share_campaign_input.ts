@@ -1,4 +1,5 @@
 import { recordError } from '#/app/common_errors';
+import { copyAndTell } from '#/app/helper/clipboard_copy';
 import type { CampaignState } from '#/app/viewmodel/campaign/campaign_state';
 import { campaignInputServices } from './campaign_input_services';
 import {
@@ -47,8 +48,11 @@ export class ShareCampaignInput implements CampaignUserInput<boolean> {
       const text = link.toString();
       const outcome = await devices.share.share({ text });
       if (outcome === 'unavailable') {
-        await devices.clipboard.writeText(text);
-        app.showSnackBar(shareLinkCopiedText);
+        return await copyAndTell(
+          () => devices.clipboard.writeText(text),
+          (line) => app.showSnackBar(line),
+          shareLinkCopiedText,
+        );
       }
       return true;
     } catch (error) {
