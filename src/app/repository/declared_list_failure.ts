@@ -1,7 +1,4 @@
-import {
-  isRepositoryError,
-  type RepositoryErrorMixin,
-} from '#/components/api_client/repository_error_mixin';
+import type { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
 import { JsonReadError } from '#/app/entity/core/json_read_error';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 
@@ -28,6 +25,5 @@ export function declaredListFailure<E extends RepositoryErrorMixin, R extends Er
  * text, else the fallback (always for a reply that could not be read).
  */
 export function listFailureMessage(error: unknown, fallback: string): string {
-  if (!isRepositoryError(error)) return fallback;
-  return ApiErrorHelper.resolveErrorMessage(error.error, { fallback });
+  return ApiErrorHelper.resolveLoadErrorMessage(error, { fallback });
 }

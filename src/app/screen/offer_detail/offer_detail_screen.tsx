@@ -132,7 +132,7 @@ function Scaffold({ controller }: { readonly controller: OfferDetailScreenContro
           fit="expand"
           errorBuilder={(error) => (
             <ErrorShutter
-              message={ApiErrorHelper.resolveErrorMessage(error.error, {
+              message={ApiErrorHelper.resolveLoadErrorMessage(error, {
                 fallback: offerDetailTexts.loadFailed,
               })}
               onRetry={() => refresh.requestSilentRefresh()}
