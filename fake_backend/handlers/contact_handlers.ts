@@ -18,7 +18,9 @@ export function contactHandlers(db: FakeDb) {
         }
         if (body.email === '') return errorResponse(422, ['メールアドレスを入力してください']);
         const lists = [body.tags, body.tokens];
-        if (!lists.every((list) => Array.isArray(list) && list.every((v) => typeof v === 'string'))) {
+        if (
+          !lists.every((list) => Array.isArray(list) && list.every((v) => typeof v === 'string'))
+        ) {
           return errorResponse(422, ['不正なリクエストです']);
         }
         return HttpResponse.json({});

@@ -115,9 +115,7 @@ export function VeltoDropDown<V>({
         onClick={toggle}
         onKeyDown={onKeyDown}
       >
-        <span
-          className={`velto-drop-down__text${current ? '' : ' velto-drop-down__text--hint'}`}
-        >
+        <span className={`velto-drop-down__text${current ? '' : ' velto-drop-down__text--hint'}`}>
           {current ? current.label : (hint ?? '')}
         </span>
         <svg className="velto-drop-down__arrow" viewBox="0 0 24 24" aria-hidden="true">

@@ -65,9 +65,7 @@ export class MediabunnyVideoTools implements VideoInfoService, VideoCompressor {
       const still =
         canvas instanceof OffscreenCanvas
           ? await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 })
-          : await new Promise<Blob | null>((resolve) =>
-              canvas.toBlob(resolve, 'image/jpeg', 0.8),
-            );
+          : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
       return still ? new Uint8Array(await still.arrayBuffer()) : null;
     } catch {
       return null;
@@ -86,9 +84,15 @@ export class MediabunnyVideoTools implements VideoInfoService, VideoCompressor {
   async #compress(path: string, request: VideoCompressRequest): Promise<VideoCompressResult> {
     this.#cancelled = false;
     const m = await mediabunny();
-    const input = new m.Input({ source: new m.BlobSource(this.#blob(path)), formats: m.ALL_FORMATS });
+    const input = new m.Input({
+      source: new m.BlobSource(this.#blob(path)),
+      formats: m.ALL_FORMATS,
+    });
     const target = new m.BufferTarget();
-    const output = new m.Output({ format: new m.Mp4OutputFormat({ fastStart: 'in-memory' }), target });
+    const output = new m.Output({
+      format: new m.Mp4OutputFormat({ fastStart: 'in-memory' }),
+      target,
+    });
     try {
       const conversion = await m.Conversion.init({
         input,
@@ -113,7 +117,10 @@ export class MediabunnyVideoTools implements VideoInfoService, VideoCompressor {
       if (failure instanceof m.ConversionCanceledError || this.#cancelled) {
         return { kind: 'cancelled' };
       }
-      return { kind: 'failure', message: failure instanceof Error ? failure.message : String(failure) };
+      return {
+        kind: 'failure',
+        message: failure instanceof Error ? failure.message : String(failure),
+      };
     } finally {
       this.#running = undefined;
       input.dispose();

@@ -38,7 +38,10 @@ export function buildContactComment(params: ContactParams): string {
     );
   }
   if (params instanceof ContactParamsOfferReport) {
-    blocks.push(block('投稿URL', params.reportUrl), block('担当者へのコメント', params.reportComment));
+    blocks.push(
+      block('投稿URL', params.reportUrl),
+      block('担当者へのコメント', params.reportComment),
+    );
   }
   return blocks.join('\n\n');
 }

@@ -79,7 +79,9 @@ export class InfluencerAlertScreenNotifier extends StateNotifier<AsyncValue<Infl
     const todos = alert?.suspensions?.todos;
     const todo = todos?.[index];
     if (!alert || !todos || !todo || todo.autoCheck) return;
-    const next = todos.map((item, i) => (i === index ? item.copyWith({ checked: !item.checked }) : item));
+    const next = todos.map((item, i) =>
+      i === index ? item.copyWith({ checked: !item.checked }) : item,
+    );
     this.state = AsyncValue.data(
       alert.copyWith({ suspensions: alert.suspensions!.copyWith({ todos: next }) }),
     );

@@ -5,7 +5,11 @@ import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
-import { useProvider, useProviderContainer, useStateSelector } from '#/platform/state/provider_scope';
+import {
+  useProvider,
+  useProviderContainer,
+  useStateSelector,
+} from '#/platform/state/provider_scope';
 import { recordError } from '#/app/common_errors';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import type { ContactNotifier } from '#/app/controller/contact/contact_notifier';
@@ -20,7 +24,10 @@ import { ContactParamsKind } from '#/app/controller/contact/contact_params_kind'
 import { ContactValidator, type ContactState } from '#/app/controller/contact/contact_state';
 import { FileUploadArguments } from '#/app/controller/file_upload/file_upload_arguments';
 import type { FileUploadNotifier } from '#/app/controller/file_upload/file_upload_notifier';
-import { formatVideoDuration, type FileUploadStatus } from '#/app/controller/file_upload/file_upload_state';
+import {
+  formatVideoDuration,
+  type FileUploadStatus,
+} from '#/app/controller/file_upload/file_upload_state';
 import { environmentProvider } from '#/app/environment';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_helper';
@@ -65,7 +72,10 @@ function useForm<V>(notifier: ContactNotifier, select: Select<V>): V | undefined
 function useUploads(items: readonly string[]): FileUploadNotifier[] {
   const container = useProviderContainer();
   return useMemo(
-    () => items.map((path) => container.read(fileUploadNotifierProviderFamily(new FileUploadArguments(path)).notifier)),
+    () =>
+      items.map((path) =>
+        container.read(fileUploadNotifierProviderFamily(new FileUploadArguments(path)).notifier),
+      ),
     [container, items],
   );
 }
@@ -73,7 +83,8 @@ function useUploads(items: readonly string[]): FileUploadNotifier[] {
 function Notice() {
   const app = useProvider(appControllerProvider.notifier);
   const environment = useProvider(environmentProvider);
-  const open = () => void app.openUrl(VeltoUrls.lineOfficialAccountUrl(environment.lineOfficialAccountId));
+  const open = () =>
+    void app.openUrl(VeltoUrls.lineOfficialAccountUrl(environment.lineOfficialAccountId));
   return (
     <MessageCard
       kind={MessageCardKind.Info}
@@ -105,13 +116,15 @@ function SuspendedAlert() {
           <p className="velto-text-title-small contact__alert-title">
             アカウント凍結のため一部機能が制限されています
           </p>
-          <p className="velto-text-body-medium">至急警告を確認して、必要な対応を完了させてください</p>
+          <p className="velto-text-body-medium">
+            至急警告を確認して、必要な対応を完了させてください
+          </p>
         </div>
       }
       link={
         <ForwardNavigationText
           text="確認する"
-          color="var(--color-red50)"
+          color="var(--color-main50)"
           onTap={() => app.showScreen(InfluencerAlertScreenArguments.instance)}
         />
       }
@@ -122,7 +135,10 @@ function SuspendedAlert() {
 function TypeForm({ notifier }: { notifier: ContactNotifier }) {
   const kinds = useForm(notifier, (form) => form.availableContactTypes) ?? [];
   const kind = useForm(notifier, (form) => form.params.kind);
-  const items = kinds.map((value) => ({ value, label: EntryOfferLabels.labelContactTypeKind(value) }));
+  const items = kinds.map((value) => ({
+    value,
+    label: EntryOfferLabels.labelContactTypeKind(value),
+  }));
   return (
     <section className="contact__field">
       <h2 id="contact-type-label" className="contact__label velto-text-title-small">
@@ -132,7 +148,11 @@ function TypeForm({ notifier }: { notifier: ContactNotifier }) {
         ariaLabelledBy="contact-type-label"
         items={items}
         selected={kind === ContactParamsKind.ContactParamsEmpty ? undefined : kind}
-        hint={kinds.length === 0 ? 'お問い合わせの種類を選べません' : 'お問い合わせの種類を選んでください'}
+        hint={
+          kinds.length === 0
+            ? 'お問い合わせの種類を選べません'
+            : 'お問い合わせの種類を選んでください'
+        }
         onChanged={(value) => notifier.updateFormType(value)}
       />
     </section>
@@ -151,7 +171,17 @@ interface TextFieldProps {
   readonly guide?: ReactNode;
 }
 
-function TextField({ id, label, initial, onChange, validate, multiline, hint, type = 'text', guide }: TextFieldProps) {
+function TextField({
+  id,
+  label,
+  initial,
+  onChange,
+  validate,
+  multiline,
+  hint,
+  type = 'text',
+  guide,
+}: TextFieldProps) {
   const [text, setText] = useState(initial);
   const [touched, setTouched] = useState(false);
   const error = touched ? validate?.(text) : undefined;
@@ -222,7 +252,15 @@ function EmailField({ notifier, params }: { notifier: ContactNotifier; params: C
   );
 }
 
-function BodyField({ notifier, params, guide }: { notifier: ContactNotifier; params: ContactParams; guide?: string }) {
+function BodyField({
+  notifier,
+  params,
+  guide,
+}: {
+  notifier: ContactNotifier;
+  params: ContactParams;
+  guide?: string;
+}) {
   return (
     <TextField
       id="contact-body"
@@ -242,9 +280,10 @@ const birthdayText = (birthday: DateTime | null): string =>
 
 function BirthdayField({ notifier }: { notifier: ContactNotifier }) {
   const app = useProvider(appControllerProvider.notifier);
-  const birthday = useForm(notifier, (form) =>
-    form.params instanceof ContactParamsNameBirthday ? form.params.birthday : null,
-  ) ?? null;
+  const birthday =
+    useForm(notifier, (form) =>
+      form.params instanceof ContactParamsNameBirthday ? form.params.birthday : null,
+    ) ?? null;
   const open = async (): Promise<void> => {
     (document.activeElement as HTMLElement | null)?.blur();
     const picked = await showDatePicker((builder) => app.showCustomDialog(builder), {
@@ -278,7 +317,8 @@ function BirthdayField({ notifier }: { notifier: ContactNotifier }) {
 }
 
 function campaignText(params: ContactParams): string | undefined {
-  if (params instanceof ContactParamsCampaign) return `${params.campaign.id}: ${params.campaign.name}`;
+  if (params instanceof ContactParamsCampaign)
+    return `${params.campaign.id}: ${params.campaign.name}`;
   if (params instanceof ContactParamsOffer || params instanceof ContactParamsOfferReport) {
     return `${params.offer.id}: ${params.offer.campaignFull?.name ?? ''}`;
   }
@@ -362,7 +402,9 @@ function CaseForm({ notifier, params }: { notifier: ContactNotifier; params: Con
           <EmailField notifier={notifier} params={params} />
           <BodyField notifier={notifier} params={params} />
           <p className="contact__guide velto-text-body-small">{contactTexts.smallB}</p>
-          <p className="contact__guide contact__guide--red velto-text-body-small">{contactTexts.redC}</p>
+          <p className="contact__guide contact__guide--red velto-text-body-small">
+            {contactTexts.redC}
+          </p>
           <AttachmentForm notifier={notifier} />
         </>
       );
@@ -400,8 +442,13 @@ function statusLabel(status: FileUploadStatus | undefined): string | undefined {
 }
 
 function Thumbnail({ upload }: { upload: FileUploadNotifier }) {
-  const bytes = useStateSelector(upload, (value) => (value.hasError ? undefined : value.value?.thumbnailBytes));
-  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined), [bytes]);
+  const bytes = useStateSelector(upload, (value) =>
+    value.hasError ? undefined : value.value?.thumbnailBytes,
+  );
+  const url = useMemo(
+    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : undefined),
+    [bytes],
+  );
   useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
   return url ? (
     <img className="contact-tile__thumbnail" src={url} alt="" />
@@ -413,21 +460,35 @@ function Thumbnail({ upload }: { upload: FileUploadNotifier }) {
 }
 
 function Duration({ upload }: { upload: FileUploadNotifier }) {
-  const duration = useStateSelector(upload, (value) => (value.hasError ? undefined : value.value?.duration));
+  const duration = useStateSelector(upload, (value) =>
+    value.hasError ? undefined : value.value?.duration,
+  );
   return duration === undefined ? null : (
-    <span className="contact-tile__duration velto-text-label-small">{formatVideoDuration(duration)}</span>
+    <span className="contact-tile__duration velto-text-label-small">
+      {formatVideoDuration(duration)}
+    </span>
   );
 }
 
 function Progress({ upload }: { upload: FileUploadNotifier }) {
   const rate = useStateSelector(upload, (value) => {
     const status = value.hasError ? undefined : value.value?.uploadStatus;
-    return status?.kind === 'compressing' || status?.kind === 'uploading' ? status.progressRate : undefined;
+    return status?.kind === 'compressing' || status?.kind === 'uploading'
+      ? status.progressRate
+      : undefined;
   });
   if (rate === undefined) return null;
   const circumference = 2 * Math.PI * 20;
   return (
-    <svg className="contact-tile__progress" viewBox="0 0 48 48" role="progressbar" aria-valuenow={Math.round(rate)} aria-valuemin={0} aria-valuemax={100} aria-label="進み具合">
+    <svg
+      className="contact-tile__progress"
+      viewBox="0 0 48 48"
+      role="progressbar"
+      aria-valuenow={Math.round(rate)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-label="進み具合"
+    >
       <circle cx="24" cy="24" r="20" className="contact-tile__progress-track" />
       <circle
         cx="24"
@@ -446,19 +507,23 @@ function StatusLabel({ upload }: { upload: FileUploadNotifier }) {
     value.hasError ? 'エラー' : statusLabel(value.value?.uploadStatus),
   );
   return label === undefined ? null : (
-    <span className={`contact-tile__status velto-text-label-small${label === 'エラー' ? ' contact-tile__status--error' : ''}`}>
+    <span
+      className={`contact-tile__status velto-text-label-small${label === 'エラー' ? ' contact-tile__status--error' : ''}`}
+    >
       {label}
     </span>
   );
 }
 
 function FileTile({ notifier, path }: { notifier: ContactNotifier; path: string }) {
-  const upload = useProvider(fileUploadNotifierProviderFamily(new FileUploadArguments(path)).notifier);
+  const upload = useProvider(
+    fileUploadNotifierProviderFamily(new FileUploadArguments(path)).notifier,
+  );
   useEffect(() => upload.start(), [upload]);
   const name = path.slice(path.lastIndexOf('/') + 1);
   return (
     <li className="contact-tile" data-testid="contact-file-tile">
-      <div className="contact-tile__content" aria-label={name}>
+      <div className="contact-tile__content" role="group" aria-label={name}>
         <Thumbnail upload={upload} />
         <Duration upload={upload} />
         <Progress upload={upload} />
@@ -474,7 +539,10 @@ function FileTile({ notifier, path }: { notifier: ContactNotifier; path: string 
         }}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path fill="currentColor" d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
+          <path
+            fill="currentColor"
+            d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+          />
         </svg>
       </button>
     </li>
@@ -493,9 +561,17 @@ function AddTile({ notifier }: { notifier: ContactNotifier }) {
   };
   return (
     <li className="contact-tile">
-      <button type="button" className="contact-tile__content contact-tile__add" aria-label="画像・動画を追加" onClick={() => void add()}>
+      <button
+        type="button"
+        className="contact-tile__content contact-tile__add"
+        aria-label="画像・動画を追加"
+        onClick={() => void add()}
+      >
         <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-          <path fill="currentColor" d="M3 4V1h2v3h3v2H5v3H3V6H0V4zm3 6V7h3V4h7l1.83 2H21c1.1 0 2 .9 2 2v12c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2V10zm7 9c2.76 0 5-2.24 5-5s-2.24-5-5-5-5 2.24-5 5 2.24 5 5 5m-3.2-5c0 1.77 1.43 3.2 3.2 3.2s3.2-1.43 3.2-3.2-1.43-3.2-3.2-3.2-3.2 1.43-3.2 3.2" />
+          <path
+            fill="currentColor"
+            d="M3 4V1h2v3h3v2H5v3H3V6H0V4zm3 6V7h3V4h7l1.83 2H21c1.1 0 2 .9 2 2v12c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2V10zm7 9c2.76 0 5-2.24 5-5s-2.24-5-5-5-5 2.24-5 5 2.24 5 5 5m-3.2-5c0 1.77 1.43 3.2 3.2 3.2s3.2-1.43 3.2-3.2-1.43-3.2-3.2-3.2-3.2 1.43-3.2 3.2"
+          />
         </svg>
       </button>
     </li>
@@ -523,18 +599,23 @@ function AttachmentForm({ notifier }: { notifier: ContactNotifier }) {
 }
 
 /** Every upload's status, followed live; the send waits for all of them. */
-function useUploadStatuses(uploads: readonly FileUploadNotifier[]): (FileUploadStatus | 'failed')[] {
+function useUploadStatuses(
+  uploads: readonly FileUploadNotifier[],
+): (FileUploadStatus | 'failed')[] {
   const [, redraw] = useState(0);
   useEffect(() => {
     const removers = uploads.map((upload) => upload.addListener(() => redraw((n) => n + 1)));
     return () => removers.forEach((remove) => remove());
   }, [uploads]);
-  return uploads.map((upload) => (upload.state.hasError ? 'failed' : upload.state.value!.uploadStatus));
+  return uploads.map((upload) =>
+    upload.state.hasError ? 'failed' : upload.state.value!.uploadStatus,
+  );
 }
 
 function Submit({ notifier, close }: { notifier: ContactNotifier; close: () => void }) {
   const app = useProvider(appControllerProvider.notifier);
-  const isEmpty = useForm(notifier, (form) => form.params.kind === ContactParamsKind.ContactParamsEmpty) ?? true;
+  const isEmpty =
+    useForm(notifier, (form) => form.params.kind === ContactParamsKind.ContactParamsEmpty) ?? true;
   const canSubmit = useForm(notifier, (form) => form.canSubmit) ?? false;
   const items = useForm(notifier, (form) => form.params.attachments.items) ?? [];
   const uploads = useUploads(items);
@@ -545,15 +626,26 @@ function Submit({ notifier, close }: { notifier: ContactNotifier; close: () => v
     const now = uploads.map((upload) => upload.upload?.uploadStatus.kind);
     if (now.includes('uploading')) return app.showErrorDialog(contactTexts.uploading);
     if (now.includes('compressing')) return app.showErrorDialog(contactTexts.compressing);
-    const tokens = uploads.flatMap((upload) => (upload.upload?.zendeskToken ? [upload.upload.zendeskToken] : []));
+    const tokens = uploads.flatMap((upload) =>
+      upload.upload?.zendeskToken ? [upload.upload.zendeskToken] : [],
+    );
     const kind = notifier.form?.params.kind;
     if (!kind) return;
     try {
-      await app.showLoadingDialog(notifier.submit(EntryOfferLabels.labelContactTypeKind(kind), tokens));
+      await app.showLoadingDialog(
+        notifier.submit(EntryOfferLabels.labelContactTypeKind(kind), tokens),
+      );
     } catch (failure) {
-      const clientError = failure instanceof ContactPostError ? failure.error : failure instanceof IApiClientError ? failure : undefined;
+      const clientError =
+        failure instanceof ContactPostError
+          ? failure.error
+          : failure instanceof IApiClientError
+            ? failure
+            : undefined;
       if (clientError) {
-        await app.showErrorDialog(ApiErrorHelper.resolveErrorMessage(clientError, { fallback: contactTexts.sendFailed }));
+        await app.showErrorDialog(
+          ApiErrorHelper.resolveErrorMessage(clientError, { fallback: contactTexts.sendFailed }),
+        );
       } else {
         recordError(failure);
         await app.showErrorDialog(contactTexts.sendFailed);
@@ -565,7 +657,12 @@ function Submit({ notifier, close }: { notifier: ContactNotifier; close: () => v
   };
   return (
     <footer className="contact__submit">
-      <VeltoButton kind="primary" className="contact__submit-button" disabled={!canSubmit || !allDone} onPressed={send}>
+      <VeltoButton
+        kind="primary"
+        className="contact__submit-button"
+        disabled={!canSubmit || !allDone}
+        onPressed={send}
+      >
         送信する
       </VeltoButton>
     </footer>

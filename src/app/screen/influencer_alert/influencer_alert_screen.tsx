@@ -1,7 +1,11 @@
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { AutoShrinkText } from '#/app/view/auto_shrink_text';
 import { useNavigator } from '#/platform/navigation/navigator_view';
-import { useProvider, useProviderContainer, useStateSelector } from '#/platform/state/provider_scope';
+import {
+  useProvider,
+  useProviderContainer,
+  useStateSelector,
+} from '#/platform/state/provider_scope';
 import { recordError } from '#/app/common_errors';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import {
@@ -56,7 +60,12 @@ function Suspended({
         />
       </section>
       <section className="influencer-alert__todos">
-        <AutoShrinkText text={alertTexts.todoHeading} className="velto-text-title-medium" maxLines={1} minFontSize={12} />
+        <AutoShrinkText
+          text={alertTexts.todoHeading}
+          className="velto-text-title-medium"
+          maxLines={1}
+          minFontSize={12}
+        />
         <ul className="influencer-alert__todo-list">
           {suspensions.todos.map((todo, index) => (
             <li
@@ -110,7 +119,13 @@ function Suspended({
   );
 }
 
-function Body({ notifier, alert }: { notifier: InfluencerAlertScreenNotifier; alert: InfluencerAlertState }) {
+function Body({
+  notifier,
+  alert,
+}: {
+  notifier: InfluencerAlertScreenNotifier;
+  alert: InfluencerAlertState;
+}) {
   switch (alert.suspensionStatus) {
     case InfluencerSuspensionStatusKind.needsNoAction:
       return (
@@ -148,7 +163,8 @@ export function InfluencerAlertScreen() {
           showConfirmDialog: (message) => app.showConfirmDialog(message),
           showErrorDialog: (message) => app.showErrorDialog(message),
         },
-        reloadProfile: () => container.read(meRefreshControllerProvider.notifier).requestCleanRefresh(),
+        reloadProfile: () =>
+          container.read(meRefreshControllerProvider.notifier).requestCleanRefresh(),
         recordError: (failure) => recordError(failure),
       }),
   );
