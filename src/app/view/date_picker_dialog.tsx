@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DateTime } from '#/components/utility/date_time';
 import { MonthCalendar } from './month_calendar';
 import { CalendarDate } from './month_calendar_page';
@@ -15,7 +15,7 @@ export interface DatePickerOptions {
 
 /** Opens a dialog with its close function; the date picker's result comes back through it. */
 export type ShowDialog = <R>(
-  builder: (close: (result?: R) => void) => React.ReactNode,
+  builder: (close: (result?: R) => void) => ReactNode,
 ) => Promise<R | undefined>;
 
 const clamp = (day: DateTime, first: DateTime, last: DateTime): DateTime =>
@@ -35,17 +35,27 @@ export async function showDatePicker(
   return picked ? DateTime.local(picked.year, picked.month, picked.day) : undefined;
 }
 
-export function DatePickerDialog({
+export function DatePickerDialog(props: DatePickerPanelProps) {
+  return (
+    <VeltoDialog title={props.title ?? '日付を選択'}>
+      <DatePickerPanel {...props} />
+    </VeltoDialog>
+  );
+}
+
+export type DatePickerPanelProps = DatePickerOptions & {
+  readonly onDone: (day: DateTime) => void;
+  readonly onCancel: () => void;
+};
+
+/** The picker's content: the chosen day, the year and month choice, the calendar, the buttons. */
+export function DatePickerPanel({
   firstDate,
   lastDate,
   initialDate,
-  title,
   onDone,
   onCancel,
-}: DatePickerOptions & {
-  readonly onDone: (day: DateTime) => void;
-  readonly onCancel: () => void;
-}) {
+}: DatePickerPanelProps) {
   const first = CalendarDate.normalize(firstDate);
   const last = CalendarDate.normalize(lastDate);
   const [chosen, setChosen] = useState(() =>
@@ -63,58 +73,56 @@ export function DatePickerDialog({
     setFocused(clamp(DateTime.utc(year, month, 1), first, last));
   };
   return (
-    <VeltoDialog title={title ?? '日付を選択'}>
-      <div className="date-picker-dialog">
-        <p className="date-picker-dialog__chosen velto-text-title-medium" aria-live="polite">
-          {`${chosen.year}年${chosen.month}月${chosen.day}日`}
-        </p>
-        <div className="date-picker-dialog__jump">
-          <select
-            aria-label="年"
-            className="date-picker-dialog__select"
-            value={focused.year}
-            onChange={(event) => jump(Number(event.target.value), focused.month)}
-          >
-            {years.map((year) => (
-              <option key={year} value={year}>{`${year}年`}</option>
-            ))}
-          </select>
-          <select
-            aria-label="月"
-            className="date-picker-dialog__select"
-            value={focused.month}
-            onChange={(event) => jump(focused.year, Number(event.target.value))}
-          >
-            {months.map((month) => (
-              <option key={month} value={month}>{`${month}月`}</option>
-            ))}
-          </select>
-        </div>
-        <MonthCalendar
-          firstDay={first}
-          lastDay={last}
-          focusedDay={focused}
-          rowHeight={40}
-          selectedDayPredicate={(day) => CalendarDate.isSameDay(day, chosen)}
-          onDaySelected={(day) => {
-            setChosen(day);
-            setFocused(day);
-          }}
-          onPageChanged={setFocused}
-        />
-        <div className="date-picker-dialog__actions">
-          <button type="button" className="date-picker-dialog__action" onClick={onCancel}>
-            キャンセル
-          </button>
-          <button
-            type="button"
-            className="date-picker-dialog__action date-picker-dialog__action--main"
-            onClick={() => onDone(chosen)}
-          >
-            OK
-          </button>
-        </div>
+    <div className="date-picker-dialog">
+      <p className="date-picker-dialog__chosen velto-text-title-medium" aria-live="polite">
+        {`${chosen.year}年${chosen.month}月${chosen.day}日`}
+      </p>
+      <div className="date-picker-dialog__jump">
+        <select
+          aria-label="年"
+          className="date-picker-dialog__select"
+          value={focused.year}
+          onChange={(event) => jump(Number(event.target.value), focused.month)}
+        >
+          {years.map((year) => (
+            <option key={year} value={year}>{`${year}年`}</option>
+          ))}
+        </select>
+        <select
+          aria-label="月"
+          className="date-picker-dialog__select"
+          value={focused.month}
+          onChange={(event) => jump(focused.year, Number(event.target.value))}
+        >
+          {months.map((month) => (
+            <option key={month} value={month}>{`${month}月`}</option>
+          ))}
+        </select>
       </div>
-    </VeltoDialog>
+      <MonthCalendar
+        firstDay={first}
+        lastDay={last}
+        focusedDay={focused}
+        rowHeight={40}
+        selectedDayPredicate={(day) => CalendarDate.isSameDay(day, chosen)}
+        onDaySelected={(day) => {
+          setChosen(day);
+          setFocused(day);
+        }}
+        onPageChanged={setFocused}
+      />
+      <div className="date-picker-dialog__actions">
+        <button type="button" className="date-picker-dialog__action" onClick={onCancel}>
+          キャンセル
+        </button>
+        <button
+          type="button"
+          className="date-picker-dialog__action date-picker-dialog__action--main"
+          onClick={() => onDone(chosen)}
+        >
+          OK
+        </button>
+      </div>
+    </div>
   );
 }
