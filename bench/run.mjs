@@ -28,6 +28,7 @@ for (const script of [
   'crop_image.mjs',
   'campaign_grid.mjs',
   'search_tab.mjs',
+  'video_compress.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
 }
