@@ -125,7 +125,8 @@ async function attach(page: Page, files: { name: string; mimeType: string; buffe
 
 async function openForm(page: Page): Promise<void> {
   await page.goto('/contacts/create');
-  await expect(page.getByTestId('contact-screen')).toBeVisible();
+  // The link opens the form over the home frame once the app has started.
+  await expect(page.getByTestId('contact-screen')).toBeVisible({ timeout: 20_000 });
 }
 
 async function chooseOther(page: Page): Promise<void> {
@@ -265,6 +266,23 @@ test.describe('contact form', () => {
     await page.getByRole('button', { name: 'a.pngを削除' }).click();
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '送信する' })).toBeEnabled();
+
+    // A refused ticket shows the backend's words and keeps what was typed.
+    await page.evaluate(() =>
+      window.__veltoFakeBackend?.fail({
+        method: 'POST',
+        path: 'v2/contacts',
+        status: 422,
+        body: { error: { messages: ['メールアドレスが正しくありません'], code: 'E0001' } },
+        once: true,
+      }),
+    );
+    await page.getByRole('button', { name: '送信する' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('メールアドレスが正しくありません');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByLabel('お問い合わせ内容')).toHaveValue('写真を送ります');
+    await expect(page.getByLabel('メールアドレス')).toHaveValue('hanako@example.jp');
   });
 
   test('a suspended account reports its to-dos from the warnings screen', async ({ page }) => {
