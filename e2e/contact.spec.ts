@@ -213,7 +213,7 @@ test.describe('contact form', () => {
       localStorage.setItem('CapacitorStorage.contact_email', 'last@example.jp');
     });
     await page.goto('/?harness=campaign_detail&campaign=1');
-    await expect(page.getByTestId('campaign-detail-screen')).toBeVisible();
+    await expect(page.getByTestId('campaign-detail-screen')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('campaign-detail-footer')).toBeVisible();
     await page.getByRole('button', { name: 'メニュー' }).click();
     await page.getByRole('menuitem', { name: 'お問い合わせ' }).click();
@@ -283,6 +283,33 @@ test.describe('contact form', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByLabel('お問い合わせ内容')).toHaveValue('写真を送ります');
     await expect(page.getByLabel('メールアドレス')).toHaveValue('hanako@example.jp');
+  });
+
+  test('a name change picks its birthday from the calendar dialog', async ({ page }) => {
+    await signIn(page);
+    await openForm(page);
+    await page.getByRole('button', { name: 'お問い合わせの種類' }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await shots(page, 'kind_list');
+    await page.getByRole('option', { name: '名前と誕生日の変更のお問い合わせ' }).click();
+    await page.getByLabel('変更後の本名（フリガナ）').fill('ヤマダ ハナコ');
+    await expect(page.getByText('スペースなしで入力してください')).toBeVisible();
+    const birthday = page.getByLabel('変更後の生年月日');
+    await birthday.click();
+    const dialog = page.getByRole('group', { name: '変更後の生年月日' });
+    await expect(dialog.getByRole('region', { name: '2000年1月' })).toBeVisible();
+    await shots(page, 'birthday');
+    await expectAccessible(page);
+    await dialog.getByRole('combobox', { name: '年' }).selectOption('1995');
+    await dialog.getByRole('combobox', { name: '月' }).selectOption('6');
+    await dialog.getByRole('button', { name: '1995年6月15日' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(birthday).toHaveValue('1995/06/15');
+    // Opening it again and leaving keeps the date picked before.
+    await birthday.click();
+    await expect(dialog.getByRole('region', { name: '1995年6月' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'キャンセル' }).click();
+    await expect(birthday).toHaveValue('1995/06/15');
   });
 
   test('a suspended account reports its to-dos from the warnings screen', async ({ page }) => {

@@ -37,7 +37,7 @@ export async function showDatePicker(
 
 export function DatePickerDialog(props: DatePickerPanelProps) {
   return (
-    <VeltoDialog title={props.title ?? '日付を選択'}>
+    <VeltoDialog>
       <DatePickerPanel {...props} />
     </VeltoDialog>
   );
@@ -53,6 +53,7 @@ export function DatePickerPanel({
   firstDate,
   lastDate,
   initialDate,
+  title,
   onDone,
   onCancel,
 }: DatePickerPanelProps) {
@@ -73,7 +74,8 @@ export function DatePickerPanel({
     setFocused(clamp(DateTime.utc(year, month, 1), first, last));
   };
   return (
-    <div className="date-picker-dialog">
+    <div className="date-picker-dialog" role="group" aria-label={title ?? '日付を選択'}>
+      <h2 className="date-picker-dialog__title velto-text-title-small">{title ?? '日付を選択'}</h2>
       <p className="date-picker-dialog__chosen velto-text-title-medium" aria-live="polite">
         {`${chosen.year}年${chosen.month}月${chosen.day}日`}
       </p>

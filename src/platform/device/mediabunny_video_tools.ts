@@ -7,6 +7,7 @@ import type {
   VideoInfoService,
   VideoInformation,
 } from './media_services';
+import type { VideoCompressJob, VideoCompressMessage } from './video_compression';
 
 type Mediabunny = typeof MediabunnyModule;
 
@@ -81,50 +82,41 @@ export class MediabunnyVideoTools implements VideoInfoService, VideoCompressor {
     return run;
   }
 
-  async #compress(path: string, request: VideoCompressRequest): Promise<VideoCompressResult> {
+  /** The conversion runs in a worker, so demuxing, scaling and muxing never hold up the page. */
+  #compress(path: string, request: VideoCompressRequest): Promise<VideoCompressResult> {
     this.#cancelled = false;
-    const m = await mediabunny();
-    const input = new m.Input({
-      source: new m.BlobSource(this.#blob(path)),
-      formats: m.ALL_FORMATS,
-    });
-    const target = new m.BufferTarget();
-    const output = new m.Output({
-      format: new m.Mp4OutputFormat({ fastStart: 'in-memory' }),
-      target,
-    });
-    try {
-      const conversion = await m.Conversion.init({
-        input,
-        output,
-        video: { width: request.width, height: request.height, fit: 'fill', codec: 'avc' },
-        audio: { codec: 'opus' },
-        showWarnings: false,
+    const job: VideoCompressJob = { blob: this.#blob(path), ...request };
+    return new Promise((resolve) => {
+      const worker = new Worker(new URL('./video_compress_worker.ts', import.meta.url), {
+        type: 'module',
       });
-      if (!conversion.isValid) {
-        const reasons = conversion.discardedTracks.map((t) => t.reason).join(', ');
-        return { kind: 'failure', message: `the video cannot be converted (${reasons})` };
-      }
-      this.#running = conversion;
-      if (this.#cancelled) return { kind: 'cancelled' };
-      conversion.onProgress = (progress) => this.progress.next(progress * 100);
-      await conversion.execute();
-      const buffer = target.buffer;
-      if (!buffer) return { kind: 'failure', message: 'the conversion wrote nothing' };
-      const bytes = new Uint8Array(buffer);
-      return { kind: 'success', length: bytes.byteLength, read: async () => bytes };
-    } catch (failure) {
-      if (failure instanceof m.ConversionCanceledError || this.#cancelled) {
-        return { kind: 'cancelled' };
-      }
-      return {
-        kind: 'failure',
-        message: failure instanceof Error ? failure.message : String(failure),
+      const finish = (result: VideoCompressResult): void => {
+        this.#running = undefined;
+        worker.terminate();
+        resolve(result);
       };
-    } finally {
-      this.#running = undefined;
-      input.dispose();
-    }
+      this.#running = {
+        cancel: async () => {
+          worker.postMessage('cancel');
+        },
+      };
+      worker.onmessage = (event: MessageEvent<VideoCompressMessage>) => {
+        const message = event.data;
+        if (message.kind === 'progress') {
+          this.progress.next(message.value);
+        } else if (message.kind === 'success') {
+          const bytes = new Uint8Array(message.bytes);
+          finish({ kind: 'success', length: bytes.byteLength, read: async () => bytes });
+        } else {
+          finish(message);
+        }
+      };
+      worker.onerror = (event) => {
+        finish({ kind: 'failure', message: event.message || 'the compression worker failed' });
+      };
+      worker.postMessage({ blob: job.blob, width: job.width, height: job.height });
+      if (this.#cancelled) worker.postMessage('cancel');
+    });
   }
 
   cancel(): void {
