@@ -32,6 +32,7 @@ import { environmentProvider } from '#/app/environment';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_helper';
 import { fileUploadNotifierProviderFamily } from '#/app/provider/file_upload/file_upload_providers';
+import { influencerNotifierProvider } from '#/app/provider/influencer_notifier';
 import { ContactPostError } from '#/app/repository/contact/contact_repository';
 import { EntryOfferLabels } from '#/app/resource/entry_offer_labels';
 import { VeltoUrls } from '#/app/resource/velto_urls';
@@ -687,6 +688,8 @@ export function ContactScreen({ arguments: args }: { readonly arguments: Contact
   const container = useProviderContainer();
   const navigator = useNavigator();
   const route = useRoute();
+  // Followed while the form is open: the suspension flag and the influencer id come from it.
+  useProvider(influencerNotifierProvider.notifier);
   const notifier = useScreenController(() => createContactNotifier(container, args));
   const state = useStateSelector(notifier, (value) => value);
   const close = () => void navigator.close(route);
