@@ -187,7 +187,7 @@ test.describe('account cautions', () => {
     ).toBeVisible();
     await expect(caution).toHaveText('至急警告を確認して、必要な対応を完了させてください確認する');
     await caution.getByRole('button', { name: '確認する' }).click();
-    await expect(page.locator('[data-screen-name="/influencer_alert"]')).toBeVisible();
+    await expect(page.getByTestId('influencer-alert-screen')).toBeVisible();
     await page.goBack();
     await expect(caution).toBeVisible();
     await page.mouse.click(12, 780);

@@ -14,6 +14,7 @@ import { influencerHandlers } from './handlers/influencer_handlers';
 import { missionHandlers } from './handlers/mission_handlers';
 import { harnessListHandlers } from './handlers/harness_list_handlers';
 import { uploadHandlers } from './handlers/upload_handlers';
+import { contactHandlers } from './handlers/contact_handlers';
 import { offerHandlers } from './handlers/offer_handlers';
 import { clipHandlers } from './handlers/clip_handlers';
 import { notificationHandlers } from './handlers/notification_handlers';
@@ -52,6 +53,7 @@ export class FakeBackend {
       ...imageHostHandlers(),
       ...harnessListHandlers(),
       ...uploadHandlers(),
+      ...contactHandlers(this.db),
       ...appRootHandlers(this.db),
       ...countersHandlers(this.db),
       ...missionHandlers(this.db),

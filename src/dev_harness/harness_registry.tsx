@@ -28,6 +28,8 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   profile_settings: () =>
     import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
+  video_compress_bench: () =>
+    import('./video_compress_bench_harness').then((m) => m.VideoCompressBenchHarness),
   campaign_detail: () =>
     import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
   offer_detail: () => import('./offer_detail_harness').then((m) => m.OfferDetailHarness),

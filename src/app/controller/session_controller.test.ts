@@ -281,6 +281,8 @@ describe('SessionController.signOut', () => {
     const { controller, devices, calls } = makeController();
     await controller.signInLine(line);
     await devices.preferences.setString('session', '{"old":true}');
+    // The next account on the device must not get this one's reply address for enquiries.
+    await devices.preferences.setString('contact_email', 'previous@example.jp');
     const keychain = new KeychainRepository(devices.secureStorage);
     await keychain.setLastSignInType(LastSignInType.Line);
     await controller.signOut();
@@ -292,6 +294,7 @@ describe('SessionController.signOut', () => {
     ).toBe(true);
     expect(devices.secureStorage.values.has('session')).toBe(false);
     expect(devices.preferences.values.has('session')).toBe(false);
+    expect(devices.preferences.values.has('contact_email')).toBe(false);
     expect(SessionCache.current).toBeNull();
     expect(devices.launchHints.keys.size).toBe(0);
     expect(await keychain.getLastSignInType()).toBe(LastSignInType.Line);

@@ -2,7 +2,9 @@ import { isApiClientError, type IApiClientError } from '#/components/api_client/
 import type { ApiResponse } from '#/components/api_client/api_response';
 import type { DateTime } from '#/components/utility/date_time';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
+import { logger } from '#/components/logger/logger';
 import type { LaunchHints } from '#/platform/device/launch_hints';
+import { contactEmailPreferencesKey } from './contact/last_used_email_repository';
 import { webPreferencesPrefix, type PreferencesStore } from '#/platform/device/preferences_store';
 import type { SecureStorage } from '#/platform/secure_storage/secure_storage';
 import { recordError } from '../common_errors';
@@ -177,10 +179,16 @@ export class SessionRepository implements IRepository {
     SessionCache.clear();
     this.stores.launchHints.set(sessionHintKey, false);
     await this.#storeWork;
+    // The next account on the device must not get this one's reply address for enquiries.
+    const contactEmail = this.stores.preferences
+      .remove(contactEmailPreferencesKey)
+      // The same store's failure on the session key is the one reported.
+      .catch((failure: unknown) => logger.log(`contact_email not cleared: ${String(failure)}`));
     const results = await Promise.allSettled([
       this.stores.secureStorage.delete(sessionStorageKey),
       this.stores.preferences.remove(sessionStorageKey),
     ]);
+    await contactEmail;
     const [secure, plain] = results;
     if (secure?.status === 'rejected') this.#reportStoreFailure(secure.reason);
     else if (plain?.status === 'rejected') recordError(plain.reason);

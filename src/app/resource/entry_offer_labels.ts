@@ -1,5 +1,5 @@
 import { CampaignEntryStatusKind } from '../entity/campaign_entry_status_kind';
-import type { ContactParamsKind } from '../screen/contact/contact_params_kind';
+import type { ContactParamsKind } from '../controller/contact/contact_params_kind';
 import type { OfferCancelCautionKind } from '../screen/offer_cancel/offer_cancel_caution_kind';
 import type { OfferDetailMenuKind } from '../screen/offer_detail/offer_detail_menu_kind';
 

@@ -15,7 +15,7 @@ import {
   ContactParamsCampaign,
   ContactParamsOffer,
   emptyContactAttachments,
-} from '#/app/screen/screen_arguments/stand_in/contact_params';
+} from '#/app/controller/contact/contact_params';
 import { useCampaignViewModel } from '#/app/view/campaign/campaign_scope';
 import { ShareCampaignInput } from '#/app/viewmodel/campaign/campaign_user_input/share_campaign_input';
 import {

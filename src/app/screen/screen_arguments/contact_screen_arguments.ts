@@ -1,10 +1,14 @@
 import { createElement, type ReactNode } from 'react';
 import { ProviderScope } from '#/platform/state/provider_scope';
-import { screenPlaceholder } from '../placeholder/screen_placeholder';
+import { lazyScreen } from '../lazy_screen';
 import { NoParamsScreenArguments } from './screen_arguments_base';
-import type { ContactParams } from './stand_in/contact_params';
+import type { ContactParams } from '#/app/controller/contact/contact_params';
 import type { InstagramConnectionState } from './stand_in/instagram_connection_state';
-import { contactScreenArgumentsProvider } from './stand_in/contact_screen_arguments_provider';
+import { contactScreenArgumentsProvider } from '../contact/contact_screen_arguments_provider';
+
+const ContactScreen = lazyScreen(() =>
+  import('../contact/contact_screen').then((m) => m.ContactScreen),
+);
 
 /** The contact form, pre-filled from `params`; its screen reads the record from its own scope. */
 export class ContactScreenArguments extends NoParamsScreenArguments {
@@ -26,17 +30,6 @@ export class ContactScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: 'お問い合わせ',
-      fields: [
-        { label: 'メールアドレス', value: this.params.email },
-        { label: '内容', value: this.params.body },
-        { label: '添付ファイル', value: `${this.params.attachments.items.length}件` },
-        {
-          label: '連携の状況',
-          value: this.instagramConnectionState === undefined ? 'なし' : 'あり',
-        },
-      ],
-    });
+    return createElement(ContactScreen, { arguments: this });
   }
 }

@@ -26,7 +26,7 @@ import {
 } from './settings_screen_arguments';
 import { HomeScreenArguments } from './shell_screen_arguments';
 import { SettingsSnsScreenArguments } from './sns_screen_arguments';
-import { ContactParamsEmpty } from './stand_in/contact_params';
+import { ContactParamsEmpty } from '#/app/controller/contact/contact_params';
 
 const searchTab = 1;
 const recommendTab = 0;

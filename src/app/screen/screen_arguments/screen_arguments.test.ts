@@ -97,8 +97,8 @@ import {
   InstagramHelpScreenArguments,
   SettingsSnsScreenArguments,
 } from './sns_screen_arguments';
-import { ContactParamsEmpty } from './stand_in/contact_params';
-import { contactScreenArgumentsProvider } from './stand_in/contact_screen_arguments_provider';
+import { ContactParamsEmpty } from '#/app/controller/contact/contact_params';
+import { contactScreenArgumentsProvider } from '../contact/contact_screen_arguments_provider';
 import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 import { OfferCancelReasonKind } from './stand_in/offer_cancel_reason_kind';
 

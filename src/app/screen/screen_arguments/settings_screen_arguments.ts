@@ -57,7 +57,11 @@ export class LeaveRequestScreenArguments extends screenRecord(
   placeholder('退会申請'),
 ) {}
 
-export class InfluencerAlertScreenArguments extends screenRecord(
-  '/influencer_alert',
-  placeholder('アカウントに関するお知らせ'),
+const InfluencerAlertScreen = lazyScreen(() =>
+  import('../influencer_alert/influencer_alert_screen').then((m) => m.InfluencerAlertScreen),
+);
+
+/** The account's latest warning and the report that its to-dos are done. */
+export class InfluencerAlertScreenArguments extends screenRecord('/influencer_alert', () =>
+  createElement(InfluencerAlertScreen),
 ) {}

@@ -1,7 +1,6 @@
 import { provider } from '#/platform/state/provider';
-import type { ContactScreenArguments } from '../contact_screen_arguments';
+import type { ContactScreenArguments } from '../screen_arguments/contact_screen_arguments';
 
-// TODO(merge): moves to the contact form when it is built.
 /** The contact screen's arguments; only the scope its route opens provides them. */
 export const contactScreenArgumentsProvider = provider<ContactScreenArguments>(
   () => {
