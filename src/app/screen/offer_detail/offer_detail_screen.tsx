@@ -28,7 +28,7 @@ import {
   ContactParamsEmpty,
   ContactParamsOffer,
   emptyContactAttachments,
-} from '#/app/screen/screen_arguments/stand_in/contact_params';
+} from '#/app/controller/contact/contact_params';
 import { OfferTransitionActionKind as A } from '#/app/entity/offer_transition_action_kind';
 import { CampaignImageView } from '#/app/view/campaign/campaign_image_view';
 import { ErrorShutter } from '#/app/view/error_shutter';
