@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../utility/duration';
 import { CursorRefreshController } from './cursor_refresh_controller';
 import { PageRefreshController } from './page_refresh_controller';
@@ -7,6 +7,7 @@ import { RefreshConfig } from './refresh_config';
 import { RefreshController } from './refresh_controller';
 import { RefreshControllerRx } from './refresh_controller_rx';
 import { RefreshState } from './refresh_state';
+import { setLogger } from '../logger/logger';
 import {
   FakeClock,
   isItemsGetError,
@@ -517,8 +518,10 @@ describe('RefreshController', () => {
     rig = new Rig();
     RefreshController.onError = (error) => rig.reported.push(error);
     RefreshController.reportDeclaredErrors = false;
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      rig.lines.push(String(line));
+    setLogger({
+      log: (line) => {
+        rig.lines.push(line);
+      },
     });
   });
 
@@ -526,6 +529,7 @@ describe('RefreshController', () => {
     for (const c of rig.controllers) c.dispose();
     RefreshController.onError = savedHook;
     RefreshController.reportDeclaredErrors = savedReport;
+    setLogger({ log: () => {} });
   });
 
   it.each(cases)('%s', async (_name, scenario) => {
