@@ -29,6 +29,8 @@ export interface FakeDbSeed {
   offerMessages: Record<number, JsonObject[]>;
   /** The promotional banners, in the order the list sends them. */
   banners: JsonObject[];
+  /** The beginner-mission record; null is the fixture's, made for the influencer on first read. */
+  beginnerMission: JsonObject | null;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -46,6 +48,7 @@ export function defaultSeed(): FakeDbSeed {
     offers: defaultOffers(),
     offerMessages: {},
     banners: bannersJson(),
+    beginnerMission: null,
   };
 }
 
@@ -90,6 +93,7 @@ export class FakeDb {
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
   banners: JsonObject[] = [];
+  beginnerMission: JsonObject | null = null;
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -112,6 +116,7 @@ export class FakeDb {
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
     this.banners = seed.banners;
+    this.beginnerMission = seed.beginnerMission;
   }
 
   issueSession(userId: number): FakeSession {
@@ -138,6 +143,7 @@ export class FakeDb {
       counters: this.counters,
       offerMessages: this.offerMessages,
       banners: this.banners,
+      beginnerMission: this.beginnerMission,
     });
   }
 
