@@ -60,8 +60,7 @@ function isSession(value: unknown): boolean {
   );
 }
 
-const isObjectList = (value: unknown): boolean =>
-  Array.isArray(value) && value.every(isObject);
+const isObjectList = (value: unknown): boolean => Array.isArray(value) && value.every(isObject);
 
 const isIdList = (value: unknown): boolean =>
   Array.isArray(value) && value.every((id) => Number.isInteger(id));

@@ -23,7 +23,9 @@ describe('errorText', () => {
     const line = errorText(new ThingGetError(client));
     expect(line).toMatch(/^ThingGetError: ThingGetError by \(InvalidRequestError（uri = /);
     expect(line).not.toContain('[object Object]');
-    expect(errorText(new ThingGetError({} as never))).toBe('ThingGetError: ThingGetError by (Object)');
+    expect(errorText(new ThingGetError({} as never))).toBe(
+      'ThingGetError: ThingGetError by (Object)',
+    );
   });
 });
 

@@ -69,7 +69,8 @@ describe('ProfileImagePart under StrictMode', () => {
       <ProfileImagePart notifier={notifier as unknown as SettingsProfileNotifier} />,
       { reactStrictMode: true },
     );
-    const drawn = () => container.querySelector('img.settings-profile__picture')?.getAttribute('src');
+    const drawn = () =>
+      container.querySelector('img.settings-profile__picture')?.getAttribute('src');
     await nextTask();
     expect(live).toEqual(new Set([drawn()]));
 
