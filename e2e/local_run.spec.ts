@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, introductionSeen, test } from './fixtures';
 
 // The local run: no scenario is handed over, so the fake backend keeps its records in the page's
 // storage and the fake LINE login asks which account to use.
@@ -77,5 +77,35 @@ test.describe('the local run', () => {
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+
+  test('a favourite outlives a reload, and the reset address forgets it', async ({ page }) => {
+    await introductionSeen(page);
+    const detail = page.getByTestId('campaign-detail-screen');
+    const heart = detail.getByTestId('campaign-detail-footer').getByRole('button', {
+      name: 'お気に入り',
+    });
+    /** Opens the campaign over the home frame, closing the start-up popups that come over it. */
+    const openCampaign = async (path: string) => {
+      await page.goto(path);
+      await expect(detail).toBeVisible();
+      await expect(async () => {
+        if ((await page.getByRole('dialog').count()) > 0) await page.goBack();
+        await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 15_000 });
+      await expect(detail).toBeVisible();
+    };
+    await openCampaign('/?harness=campaign_detail&campaign=3');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await openCampaign('/?harness=campaign_detail&campaign=3');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goto('/?reset-fake-backend');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await openCampaign('/?harness=campaign_detail&campaign=3');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 });
