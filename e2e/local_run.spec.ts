@@ -85,15 +85,17 @@ test.describe('the local run', () => {
     const heart = detail.getByTestId('campaign-detail-footer').getByRole('button', {
       name: 'お気に入り',
     });
-    /** Opens the campaign over the home frame, closing the start-up popups that come over it. */
+    /**
+     * Opens the campaign over the home frame and closes the one start-up popup that comes over it
+     * (the fixture account has no genres; its one offer with dates to propose is not yet due).
+     */
     const openCampaign = async (path: string) => {
       await page.goto(path);
       await expect(detail).toBeVisible();
-      await expect(async () => {
-        if ((await page.getByRole('dialog').count()) > 0) await page.goBack();
-        await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1_000 });
-      }).toPass({ timeout: 15_000 });
-      await expect(detail).toBeVisible();
+      const genre = page.getByTestId('my-genre-notification');
+      await expect(genre).toBeVisible({ timeout: 15_000 });
+      await genre.getByRole('button', { name: '閉じる' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
     };
     await openCampaign('/?harness=campaign_detail&campaign=3');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
