@@ -22,6 +22,10 @@ function chromiumPath(): string {
   );
 }
 
+// Dates in the product are Japanese local time: the spec processes (which compute expected dates),
+// the preview server and the browser all run in that zone, whatever the machine's.
+process.env.TZ = 'Asia/Tokyo';
+
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dist = process.env.E2E_DIST ?? 'dist-fake';
 

@@ -1,14 +1,14 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { srcAlias } from './vite.alias';
+import { srcAlias } from './vite.alias.ts';
 import {
   eagerCompileHints,
   fakeWorkerOnlyInFakeBuilds,
   localFontFirst,
   sourceMapsAside,
-} from './vite.release';
-import { contentSecurityPolicyPlugin } from './src/app/content_security_policy';
-import { appServiceWorker } from './vite.service_worker';
+} from './vite.release.ts';
+import { contentSecurityPolicyPlugin } from './src/app/content_security_policy.ts';
+import { appServiceWorker } from './vite.service_worker.ts';
 
 export default defineConfig({
   plugins: [

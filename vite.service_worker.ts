@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'rolldown';
 import type { Plugin } from 'vite';
-import { appServiceWorkerFileName } from './src/app/service_worker/app_service_worker_address';
+import { appServiceWorkerFileName } from './src/app/service_worker/app_service_worker_address.ts';
 
 const entry = fileURLToPath(
   new URL('./src/app/service_worker/app_service_worker.ts', import.meta.url),

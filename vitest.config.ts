@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { srcAlias } from './vite.alias';
+import { srcAlias } from './vite.alias.ts';
 
 // Dates in the product are Japanese local time; every test runs in that zone.
 process.env.TZ = 'Asia/Tokyo';

@@ -287,6 +287,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await axeViolations(page)).toEqual([]);
     });
 
+    test('back and menu stay at hand at every scroll position; Escape closes the menu', async ({
+      page,
+    }) => {
+      await openDetail(page, shop);
+      const scroll = page.getByTestId('campaign-detail-scroll');
+      const bar = page.getByTestId('campaign-detail-app-bar');
+      const back = page.getByRole('button', { name: '戻る' });
+      const menu = page.getByRole('button', { name: 'メニュー' });
+      /** The button is in the top bar and nothing lies over its middle. */
+      const onTop = (button: typeof back) =>
+        button.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return box.top >= 0 && box.bottom <= 64 && !!hit && el.contains(hit);
+        });
+      const bottom = await scroll.evaluate((e) => e.scrollHeight - e.clientHeight);
+      for (const top of [0, 200, 390, 844, bottom]) {
+        await scroll.evaluate((e, y) => e.scrollTo({ top: y }), top);
+        await expect.poll(() => onTop(back)).toBe(true);
+        await expect.poll(() => onTop(menu)).toBe(true);
+        // Over the picture it draws the round buttons alone, as it always did.
+        await expect(bar).toHaveAttribute('data-collapsed', String(top > 390 - 60));
+        if (top === 844) await shots(page, `${colorScheme}_scrolled_bar`);
+      }
+
+      await menu.click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(menu).toBeFocused();
+      await back.click();
+      await expect(page.getByTestId('campaign-detail-screen')).toHaveCount(0);
+    });
+
     test('the referral warning dialog passes axe', async ({ page }) => {
       await openDetail(page, shop, {
         seed: { influencer: influencer({ has_campaign_entry: false }) },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, introductionSeen, test } from './fixtures';
 
 // The local run: no scenario is handed over, so the fake backend keeps its records in the page's
 // storage and the fake LINE login asks which account to use.
@@ -77,5 +77,37 @@ test.describe('the local run', () => {
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+
+  test('a favourite outlives a reload, and the reset address forgets it', async ({ page }) => {
+    await introductionSeen(page);
+    const detail = page.getByTestId('campaign-detail-screen');
+    const heart = detail.getByTestId('campaign-detail-footer').getByRole('button', {
+      name: 'お気に入り',
+    });
+    /**
+     * Opens the campaign over the home frame and closes the one start-up popup that comes over it
+     * (the fixture account has no genres; its one offer with dates to propose is not yet due).
+     */
+    const openCampaign = async (path: string) => {
+      await page.goto(path);
+      await expect(detail).toBeVisible();
+      const genre = page.getByTestId('my-genre-notification');
+      await expect(genre).toBeVisible({ timeout: 15_000 });
+      await genre.getByRole('button', { name: '閉じる' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
+    await openCampaign('/?harness=campaign_detail&campaign=3');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await openCampaign('/?harness=campaign_detail&campaign=3');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goto('/?reset-fake-backend');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await openCampaign('/?harness=campaign_detail&campaign=3');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -258,11 +258,17 @@ test.describe('version gate and terms consent', () => {
     await page.goto('/');
     const consent = page.getByTestId('consent-screen');
     await expect(consent).toBeVisible();
-    // The home frame's own start-up popups open over it; the back button closes each.
-    // They come after the home frame's code and its reads, which a loaded machine slows down.
+    // The home frame's own start-up popups open over it, one at a time; the back button closes
+    // each. They come after the home frame's code and its reads, which a loaded machine slows down.
+    await expect(page.getByRole('heading', { name: 'スタートダッシュミッション' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.goBack();
     await expect(
       page.getByRole('heading', { name: 'マイジャンルを設定してください' }),
     ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(async () => {
       if ((await page.getByRole('dialog').count()) > 0) await page.goBack();
       await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1_000 });

@@ -266,3 +266,17 @@ test('a change of the device mode restyles without re-rendering', async ({ page 
     await page.evaluate(() => (window as { __themeHarnessCommits?: number }).__themeHarnessCommits),
   ).toBe(commits);
 });
+
+test('the browser bar colour follows the device mode', async ({ page }) => {
+  const barColour = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
+        .filter((meta) => !meta.media || matchMedia(meta.media).matches)
+        .map((meta) => meta.content),
+    );
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openHarness(page);
+  expect(await barColour()).toEqual(['#CD001A']);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await barColour()).toEqual(['#121212']);
+});

@@ -78,3 +78,35 @@ describe('fake backend', () => {
     expect(backend.requests[1]?.headers['access-token']).toBe(headers['Access-Token']);
   });
 });
+
+describe('fake backend missions', () => {
+  const post = (path: string, headers: Record<string, string>, body?: object) =>
+    fetch(apiUrl(path), {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json; charset=utf-8' },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    }).then((response) => response.json() as Promise<Record<string, unknown>>);
+
+  it('completes the clip mission on the fifth campaign clipped, once, and keeps it in the records', async () => {
+    const headers = await signIn();
+    const replies = [];
+    for (const id of [1, 2, 3, 4, 5, 6]) {
+      replies.push((await post('v2/clips', headers, { campaign_id: id })).clip_mission_completed);
+    }
+    expect(replies).toEqual([false, false, false, false, true, false]);
+    expect(backend.db.snapshot().beginnerMission?.clip_completed_at).toEqual(expect.any(String));
+  });
+
+  it('completes the entry mission on the tenth application', async () => {
+    const headers = await signIn();
+    const replies = [];
+    for (let id = 1; id <= 11; id++) {
+      replies.push(
+        (await post(`v2/campaigns/${id}/campaign_entries?sns_connect_id=11`, headers))
+          .entry_mission_completed,
+      );
+    }
+    expect(replies.indexOf(true)).toBe(9);
+    expect(replies.filter(Boolean)).toHaveLength(1);
+  });
+});

@@ -35,8 +35,34 @@ describe('FakeDbStorage', () => {
     expect(after.issueSession(43).token).not.toBe(session.token);
   });
 
+  it('gives a reloaded fake every record a person changes: clips, applications, offers, missions', () => {
+    const storage = new MapStorage();
+    const before = new FakeDb();
+    before.clippedCampaignIds.add(7).add(3);
+    before.campaignEntries.push({ id: 9001, status: 0, compact_campaign: { id: 7 } });
+    before.workingOfferIds['7'] = [501];
+    before.offers.splice(0, 1);
+    before.offerMessages[501] = [{ id: 1, body: 'こんにちは' }];
+    before.counters[42] = { todo: 2 };
+    before.influencer = { ...before.influencer, nickname: '変えた名前' };
+    before.beginnerMission = { id: 1, clip_completed_at: '2026-12-27T10:00:00.000Z' };
+    new FakeDbStorage(storage).save(before.snapshot());
+
+    const after = new FakeDb(new FakeDbStorage(storage).load());
+    expect(after.snapshot()).toEqual(before.snapshot());
+    // Clips keep the order they were made in.
+    expect([...after.clippedCampaignIds]).toEqual([7, 3]);
+  });
+
   it.each([
     ['nothing kept', undefined, undefined],
+    [
+      'clips that are no ids',
+      '{"clippedCampaignIds":["7"],"lineUsers":{"t":7}}',
+      { lineUsers: { t: 7 } },
+    ],
+    ['offer ids that are no list', '{"workingOfferIds":{"7":501}}', {}],
+    ['a mission that is no record', '{"beginnerMission":"done"}', {}],
     ['not JSON', '{"lineUsers":', undefined],
     ['not an object', '[1,2]', undefined],
     ['a session without its client', '{"sessions":[{"token":"t","uid":"u","userId":1}]}', {}],

@@ -7,8 +7,9 @@ export type RecordStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 export const fakeDbStorageKey = 'velto_fake_backend_records';
 
 /**
- * The local run's fake backend records, kept in the page's storage so a reload finds the
- * accounts and sessions it made. Anything unreadable counts as nothing kept.
+ * The local run's fake backend records, kept in the page's storage so a reload finds what the
+ * person did: accounts and sessions, the profile, clips, applications, offers and their messages,
+ * missions and counters. A field that is unreadable counts as nothing kept for it.
  */
 export class FakeDbStorage {
   constructor(private readonly storage: RecordStorage) {}
@@ -59,22 +60,44 @@ function isSession(value: unknown): boolean {
   );
 }
 
+const isObjectList = (value: unknown): boolean => Array.isArray(value) && value.every(isObject);
+
+const isIdList = (value: unknown): boolean =>
+  Array.isArray(value) && value.every((id) => Number.isInteger(id));
+
+/** An object whose every value passes `check`. */
+const isRecordOf =
+  (check: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    isObject(value) && Object.values(value).every(check);
+
+/** The shape each kept field must have to be taken. */
+const fieldChecks: { readonly [K in keyof FakeDbSeed]: (value: unknown) => boolean } = {
+  campaigns: isObjectList,
+  clippedCampaignIds: isIdList,
+  campaignEntries: isObjectList,
+  workingOfferIds: isRecordOf(isIdList),
+  influencer: isObject,
+  lineUsers: isRecordOf((v) => typeof v === 'number'),
+  sessions: (value) => Array.isArray(value) && value.every(isSession),
+  searchGenres: isObjectList,
+  badges: isObjectList,
+  counters: isRecordOf(isObject),
+  offers: isObjectList,
+  offerMessages: isRecordOf(isObjectList),
+  banners: isObjectList,
+  notifications: isObjectList,
+  announcements: isObjectList,
+  informations: isObjectList,
+  beginnerMission: (value) => value === null || isObject(value),
+};
+
 /** Takes each kept field that has its record's shape; the others start fresh. */
 function readSeed(value: unknown): Partial<FakeDbSeed> | undefined {
   if (!isObject(value)) return undefined;
-  const seed: Partial<FakeDbSeed> = {};
-  if (Array.isArray(value.campaigns) && value.campaigns.every(isObject)) {
-    seed.campaigns = value.campaigns as FakeDbSeed['campaigns'];
+  const seed: Record<string, unknown> = {};
+  for (const [key, check] of Object.entries(fieldChecks)) {
+    if (key in value && check(value[key])) seed[key] = value[key];
   }
-  if (isObject(value.influencer)) seed.influencer = value.influencer as FakeDbSeed['influencer'];
-  if (
-    isObject(value.lineUsers) &&
-    Object.values(value.lineUsers).every((v) => typeof v === 'number')
-  ) {
-    seed.lineUsers = value.lineUsers as FakeDbSeed['lineUsers'];
-  }
-  if (Array.isArray(value.sessions) && value.sessions.every(isSession)) {
-    seed.sessions = value.sessions as FakeDbSeed['sessions'];
-  }
-  return seed;
+  return seed as Partial<FakeDbSeed>;
 }

@@ -5,6 +5,7 @@ import type { FakeDb } from '../fake_db';
 import { campaignPageSize, prefectureCodeOf } from '../fixtures/campaign_catalogue';
 import type { JsonObject } from '../json';
 import { errorResponse, readJsonBody, signedIn } from './handler_support';
+import { completeMission, entryMissionTarget } from './mission_handlers';
 
 const noRecommendationTopic = 0;
 
@@ -221,10 +222,13 @@ export function campaignHandlers(db: FakeDb) {
           candidate_dates: null,
           campaign_question_answer: query.get('campaign_question_answer') ?? '',
         });
-        const first = db.campaignEntries.length === 1;
+        const { completedNow, allDone } =
+          db.campaignEntries.length >= entryMissionTarget
+            ? completeMission(db, 'campaign_entry_completed_at')
+            : { completedNow: false, allDone: false };
         return HttpResponse.json({
-          entry_mission_completed: first,
-          all_missions_completed: false,
+          entry_mission_completed: completedNow,
+          all_missions_completed: allDone,
         });
       }),
     ),

@@ -20,20 +20,43 @@ export function beginnerMissionJson(overrides: JsonObject = {}): JsonObject {
   };
 }
 
-// Keyed by the profile record, which every reset of the records replaces.
-const missions = new WeakMap<object, JsonObject>();
+/** How many clips and applications complete their missions, as the missions' titles say. */
+export const clipMissionTarget = 5;
+export const entryMissionTarget = 10;
+
+const missionKeys = [
+  'profile_completed_at',
+  'clip_completed_at',
+  'submit_report_completed_at',
+  'sns_apply_completed_at',
+  'campaign_entry_completed_at',
+  'referral_completed_at',
+] as const;
 
 export function missionOf(db: FakeDb): JsonObject {
-  let mission = missions.get(db.influencer);
-  if (!mission) {
-    mission = beginnerMissionJson({ user_influencer_id: (db.influencer.id as number) ?? 42 });
-    missions.set(db.influencer, mission);
-  }
-  return mission;
+  db.beginnerMission ??= beginnerMissionJson({
+    user_influencer_id: (db.influencer.id as number) ?? 42,
+  });
+  return db.beginnerMission;
 }
 
-export function setMission(db: FakeDb, mission: JsonObject): void {
-  missions.set(db.influencer, mission);
+/**
+ * Marks one mission done, when it is not yet; says whether it was done now and whether every
+ * mission is done with it.
+ */
+export function completeMission(
+  db: FakeDb,
+  key: (typeof missionKeys)[number],
+): { completedNow: boolean; allDone: boolean } {
+  const mission = missionOf(db);
+  if (mission[key] !== null && mission[key] !== undefined) {
+    return { completedNow: false, allDone: false };
+  }
+  const now = new Date().toISOString();
+  const next: JsonObject = { ...mission, [key]: now };
+  const allDone = missionKeys.every((name) => next[name] !== null && next[name] !== undefined);
+  db.beginnerMission = allDone ? { ...next, all_beginner_missions_completed_at: now } : next;
+  return { completedNow: true, allDone };
 }
 
 /** The starter missions and the referral check; the referral is done once a code was used. */
@@ -46,18 +69,13 @@ export function missionHandlers(db: FakeDb) {
     http.post(
       apiUrl('v2/influencer_beginner_missions/referral'),
       signedIn(db, () => {
-        const mission = missionOf(db);
-        const completedNow =
-          db.influencer.has_referred === true && mission.referral_completed_at === null;
-        if (completedNow) {
-          missions.set(db.influencer, {
-            ...mission,
-            referral_completed_at: new Date().toISOString(),
-          });
-        }
+        const { completedNow, allDone } =
+          db.influencer.has_referred === true
+            ? completeMission(db, 'referral_completed_at')
+            : { completedNow: false, allDone: false };
         return HttpResponse.json({
           referral_mission_completed: completedNow,
-          all_missions_completed: false,
+          all_missions_completed: allDone,
         });
       }),
     ),

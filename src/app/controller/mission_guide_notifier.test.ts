@@ -18,6 +18,7 @@ import {
 } from '../repository/mission_repository';
 import { MissionCardScreenArguments } from '../screen/screen_arguments/others_screen_arguments';
 import { MissionGuideNotifier } from './mission_guide_notifier';
+import { StartUpPopups } from './start_up_popups';
 import { nextTask } from '#/test_support/async';
 
 function mission(overrides: Partial<Record<string, DateTime | null>> = {}): BeginnerMission {
@@ -185,6 +186,60 @@ describe('build', () => {
     expect(guide.state.value?.beginnerMission?.checkMissionCompleted(MissionKind.Referral)).toBe(
       true,
     );
+  });
+
+  it('waits with the introduction and the referral congratulations for the start-up popups before', async () => {
+    repository.referral = new ReferralMissionStatus({
+      referralMissionCompleted: true,
+      allMissionsCompleted: false,
+    });
+    const popups = new StartUpPopups();
+    const withQueue = Object.assign(app, { startUpPopups: popups });
+    const earlier = popups.show(() => app.showCustomDialog(() => 'my genre'));
+    const guide = new MissionGuideNotifier({
+      repository,
+      app: withQueue,
+      views: {
+        missionComplete: (kind) => `complete:${kind.name}`,
+        allMissionComplete: () => 'all',
+        introduction: () => 'introduction',
+      },
+    });
+    await guide.build();
+    await nextTask();
+    // Stored, but the sheet waits until the dialog before it has closed.
+    expect(repository.log).toEqual(['my genre', 'stored']);
+    expect(app.answer()).toBe('my genre');
+    await earlier;
+    await nextTask();
+    expect(app.shown.map((s) => s.kind)).toEqual(['introduction']);
+    expect(app.answer()).toBe('introduction');
+    await nextTask();
+    await nextTask();
+    expect(app.shown.map((s) => s.kind)).toEqual(['complete:Referral']);
+  });
+
+  it('the first build keeps the first place: a popup asked for during the load waits for the introduction', async () => {
+    const popups = new StartUpPopups();
+    const guide = new MissionGuideNotifier({
+      repository,
+      app: Object.assign(app, { startUpPopups: popups }),
+      views: {
+        missionComplete: (kind) => `complete:${kind.name}`,
+        allMissionComplete: () => 'all',
+        introduction: () => 'introduction',
+      },
+    });
+    const building = guide.build();
+    const genre = popups.show(() => app.showCustomDialog(() => 'my genre'));
+    await building;
+    await nextTask();
+    expect(app.shown.map((s) => s.kind)).toEqual(['introduction']);
+    app.answer();
+    await nextTask();
+    expect(app.shown.map((s) => s.kind)).toEqual(['my genre']);
+    app.answer();
+    await genre;
   });
 });
 

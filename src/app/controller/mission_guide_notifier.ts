@@ -9,6 +9,7 @@ import type { MissionKind } from '../entity/mission_kind';
 import type { MissionStatus } from '../entity/mission_status';
 import { MissionGetError, type IMissionRepository } from '../repository/mission_repository';
 import { MissionCardScreenArguments } from '../screen/screen_arguments/others_screen_arguments';
+import type { StartUpPopupSlot, StartUpPopups } from './start_up_popups';
 
 /** What the guide shows through the app controller. */
 export interface MissionGuideApp {
@@ -17,6 +18,11 @@ export interface MissionGuideApp {
   showScreen(args: IScreenArguments): Promise<unknown>;
   /** The arguments of the top route, when it is a screen. */
   topRouteArguments(): unknown;
+  /**
+   * The queue of start-up popups the introduction and the referral's congratulations wait in;
+   * absent, they open at once.
+   */
+  readonly startUpPopups?: StartUpPopups;
 }
 
 /** The guide's three views, built by the caller so the guide stays free of markup. */
@@ -51,22 +57,28 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
     if (this.state.hasValue || this.state.hasError) {
       this.state = AsyncValue.loading(this.state, { reloading: true });
     }
+    // The first build may show the introduction: the home frame's popups wait until it is known.
+    const slot = generation === 1 ? this.locator.app.startUpPopups?.reserve() : undefined;
     let guide: MissionGuide;
     try {
       const success = await this.locator.repository.get();
       guide = new MissionGuide({ beginnerMission: success.beginnerMission });
     } catch (failure) {
+      slot?.release();
       // Foreign failures were reported by the repository already.
       if (failure instanceof MissionGetError) recordError(failure, failure.stack);
       if (generation === this.#generation) this.state = AsyncValue.error(failure);
       return;
     }
-    if (generation !== this.#generation || !this.mounted) return;
+    if (generation !== this.#generation || !this.mounted) {
+      slot?.release();
+      return;
+    }
     this.state = AsyncValue.data(guide);
     // Not awaited: nobody waits for the introduction, and its failure only gets reported.
-    this.#showIntroductionIfNeededAndUpdateReferralStatus(guide).catch((failure: unknown) =>
-      recordError(failure),
-    );
+    this.#showIntroductionIfNeededAndUpdateReferralStatus(guide, slot)
+      .catch((failure: unknown) => recordError(failure))
+      .finally(() => slot?.release());
   }
 
   /** Loads again, unless a load is under way. */
@@ -111,20 +123,26 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
       .catch((failure: unknown) => recordError(failure));
   }
 
-  async #showIntroductionIfNeededAndUpdateReferralStatus(guide: MissionGuide): Promise<void> {
+  async #showIntroductionIfNeededAndUpdateReferralStatus(
+    guide: MissionGuide,
+    slot: StartUpPopupSlot | undefined,
+  ): Promise<void> {
     const mission = guide.beginnerMission;
     if (mission === null || mission.allBeginnerMissionsCompletedAt !== null) return;
     const { repository, app, views } = this.locator;
     if (!(await repository.getMissionIntroductionDisplayed())) {
       // Stored first, so leaving the app while the sheet is open does not show it again.
       await repository.setMissionIntroductionDisplayed();
-      await app.showSheet<void>((close) => views.introduction(close));
+      const introduction = () => app.showSheet<void>((close) => views.introduction(close));
+      await (slot ? slot.show(introduction) : introduction());
     }
+    slot?.release();
     if (!this.mounted) return;
     const success = await repository.getReferralMissionStatus();
     if (!this.mounted) return;
-    this.showMissionCompleteDialogIfNeeded(success.status).catch((failure: unknown) =>
-      recordError(failure),
+    const congratulate = () => this.showMissionCompleteDialogIfNeeded(success.status);
+    (app.startUpPopups ? app.startUpPopups.show(congratulate) : congratulate()).catch(
+      (failure: unknown) => recordError(failure),
     );
   }
 }

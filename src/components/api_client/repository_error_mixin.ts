@@ -1,4 +1,5 @@
 import type { IApiClientError } from './api_client_error';
+import { errorText } from '../logger/error_text';
 
 /**
  * The base of every repository's error record: it wraps the client error that made the
@@ -16,7 +17,7 @@ export abstract class RepositoryErrorMixin extends Error {
   }
 
   override toString(): string {
-    return `${this.name} by (${this.error.toString()})`;
+    return `${this.name} by (${this.error instanceof Error ? this.error.toString() : errorText(this.error)})`;
   }
 }
 

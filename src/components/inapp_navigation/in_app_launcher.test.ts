@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InAppLaunchResultKind, type InAppLaunchResult } from './in_app_launch_result';
 import { InAppLauncher } from './in_app_launcher';
 import { InAppRouter } from './in_app_router';
+import { setLogger } from '../logger/logger';
 import {
   TestScreenArguments,
   testCustomUrlSchemes,
@@ -45,13 +46,16 @@ beforeEach(() => {
   reported.mockReset();
   InAppRouter.onError = reported;
   consoleLines = [];
-  vi.spyOn(console, 'info').mockImplementation((line: unknown) => {
-    consoleLines.push(String(line));
+  setLogger({
+    log: (line) => {
+      consoleLines.push(line);
+    },
   });
 });
 
 afterEach(() => {
   InAppRouter.onError = undefined;
+  setLogger({ log: () => {} });
   vi.restoreAllMocks();
 });
 

@@ -6,6 +6,7 @@ import { ScreenArgumentsEx } from './screen_arguments_ex';
 import { SilentScreenArguments } from './silent_screen_arguments';
 import { UriInputEx, type UriInput } from './uri_input';
 import { redactUri } from './uri_redaction';
+import { logger } from '../logger/logger';
 
 const tag = 'InAppLauncher';
 
@@ -30,7 +31,7 @@ export class InAppLauncher {
   async handleUri(disableInAppNavigation: boolean, input: UriInput): Promise<InAppLaunchResult> {
     const uri = UriInputEx.parse(input);
     if (!uri) {
-      console.info(`${tag}: uri is not valid. ${redactUri(UriInputEx.text(input))}`);
+      logger.log(`${tag}: uri is not valid. ${redactUri(UriInputEx.text(input))}`);
       return InAppLaunchResult.error;
     }
     const scheme = UriInputEx.scheme(uri);
@@ -55,13 +56,13 @@ export class InAppLauncher {
     const texts = typeof input === 'string' && input !== text ? [input, text] : [text];
     for (const pattern of this.blockedPatterns) {
       if (texts.some((candidate) => pattern.test(candidate))) {
-        console.info(`${tag}: uri has blocked by ${pattern.source}. ${redactUri(text)}`);
+        logger.log(`${tag}: uri has blocked by ${pattern.source}. ${redactUri(text)}`);
         return InAppLaunchResult.silent;
       }
     }
 
     if (!OutsideUriSchemes.isAllowed(scheme)) {
-      console.info(`${tag}: uri scheme is not allowed. ${redactUri(text)}`);
+      logger.log(`${tag}: uri scheme is not allowed. ${redactUri(text)}`);
       return InAppLaunchResult.error;
     }
     return InAppLaunchResult.openBrowser(uri);

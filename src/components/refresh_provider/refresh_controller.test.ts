@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Duration } from '../utility/duration';
 import { CursorRefreshController } from './cursor_refresh_controller';
 import { PageRefreshController } from './page_refresh_controller';
@@ -8,6 +8,7 @@ import { RefreshController } from './refresh_controller';
 import { RefreshLoadFailure } from './refresh_load_failure';
 import { RefreshControllerRx } from './refresh_controller_rx';
 import { RefreshState } from './refresh_state';
+import { setLogger } from '../logger/logger';
 import {
   FakeClock,
   isItemsGetError,
@@ -551,8 +552,10 @@ describe('RefreshController', () => {
     rig = new Rig();
     RefreshController.onError = (error) => rig.reported.push(error);
     RefreshController.reportDeclaredErrors = false;
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      rig.lines.push(String(line));
+    setLogger({
+      log: (line) => {
+        rig.lines.push(line);
+      },
     });
   });
 
@@ -560,6 +563,7 @@ describe('RefreshController', () => {
     for (const c of rig.controllers) c.dispose();
     RefreshController.onError = savedHook;
     RefreshController.reportDeclaredErrors = savedReport;
+    setLogger({ log: () => {} });
   });
 
   it.each(cases)('%s', async (_name, scenario) => {

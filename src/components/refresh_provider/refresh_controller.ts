@@ -6,6 +6,7 @@ import { RefreshConfig } from './refresh_config';
 import { componentErrorHooks, type ComponentErrorReport } from '../utility/component_error_hooks';
 import { RefreshLoadFailure } from './refresh_load_failure';
 import { RefreshState } from './refresh_state';
+import { logger } from '../logger/logger';
 
 export type RefreshErrorHook = ComponentErrorReport;
 
@@ -170,7 +171,7 @@ export abstract class RefreshController<S, E> extends StateNotifier<RefreshState
     const elapsed = this.#clock().difference(last);
     if (elapsed.compareTo(this.lifetime) > 0) return true;
     const left = this.lifetime.minus(elapsed).inSeconds;
-    console.log(`Skip refresh. lifetime will be over after ${left} seconds.`);
+    logger.log(`Skip refresh. lifetime will be over after ${left} seconds.`);
     return false;
   }
 

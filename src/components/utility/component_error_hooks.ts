@@ -1,3 +1,5 @@
+import { errorText } from '../logger/error_text';
+
 /** How an in-house component reports a failure: the error and its stack trace. */
 export type ComponentErrorReport = (error: unknown, stack: string | undefined) => void;
 
@@ -18,7 +20,7 @@ export const componentErrorHooks: {
   lazyView?: ComponentErrorReport;
 } = {
   refresh: (error) => {
-    console.error('RefreshController', error);
+    console.error(`RefreshController: ${errorText(error)}`);
   },
   refreshDeclaredErrors: true,
 };

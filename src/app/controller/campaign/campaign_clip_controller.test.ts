@@ -191,6 +191,8 @@ describe('CampaignClipController loads', () => {
 
 describe('CampaignClipController clip and unclip', () => {
   it('sets the mark once the backend accepted, then shows the mission dialog', async () => {
+    // Four clipped already: the fifth completes the clip mission.
+    backend.db.clippedCampaignIds = new Set([11, 12, 13, 14]);
     await controller.clip(1);
     expect(marks()).toEqual({ 1: true });
     expect(events).toEqual(['mark true', 'mission true']);

@@ -39,6 +39,7 @@ import { ShareCampaignInput } from '#/app/viewmodel/campaign/campaign_user_input
 import { CampaignSnsTypeKind } from '#/app/entity/campaign_sns_type_kind';
 import { settle, deferred, type Deferred } from '#/test_support/async';
 import { CopyCampaignUrlEvent } from '#/app/helper/inapp_event/copy_campaign_url_event';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { CampaignDetailScreenController } from './campaign_detail_screen_controller';
 import { CampaignDetailScreenState } from './campaign_detail_screen_state';
 
@@ -162,9 +163,12 @@ describe('CampaignDetailScreenController loads', () => {
   });
 
   it('a failed first load adds nothing and keeps the state', async () => {
+    const reported = vi.fn();
+    vi.spyOn(RefreshController, 'onError', 'get').mockReturnValue(reported);
     const failure = new CampaignGetError({} as never);
     repository.pending.get.shift()?.reject(failure);
     await settle();
+    expect(reported).toHaveBeenCalledWith(failure, expect.any(String));
     expect(history).toEqual([]);
     expect(controller.campaign.state.hasSource).toBe(false);
     expect(controller.campaignRefreshController.state.error).toBe(failure);

@@ -18,6 +18,9 @@ describe('ProfileGenerationEditNotifier', () => {
       },
     });
     expect(notifier.state.isLoading).toBe(true);
+    expect(asked).toBe(0);
+    notifier.initState();
+    notifier.initState();
     await settle();
     notifier.updateText('直した文');
     notifier.updateText('');
@@ -30,6 +33,7 @@ describe('ProfileGenerationEditNotifier', () => {
     const notifier = new ProfileGenerationEditNotifier(new ProfileGenerationInput(), {
       generateComment: () => Promise.reject(failure),
     });
+    notifier.initState();
     await settle();
     expect(notifier.state.error).toBe(failure);
     expect(notifier.output).toBeUndefined();

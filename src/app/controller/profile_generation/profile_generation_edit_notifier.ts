@@ -8,12 +8,20 @@ import { ProfileGenerationOutput } from './profile_generation_output';
 export class ProfileGenerationEditNotifier extends StateNotifier<
   AsyncValue<ProfileGenerationOutput>
 > {
+  #asked = false;
+
   constructor(
-    input: ProfileGenerationInput,
-    repository: Pick<IInfluencerRepository, 'generateComment'>,
+    private readonly input: ProfileGenerationInput,
+    private readonly repository: Pick<IInfluencerRepository, 'generateComment'>,
   ) {
     super(AsyncValue.loading());
-    repository.generateComment(input).then(
+  }
+
+  /** Sends the one request, once the editor is shown (a second start asks nothing). */
+  initState(): void {
+    if (this.#asked) return;
+    this.#asked = true;
+    this.repository.generateComment(this.input).then(
       ({ comment }) => {
         if (this.mounted) this.state = AsyncValue.data(new ProfileGenerationOutput(comment));
       },

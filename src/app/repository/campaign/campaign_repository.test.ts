@@ -398,11 +398,14 @@ describe('CampaignRepository replies', () => {
 
   it('reads the mission status of an apply and declines the entry', async () => {
     const repo = await repository();
+    // Nine applications already: the tenth completes the entry mission.
+    const earlier = Array.from({ length: 9 }, (_, i) => ({ id: 100 + i, status: 20 }));
+    backend.db.campaignEntries.push(...earlier);
     const applied = await repo.apply(7, 'よろしくお願いします', 11);
     expect(applied.missionStatus.entryMissionCompleted).toBe(true);
-    const entryId = backend.db.campaignEntries[0]!.id as number;
+    const entryId = backend.db.campaignEntries[9]!.id as number;
     await repo.decline(entryId);
-    expect(backend.db.campaignEntries).toEqual([]);
+    expect(backend.db.campaignEntries).toEqual(earlier);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   useProvider,
   useProviderContainer,
@@ -40,6 +40,18 @@ export function CampaignDetailPopup({
 }) {
   const [open, setOpen] = useState(false);
   const menuId = useId();
+  const opener = useRef<HTMLButtonElement>(null);
+  // Escape closes the menu, as it closes the app's other menus, and hands focus back.
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      setOpen(false);
+      opener.current?.focus();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open]);
   const workingOfferId = useStateSelector(controller, (s) => s.workingOfferId);
   const hasEntry = useStateSelector(controller, (s) => s.entry.hasSource);
   const entries = campaignDetailMenuEntries({ workingOfferId, hasEntry });
@@ -115,6 +127,7 @@ export function CampaignDetailPopup({
     <div className="campaign-detail-menu">
       <button
         type="button"
+        ref={opener}
         className="campaign-detail__round"
         aria-label="メニュー"
         aria-haspopup="menu"

@@ -52,7 +52,7 @@ import { OpenAddressInput } from '#/app/viewmodel/campaign/campaign_user_input/o
 import { OpenMediaUrlInput } from '#/app/viewmodel/campaign/campaign_user_input/open_media_url_input';
 import { useScreenController } from '../use_screen_controller';
 import { CampaignDetailFooter } from './campaign_detail_footer';
-import { CampaignDetailPopup } from './campaign_detail_popup';
+import { CampaignDetailAppBar } from './campaign_detail_app_bar';
 import './campaign_detail_screen.css';
 
 export const campaignDetailTexts = {
@@ -200,6 +200,7 @@ function Scroll({ controller }: { readonly controller: CampaignDetailScreenContr
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
     >
+      <CampaignDetailAppBar controller={controller} scroller={scroller} />
       <Header controller={controller} scroller={scroller} />
       <Content controller={controller} scroller={scroller} />
     </div>
@@ -214,7 +215,6 @@ function Header({
   readonly scroller: React.RefObject<HTMLDivElement | null>;
 }) {
   const app = useProvider(appControllerProvider.notifier);
-  const navigator = useNavigator();
   const images = useCampaignSelector((s) => s.images);
   const campaignId = useCampaignSelector((s) => s.id);
   const name = useCampaignSelector((s) => s.name);
@@ -251,22 +251,6 @@ function Header({
           />
         )}
         {images.hasSubImages && <Indicator controller={controller} count={count} />}
-      </div>
-      <div className="campaign-detail__bar campaign-detail__bar--over">
-        <button
-          type="button"
-          className="campaign-detail__round"
-          aria-label="戻る"
-          onClick={() => void navigator.maybePop()}
-        >
-          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M15.4 4.6a1 1 0 0 1 0 1.4L9.4 12l6 6a1 1 0 1 1-1.4 1.4l-6.7-6.7a1 1 0 0 1 0-1.4l6.7-6.7a1 1 0 0 1 1.4 0Z"
-            />
-          </svg>
-        </button>
-        <CampaignDetailPopup controller={controller} />
       </div>
     </header>
   );

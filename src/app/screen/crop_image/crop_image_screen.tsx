@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ReactCrop, centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
@@ -12,6 +12,7 @@ import { cropSquareInWorker } from '#/app/helper/square_image_cropper';
 import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { usePopGuard } from '../screen_arguments/pop_guard';
 import { useScreenController } from '../use_screen_controller';
+import { useObjectUrl } from '#/app/view/object_url/use_object_url';
 import './crop_image_screen.css';
 
 export const cropUnreadableText = 'この画像は読み込めませんでした。別の画像を選んでください';
@@ -47,8 +48,7 @@ export function CropImageScreen({ imageBytes }: { imageBytes: Uint8Array }) {
       }),
   );
   const state = useStateNotifier(controller);
-  const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes as BlobPart])), [imageBytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(imageBytes);
   const image = useRef<HTMLImageElement>(null);
   const [crop, setCrop] = useState<PercentCrop>();
   // The browser's back never leaves: the arrow is the only way out.
@@ -104,7 +104,7 @@ export function CropImageScreen({ imageBytes }: { imageBytes: Uint8Array }) {
           >
             <img
               ref={image}
-              src={url}
+              src={url ?? undefined}
               alt="切り抜く画像"
               className="crop-image-screen__image"
               onLoad={(event) => {

@@ -19,6 +19,7 @@ import {
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
 import { offersRepositoryProvider } from '#/app/provider/offers_repository_provider';
+import { startUpPopupsProvider } from '#/app/provider/start_up_popups_provider';
 import { DeadlineNotificationDialog } from '#/app/view/offer/deadline_notification_dialog';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
@@ -69,6 +70,7 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
   useMarksFirstScreenDrawn();
   const container = useProviderContainer();
   const app = useProvider(appControllerProvider.notifier);
+  const popups = useProvider(startUpPopupsProvider);
   const [drawerKey] = useState(() => new GlobalKey<HomeDrawerState>('HomeDrawer'));
   const genres = useProvider(homeGenresRepositoryProvider.notifier);
   const offers = useProvider(offersRepositoryProvider.notifier);
@@ -90,7 +92,8 @@ export function HomeScreen({ arguments: args }: HomeScreenProps) {
       influencerStates: new Observable<FullInfluencerState>((subscriber) =>
         holder.addListener((state) => subscriber.next(state), { fireImmediately: true }),
       ),
-      showCustomDialog: (builder) => app.showCustomDialog(builder),
+      // One start-up popup at a time, the mission guide's among them.
+      showCustomDialog: (builder) => popups.show(() => app.showCustomDialog(builder)),
       views: {
         influencerReportCaution: () => <AccountInfluencerReportCautionDialog />,
         staffReviewCaution: (close) => <AccountStaffReviewCautionDialog onClose={() => close()} />,

@@ -5,16 +5,39 @@ import { MissionCompleteDialog } from './mission_complete_dialog';
 import { MissionIntroductionSheet } from './mission_introduction_sheet';
 import { MissionCardScreenArguments } from '../screen_arguments/others_screen_arguments';
 import type { AppController } from '#/app/controller/app_controller';
+import type { StartUpPopups } from '#/app/controller/start_up_popups';
+import { startUpPopupsProvider } from '#/app/provider/start_up_popups_provider';
+import { termViewModelProvider } from '#/app/controller/term_view_model_provider';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import {
   MissionGuideNotifier,
   type MissionGuideApp,
 } from '#/app/controller/mission_guide_notifier';
 
-function guideApp(app: AppController): MissionGuideApp {
+/** How long the introduction waits for the first terms check, as the home frame's popups do. */
+const consentWaitMs = 3_000;
+
+function afterConsentCheck(checked: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, consentWaitMs);
+  });
+  return Promise.race([checked, bound]).finally(() => clearTimeout(timer));
+}
+
+function guideApp(
+  app: AppController,
+  popups: StartUpPopups,
+  consentChecked: Promise<void>,
+): MissionGuideApp {
   return {
+    startUpPopups: popups,
     showCustomDialog: (builder) => app.showCustomDialog(builder),
-    showSheet: (builder) => app.showSheet(builder),
+    // The introduction opens over a consent screen the start-up shows, not under it.
+    showSheet: async (builder) => {
+      await afterConsentCheck(consentChecked);
+      return app.showSheet(builder);
+    },
     showScreen: (args) => app.showScreen(args),
     topRouteArguments: () => {
       const routes = app.state.navigator.routes;
@@ -30,7 +53,11 @@ export const missionGuideNotifierProvider = stateNotifierProvider<MissionGuideNo
     const notifier = new MissionGuideNotifier({
       // Watched, so the repository and its client live exactly as long as the guide.
       repository: ref.watch(missionRepositoryProvider),
-      app: guideApp(app),
+      app: guideApp(
+        app,
+        ref.read(startUpPopupsProvider),
+        ref.read(termViewModelProvider.notifier).firstCheck,
+      ),
       views: {
         missionComplete: (kind, close) => <MissionCompleteDialog kind={kind} onClose={close} />,
         allMissionComplete: (close) => <AllMissionCompleteDialog onClose={close} />,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useScreenController } from '../use_screen_controller';
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
@@ -46,8 +46,11 @@ export function ProfileGenerationEditScreen() {
   const route = useRoute();
   const repository = useProvider(influencerRepositoryProvider);
   const input = useProvider(profileGenerationInputNotifierProvider.notifier);
-  // One request per opening: the notifier is made once, with the input as it stands.
-  const [notifier] = useState(() => new ProfileGenerationEditNotifier(input.state, repository));
+  // One request per opening: the notifier is made once, with the input as it stands, and asks
+  // once it is mounted.
+  const notifier = useScreenController(
+    () => new ProfileGenerationEditNotifier(input.state, repository),
+  );
   const state = useStateNotifier(notifier);
   const output = notifier.output;
   const length = output?.currentText.length ?? 0;

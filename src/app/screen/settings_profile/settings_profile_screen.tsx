@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { graphemeCount } from '#/components/utility/grapheme_count';
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
@@ -22,6 +22,7 @@ import { SettingsMyGenreScreenArguments } from '../screen_arguments/settings_my_
 import { usePopGuard } from '../screen_arguments/pop_guard';
 import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 import { settingsProfileNotifierProvider } from './settings_profile_provider';
+import { useObjectUrl } from '#/app/view/object_url/use_object_url';
 import './settings_profile_screen.css';
 
 export const discardEditsText = '編集中のデータがあります。破棄して戻りますか？';
@@ -64,14 +65,9 @@ function useForm<V>(notifier: SettingsProfileNotifier, select: Select<V>): V | u
   });
 }
 
-function ImagePart({ notifier }: { notifier: SettingsProfileNotifier }) {
+export function ProfileImagePart({ notifier }: { notifier: SettingsProfileNotifier }) {
   const bytes = useForm(notifier, (form) => form.imageBytes);
-  const url = useMemo(
-    () =>
-      bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' })) : null,
-    [bytes],
-  );
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const url = useObjectUrl(bytes, 'image/png');
   return (
     <section className="settings-profile__part">
       <h2 className="settings-profile__title velto-text-title-small">プロフィール画像</h2>
@@ -248,7 +244,7 @@ function Page({ notifier, close }: { notifier: SettingsProfileNotifier; close: (
   const parts: ReactNode = (
     <ScrollableAlign unfocusOnScroll unfocusOnTap>
       <div className="settings-profile__form">
-        <ImagePart notifier={notifier} />
+        <ProfileImagePart notifier={notifier} />
         <NamePart notifier={notifier} />
         <AreaPart notifier={notifier} />
         <GenrePart notifier={notifier} />
