@@ -38,6 +38,8 @@ export interface FakeDbSeed {
   notifications: JsonObject[];
   announcements: JsonObject[];
   informations: JsonObject[];
+  /** The friends who entered the influencer's referral code, in the order the list sends them. */
+  referralHistories: JsonObject[];
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -58,6 +60,7 @@ export function defaultSeed(): FakeDbSeed {
     notifications: defaultNotifications(),
     announcements: defaultAnnouncements(),
     informations: defaultInformations(),
+    referralHistories: [],
   };
 }
 
@@ -105,6 +108,7 @@ export class FakeDb {
   notifications: JsonObject[] = [];
   announcements: JsonObject[] = [];
   informations: JsonObject[] = [];
+  referralHistories: JsonObject[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -130,6 +134,7 @@ export class FakeDb {
     this.notifications = seed.notifications;
     this.announcements = seed.announcements;
     this.informations = seed.informations;
+    this.referralHistories = seed.referralHistories;
   }
 
   issueSession(userId: number): FakeSession {
@@ -159,6 +164,7 @@ export class FakeDb {
       notifications: this.notifications,
       announcements: this.announcements,
       informations: this.informations,
+      referralHistories: this.referralHistories,
     });
   }
 

@@ -54,6 +54,8 @@ export class Environment {
   readonly debugCondition: DebugCondition;
   readonly offerCancelHelpUrl: string;
   readonly offerCautionHelpUrl: string;
+  /** The page that explains the referral programme. */
+  readonly referralHelpUrl: string;
   readonly googleClientId: string;
   /** Web hosts of the directions links and of the social networks' profile pages. */
   readonly outsideHosts: OutsideHosts;
@@ -78,6 +80,7 @@ export class Environment {
     this.debugCondition = fields.debugCondition;
     this.offerCancelHelpUrl = fields.offerCancelHelpUrl;
     this.offerCautionHelpUrl = fields.offerCautionHelpUrl;
+    this.referralHelpUrl = fields.referralHelpUrl;
     this.googleClientId = fields.googleClientId;
     this.outsideHosts = Object.freeze({ ...defaultOutsideHosts, ...fields.outsideHosts });
     this.logger = fields.logger;
@@ -160,6 +163,7 @@ export class Environment {
         httpsUrlPattern,
         'an https URL',
       ),
+      referralHelpUrl: reader.matching('VITE_REFERRAL_HELP_URL', httpsUrlPattern, 'an https URL'),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
       outsideHosts: readOutsideHosts(reader),
     };
@@ -195,6 +199,7 @@ export interface EnvironmentFields {
   debugCondition: DebugCondition;
   offerCancelHelpUrl: string;
   offerCautionHelpUrl: string;
+  referralHelpUrl: string;
   googleClientId: string;
   outsideHosts?: Partial<OutsideHosts>;
   logger: ILogger;
