@@ -1,8 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
-import { referredInfluencerJson } from '../fake_backend/handlers/referral_handlers';
+import { referredInfluencerJson } from '../fake_backend/fixtures/referral_fixture';
 import type { JsonObject } from '../fake_backend/json';
-import { axeViolations } from './axe';
 import {
   expect,
   introductionSeen,
@@ -40,7 +40,19 @@ async function startSignedIn(
   await introductionSeen(page);
   await keepLegacySession(page, keptSession);
   await withScenario(page, {
-    seed: { sessions: [keptSession], influencer: fullInfluencerJson(influencer), ...seed },
+    seed: {
+      sessions: [keptSession],
+      // A legal name, reading and holder without blanks and a branch sub-number pass the
+      // compliance check.
+      influencer: fullInfluencerJson({
+        realname: '山田花子',
+        realname_furigana: 'ヤマダハナコ',
+        bank_account_holder: 'ヤマダハナコ',
+        bank_branch_sub_number: '0',
+        ...influencer,
+      }),
+      ...seed,
+    },
   });
 }
 
@@ -50,10 +62,27 @@ async function openHarness(page: Page, button: '設定を開く' | 'お友達紹
   await page.getByRole('button', { name: button }).click();
 }
 
+const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+/** No serious or critical axe findings on what is on show, in both modes. */
 async function expectAccessible(page: Page): Promise<void> {
+  // The page's policy refuses inline scripts; evaluation through the protocol is not a script tag.
+  await page.evaluate(axeSource);
+  // Colours are read once the route's entrance and the loading marks' fades have ended.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    expect(await axeViolations(page)).toEqual([]);
+    const findings = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } })
+        .axe;
+      const result = (await axe.run(document)) as {
+        violations: { id: string; impact: string; nodes: { target: unknown }[] }[];
+      };
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${JSON.stringify(v.nodes.map((node) => node.target))}`);
+    });
+    expect(findings, scheme).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -175,7 +204,7 @@ test.describe('referral codes', () => {
       referral_code: null,
       contact_email: null,
       birthday: null,
-      bank_code: null,
+      bank_account_number: null,
     });
     await openHarness(page, 'お友達紹介を開く');
     await page.getByRole('button', { name: /必要な情報を入力して紹介コード発行します/ }).click();
@@ -203,7 +232,7 @@ test.describe('referral codes', () => {
     await expect(use.getByRole('heading', { name: '3. 紹介コードの入力' })).toBeVisible();
     await page.evaluate((text) => navigator.clipboard.writeText(text), invitation('4200000042'));
     await use.getByRole('button', { name: '貼り付け' }).click();
-    const field = use.getByLabel('紹介コード');
+    const field = use.getByRole('textbox', { name: '紹介コード' });
     await expect(field).toHaveValue('4200000042');
     await field.fill('12345');
     await expect(use.getByText('無効な紹介コードです')).toBeVisible();
@@ -234,7 +263,7 @@ test.describe('referral codes', () => {
 
 test.describe('referral histories', () => {
   test('lists three friends with their approved networks', async ({ page }) => {
-    await start(
+    await startSignedIn(
       page,
       {},
       {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '../../../../fake_backend/node';
-import { referredInfluencerJson } from '../../../../fake_backend/handlers/referral_handlers';
+import { referredInfluencerJson } from '../../../../fake_backend/fixtures/referral_fixture';
 import { UnsuccessfulStatusError } from '#/components/api_client/api_client_error';
 import { InfluencerGenderKind } from '#/app/entity/influencer_gender_kind';
 import { SnsConnectProviderKind } from '#/app/entity/sns_connect_provider_kind';

@@ -7,7 +7,6 @@ import { appControllerProvider } from '#/app/controller/app_controller_provider'
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { environmentProvider } from '#/app/environment';
 import { fullInfluencerViewModelProvider } from '#/app/provider/root_holder_providers';
-import { VeltoCssColors } from '#/app/resource/velto_css_colors';
 import { useInfluencerValue } from '#/app/view/influencer/use_influencer_value';
 import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { VeltoIconGlyph, VeltoIcons } from '#/app/view/velto_icon_glyph';
@@ -128,7 +127,7 @@ function Menu({ state }: { readonly state: FullInfluencerState }) {
       <div className="referral-menu__help">
         <ForwardNavigationText
           text="お友達紹介についての詳細はこちら"
-          color={VeltoCssColors.main50}
+          color="var(--referral-accent)"
           onTap={() => app.openUrl(environment.referralHelpUrl)}
         />
       </div>

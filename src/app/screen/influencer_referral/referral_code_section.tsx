@@ -15,6 +15,7 @@ import {
 } from '../screen_arguments/settings_screen_arguments';
 import { useReferralCodeActions } from './use_referral_code_actions';
 import './referral_code_section.css';
+import './referral_code_pill.css';
 
 /** The signed-in influencer as the sections read it; none until a profile is held. */
 export function useHeldInfluencer(): FullInfluencerState | undefined {
@@ -105,7 +106,7 @@ export function ReferralCodeSectionPersonalInfo() {
       {done ? null : (
         <ForwardNavigationText
           text="プロフィール編集に進む"
-          color={VeltoCssColors.main50}
+          color="var(--referral-accent)"
           onTap={() => app.showScreen(SettingsScreenArguments.instance)}
         />
       )}
