@@ -18,6 +18,7 @@ import { contactHandlers } from './handlers/contact_handlers';
 import { offerHandlers } from './handlers/offer_handlers';
 import { clipHandlers } from './handlers/clip_handlers';
 import { notificationHandlers } from './handlers/notification_handlers';
+import { referralHandlers } from './handlers/referral_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
 export interface HandlerHost {
@@ -57,6 +58,7 @@ export class FakeBackend {
       ...appRootHandlers(this.db),
       ...countersHandlers(this.db),
       ...missionHandlers(this.db),
+      ...referralHandlers(this.db),
       ...clipHandlers(this.db),
       ...termsConsentHandlers(this.db),
       ...offerHandlers(this.db),

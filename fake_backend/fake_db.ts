@@ -40,6 +40,8 @@ export interface FakeDbSeed {
   informations: JsonObject[];
   /** The beginner-mission record; null is the fixture's, made for the influencer on first read. */
   beginnerMission: JsonObject | null;
+  /** The friends who entered the influencer's referral code, in the order the list sends them. */
+  referralHistories: JsonObject[];
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -61,6 +63,7 @@ export function defaultSeed(): FakeDbSeed {
     announcements: defaultAnnouncements(),
     informations: defaultInformations(),
     beginnerMission: null,
+    referralHistories: [],
   };
 }
 
@@ -109,6 +112,7 @@ export class FakeDb {
   announcements: JsonObject[] = [];
   informations: JsonObject[] = [];
   beginnerMission: JsonObject | null = null;
+  referralHistories: JsonObject[] = [];
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -135,6 +139,7 @@ export class FakeDb {
     this.announcements = seed.announcements;
     this.informations = seed.informations;
     this.beginnerMission = seed.beginnerMission;
+    this.referralHistories = seed.referralHistories;
   }
 
   issueSession(userId: number): FakeSession {
@@ -165,6 +170,7 @@ export class FakeDb {
       announcements: this.announcements,
       informations: this.informations,
       beginnerMission: this.beginnerMission,
+      referralHistories: this.referralHistories,
     });
   }
 

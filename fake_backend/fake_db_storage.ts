@@ -89,6 +89,7 @@ const fieldChecks: { readonly [K in keyof FakeDbSeed]: (value: unknown) => boole
   notifications: isObjectList,
   announcements: isObjectList,
   informations: isObjectList,
+  referralHistories: isObjectList,
   beginnerMission: (value) => value === null || isObject(value),
 };
 

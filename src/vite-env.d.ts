@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_OFFER_CANCEL_HELP_URL: string;
   readonly VITE_OFFER_CAUTION_HELP_URL: string;
   readonly VITE_OFFER_SCHEDULING_HELP_URL: string;
+  readonly VITE_REFERRAL_HELP_URL: string;
   readonly VITE_GOOGLE_CLIENT_ID: string;
   readonly VITE_IMAGE_HOST: string;
 }

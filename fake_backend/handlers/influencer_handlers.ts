@@ -40,6 +40,11 @@ export function registeredDeviceTokens(db: FakeDb): readonly string[] {
   return deviceTokens.get(db) ?? [];
 }
 
+/** An issued code: ten digits made from the account id, like the codes the backend hands out. */
+export function referralCodeFor(userId: number): string {
+  return String(7000000000 + (userId % 1000000000));
+}
+
 function profileOf(db: FakeDb, userId: number | null): JsonObject {
   return { ...db.influencer, id: userId ?? db.influencer.id ?? null };
 }
@@ -208,7 +213,7 @@ export function influencerHandlers(db: FakeDb) {
         const code =
           typeof db.influencer.referral_code === 'string'
             ? db.influencer.referral_code
-            : `VELTO${session.userId ?? 0}`;
+            : referralCodeFor(session.userId ?? 0);
         db.influencer.referral_code = code;
         return HttpResponse.json({ influencer_referral_code: { referral_code: code } });
       }),

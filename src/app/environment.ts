@@ -56,6 +56,8 @@ export class Environment {
   readonly offerCautionHelpUrl: string;
   /** The help article for a brand that does not answer a date proposal. */
   readonly offerSchedulingHelpUrl: string;
+  /** The page that explains the referral programme. */
+  readonly referralHelpUrl: string;
   readonly googleClientId: string;
   /** Web hosts of the directions links and of the social networks' profile pages. */
   readonly outsideHosts: OutsideHosts;
@@ -81,6 +83,7 @@ export class Environment {
     this.offerCancelHelpUrl = fields.offerCancelHelpUrl;
     this.offerCautionHelpUrl = fields.offerCautionHelpUrl;
     this.offerSchedulingHelpUrl = fields.offerSchedulingHelpUrl ?? '';
+    this.referralHelpUrl = fields.referralHelpUrl;
     this.googleClientId = fields.googleClientId;
     this.outsideHosts = Object.freeze({ ...defaultOutsideHosts, ...fields.outsideHosts });
     this.logger = fields.logger;
@@ -168,6 +171,7 @@ export class Environment {
         httpsUrlPattern,
         'an https URL',
       ),
+      referralHelpUrl: reader.matching('VITE_REFERRAL_HELP_URL', httpsUrlPattern, 'an https URL'),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
       outsideHosts: readOutsideHosts(reader),
     };
@@ -204,6 +208,7 @@ export interface EnvironmentFields {
   offerCancelHelpUrl: string;
   offerCautionHelpUrl: string;
   offerSchedulingHelpUrl?: string;
+  referralHelpUrl: string;
   googleClientId: string;
   outsideHosts?: Partial<OutsideHosts>;
   logger: ILogger;

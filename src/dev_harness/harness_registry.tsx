@@ -16,17 +16,16 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   home: () => import('./home_harness').then((m) => m.HomeHarness),
   influencer: () => import('./influencer_harness').then((m) => m.InfluencerHarness),
   tutorial: () => import('./tutorial_harness').then((m) => m.TutorialHarness),
-  campaign_inview: () =>
-    import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
+  campaign_inview: () => import('./campaign_inview_harness').then((m) => m.CampaignInviewHarness),
   inview_sample: () => import('./inview_sample_harness').then((m) => m.InviewSampleHarness),
   offer_card: () => import('./offer_card_harness').then((m) => m.OfferCardHarness),
   photo: () => import('./photo_harness').then((m) => m.PhotoHarness),
   campaign_grid: () => import('./campaign_grid_harness').then((m) => m.CampaignGridHarness),
-  genre_campaigns: () =>
-    import('./genre_campaigns_harness').then((m) => m.GenreCampaignsHarness),
+  genre_campaigns: () => import('./genre_campaigns_harness').then((m) => m.GenreCampaignsHarness),
   campaign_lists: () => import('./campaign_lists_harness').then((m) => m.CampaignListsHarness),
   profile_settings: () =>
     import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
+  settings_menus: () => import('./settings_menus_harness').then((m) => m.SettingsMenusHarness),
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
   video_compress_bench: () =>
     import('./video_compress_bench_harness').then((m) => m.VideoCompressBenchHarness),

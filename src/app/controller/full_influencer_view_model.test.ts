@@ -213,7 +213,7 @@ describe('FullInfluencerViewModel actions', () => {
     await root.answer(hanako);
     await root.model.copyReferralCode();
     expect(root.clipboard.text).toBe(
-      '▼インストールはこちら\nhttps://app.velto.test/install\n\nインストール後、「≡メニュー→お友達紹介」から紹介コードを入力してください。\nコード: HANAKO42',
+      '▼インストールはこちら\nhttps://app.velto.test/install\n\nインストール後、「≡メニュー→お友達紹介」から紹介コードを入力してください。\nコード: 4200000042',
     );
     expect(root.showConfirmDialog).toHaveBeenCalledWith(
       'クリップボードに紹介コードをコピーしました',

@@ -28,7 +28,7 @@ import type { SessionState } from './session_state';
 
 export { FullInfluencerState, FullInfluencerStateEx } from './full_influencer_state';
 
-const invitationText =
+export const invitationText =
   '▼インストールはこちら\n%s\n\nインストール後、「≡メニュー→お友達紹介」から紹介コードを入力してください。\nコード: %s';
 const lineUserIdText = 'ユーザIDは %d です。※初回のみそのまま送信してください';
 

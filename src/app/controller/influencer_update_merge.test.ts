@@ -187,7 +187,7 @@ describe('influencerUpdateSteps', () => {
       }),
     );
     expect(steps.map((profile) => [profile.imageUrl, profile.referralCode])).toEqual([
-      [null, 'HANAKO42'],
+      [null, '4200000042'],
       [null, 'X'],
     ]);
   });

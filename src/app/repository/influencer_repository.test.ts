@@ -291,9 +291,9 @@ describe('InfluencerRepository account operations', () => {
     backend.reset({ influencer: { ...backend.db.influencer, referral_code: null } });
     const repository = await signedInRepository();
     const success = await repository.createReferralCode();
-    expect(success.referralCode).toBe('VELTO42');
+    expect(success.referralCode).toBe('7000000042');
     expect(await postedParts()).toEqual([['referralCode']]);
-    expect(posted[0]?.referralCode?.referralCode).toBe('VELTO42');
+    expect(posted[0]?.referralCode?.referralCode).toBe('7000000042');
   });
 
   it.each<{ name: string; body: JsonObject }>([

@@ -3,6 +3,8 @@ export const VeltoIcons = {
   check: 0xe80f,
   info: 0xe828,
   alert: 0xe802,
+  /** The forward chevron of a menu row. */
+  chevron: 0xe808,
   /** A picture that could not be loaded. */
   imageFailed: 0xf03e,
   /** The reward plate of a campaign cell. */
@@ -29,6 +31,10 @@ const paths: ReadonlyMap<number, string> = new Map([
   [
     VeltoIcons.alert,
     'M12 2.6c-.7 0-1.33.37-1.68.97L2.2 17.7a1.95 1.95 0 0 0 1.68 2.92h16.24a1.95 1.95 0 0 0 1.68-2.92L13.68 3.57A1.94 1.94 0 0 0 12 2.6Zm0 1.8c.06 0 .11.03.14.08l8.12 14.13c.06.1-.01.21-.14.21H3.88c-.13 0-.2-.11-.14-.21l8.12-14.13A.16.16 0 0 1 12 4.4Zm0 4.1a.9.9 0 0 0-.9.9v4.4a.9.9 0 1 0 1.8 0V9.4a.9.9 0 0 0-.9-.9Zm0 7.15a1.1 1.1 0 1 0 0 2.2 1.1 1.1 0 0 0 0-2.2Z',
+  ],
+  [
+    VeltoIcons.chevron,
+    'M8.86 4.36a.9.9 0 0 1 1.27 0l7 7a.9.9 0 0 1 0 1.28l-7 7a.9.9 0 1 1-1.27-1.28L15.22 12 8.86 5.64a.9.9 0 0 1 0-1.28Z',
   ],
   [
     VeltoIcons.imageFailed,

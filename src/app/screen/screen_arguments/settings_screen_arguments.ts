@@ -6,7 +6,13 @@ import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
 import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
-export class SettingsScreenArguments extends screenRecord('/settings', placeholder('設定')) {}
+const SettingsScreen = lazyScreen(() =>
+  import('../settings/settings_screen').then((m) => m.SettingsScreen),
+);
+
+export class SettingsScreenArguments extends screenRecord('/settings', () =>
+  createElement(SettingsScreen),
+) {}
 
 export class SettingsNameScreenArguments extends screenRecord(
   '/settings/name',
