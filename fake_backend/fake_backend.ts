@@ -16,6 +16,9 @@ import { harnessListHandlers } from './handlers/harness_list_handlers';
 import { uploadHandlers } from './handlers/upload_handlers';
 import { offerHandlers } from './handlers/offer_handlers';
 import { clipHandlers } from './handlers/clip_handlers';
+import { facebookGraphHandlers } from './handlers/facebook_graph_handlers';
+import { snsConnectHandlers } from './handlers/sns_connect_handlers';
+import { youtubeHandlers } from './handlers/youtube_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
 export interface HandlerHost {
@@ -57,6 +60,9 @@ export class FakeBackend {
       ...clipHandlers(this.db),
       ...termsConsentHandlers(this.db),
       ...offerHandlers(this.db),
+      ...snsConnectHandlers(this.db),
+      ...facebookGraphHandlers(this.db),
+      ...youtubeHandlers(this.db),
     ];
   }
 

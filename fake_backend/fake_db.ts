@@ -1,4 +1,10 @@
 import { bannersJson } from './fixtures/banner_fixture';
+import {
+  facebookPermissionsJson,
+  fakeGraphUsers,
+  fakeYoutubeChannels,
+  type FakeGraphUser,
+} from './fixtures/facebook_graph_fixture';
 import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
 import { campaignCatalogue } from './fixtures/campaign_catalogue';
 import type { CountersFixture } from './fixtures/counters_fixture';
@@ -29,6 +35,14 @@ export interface FakeDbSeed {
   offerMessages: Record<number, JsonObject[]>;
   /** The promotional banners, in the order the list sends them. */
   banners: JsonObject[];
+  /** The fake Graph API's Facebook users, by user access token. */
+  graphUsers: Record<string, FakeGraphUser>;
+  /** The backend's Facebook permission list. */
+  facebookPermissions: JsonObject[];
+  /** The TikTok access token the backend holds; null: its refresh token is dead ("invalid_grant"). */
+  tiktokAccessToken: string | null;
+  /** The YouTube channels of each Google access token. */
+  youtubeChannels: Record<string, JsonObject[]>;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -46,6 +60,10 @@ export function defaultSeed(): FakeDbSeed {
     offers: defaultOffers(),
     offerMessages: {},
     banners: bannersJson(),
+    graphUsers: fakeGraphUsers(),
+    facebookPermissions: facebookPermissionsJson(),
+    tiktokAccessToken: 'fake-tiktok-access-token',
+    youtubeChannels: fakeYoutubeChannels(),
   };
 }
 
@@ -90,6 +108,12 @@ export class FakeDb {
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
   banners: JsonObject[] = [];
+  graphUsers: Record<string, FakeGraphUser> = {};
+  /** Every feed subscription the fake Graph accepted, oldest first. */
+  graphSubscriptions: { pageId: string; fields: string; pageToken: string }[] = [];
+  facebookPermissions: JsonObject[] = [];
+  tiktokAccessToken: string | null = null;
+  youtubeChannels: Record<string, JsonObject[]> = {};
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -112,6 +136,11 @@ export class FakeDb {
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
     this.banners = seed.banners;
+    this.graphUsers = seed.graphUsers;
+    this.graphSubscriptions = [];
+    this.facebookPermissions = seed.facebookPermissions;
+    this.tiktokAccessToken = seed.tiktokAccessToken;
+    this.youtubeChannels = seed.youtubeChannels;
   }
 
   issueSession(userId: number): FakeSession {
@@ -138,6 +167,10 @@ export class FakeDb {
       counters: this.counters,
       offerMessages: this.offerMessages,
       banners: this.banners,
+      graphUsers: this.graphUsers,
+      facebookPermissions: this.facebookPermissions,
+      tiktokAccessToken: this.tiktokAccessToken,
+      youtubeChannels: this.youtubeChannels,
     });
   }
 
