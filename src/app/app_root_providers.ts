@@ -276,6 +276,15 @@ function lateRootOverrides(parts: AppRootParts): ProviderOverride[] {
         pushTokens: app.firebase.messaging.token,
         featureFlags:
           parts.controller.hostedServices?.launchDarkly ?? ref.read(launchDarklyServiceProvider),
+        identity: {
+          firebaseReady: app.firebaseReady,
+          // The check's code comes with the first profile, after the first screen is drawn.
+          instagramConnectionStatus: async () => {
+            const { instagramConnectionStatusIn } =
+              await import('./feature/instagram_connection/instagram_connection_status_reader');
+            return instagramConnectionStatusIn(parts.scope());
+          },
+        },
       });
       viewModel.initState();
       ref.onDispose(() => viewModel.dispose());
