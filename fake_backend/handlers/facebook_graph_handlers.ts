@@ -76,12 +76,15 @@ export function graphMeJson(user: FakeGraphUser): JsonObject {
     name: user.name,
     picture: graphPictureJson(`user-${user.id}`),
     accounts: {
-      data: user.pages.map((page) => ({
-        ...pageJson(page),
-        ...(page.business_id === null
-          ? {}
-          : { business: businessJson(user, page.business_id, false) }),
-      })),
+      data: user.pages.map((page) => {
+        const owner = user.businesses.some((b) => b.id === page.business_id);
+        return {
+          ...pageJson(page),
+          ...(owner && page.business_id !== null
+            ? { business: businessJson(user, page.business_id, false) }
+            : {}),
+        };
+      }),
     },
     businesses: { data: user.businesses.map((b) => businessJson(user, b.id, true)) },
   };
