@@ -60,9 +60,17 @@ export function followInfluencerIdentity(
       return;
     }
     if (started !== generation) return;
-    const firebase = locator.firebaseReady;
-    firebase.then((f) => f.setUserId(influencer.id)).catch(reported);
-    firebase.then((f) => f.analytics.setInfluencer(influencer, status)).catch(reported);
+    // Started in order, once the hosted services are here, none waiting for another.
+    let services: InfluencerIdentityServices;
+    try {
+      services = await locator.firebaseReady;
+    } catch (failure) {
+      recordError(failure);
+      return;
+    }
+    if (started !== generation) return;
+    services.setUserId(influencer.id).catch(reported);
+    services.analytics.setInfluencer(influencer, status).catch(reported);
     locator.featureFlags
       ?.updateContext(String(influencer.id), influencer.name ?? '未設定')
       .catch(reported);

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../../fake_backend/json';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupFakeBackend } from '../../../fake_backend/node';
 import { snsConnectJson } from '../../../fake_backend/fixtures/influencer_fixture';
@@ -85,7 +86,7 @@ const tiktok = snsConnectJson({
 describe('SnsRepository against the backend', () => {
   type Row = [
     name: string,
-    seed: Record<string, unknown>,
+    seed: JsonObject,
     call: (repository: SnsRepository) => Promise<unknown>,
     method: string,
     path: string,
