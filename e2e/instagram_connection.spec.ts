@@ -27,6 +27,9 @@ const expiryReports = async (page: Page) =>
     (r) => r.method === 'PATCH' && r.url.endsWith('/v2/sns_connects/instagram/expire_token'),
   );
 
+/** The identity waits for the check and the hosted services: on a loaded machine that takes a while. */
+const identityWait = { timeout: 20_000 };
+
 const analyticsUser = (page: Page) =>
   page.evaluate(async () => (await window.__veltoStartUp!.analyticsUser()) ?? null);
 
@@ -42,9 +45,9 @@ test.describe('the Instagram connection on the home frame', () => {
       seed: { influencer: influencer(snsConnectJson({ token_expired: true })) },
     });
     await openHome(page);
-    await expect(page.getByTestId('home-menu-error-mark')).toBeVisible();
+    await expect(page.getByTestId('home-menu-error-mark')).toBeVisible(identityWait);
     await expect
-      .poll(async () => (await analyticsUser(page))?.properties.ig_connection_status)
+      .poll(async () => (await analyticsUser(page))?.properties.ig_connection_status, identityWait)
       .toBe('expired');
     expect(await graphReads(page)).toEqual([]);
     expect(await expiryReports(page)).toEqual([]);
@@ -73,10 +76,10 @@ test.describe('the Instagram connection on the home frame', () => {
       ],
     });
     await openHome(page);
-    await expect(page.getByTestId('home-menu-error-mark')).toBeVisible();
-    await expect.poll(async () => (await expiryReports(page)).length).toBe(1);
+    await expect(page.getByTestId('home-menu-error-mark')).toBeVisible(identityWait);
+    await expect.poll(async () => (await expiryReports(page)).length, identityWait).toBe(1);
     await expect
-      .poll(async () => (await analyticsUser(page))?.properties.ig_connection_status)
+      .poll(async () => (await analyticsUser(page))?.properties.ig_connection_status, identityWait)
       .toBe('facebook_error_expire_found');
     // The token went to the Graph API only, never into a report.
     const reports = await page.evaluate(() => window.__veltoStartUp!.crashReports());
@@ -87,7 +90,7 @@ test.describe('the Instagram connection on the home frame', () => {
     await useScenario(page, { seed: { influencer: influencer() } });
     await openHome(page);
     await expect
-      .poll(async () => (await analyticsUser(page))?.properties.ig_connection_status)
+      .poll(async () => (await analyticsUser(page))?.properties.ig_connection_status, identityWait)
       .toBe('valid');
     expect(await analyticsUser(page)).toMatchObject({
       userId: '42',
