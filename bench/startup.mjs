@@ -86,9 +86,16 @@ const corsHeaders = {
   'access-control-expose-headers': 'access-token, client, uid',
 };
 
-/** Answers the page's backend requests from a fresh fake backend, as the network would. */
+/** The outside API the home frame reads at start (the Instagram connection check). */
+const graphOrigin = 'https://graph.facebook.com';
+
+/** Answers the page's backend and Graph API requests from a fresh fake backend, as the network would. */
 async function answerBackend(context, handlers) {
-  await context.route(`${apiOrigin}/**`, async (route) => {
+  for (const origin of [apiOrigin, graphOrigin]) await answerOrigin(context, origin, handlers);
+}
+
+async function answerOrigin(context, origin, handlers) {
+  await context.route(`${origin}/**`, async (route) => {
     const request = route.request();
     if (request.method() === 'OPTIONS') {
       await route.fulfill({ status: 204, headers: corsHeaders });

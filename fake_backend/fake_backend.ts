@@ -19,6 +19,9 @@ import { offerHandlers } from './handlers/offer_handlers';
 import { clipHandlers } from './handlers/clip_handlers';
 import { notificationHandlers } from './handlers/notification_handlers';
 import { referralHandlers } from './handlers/referral_handlers';
+import { facebookGraphHandlers } from './handlers/facebook_graph_handlers';
+import { snsConnectHandlers } from './handlers/sns_connect_handlers';
+import { youtubeHandlers } from './handlers/youtube_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
 export interface HandlerHost {
@@ -63,6 +66,9 @@ export class FakeBackend {
       ...termsConsentHandlers(this.db),
       ...offerHandlers(this.db),
       ...notificationHandlers(this.db),
+      ...snsConnectHandlers(this.db),
+      ...facebookGraphHandlers(this.db),
+      ...youtubeHandlers(this.db),
     ];
   }
 

@@ -5,3 +5,14 @@ export const fakeApiOrigin = `https://${import.meta.env.VITE_BACKEND_HOST}`;
 export function apiUrl(path: string): string {
   return `${fakeApiOrigin}/${path.replace(/^\//, '')}`;
 }
+
+/** The outside APIs the app calls from the page, answered by the fake as well. */
+export const fakeOutsideHosts = {
+  graph: 'graph.facebook.com',
+  youtube: 'www.googleapis.com',
+} as const;
+
+/** An absolute URL pattern on `host`, or on the backend when no host is given. */
+export function hostUrl(host: string | undefined, path: string): string {
+  return host === undefined ? apiUrl(path) : `https://${host}/${path.replace(/^\//, '')}`;
+}

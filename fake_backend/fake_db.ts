@@ -1,4 +1,10 @@
 import { bannersJson } from './fixtures/banner_fixture';
+import {
+  facebookPermissionsJson,
+  fakeGraphUsers,
+  fakeYoutubeChannels,
+  type FakeGraphUser,
+} from './fixtures/facebook_graph_fixture';
 import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
 import { campaignCatalogue } from './fixtures/campaign_catalogue';
 import type { CountersFixture } from './fixtures/counters_fixture';
@@ -42,6 +48,14 @@ export interface FakeDbSeed {
   beginnerMission: JsonObject | null;
   /** The friends who entered the influencer's referral code, in the order the list sends them. */
   referralHistories: JsonObject[];
+  /** The fake Graph API's Facebook users, by user access token. */
+  graphUsers: Record<string, FakeGraphUser>;
+  /** The backend's Facebook permission list. */
+  facebookPermissions: JsonObject[];
+  /** The TikTok access token the backend holds; null: its refresh token is dead ("invalid_grant"). */
+  tiktokAccessToken: string | null;
+  /** The YouTube channels of each Google access token. */
+  youtubeChannels: Record<string, JsonObject[]>;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -64,6 +78,10 @@ export function defaultSeed(): FakeDbSeed {
     informations: defaultInformations(),
     beginnerMission: null,
     referralHistories: [],
+    graphUsers: fakeGraphUsers(),
+    facebookPermissions: facebookPermissionsJson(),
+    tiktokAccessToken: 'fake-tiktok-access-token',
+    youtubeChannels: fakeYoutubeChannels(),
   };
 }
 
@@ -113,6 +131,12 @@ export class FakeDb {
   informations: JsonObject[] = [];
   beginnerMission: JsonObject | null = null;
   referralHistories: JsonObject[] = [];
+  graphUsers: Record<string, FakeGraphUser> = {};
+  /** Every feed subscription the fake Graph accepted, oldest first. */
+  graphSubscriptions: { pageId: string; fields: string; pageToken: string }[] = [];
+  facebookPermissions: JsonObject[] = [];
+  tiktokAccessToken: string | null = null;
+  youtubeChannels: Record<string, JsonObject[]> = {};
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -140,6 +164,11 @@ export class FakeDb {
     this.informations = seed.informations;
     this.beginnerMission = seed.beginnerMission;
     this.referralHistories = seed.referralHistories;
+    this.graphUsers = seed.graphUsers;
+    this.graphSubscriptions = [];
+    this.facebookPermissions = seed.facebookPermissions;
+    this.tiktokAccessToken = seed.tiktokAccessToken;
+    this.youtubeChannels = seed.youtubeChannels;
   }
 
   issueSession(userId: number): FakeSession {
@@ -171,6 +200,10 @@ export class FakeDb {
       informations: this.informations,
       beginnerMission: this.beginnerMission,
       referralHistories: this.referralHistories,
+      graphUsers: this.graphUsers,
+      facebookPermissions: this.facebookPermissions,
+      tiktokAccessToken: this.tiktokAccessToken,
+      youtubeChannels: this.youtubeChannels,
     });
   }
 

@@ -90,6 +90,10 @@ const fieldChecks: { readonly [K in keyof FakeDbSeed]: (value: unknown) => boole
   announcements: isObjectList,
   informations: isObjectList,
   referralHistories: isObjectList,
+  graphUsers: isRecordOf(isObject),
+  facebookPermissions: isObjectList,
+  tiktokAccessToken: (value) => value === null || typeof value === 'string',
+  youtubeChannels: isRecordOf(isObjectList),
   beginnerMission: (value) => value === null || isObject(value),
 };
 

@@ -4,7 +4,7 @@ import type { FakeDb } from '../fake_db';
 import type { JsonObject } from '../json';
 import { signedIn } from './handler_support';
 
-/** The app-wide holders' first calls: version check, terms, banners, SNS. */
+/** The app-wide holders' first calls: version check, terms, banners. */
 export function appRootHandlers(db: FakeDb) {
   const signedInJson = (body: JsonObject) => signedIn(db, () => HttpResponse.json(body));
   return [
@@ -21,6 +21,5 @@ export function appRootHandlers(db: FakeDb) {
       apiUrl('v2/banners'),
       signedIn(db, () => HttpResponse.json({ banners: db.banners })),
     ),
-    http.get(apiUrl('v2/sns_connects'), signedInJson({ sns_connects: [] })),
   ];
 }

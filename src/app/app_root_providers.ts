@@ -33,17 +33,16 @@ import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_fl
 import type { InAppMessageBroker } from './helper/inapp_message/inapp_message_broker';
 import { influencerNotifierOverrides } from './provider/influencer_notifier';
 import { ExternalApiClient } from './repository/api/external_api_client';
-import { FacebookApiClient } from './repository/api/facebook_api_client';
 import { apiRepositoryProvider, sessionRepository } from './provider/api_repository_provider';
 import { BannersRepository } from './repository/banner/banners_repository';
 import { CampaignBadgesRepository } from './repository/campaign_badges_repository';
 import { ClipsRepository } from './repository/campaign/clips_repository';
 import { CountersRepository } from './repository/counters_repository';
-import { FacebookRepository } from './repository/facebook_repository';
 import { InViewRepository } from './repository/in_view_repository';
 import type { IInfluencerRepository } from './repository/influencer_repository';
 import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
-import { SnsRepository } from './repository/sns_repository';
+import { rootFacebookRepositoryProvider } from './provider/facebook_repository_provider';
+import { rootSnsRepositoryProvider } from './provider/sns_repository_provider';
 
 import { started } from './provider/started';
 import {
@@ -176,20 +175,6 @@ export const meRefreshControllerProvider = stateNotifierProvider<InfluencerRefre
   { name: 'RefreshController<InfluencerGetSuccess, InfluencerGetError>' },
 );
 
-export const facebookRepositoryProvider = provider(
-  (ref) => {
-    const repository = new FacebookRepository(new FacebookApiClient());
-    ref.onDispose(() => repository.dispose());
-    return repository;
-  },
-  { name: 'IFacebookRepository' },
-);
-
-export const snsRepositoryProvider = apiRepositoryProvider(
-  (client) => new SnsRepository(client),
-  'ISnsRepository',
-);
-
 /** The signed-in influencer (`LocatorEx.me`); made by the root, which hands it its services. */
 export const fullInfluencerViewModelProvider = stateNotifierProvider<FullInfluencerViewModel>(
   () => {
@@ -259,8 +244,8 @@ export const appRootHolders: readonly AppRootHolder[] = Object.freeze([
     'RefreshController<InfluencerGetSuccess, InfluencerGetError>',
     meRefreshControllerProvider.notifier,
   ),
-  entry('IFacebookRepository', facebookRepositoryProvider),
-  entry('ISnsRepository', snsRepositoryProvider.notifier),
+  entry('IFacebookRepository', rootFacebookRepositoryProvider),
+  entry('ISnsRepository', rootSnsRepositoryProvider.notifier),
   entry('FullInfluencerViewModel', fullInfluencerViewModelProvider.notifier, true),
   entry('IBannersRepository', bannersRepositoryProvider.notifier),
   entry('BannerController', bannerControllerProvider.notifier),
@@ -291,6 +276,15 @@ function lateRootOverrides(parts: AppRootParts): ProviderOverride[] {
         pushTokens: app.firebase.messaging.token,
         featureFlags:
           parts.controller.hostedServices?.launchDarkly ?? ref.read(launchDarklyServiceProvider),
+        identity: {
+          firebaseReady: app.firebaseReady,
+          // The check's code comes with the first profile, after the first screen is drawn.
+          instagramConnectionStatus: async () => {
+            const { instagramConnectionStatusIn } =
+              await import('./feature/instagram_connection/instagram_connection_status_reader');
+            return instagramConnectionStatusIn(parts.scope());
+          },
+        },
       });
       viewModel.initState();
       ref.onDispose(() => viewModel.dispose());

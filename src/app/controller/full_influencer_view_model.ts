@@ -23,6 +23,7 @@ import { I18nHelper } from '../resource/i18n_helper';
 import { VeltoUrls } from '../resource/velto_urls';
 import { FullInfluencerState } from './full_influencer_state';
 import type { InfluencerRefreshController } from './influencer_refresh_controller';
+import { followInfluencerIdentity, type InfluencerIdentityLocator } from './influencer_identity';
 import { influencerUpdateSteps } from './influencer_update_merge';
 import type { SessionState } from './session_state';
 
@@ -53,6 +54,8 @@ export interface FullInfluencerViewModelLocator {
   readonly featureFlags?: { updateContext(key: string, name: string): Promise<void> };
   /** The install page the invitation text points to; a page on the service's web host by default. */
   readonly installLandingPageUrl?: string;
+  /** The hosted services and the connection check the identity updates use; none in some tests. */
+  readonly identity?: Omit<InfluencerIdentityLocator, 'featureFlags'>;
 }
 
 /**
@@ -94,6 +97,14 @@ export class FullInfluencerViewModel extends StateNotifier<FullInfluencerState> 
       }),
     );
     this.#followSessions(locator.sessionStates);
+    if (locator.identity) {
+      this.#subscription.add(
+        followInfluencerIdentity(this.stream, {
+          ...locator.identity,
+          featureFlags: locator.featureFlags,
+        }),
+      );
+    }
     if (locator.pushTokens) this.#registerPushTokens(locator.pushTokens);
   }
 

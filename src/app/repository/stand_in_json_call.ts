@@ -1,7 +1,4 @@
-import {
-  isApiClientError,
-  type IApiClientError,
-} from '#/components/api_client/api_client_error';
+import { isApiClientError, type IApiClientError } from '#/components/api_client/api_client_error';
 import type { QueryMap } from '#/components/api_client/query_encoding';
 import { recordError } from '../common_errors';
 import type { VeltoApiClient } from './api/velto_api_client';

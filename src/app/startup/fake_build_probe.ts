@@ -20,6 +20,14 @@ export interface StartUpProbe {
   crashReports(): Promise<ProbedCrashReport[]>;
   /** The analytics events sent so far, oldest first; empty when the service is not in memory. */
   analyticsEvents(): Promise<ProbedAnalyticsEvent[]>;
+  /** The analytics user id and user properties as last set; null when none is set. */
+  analyticsUser(): Promise<ProbedAnalyticsUser>;
+}
+
+/** Who analytics says the user is. */
+export interface ProbedAnalyticsUser {
+  readonly userId: string | null;
+  readonly properties: Record<string, string>;
 }
 
 declare global {
@@ -61,6 +69,24 @@ export function installStartUpProbe(shell: AppShell, target: Window = window): v
       const client = analytics.component;
       if (!(client instanceof InMemoryAnalyticsClient)) return [];
       return client.events.map((event) => ({ name: event.name, params: { ...event.params } }));
+    },
+    async analyticsUser() {
+      const [{ analytics }, { InMemoryAnalyticsClient }] = await Promise.all([
+        firebase(),
+        import('../repository/firebase/in_memory_analytics_client'),
+      ]);
+      const user: { userId: string | null; properties: Record<string, string> } = {
+        userId: null,
+        properties: {},
+      };
+      if (!(await analytics.ensureFirebaseComponentAvailable())) return user;
+      const client = analytics.component;
+      if (!(client instanceof InMemoryAnalyticsClient)) return user;
+      for (const call of client.calls) {
+        if (call.kind === 'user_id') user.userId = call.id;
+        if (call.kind === 'user_property') user.properties[call.name] = call.value;
+      }
+      return user;
     },
   };
 }

@@ -5,6 +5,7 @@ export type AnalyticsValue = string | number;
 export interface IAnalyticsClient {
   logEvent(name: string, params: Readonly<Record<string, AnalyticsValue>>): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
-  setUserId(id: string): Promise<void>;
+  /** Null forgets the user (a sign-out). */
+  setUserId(id: string | null): Promise<void>;
   setUserProperty(name: string, value: string): Promise<void>;
 }

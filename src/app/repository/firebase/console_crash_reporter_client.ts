@@ -35,8 +35,8 @@ export class ConsoleCrashReporterClient implements ICrashReporterClient {
     );
   }
 
-  async setUserId(id: string): Promise<void> {
-    this.#userId = id;
+  async setUserId(id: string | null): Promise<void> {
+    this.#userId = id ?? undefined;
   }
 
   #context(): Record<string, CrashKeyValue> {

@@ -10,5 +10,6 @@ export interface ICrashReporterClient {
   /** A non-fatal report. */
   recordError(error: unknown, stack: string | undefined): Promise<void>;
   recordFrameworkError(details: FrameworkErrorDetails): Promise<void>;
-  setUserId(id: string): Promise<void>;
+  /** Null forgets the user (a sign-out). */
+  setUserId(id: string | null): Promise<void>;
 }

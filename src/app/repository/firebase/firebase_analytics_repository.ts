@@ -26,6 +26,8 @@ export interface IFirebaseAnalyticsRepository {
   ): Promise<void>;
   postScreenEvent(screenName: string): Promise<void>;
   setUserId(id: number): Promise<void>;
+  /** Events from now on name no user. */
+  clearUserId(): Promise<void>;
   setInfluencer(influencer: FullInfluencer, status: FacebookIntegrateStatusKind): Promise<void>;
 }
 
@@ -79,6 +81,16 @@ export class FirebaseAnalyticsRepository
     try {
       await this.component.setUserId(String(id));
       logger.log(`set firebase user id: ${id}`);
+    } catch (error) {
+      recordError(error);
+    }
+  }
+
+  async clearUserId(): Promise<void> {
+    if (!(await this.ensureFirebaseComponentAvailable())) return;
+    try {
+      await this.component.setUserId(null);
+      logger.log('cleared firebase user id');
     } catch (error) {
       recordError(error);
     }

@@ -43,6 +43,11 @@ export class FirebaseRepository {
     if (id === undefined || id === null || !Number.isSafeInteger(id) || id < 0) return;
     await Promise.all([this.analytics.setUserId(id), this.crashlytics.setUserId(id)]);
   }
+
+  /** After a sign-out: analytics and crash reports no longer name the last account. */
+  async clearUserId(): Promise<void> {
+    await Promise.all([this.analytics.clearUserId(), this.crashlytics.clearUserId()]);
+  }
 }
 
 export const IFirebaseRepository = {

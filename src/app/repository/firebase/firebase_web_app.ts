@@ -151,7 +151,7 @@ class WebAnalyticsClient implements IAnalyticsClient {
     });
   }
 
-  async setUserId(id: string): Promise<void> {
+  async setUserId(id: string | null): Promise<void> {
     this.sdk.setUserId(this.analytics, id);
   }
 

@@ -7,7 +7,7 @@ export type AnalyticsCall =
       readonly params: Record<string, AnalyticsValue>;
     }
   | { readonly kind: 'screen_view'; readonly screenName: string }
-  | { readonly kind: 'user_id'; readonly id: string }
+  | { readonly kind: 'user_id'; readonly id: string | null }
   | { readonly kind: 'user_property'; readonly name: string; readonly value: string };
 
 /** Analytics kept in memory, for tests and local runs; the oldest calls go past `capacity`. */
@@ -32,7 +32,7 @@ export class InMemoryAnalyticsClient implements IAnalyticsClient {
     this.#keep({ kind: 'screen_view', screenName });
   }
 
-  async setUserId(id: string): Promise<void> {
+  async setUserId(id: string | null): Promise<void> {
     this.#keep({ kind: 'user_id', id });
   }
 

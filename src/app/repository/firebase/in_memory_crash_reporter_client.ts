@@ -46,9 +46,9 @@ export class InMemoryCrashReporterClient implements ICrashReporterClient {
     });
   }
 
-  async setUserId(id: string): Promise<void> {
+  async setUserId(id: string | null): Promise<void> {
     this.#check();
-    this.userId = id;
+    this.userId = id ?? undefined;
   }
 
   #check(): void {

@@ -1,9 +1,16 @@
+import { useEffect, useState } from 'react';
+import type { ProviderBase } from '#/platform/state/provider';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { counterControllerProvider, meRefreshControllerProvider } from '#/app/provider/root_holder_providers';
+import { logger } from '#/components/logger/logger';
+import {
+  counterControllerProvider,
+  meRefreshControllerProvider,
+} from '#/app/provider/root_holder_providers';
 import { appControllerProvider } from '#/app/controller/app_controller_provider';
 import { TodoOffersScreenArguments } from '../screen_arguments/offer_screen_arguments';
 import { NumberBadge } from '#/app/view/number_badge';
 import { VeltoLogoSmart } from '#/app/view/velto_logo_smart';
+import { afterNextFrame } from '#/app/view/first_screen_drawn';
 import { ErrorMarkGlyph, MenuGlyph, TodoGlyph } from './home_icons';
 import { useHomeScreenController } from './home_screen_context';
 import { homeTabs } from './home_tabs';
@@ -36,8 +43,7 @@ function DrawerIcon() {
   const controller = useHomeScreenController();
   const meRefresh = useProvider(meRefreshControllerProvider.notifier);
   const loadFailed = useStateSelector(meRefresh, (state) => state.error !== undefined);
-  // TODO(merge): also marked while the Instagram connection needs a reconnection, once the
-  // connection check exists.
+  const reconnection = useReconnectionRequiredProvider();
   return (
     <button
       type="button"
@@ -48,12 +54,50 @@ function DrawerIcon() {
     >
       <MenuGlyph />
       {loadFailed ? (
-        <span className="home-app-bar__error-mark" data-testid="home-menu-error-mark">
-          <ErrorMarkGlyph />
-        </span>
+        <MenuErrorMark />
+      ) : reconnection !== null ? (
+        <ReconnectionMark provider={reconnection} />
       ) : null}
     </button>
   );
+}
+
+function MenuErrorMark() {
+  return (
+    <span className="home-app-bar__error-mark" data-testid="home-menu-error-mark">
+      <ErrorMarkGlyph />
+    </span>
+  );
+}
+
+/** Marked while the Instagram connection must be linked again. */
+function ReconnectionMark({ provider }: { provider: ProviderBase<boolean> }) {
+  return useProvider(provider) ? <MenuErrorMark /> : null;
+}
+
+/**
+ * The reconnection flag, once its code is here: the connection check loads after the frame is
+ * drawn, so it does not compete with the first screen.
+ */
+function useReconnectionRequiredProvider(): ProviderBase<boolean> | null {
+  const [flag, setFlag] = useState<ProviderBase<boolean> | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    const cancel = afterNextFrame(() => {
+      import('#/app/feature/instagram_connection/instagram_connection_providers').then(
+        (code) => {
+          if (mounted) setFlag(() => code.isInstagramReconnectionRequiredProvider);
+        },
+        // Without the check's code the menu shows no reconnection mark; the next start tries again.
+        (failure: unknown) => logger.log(`connection check code did not load: ${String(failure)}`),
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, []);
+  return flag;
 }
 
 function TodoIcon() {

@@ -49,6 +49,11 @@ export class FirebaseCrashlyticsRepository
     return this.#run('setUserId', (client) => client.setUserId(String(id)));
   }
 
+  /** Reports made from now on name no user. */
+  clearUserId(): Promise<void> {
+    return this.#run('clearUserId', (client) => client.setUserId(null));
+  }
+
   async #run(name: string, work: (client: ICrashReporterClient) => Promise<void>): Promise<void> {
     try {
       if (!(await this.ensureFirebaseComponentAvailable())) return;
