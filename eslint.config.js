@@ -86,7 +86,11 @@ const layerRules = [
   {
     files: ['src/app/provider/**'],
     bans: [
-      ...['screen', 'view', 'startup'].map((folder) =>
+      ban(
+        '^(#/app|\\.\\.)/screen/(?!screen_arguments/)',
+        'Providers reach screens only through their arguments records.',
+      ),
+      ...['view', 'startup'].map((folder) =>
         ban(appFolder(folder), `Providers make holders; views are built in screen/ and view/.`),
       ),
       ...startupOnly.filter((b) => !b.regex.includes('app_root_providers')),
@@ -98,7 +102,7 @@ const layerRules = [
       ...startupOnly.filter((b) => !b.regex.includes('app_root_providers')),
       ban(
         appFile('app_root_providers'),
-        "Read app-wide holders through '#/app/provider/root_holder_providers'.",
+        "Read app-wide holders through '#/app/provider/root/root_holder_providers'.",
       ),
     ],
   },

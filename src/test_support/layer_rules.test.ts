@@ -29,7 +29,7 @@ describe('layer rules in lint', { timeout: 60_000 }, () => {
     ['src/app/entity/x.ts', '#/app/repository/session_cache'],
     ['src/app/repository/x.ts', '../controller/session_controller'],
     ['src/app/repository/api/x.ts', '#/app/controller/session_state'],
-    ['src/app/repository/x.ts', '../provider/api_repository_provider'],
+    ['src/app/repository/x.ts', '../provider/api_repository/api_repository_provider'],
     ['src/app/controller/x.ts', '../screen/home/home_screen'],
     ['src/app/controller/x.ts', '../view/loading_mark'],
     ['src/app/screen/home/x.tsx', '#/app/app_root_providers'],
@@ -48,7 +48,7 @@ describe('layer rules in lint', { timeout: 60_000 }, () => {
     ['src/app/controller/x.ts', '../screen/screen_arguments/shell_screen_arguments'],
     ['src/app/controller/x.ts', '../view/modal_bottom_sheet'],
     ['src/app/provider/x.ts', '../controller/session_controller'],
-    ['src/app/screen/home/x.tsx', '#/app/provider/root_holder_providers'],
+    ['src/app/screen/home/x.tsx', '#/app/provider/root/root_holder_providers'],
     ['src/app/app_package_info.ts', '../../package.json'],
     ['src/app/entity/x.test.ts', '../../../fake_backend/node'],
   ])('lets %s import %s', async (file, specifier) => {

@@ -30,7 +30,8 @@ export interface MissionGuideViews {
 export interface MissionGuideLocator {
   readonly repository: IMissionRepository;
   readonly app: MissionGuideApp;
-  readonly views: MissionGuideViews;
+  /** The views, or how to load them: their code comes with the first one shown. */
+  readonly views: MissionGuideViews | (() => Promise<MissionGuideViews>);
 }
 
 /**
@@ -86,7 +87,9 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
    * all-missions dialog, then the mission card; the guide reloads after either dialog.
    */
   async showMissionCompleteDialogIfNeeded(status: MissionStatus): Promise<void> {
-    const { app, views } = this.locator;
+    const { app } = this.locator;
+    if (!status.missionCompleted && !status.allMissionsCompleted) return;
+    const views = await this.#views();
     let accepted = false;
     if (status.missionCompleted) {
       const result = await app.showCustomDialog<boolean>((close) =>
@@ -103,6 +106,11 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
     if (status.missionCompleted || status.allMissionsCompleted) this.invalidate();
   }
 
+  async #views(): Promise<MissionGuideViews> {
+    const { views } = this.locator;
+    return typeof views === 'function' ? views() : views;
+  }
+
   #showMissionCard(): void {
     const { app } = this.locator;
     if (app.topRouteArguments() instanceof MissionCardScreenArguments) return;
@@ -114,10 +122,11 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
   async #showIntroductionIfNeededAndUpdateReferralStatus(guide: MissionGuide): Promise<void> {
     const mission = guide.beginnerMission;
     if (mission === null || mission.allBeginnerMissionsCompletedAt !== null) return;
-    const { repository, app, views } = this.locator;
+    const { repository, app } = this.locator;
     if (!(await repository.getMissionIntroductionDisplayed())) {
       // Stored first, so leaving the app while the sheet is open does not show it again.
       await repository.setMissionIntroductionDisplayed();
+      const views = await this.#views();
       await app.showSheet<void>((close) => views.introduction(close));
     }
     if (!this.mounted) return;

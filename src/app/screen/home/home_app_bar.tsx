@@ -1,6 +1,6 @@
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { counterControllerProvider, meRefreshControllerProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { counterControllerProvider, meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { TodoOffersScreenArguments } from '../screen_arguments/offer_screen_arguments';
 import { NumberBadge } from '#/app/view/number_badge';
 import { VeltoLogoSmart } from '#/app/view/velto_logo_smart';

@@ -5,10 +5,10 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
-import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
 import type { PickUpCampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
 import { AutoShrinkText } from '#/app/view/auto_shrink_text';
@@ -19,7 +19,7 @@ import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import type { PickupCampaignsScreenArguments } from '../screen_arguments/campaign_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
-import { PickupCampaignsScreenController } from './pickup_campaigns_screen_controller';
+import { PickupCampaignsScreenController } from '#/app/controller/pickup_campaigns/pickup_campaigns_screen_controller';
 import './pickup_campaigns_screen.css';
 
 export const pickupDefaultTitle = 'キャンペーン一覧';

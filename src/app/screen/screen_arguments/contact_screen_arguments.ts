@@ -4,7 +4,7 @@ import { screenPlaceholder } from '../placeholder/screen_placeholder';
 import { NoParamsScreenArguments } from './screen_arguments_base';
 import type { ContactParams } from './stand_in/contact_params';
 import type { InstagramConnectionState } from './stand_in/instagram_connection_state';
-import { contactScreenArgumentsProvider } from './stand_in/contact_screen_arguments_provider';
+import { contactScreenArgumentsProvider } from '#/app/provider/contact/contact_screen_arguments_provider';
 
 /** The contact form, pre-filled from `params`; its screen reads the record from its own scope. */
 export class ContactScreenArguments extends NoParamsScreenArguments {

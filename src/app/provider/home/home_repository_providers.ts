@@ -1,0 +1,36 @@
+import { provider } from '#/platform/state/provider';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
+import { apiRepositoryProvider } from '#/app/provider/api_repository/api_repository_provider';
+import type { SessionProxyNotifier } from '#/app/repository/session_proxy_notifier';
+import type { IRepository } from '#/app/repository/i_repository';
+import { GenresRepository } from '#/app/repository/search/genres_repository';
+import {
+  SearchSettingsRepository,
+  type ISearchSettingsRepository,
+} from '#/app/repository/search/search_settings_repository';
+
+/** The home frame's genres repository, following the session. */
+export const homeGenresRepositoryProvider = apiRepositoryProvider(
+  (client) => new GenresRepository(client),
+  'IGenresRepository',
+);
+
+/** The proxy's repository once a session change on its way has rebuilt it. */
+export function currentRepository<R extends IRepository>(
+  proxy: SessionProxyNotifier<R>,
+): () => Promise<R> {
+  return async () => {
+    await Promise.resolve();
+    await proxy.settled;
+    return proxy.state;
+  };
+}
+
+/** The search filter kept on the device; one for the frame, whose search tab reads and writes it. */
+export const homeSearchSettingsRepositoryProvider = provider<ISearchSettingsRepository>(
+  (ref) => {
+    const devices = ref.read(deviceServicesProvider);
+    return new SearchSettingsRepository(async () => devices.preferences);
+  },
+  { name: 'ISearchSettingsRepository' },
+);
