@@ -27,9 +27,14 @@ const outsideApp = (layer, allowed) =>
     `${layer} may import only ${allowed.map((a) => a.replace('/', '')).join(', ')}.`,
   );
 
-const startupOnly = ['app_root_providers', 'app_root_overrides', 'app_shell', 'velto_app', 'main', 'app'].map((file) =>
-  ban(appFile(file), 'The app root and start-up are read only by the start-up.'),
-);
+const startupOnly = [
+  'app_root_providers',
+  'app_root_overrides',
+  'app_shell',
+  'velto_app',
+  'main',
+  'app',
+].map((file) => ban(appFile(file), 'The app root and start-up are read only by the start-up.'));
 
 const layerRules = [
   { files: ['src/platform/**'], bans: [outsideApp('src/platform/', ['platform/'])] },
@@ -120,6 +125,23 @@ const layerConfigs = [
   },
 }));
 
+// ---- a render, a state initialiser or a memo only computes ----------------------------------------
+// React runs these twice under StrictMode and keeps one result: a holder started in them loads twice
+// and the copy React drops is never disposed. Holders start in the lifecycle's `start` (after mount).
+const makerHooks = '/^(useScreenController|useDisposable|useState|useMemo)$/';
+const startCalls =
+  '/^(initState|start|started|build|requestCleanRefresh|requestLifetimeRefresh|requestSilentRefresh)$/';
+const startedInMaker = [
+  `CallExpression[callee.property.name=${startCalls}]`,
+  `CallExpression[callee.name=${startCalls}]`,
+].map((call) => ({
+  // A call in the maker itself, not in a callback the maker hands out (the view's own function,
+  // the maker, then the callback make three levels).
+  selector: `CallExpression[callee.name=${makerHooks}] > :function ${call}:not(:function :function :function ${call})`,
+  message:
+    'Made here, started later: pass the start to the lifecycle (useScreenController starts with initState after mount).',
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -146,6 +168,10 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...startedInMaker] },
   },
   ...layerConfigs,
   {

@@ -56,37 +56,34 @@ export class CampaignBrowsedHistoryScreenState {
 /** The browsed campaigns: read once per opening, again on pull to refresh or retry. */
 export class CampaignBrowsedHistoryScreenController extends StateNotifier<CampaignBrowsedHistoryScreenState> {
   readonly #subscription = new Subscription();
-  #refresh: CampaignBrowsedHistoryRefreshController | undefined;
-  #adapter: SinglePageCampaignsAdapter | undefined;
+  readonly #refresh: CampaignBrowsedHistoryRefreshController;
+  readonly #adapter: SinglePageCampaignsAdapter;
+  #started = false;
 
+  /** Builds the list's holders; nothing loads before `initState`. */
   constructor(private readonly locator: CampaignBrowsedHistoryScreenControllerLocator) {
     super(CampaignBrowsedHistoryScreenState.instance);
+    this.#refresh = new SimpleRefreshController(() => locator.repository().getHistory(), {
+      isError: declaredCampaignListFailure(CampaignBrowsedHistoryGetError),
+    });
+    this.#adapter = locator.createAdapter((row, campaign) =>
+      locator.reserveImpression(InviewCampaignEvent.history(campaign, row)),
+    );
   }
 
   get historyRefreshController(): CampaignBrowsedHistoryRefreshController {
-    if (!this.#refresh)
-      throw new Error('CampaignBrowsedHistoryScreenController.initState has not run');
     return this.#refresh;
   }
 
   get campaignsAdapter(): SinglePageCampaignsAdapter {
-    if (!this.#adapter)
-      throw new Error('CampaignBrowsedHistoryScreenController.initState has not run');
     return this.#adapter;
   }
 
   initState(): void {
-    if (this.#refresh || !this.mounted) return;
-    const { locator } = this;
-    const refresh: CampaignBrowsedHistoryRefreshController = new SimpleRefreshController(
-      () => locator.repository().getHistory(),
-      { isError: declaredCampaignListFailure(CampaignBrowsedHistoryGetError) },
-    );
-    this.#refresh = refresh;
-    const adapter = locator.createAdapter((row, campaign) =>
-      locator.reserveImpression(InviewCampaignEvent.history(campaign, row)),
-    );
-    this.#adapter = adapter;
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
+    const refresh = this.#refresh;
+    const adapter = this.#adapter;
     this.#subscription.add(
       refresh.stream
         .pipe(
@@ -115,8 +112,8 @@ export class CampaignBrowsedHistoryScreenController extends StateNotifier<Campai
 
   override dispose(): void {
     this.#subscription.unsubscribe();
-    this.#refresh?.dispose();
-    this.#adapter?.dispose();
+    this.#refresh.dispose();
+    this.#adapter.dispose();
     super.dispose();
   }
 }

@@ -74,15 +74,30 @@ interface FilterList {
 export class CampaignEntriesScreenController extends StateNotifier<CampaignEntriesScreenState> {
   readonly #subscription = new Subscription();
   readonly #lists = new Map<EntryFilterKind, FilterList>();
-  #tabController: TabController | undefined;
+  readonly #tabController: TabController;
+  #started = false;
 
+  /** Builds the tabs and every tab's list; nothing loads before `initState`. */
   constructor(private readonly locator: CampaignEntriesScreenControllerLocator) {
     super(CampaignEntriesScreenState.instance);
+    this.#tabController = new TabController({
+      length: campaignEntriesTabs.length,
+      frames: locator.frames,
+    });
+    for (const { filter: entryFilter } of campaignEntriesTabs) {
+      const refresh: CampaignEntriesRefreshController = new PageRefreshController(
+        (page) => locator.repository().getEntries(entryFilter, page),
+        {
+          isError: declaredCampaignListFailure(CampaignEntriesGetError),
+          lifetime: campaignEntriesLifetime,
+          clock: locator.clock,
+        },
+      );
+      this.#lists.set(entryFilter, { refresh, adapter: new CampaignEntriesAdapter() });
+    }
   }
 
   get tabController(): TabController {
-    if (!this.#tabController)
-      throw new Error('CampaignEntriesScreenController.initState has not run');
     return this.#tabController;
   }
 
@@ -95,27 +110,16 @@ export class CampaignEntriesScreenController extends StateNotifier<CampaignEntri
   }
 
   initState(): void {
-    if (this.#tabController || !this.mounted) return;
-    const { locator } = this;
-    const tabs = new TabController({ length: campaignEntriesTabs.length, frames: locator.frames });
-    this.#tabController = tabs;
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
+    const tabs = this.#tabController;
     this.#subscription.add(
       tabs.addListener(() => {
         const shown = campaignEntriesTabs[tabs.index];
         if (shown) void this.getRefreshController(shown.filter).requestLifetimeRefresh();
       }),
     );
-    for (const { filter: entryFilter } of campaignEntriesTabs) {
-      const refresh: CampaignEntriesRefreshController = new PageRefreshController(
-        (page) => locator.repository().getEntries(entryFilter, page),
-        {
-          isError: declaredCampaignListFailure(CampaignEntriesGetError),
-          lifetime: campaignEntriesLifetime,
-          clock: locator.clock,
-        },
-      );
-      const adapter = new CampaignEntriesAdapter();
-      this.#lists.set(entryFilter, { refresh, adapter });
+    for (const { refresh, adapter } of this.#lists.values()) {
       this.#subscription.add(
         refresh.stream
           .pipe(
@@ -145,7 +149,7 @@ export class CampaignEntriesScreenController extends StateNotifier<CampaignEntri
   }
 
   override dispose(): void {
-    this.#tabController?.dispose();
+    this.#tabController.dispose();
     this.#subscription.unsubscribe();
     for (const { refresh, adapter } of this.#lists.values()) {
       refresh.dispose();
@@ -156,7 +160,7 @@ export class CampaignEntriesScreenController extends StateNotifier<CampaignEntri
 
   #list(filter: EntryFilterKind): FilterList {
     const list = this.#lists.get(filter);
-    if (!list) throw new Error('CampaignEntriesScreenController.initState has not run');
+    if (!list) throw new Error(`no list for ${String(filter)}`);
     return list;
   }
 }

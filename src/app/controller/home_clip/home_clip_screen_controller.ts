@@ -66,30 +66,14 @@ export class HomeClipScreenState {
  */
 export class HomeClipScreenController extends StateNotifier<HomeClipScreenState> {
   readonly #subscription = new Subscription();
-  #refresh: PageRefreshController<CampaignsGetSuccess, HomeClipLoadFailure> | undefined;
-  #adapter: CampaignsAdapter | undefined;
+  readonly #refresh: PageRefreshController<CampaignsGetSuccess, HomeClipLoadFailure>;
+  readonly #adapter: CampaignsAdapter;
+  #started = false;
 
+  /** Builds the list's holders; nothing loads before `initState`. */
   constructor(private readonly locator: HomeClipScreenControllerLocator) {
     super(HomeClipScreenState.instance);
-  }
-
-  get campaignsRefreshController(): PageRefreshController<
-    CampaignsGetSuccess,
-    HomeClipLoadFailure
-  > {
-    if (!this.#refresh) throw new Error('HomeClipScreenController.initState has not run');
-    return this.#refresh;
-  }
-
-  get campaignsAdapter(): CampaignsAdapter {
-    if (!this.#adapter) throw new Error('HomeClipScreenController.initState has not run');
-    return this.#adapter;
-  }
-
-  initState(): void {
-    if (this.#refresh || !this.mounted) return;
-    const { locator } = this;
-    const refresh = new PageRefreshController<CampaignsGetSuccess, HomeClipLoadFailure>(
+    this.#refresh = new PageRefreshController<CampaignsGetSuccess, HomeClipLoadFailure>(
       (page) => locator.repository().getClipped(page),
       {
         isError: declaredCampaignListFailure(CampaignsGetError),
@@ -97,10 +81,27 @@ export class HomeClipScreenController extends StateNotifier<HomeClipScreenState>
         clock: locator.clock,
       },
     );
-    this.#refresh = refresh;
     this.#adapter = locator.createAdapter((row, campaign) =>
       locator.reserveImpression(InviewCampaignEvent.clip(campaign, row)),
     );
+  }
+
+  get campaignsRefreshController(): PageRefreshController<
+    CampaignsGetSuccess,
+    HomeClipLoadFailure
+  > {
+    return this.#refresh;
+  }
+
+  get campaignsAdapter(): CampaignsAdapter {
+    return this.#adapter;
+  }
+
+  initState(): void {
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
+    const { locator } = this;
+    const refresh = this.#refresh;
     this.#subscription.add(
       locator.onIndexChanged
         .pipe(filter((index) => index === clipTabIndex))
@@ -115,7 +116,7 @@ export class HomeClipScreenController extends StateNotifier<HomeClipScreenState>
           filter((value): value is CampaignsGetSuccess => value !== undefined),
           distinctUntilChanged(),
         )
-        .subscribe((value) => this.#adapter?.set(value)),
+        .subscribe((value) => this.#adapter.set(value)),
     );
   }
 
@@ -137,8 +138,8 @@ export class HomeClipScreenController extends StateNotifier<HomeClipScreenState>
 
   override dispose(): void {
     this.#subscription.unsubscribe();
-    this.#refresh?.dispose();
-    this.#adapter?.dispose();
+    this.#refresh.dispose();
+    this.#adapter.dispose();
     super.dispose();
   }
 }

@@ -66,37 +66,17 @@ export interface HomeRecommendScreenControllerLocator {
  */
 export class HomeRecommendScreenController extends StateNotifier<HomeRecommendScreenState> {
   readonly #subscription = new Subscription();
-  #topics: SimpleRefreshController<TopicsGetSuccess, TopicsGetError> | undefined;
-  #campaigns:
-    SimpleRefreshController<RecommendCampaignsGetSuccess, HomeRecommendLoadFailure> | undefined;
-  #adapter: RecommendCampaignsAdapter | undefined;
-
-  constructor(private readonly locator: HomeRecommendScreenControllerLocator) {
-    super(HomeRecommendScreenState.initial);
-  }
-
-  get topicsRefreshController(): SimpleRefreshController<TopicsGetSuccess, TopicsGetError> {
-    return this.#started(this.#topics);
-  }
-
-  get campaignsRefreshController(): SimpleRefreshController<
+  readonly #topics: SimpleRefreshController<TopicsGetSuccess, TopicsGetError>;
+  readonly #campaigns: SimpleRefreshController<
     RecommendCampaignsGetSuccess,
     HomeRecommendLoadFailure
-  > {
-    return this.#started(this.#campaigns);
-  }
+  >;
+  readonly #adapter: RecommendCampaignsAdapter;
+  #isStarted = false;
 
-  get campaignsAdapter(): RecommendCampaignsAdapter {
-    return this.#started(this.#adapter);
-  }
-
-  get genresRefreshController(): GenresRefreshController {
-    return this.locator.genresRefreshController;
-  }
-
-  initState(): void {
-    if (this.#topics || !this.mounted) return;
-    const { locator } = this;
+  /** Builds the tab's holders; nothing loads before `initState`. */
+  constructor(private readonly locator: HomeRecommendScreenControllerLocator) {
+    super(HomeRecommendScreenState.initial);
     const topics = new SimpleRefreshController<TopicsGetSuccess, TopicsGetError>(
       () => locator.topicsRepository.get(),
       {
@@ -124,6 +104,33 @@ export class HomeRecommendScreenController extends StateNotifier<HomeRecommendSc
         ),
       );
     });
+  }
+
+  get topicsRefreshController(): SimpleRefreshController<TopicsGetSuccess, TopicsGetError> {
+    return this.#topics;
+  }
+
+  get campaignsRefreshController(): SimpleRefreshController<
+    RecommendCampaignsGetSuccess,
+    HomeRecommendLoadFailure
+  > {
+    return this.#campaigns;
+  }
+
+  get campaignsAdapter(): RecommendCampaignsAdapter {
+    return this.#adapter;
+  }
+
+  get genresRefreshController(): GenresRefreshController {
+    return this.locator.genresRefreshController;
+  }
+
+  initState(): void {
+    if (this.#isStarted || !this.mounted) return;
+    this.#isStarted = true;
+    const { locator } = this;
+    const topics = this.#topics;
+    const campaigns = this.#campaigns;
     const genres = locator.genresRefreshController;
     this.#subscription.add(
       RefreshControllerRx.successValueDistinct(genres.stream).subscribe((result) => {
@@ -139,7 +146,7 @@ export class HomeRecommendScreenController extends StateNotifier<HomeRecommendSc
     this.#subscription.add(
       RefreshControllerRx.successValueDistinct(campaigns.stream).subscribe((result) => {
         this.state = this.state.copyWith({ campaignsResult: result });
-        this.#adapter?.set(result);
+        this.#adapter.set(result);
       }),
     );
     const shown = () => {
@@ -195,16 +202,11 @@ export class HomeRecommendScreenController extends StateNotifier<HomeRecommendSc
     );
   }
 
-  #started<T>(value: T | undefined): T {
-    if (value === undefined) throw new Error('HomeRecommendScreenController.initState has not run');
-    return value;
-  }
-
   override dispose(): void {
     this.#subscription.unsubscribe();
-    this.#topics?.dispose();
-    this.#campaigns?.dispose();
-    this.#adapter?.dispose();
+    this.#topics.dispose();
+    this.#campaigns.dispose();
+    this.#adapter.dispose();
     super.dispose();
   }
 }

@@ -68,27 +68,14 @@ export class PickupCampaignsScreenState {
 export class PickupCampaignsScreenController extends StateNotifier<PickupCampaignsScreenState> {
   readonly pickupParameters: string;
   readonly #subscription = new Subscription();
-  #refresh: PickupCampaignsRefreshController | undefined;
-  #adapter: SinglePageCampaignsAdapter | undefined;
+  readonly #refresh: PickupCampaignsRefreshController;
+  readonly #adapter: SinglePageCampaignsAdapter;
+  #started = false;
 
+  /** Builds the list's holders; nothing loads before `initState`. */
   constructor(private readonly locator: PickupCampaignsScreenControllerLocator) {
     super(PickupCampaignsScreenState.instance);
     this.pickupParameters = pickupParametersOf(locator.arguments.query);
-  }
-
-  get campaignsController(): PickupCampaignsRefreshController {
-    if (!this.#refresh) throw new Error('PickupCampaignsScreenController.initState has not run');
-    return this.#refresh;
-  }
-
-  get campaignsAdapter(): SinglePageCampaignsAdapter {
-    if (!this.#adapter) throw new Error('PickupCampaignsScreenController.initState has not run');
-    return this.#adapter;
-  }
-
-  initState(): void {
-    if (this.#refresh || !this.mounted) return;
-    const { locator } = this;
     const query: PickUpQuery = Object.fromEntries(locator.arguments.query);
     const refresh: PickupCampaignsRefreshController = new SimpleRefreshController(
       () => locator.repository().getPickUp(query),
@@ -103,6 +90,21 @@ export class PickupCampaignsScreenController extends StateNotifier<PickupCampaig
       locator.reserveImpression(InviewCampaignEvent.pickup(campaign, this.pickupParameters, row)),
     );
     this.#adapter = adapter;
+  }
+
+  get campaignsController(): PickupCampaignsRefreshController {
+    return this.#refresh;
+  }
+
+  get campaignsAdapter(): SinglePageCampaignsAdapter {
+    return this.#adapter;
+  }
+
+  initState(): void {
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
+    const refresh = this.#refresh;
+    const adapter = this.#adapter;
     this.#subscription.add(
       refresh.stream
         .pipe(
@@ -136,8 +138,8 @@ export class PickupCampaignsScreenController extends StateNotifier<PickupCampaig
 
   override dispose(): void {
     this.#subscription.unsubscribe();
-    this.#refresh?.dispose();
-    this.#adapter?.dispose();
+    this.#refresh.dispose();
+    this.#adapter.dispose();
     super.dispose();
   }
 }

@@ -28,16 +28,15 @@ export function CampaignBrowsedHistoryScreen() {
   const app = useProvider(appControllerProvider.notifier);
   const inView = useProvider(inViewLogControllerProvider.notifier);
   useProvider(campaignBrowsedHistoryRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new CampaignBrowsedHistoryScreenController({
-      repository: () => container.read(campaignBrowsedHistoryRepositoryProvider),
-      createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
-      reserveImpression: (event) => inView.reserveEvent(event),
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new CampaignBrowsedHistoryScreenController({
+        repository: () => container.read(campaignBrowsedHistoryRepositoryProvider),
+        createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
+        reserveImpression: (event) => inView.reserveEvent(event),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const refresh = controller.historyRefreshController;
   return (
     <div className="campaign-browsed-history-screen" data-testid="campaign-browsed-history-screen">

@@ -97,17 +97,16 @@ export function CampaignDetailScreen({
   // Kept while the screen lives, so one client serves its loads.
   useProvider(campaignRepositoryProvider);
   useProvider(campaignBrowsedHistoryRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new CampaignDetailScreenController(args, {
-      repository: () => container.read(campaignRepositoryProvider),
-      addBrowsedCampaignToHistory: (id) =>
-        container.read(campaignBrowsedHistoryRepositoryProvider).addBrowsedCampaignToHistory(id),
-      postEvent: (event, options) => app.postEvent(event, options),
-      read: (p) => container.read(p),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new CampaignDetailScreenController(args, {
+        repository: () => container.read(campaignRepositoryProvider),
+        addBrowsedCampaignToHistory: (id) =>
+          container.read(campaignBrowsedHistoryRepositoryProvider).addBrowsedCampaignToHistory(id),
+        postEvent: (event, options) => app.postEvent(event, options),
+        read: (p) => container.read(p),
+      }),
+  );
   const overrides = useMemo(
     () => [campaignDetailScreenControllerProvider.overrideWithValue(controller)],
     [controller],

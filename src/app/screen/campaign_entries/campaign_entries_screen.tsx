@@ -32,14 +32,13 @@ export function CampaignEntriesScreen() {
   const app = useProvider(appControllerProvider.notifier);
   // Held while the screen lives, so one client serves every page of every tab.
   useProvider(campaignEntriesRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new CampaignEntriesScreenController({
-      repository: () => container.read(campaignEntriesRepositoryProvider),
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new CampaignEntriesScreenController({
+        repository: () => container.read(campaignEntriesRepositoryProvider),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   return (
     <div className="campaign-entries-screen" data-testid="campaign-entries-screen">
       <ListScreenAppBar

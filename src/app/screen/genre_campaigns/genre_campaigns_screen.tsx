@@ -26,11 +26,6 @@ import { useScreenController } from '../use_screen_controller';
 import { GenreCampaignsScreenController } from '#/app/controller/genre_campaigns/genre_campaigns_screen_controller';
 import './genre_campaigns_screen.css';
 
-function started<C extends { initState(): void }>(controller: C): C {
-  controller.initState();
-  return controller;
-}
-
 export interface GenreCampaignsScreenProps {
   readonly arguments: GenreCampaignsScreenArguments;
 }
@@ -43,9 +38,8 @@ export function GenreCampaignsScreen({ arguments: args }: GenreCampaignsScreenPr
   // Kept while the screen lives, so their clients serve every page.
   useProvider(campaignRepositoryProvider);
   useProvider(genresRepositoryProvider);
-  const search = useScreenController(() =>
-    // Started at once: the first render already reads its lists.
-    started(
+  const search = useScreenController(
+    () =>
       new CampaignSearchController(
         {
           orders: new CampaignOrdersRepository(),
@@ -61,7 +55,6 @@ export function GenreCampaignsScreen({ arguments: args }: GenreCampaignsScreenPr
             inView.reserveEvent(InviewCampaignEvent.genre(campaign, order.id, row)),
         },
       ),
-    ),
   );
   const controller = useScreenController(
     () => new GenreCampaignsScreenController({ search, postEvent: (e) => app.postEvent(e) }),

@@ -43,8 +43,6 @@ export function useHomeSearch(frame: HomeRootScreenController): CampaignSearchCo
         searchGenresRefreshController: frame.genresRefreshController,
       },
     );
-    // Started at once: the tab's first render already reads its lists.
-    search.initState();
     return search;
   });
 }

@@ -50,19 +50,17 @@ export function HomeClipScreen() {
   const inView = useProvider(inViewLogControllerProvider.notifier);
   // Kept while the tab lives, so its client serves every page.
   useProvider(campaignRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new HomeClipScreenController({
-      repository: () => container.read(campaignRepositoryProvider),
-      onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
-      currentIndex: () => frame.state.currentIndex,
-      createAdapter: (onInView) => new CampaignsAdapter(onInView),
-      reserveImpression: (event) => inView.reserveEvent(event),
-      postEvent: (event) => app.postEvent(event),
-    });
-    // Started at once: the first render already shows its refresh state.
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new HomeClipScreenController({
+        repository: () => container.read(campaignRepositoryProvider),
+        onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
+        currentIndex: () => frame.state.currentIndex,
+        createAdapter: (onInView) => new CampaignsAdapter(onInView),
+        reserveImpression: (event) => inView.reserveEvent(event),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const refresh = controller.campaignsRefreshController;
   return (
     <div className="home-clip-screen" data-testid="home-clip-screen">

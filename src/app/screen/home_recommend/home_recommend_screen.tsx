@@ -67,20 +67,19 @@ export function HomeRecommendScreen() {
   const inView = useProvider(inViewLogControllerProvider.notifier);
   // Kept while the tab lives, so its client serves every load.
   useProvider(campaignRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new HomeRecommendScreenController({
-      repository: () => container.read(campaignRepositoryProvider),
-      topicsRepository: new TopicsRepository(),
-      genresRefreshController: frame.genresRefreshController,
-      onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
-      currentIndex: () => frame.state.currentIndex,
-      createAdapter: (onInView) => new RecommendCampaignsAdapter(onInView),
-      reserveImpression: (event) => inView.reserveEvent(event),
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new HomeRecommendScreenController({
+        repository: () => container.read(campaignRepositoryProvider),
+        topicsRepository: new TopicsRepository(),
+        genresRefreshController: frame.genresRefreshController,
+        onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
+        currentIndex: () => frame.state.currentIndex,
+        createAdapter: (onInView) => new RecommendCampaignsAdapter(onInView),
+        reserveImpression: (event) => inView.reserveEvent(event),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const refresh = controller.campaignsRefreshController;
   return (
     <div className="home-recommend-screen" data-testid="home-recommend-screen">

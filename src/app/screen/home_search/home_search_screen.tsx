@@ -112,16 +112,15 @@ export function HomeSearchScreen() {
   const search = useHomeSearchController();
   const app = useProvider(appControllerProvider.notifier);
   const idPrefix = useSearchIdPrefix();
-  const controller = useScreenController(() => {
-    const created = new HomeSearchScreenController({
-      search,
-      onIndexChanged: afterFrameStarted(frame),
-      currentIndex: () => frame.state.currentIndex,
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new HomeSearchScreenController({
+        search,
+        onIndexChanged: afterFrameStarted(frame),
+        currentIndex: () => frame.state.currentIndex,
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const [scroll] = useState(() => new SelectedOrderScroll(search));
   useEffect(() => frame.scrollControllers[searchTabIndex]?.attach(scroll), [frame, scroll]);
 

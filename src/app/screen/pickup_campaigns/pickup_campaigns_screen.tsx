@@ -36,17 +36,16 @@ export function PickupCampaignsScreen({
   const app = useProvider(appControllerProvider.notifier);
   const inView = useProvider(inViewLogControllerProvider.notifier);
   useProvider(campaignRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new PickupCampaignsScreenController({
-      arguments: args,
-      repository: () => container.read(campaignRepositoryProvider),
-      createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
-      reserveImpression: (event) => inView.reserveEvent(event),
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new PickupCampaignsScreenController({
+        arguments: args,
+        repository: () => container.read(campaignRepositoryProvider),
+        createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
+        reserveImpression: (event) => inView.reserveEvent(event),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const refresh = controller.campaignsController;
   return (
     <div className="pickup-campaigns-screen" data-testid="pickup-campaigns-screen">
