@@ -57,9 +57,8 @@ const layerRules = [
       ].map((folder) =>
         ban(appFolder(folder), `Entities are read by repositories, never the other way.`),
       ),
-      ban(
-        appFile('common_errors'),
-        'An entity hands failures to its caller, not to the crash-report sink.',
+      ...['common_errors', 'helper/reply_json_helper'].map((file) =>
+        ban(appFile(file), 'An entity hands failures to its caller, not to the crash-report sink.'),
       ),
       ...startupOnly,
     ],
@@ -99,6 +98,70 @@ const layerRules = [
         ban(appFolder(folder), `Providers make holders; views are built in screen/ and view/.`),
       ),
       ...startupOnly.filter((b) => !b.regex.includes('app_root_providers')),
+    ],
+  },
+  {
+    files: ['src/app/viewmodel/**'],
+    bans: [
+      ban(
+        '^(#/app|\\.\\.)/screen/(?!screen_arguments/)',
+        'View models reach screens only through their arguments records.',
+      ),
+      ...['view', 'startup'].map((folder) =>
+        ban(appFolder(folder), 'View models are plain TypeScript: views go in view/ or screen/.'),
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/adapter/**'],
+    bans: [
+      ...['provider', 'screen', 'view', 'startup'].map((folder) =>
+        ban(appFolder(folder), `List adapters hold rows for the views: no ${folder}/ here.`),
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/route/**', 'src/app/service_worker/**'],
+    bans: [
+      ...[
+        'repository',
+        'controller',
+        'provider',
+        'viewmodel',
+        'adapter',
+        'screen',
+        'view',
+        'feature',
+        'startup',
+      ].map((folder) =>
+        ban(
+          appFolder(folder),
+          `Links, notifications and the worker sit below the app: no ${folder}/.`,
+        ),
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/resource/**'],
+    bans: [
+      ...[
+        'repository',
+        'controller',
+        'provider',
+        'viewmodel',
+        'adapter',
+        'screen',
+        'view',
+        'feature',
+        'route',
+        'startup',
+      ].map((folder) =>
+        ban(appFolder(folder), `Texts, colours and assets read only entities: no ${folder}/.`),
+      ),
+      ...startupOnly,
     ],
   },
   {

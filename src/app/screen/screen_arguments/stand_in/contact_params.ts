@@ -1,4 +1,4 @@
-import { ContactParamsKind } from '#/app/screen/contact/contact_params_kind';
+import { ContactParamsKind } from '#/app/entity/contact_params_kind';
 import type { Campaign } from '#/app/entity/campaign';
 import type { Offer } from '#/app/entity/offer';
 import type { DateTime } from '#/components/utility/date_time';

@@ -276,8 +276,8 @@ describe('PreApplyInput', () => {
       expect(shown).toEqual([]);
       expect(scheduled).toHaveLength(1);
       scheduled[0]?.();
-      await Promise.resolve();
-      expect(shown).toEqual(later);
+      // The dialog's code loads first.
+      await vi.waitFor(() => expect(shown).toEqual(later));
     },
   );
 });
