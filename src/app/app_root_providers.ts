@@ -50,6 +50,15 @@ import { SnsRepository } from './repository/sns_repository';
 
 import { started } from './provider/root/started';
 import {
+  bannerControllerProvider,
+  campaignBadgeControllerProvider,
+  campaignClipControllerProvider,
+  counterControllerProvider,
+  fullInfluencerViewModelProvider,
+  inViewLogControllerProvider,
+  meRefreshControllerProvider,
+} from './provider/root/root_holder_providers';
+import {
   appVersionControllerProvider,
   appVersionRepositoryProvider,
 } from './provider/app_version/app_version_controller_provider';
@@ -57,6 +66,16 @@ import {
   termRepositoryProvider,
   termViewModelProvider,
 } from './provider/term/term_view_model_provider';
+
+export {
+  bannerControllerProvider,
+  campaignBadgeControllerProvider,
+  campaignClipControllerProvider,
+  counterControllerProvider,
+  fullInfluencerViewModelProvider,
+  inViewLogControllerProvider,
+  meRefreshControllerProvider,
+};
 
 export {
   appVersionControllerProvider,
@@ -74,7 +93,7 @@ export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
   'ICampaignBadgesRepository',
 );
 
-export const campaignBadgeControllerProvider = stateNotifierProvider(
+const campaignBadgeControllerTable = stateNotifierProvider(
   (ref) => {
     // Taken before the controller follows the session, so a rebuild is queued before its load.
     const repository = sessionRepository(ref, campaignBadgesRepositoryProvider);
@@ -93,7 +112,7 @@ export const clipsRepositoryProvider = apiRepositoryProvider(
   'IClipsRepository',
 );
 
-export const campaignClipControllerProvider = stateNotifierProvider(
+const campaignClipControllerTable = stateNotifierProvider(
   (ref) => {
     const app = ref.read(appControllerProvider.notifier);
     return started(
@@ -122,7 +141,7 @@ export const countersRepositoryProvider = apiRepositoryProvider(
   'ICountersRepository',
 );
 
-export const counterControllerProvider = stateNotifierProvider(
+const counterControllerTable = stateNotifierProvider(
   (ref) => {
     const app = ref.read(appControllerProvider.notifier);
     // Taken before the controller follows the session, so a rebuild is queued before its first load.
@@ -156,7 +175,7 @@ export const inViewRepositoryProvider = provider(
   { name: 'IInViewRepository' },
 );
 
-export const inViewLogControllerProvider = stateNotifierProvider(
+const inViewLogControllerTable = stateNotifierProvider(
   (ref) =>
     started(
       new InViewLogController({
@@ -174,7 +193,7 @@ function currentInfluencerRepository(ref: Ref): () => Promise<IInfluencerReposit
 }
 
 /** The signed-in influencer's profile load, shared by both worlds (`LocatorEx.meRefresh`). */
-export const meRefreshControllerProvider = stateNotifierProvider<InfluencerRefreshController>(
+const meRefreshControllerTable = stateNotifierProvider<InfluencerRefreshController>(
   (ref) => createInfluencerRefreshController(currentInfluencerRepository(ref)),
   { name: 'RefreshController<InfluencerGetSuccess, InfluencerGetError>' },
 );
@@ -193,20 +212,12 @@ export const snsRepositoryProvider = apiRepositoryProvider(
   'ISnsRepository',
 );
 
-/** The signed-in influencer (`LocatorEx.me`); made by the root, which hands it its services. */
-export const fullInfluencerViewModelProvider = stateNotifierProvider<FullInfluencerViewModel>(
-  () => {
-    throw new Error('UnimplementedError: FullInfluencerViewModel is provided by the app root');
-  },
-  { name: 'FullInfluencerViewModel' },
-);
-
 export const bannersRepositoryProvider = apiRepositoryProvider(
   (client) => new BannersRepository(client),
   'IBannersRepository',
 );
 
-export const bannerControllerProvider = stateNotifierProvider(
+const bannerControllerTable = stateNotifierProvider(
   (ref) => {
     const app = ref.read(appControllerProvider.notifier);
     // Taken before the controller follows the session, so a rebuild is queued before its load.
@@ -278,6 +289,25 @@ export const appRootHolders: readonly AppRootHolder[] = Object.freeze([
  */
 function lateRootOverrides(parts: AppRootParts): ProviderOverride[] {
   return [
+    // The holders the layers below name (provider/root/root_holder_providers.ts), made here.
+    campaignBadgeControllerProvider.notifier.overrideWith((ref) =>
+      ref.watch(campaignBadgeControllerTable.notifier),
+    ),
+    campaignClipControllerProvider.notifier.overrideWith((ref) =>
+      ref.watch(campaignClipControllerTable.notifier),
+    ),
+    counterControllerProvider.notifier.overrideWith((ref) =>
+      ref.watch(counterControllerTable.notifier),
+    ),
+    inViewLogControllerProvider.notifier.overrideWith((ref) =>
+      ref.watch(inViewLogControllerTable.notifier),
+    ),
+    meRefreshControllerProvider.notifier.overrideWith((ref) =>
+      ref.watch(meRefreshControllerTable.notifier),
+    ),
+    bannerControllerProvider.notifier.overrideWith((ref) =>
+      ref.watch(bannerControllerTable.notifier),
+    ),
     // The hosted services start with the table (`installTable`), before these are read.
     firebaseRemoteConfigRepositoryProvider.overrideWith(
       (ref) => ref.read(appControllerProvider.notifier).firebase.remoteConfig,
