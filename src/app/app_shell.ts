@@ -17,7 +17,6 @@ import { loadOnce } from '../platform/utility/load_once';
 import { recordError } from './common_errors';
 import { setScreenCodeGate } from './screen/lazy_screen';
 import { LoginScreen } from './screen/login/login_screen';
-import { SplashScreen } from './screen/splash/splash_screen';
 import { StartUpScreens } from './screen/screen_arguments/start_up_screens';
 import { modalBottomSheetView, type AppController } from './controller/app_controller';
 import { appControllerProvider } from './provider/app/app_controller_provider';
@@ -109,8 +108,7 @@ export interface AppShellOptions {
  */
 export function createAppShell(options: AppShellOptions): AppShell {
   const { environment, devices, history } = options;
-  // The splash and the login screen come with the start-up code; their records name them here.
-  StartUpScreens.set('splash', () => createElement(SplashScreen));
+  // The login screen comes with the start-up code; its record names it through this table.
   StartUpScreens.set('login', () => createElement(LoginScreen));
   const navigator = new Navigator([options.firstRoute ?? options.homeRoute()]);
   const messenger = new ScaffoldMessenger();

@@ -1,8 +1,9 @@
+import { createElement } from 'react';
+import { SplashScreen } from '../splash/splash_screen';
 import { screenRecord } from './screen_arguments_base';
-import { StartUpScreens } from './start_up_screens';
 
-/** The first screen: it comes with the start-up code, which puts it in the start-up screens. */
-export class SplashScreenArguments extends screenRecord('/', () => StartUpScreens.build('splash'), {
+/** The first screen: it comes with the start-up code, in a file of its own so no import runs in a circle. */
+export class SplashScreenArguments extends screenRecord('/', () => createElement(SplashScreen), {
   replaceWhenOnTop: true,
   fullscreenDialog: true,
 }) {}

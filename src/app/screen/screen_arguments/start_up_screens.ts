@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** The screens that come with the start-up code rather than with a file of their own. */
-export type StartUpScreenName = 'splash' | 'login';
+export type StartUpScreenName = 'login';
 
 const builders = new Map<StartUpScreenName, () => ReactNode>();
 
