@@ -50,15 +50,6 @@ import { SnsRepository } from './repository/sns_repository';
 
 import { started } from './provider/root/started';
 import {
-  bannerControllerProvider,
-  campaignBadgeControllerProvider,
-  campaignClipControllerProvider,
-  counterControllerProvider,
-  fullInfluencerViewModelProvider,
-  inViewLogControllerProvider,
-  meRefreshControllerProvider,
-} from './provider/root/root_holder_providers';
-import {
   appVersionControllerProvider,
   appVersionRepositoryProvider,
 } from './provider/app_version/app_version_controller_provider';
@@ -66,16 +57,6 @@ import {
   termRepositoryProvider,
   termViewModelProvider,
 } from './provider/term/term_view_model_provider';
-
-export {
-  bannerControllerProvider,
-  campaignBadgeControllerProvider,
-  campaignClipControllerProvider,
-  counterControllerProvider,
-  fullInfluencerViewModelProvider,
-  inViewLogControllerProvider,
-  meRefreshControllerProvider,
-};
 
 export {
   appVersionControllerProvider,
@@ -93,7 +74,7 @@ export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
   'ICampaignBadgesRepository',
 );
 
-const campaignBadgeControllerTable = stateNotifierProvider(
+export const campaignBadgeControllerProvider = stateNotifierProvider(
   (ref) => {
     // Taken before the controller follows the session, so a rebuild is queued before its load.
     const repository = sessionRepository(ref, campaignBadgesRepositoryProvider);
@@ -112,7 +93,7 @@ export const clipsRepositoryProvider = apiRepositoryProvider(
   'IClipsRepository',
 );
 
-const campaignClipControllerTable = stateNotifierProvider(
+export const campaignClipControllerProvider = stateNotifierProvider(
   (ref) => {
     const app = ref.read(appControllerProvider.notifier);
     return started(
@@ -141,7 +122,7 @@ export const countersRepositoryProvider = apiRepositoryProvider(
   'ICountersRepository',
 );
 
-const counterControllerTable = stateNotifierProvider(
+export const counterControllerProvider = stateNotifierProvider(
   (ref) => {
     const app = ref.read(appControllerProvider.notifier);
     // Taken before the controller follows the session, so a rebuild is queued before its first load.
@@ -175,7 +156,7 @@ export const inViewRepositoryProvider = provider(
   { name: 'IInViewRepository' },
 );
 
-const inViewLogControllerTable = stateNotifierProvider(
+export const inViewLogControllerProvider = stateNotifierProvider(
   (ref) =>
     started(
       new InViewLogController({
@@ -193,7 +174,7 @@ function currentInfluencerRepository(ref: Ref): () => Promise<IInfluencerReposit
 }
 
 /** The signed-in influencer's profile load, shared by both worlds (`LocatorEx.meRefresh`). */
-const meRefreshControllerTable = stateNotifierProvider<InfluencerRefreshController>(
+export const meRefreshControllerProvider = stateNotifierProvider<InfluencerRefreshController>(
   (ref) => createInfluencerRefreshController(currentInfluencerRepository(ref)),
   { name: 'RefreshController<InfluencerGetSuccess, InfluencerGetError>' },
 );
@@ -212,12 +193,20 @@ export const snsRepositoryProvider = apiRepositoryProvider(
   'ISnsRepository',
 );
 
+/** The signed-in influencer (`LocatorEx.me`); made by the root, which hands it its services. */
+export const fullInfluencerViewModelProvider = stateNotifierProvider<FullInfluencerViewModel>(
+  () => {
+    throw new Error('UnimplementedError: FullInfluencerViewModel is provided by the app root');
+  },
+  { name: 'FullInfluencerViewModel' },
+);
+
 export const bannersRepositoryProvider = apiRepositoryProvider(
   (client) => new BannersRepository(client),
   'IBannersRepository',
 );
 
-const bannerControllerTable = stateNotifierProvider(
+export const bannerControllerProvider = stateNotifierProvider(
   (ref) => {
     const app = ref.read(appControllerProvider.notifier);
     // Taken before the controller follows the session, so a rebuild is queued before its load.
@@ -289,25 +278,6 @@ export const appRootHolders: readonly AppRootHolder[] = Object.freeze([
  */
 function lateRootOverrides(parts: AppRootParts): ProviderOverride[] {
   return [
-    // The holders the layers below name (provider/root/root_holder_providers.ts), made here.
-    campaignBadgeControllerProvider.notifier.overrideWith((ref) =>
-      ref.watch(campaignBadgeControllerTable.notifier),
-    ),
-    campaignClipControllerProvider.notifier.overrideWith((ref) =>
-      ref.watch(campaignClipControllerTable.notifier),
-    ),
-    counterControllerProvider.notifier.overrideWith((ref) =>
-      ref.watch(counterControllerTable.notifier),
-    ),
-    inViewLogControllerProvider.notifier.overrideWith((ref) =>
-      ref.watch(inViewLogControllerTable.notifier),
-    ),
-    meRefreshControllerProvider.notifier.overrideWith((ref) =>
-      ref.watch(meRefreshControllerTable.notifier),
-    ),
-    bannerControllerProvider.notifier.overrideWith((ref) =>
-      ref.watch(bannerControllerTable.notifier),
-    ),
     // The hosted services start with the table (`installTable`), before these are read.
     firebaseRemoteConfigRepositoryProvider.overrideWith(
       (ref) => ref.read(appControllerProvider.notifier).firebase.remoteConfig,

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { AppRoute } from '../platform/navigation/app_route';
 import { BrowserHistorySync, type HistoryPort } from '../platform/navigation/browser_history_sync';
 import { Navigator } from '../platform/navigation/navigator';
@@ -16,8 +15,6 @@ import { appRootOverrides, type AppRootParts, type AppRootTable } from './app_ro
 import { loadOnce } from '../platform/utility/load_once';
 import { recordError } from './common_errors';
 import { setScreenCodeGate } from './screen/lazy_screen';
-import { LoginScreen } from './screen/login/login_screen';
-import { StartUpScreens } from './screen/screen_arguments/start_up_screens';
 import { modalBottomSheetView, type AppController } from './controller/app_controller';
 import { appControllerProvider } from './provider/app/app_controller_provider';
 import { sessionControllerProvider } from './controller/session_controller';
@@ -108,8 +105,6 @@ export interface AppShellOptions {
  */
 export function createAppShell(options: AppShellOptions): AppShell {
   const { environment, devices, history } = options;
-  // The login screen comes with the start-up code; its record names it through this table.
-  StartUpScreens.set('login', () => createElement(LoginScreen));
   const navigator = new Navigator([options.firstRoute ?? options.homeRoute()]);
   const messenger = new ScaffoldMessenger();
   const dialogs = new DialogBuilder({ navigator, texts: appDialogTexts });

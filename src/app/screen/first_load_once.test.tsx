@@ -100,12 +100,12 @@ const settleLoads = () =>
   });
 
 /** Lets React and the fake backend run, a few milliseconds at a time, until `check` holds. */
-async function settleUntil(check: () => boolean, timeoutMs = 45_000): Promise<void> {
+async function settleUntil(check: () => boolean, timeoutMs = 15_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!check() && Date.now() < deadline) await settleLoads();
 }
 
-describe('a screen that loads on open, under StrictMode', { timeout: 90_000 }, () => {
+describe('a screen that loads on open, under StrictMode', { timeout: 30_000 }, () => {
   it.each<[string, () => IScreenArguments, readonly RegExp[]]>([
     [
       'campaign detail',

@@ -52,23 +52,19 @@ describe('ViewErrorBoundary', () => {
     expect(screen.getByRole('button', { name: 'リトライ' })).toBeInTheDocument();
     first.unmount();
     // The shared view's code is asked for by a failure that shows the plain one.
-    await waitFor(
-      async () => {
-        const again = render(
-          <ViewErrorBoundary>
-            <Offers />
-          </ViewErrorBoundary>,
-        );
-        try {
-          expect(again.container.querySelector('.error-shutter')).not.toBeNull();
-        } finally {
-          again.unmount();
-        }
-        // The code arrives through a dynamic import, slow on a busy machine.
-      },
-      { timeout: 10_000 },
-    );
-  }, 20_000);
+    await waitFor(async () => {
+      const again = render(
+        <ViewErrorBoundary>
+          <Offers />
+        </ViewErrorBoundary>,
+      );
+      try {
+        expect(again.container.querySelector('.error-shutter')).not.toBeNull();
+      } finally {
+        again.unmount();
+      }
+    });
+  });
 
   it('leaves the failed screen and draws the views again on retry', async () => {
     const onRecover = vi.fn(() => {
