@@ -27,9 +27,14 @@ const outsideApp = (layer, allowed) =>
     `${layer} may import only ${allowed.map((a) => a.replace('/', '')).join(', ')}.`,
   );
 
-const startupOnly = ['app_root_providers', 'app_root_overrides', 'app_shell', 'velto_app', 'main', 'app'].map((file) =>
-  ban(appFile(file), 'The app root and start-up are read only by the start-up.'),
-);
+const startupOnly = [
+  'app_root_providers',
+  'app_root_overrides',
+  'app_shell',
+  'velto_app',
+  'main',
+  'app',
+].map((file) => ban(appFile(file), 'The app root and start-up are read only by the start-up.'));
 
 const layerRules = [
   { files: ['src/platform/**'], bans: [outsideApp('src/platform/', ['platform/'])] },
@@ -52,9 +57,8 @@ const layerRules = [
       ].map((folder) =>
         ban(appFolder(folder), `Entities are read by repositories, never the other way.`),
       ),
-      ban(
-        appFile('common_errors'),
-        'An entity hands failures to its caller, not to the crash-report sink.',
+      ...['common_errors', 'helper/reply_json_helper'].map((file) =>
+        ban(appFile(file), 'An entity hands failures to its caller, not to the crash-report sink.'),
       ),
       ...startupOnly,
     ],
@@ -86,10 +90,78 @@ const layerRules = [
   {
     files: ['src/app/provider/**'],
     bans: [
-      ...['screen', 'view', 'startup'].map((folder) =>
+      ban(
+        '^(#/app|\\.\\.)/screen/(?!screen_arguments/)',
+        'Providers reach screens only through their arguments records.',
+      ),
+      ...['view', 'startup'].map((folder) =>
         ban(appFolder(folder), `Providers make holders; views are built in screen/ and view/.`),
       ),
       ...startupOnly.filter((b) => !b.regex.includes('app_root_providers')),
+    ],
+  },
+  {
+    files: ['src/app/viewmodel/**'],
+    bans: [
+      ban(
+        '^(#/app|\\.\\.)/screen/(?!screen_arguments/)',
+        'View models reach screens only through their arguments records.',
+      ),
+      ...['view', 'startup'].map((folder) =>
+        ban(appFolder(folder), 'View models are plain TypeScript: views go in view/ or screen/.'),
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/adapter/**'],
+    bans: [
+      ...['provider', 'screen', 'view', 'startup'].map((folder) =>
+        ban(appFolder(folder), `List adapters hold rows for the views: no ${folder}/ here.`),
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/route/**', 'src/app/service_worker/**'],
+    bans: [
+      ...[
+        'repository',
+        'controller',
+        'provider',
+        'viewmodel',
+        'adapter',
+        'screen',
+        'view',
+        'feature',
+        'startup',
+      ].map((folder) =>
+        ban(
+          appFolder(folder),
+          `Links, notifications and the worker sit below the app: no ${folder}/.`,
+        ),
+      ),
+      ...startupOnly,
+    ],
+  },
+  {
+    files: ['src/app/resource/**'],
+    bans: [
+      ...[
+        'repository',
+        'controller',
+        'provider',
+        'viewmodel',
+        'adapter',
+        'screen',
+        'view',
+        'feature',
+        'route',
+        'startup',
+      ].map((folder) =>
+        ban(appFolder(folder), `Texts, colours and assets read only entities: no ${folder}/.`),
+      ),
+      ...startupOnly,
     ],
   },
   {
@@ -98,7 +170,7 @@ const layerRules = [
       ...startupOnly.filter((b) => !b.regex.includes('app_root_providers')),
       ban(
         appFile('app_root_providers'),
-        "Read app-wide holders through '#/app/provider/root_holder_providers'.",
+        "Read app-wide holders through '#/app/provider/root/root_holder_providers'.",
       ),
     ],
   },
@@ -114,6 +186,23 @@ const layerConfigs = [
   rules: {
     'no-restricted-imports': ['error', { patterns: [...everywhere, ...bans] }],
   },
+}));
+
+// ---- a render, a state initialiser or a memo only computes ----------------------------------------
+// React runs these twice under StrictMode and keeps one result: a holder started in them loads twice
+// and the copy React drops is never disposed. Holders start in the lifecycle's `start` (after mount).
+const makerHooks = '/^(useScreenController|useDisposable|useState|useMemo)$/';
+const startCalls =
+  '/^(initState|start|started|build|requestCleanRefresh|requestLifetimeRefresh|requestSilentRefresh)$/';
+const startedInMaker = [
+  `CallExpression[callee.property.name=${startCalls}]`,
+  `CallExpression[callee.name=${startCalls}]`,
+].map((call) => ({
+  // A call in the maker itself, not in a callback the maker hands out (the view's own function,
+  // the maker, then the callback make three levels).
+  selector: `CallExpression[callee.name=${makerHooks}] > :function ${call}:not(:function :function :function ${call})`,
+  message:
+    'Made here, started later: pass the start to the lifecycle (useScreenController starts with initState after mount).',
 }));
 
 export default tseslint.config(
@@ -142,6 +231,10 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...startedInMaker] },
   },
   ...layerConfigs,
   {

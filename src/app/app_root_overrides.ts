@@ -5,7 +5,7 @@ import type { Navigator } from '../platform/navigation/navigator';
 import type { AppUpdateGateRoutes } from './app_update_gate';
 import { appPackageInfo } from './app_package_info';
 import { AppController, type AppControllerDependencies } from './controller/app_controller';
-import { appControllerProvider } from './controller/app_controller_provider';
+import { appControllerProvider } from './provider/app/app_controller_provider';
 import { SessionController, sessionControllerProvider } from './controller/session_controller';
 import { environmentProvider, type Environment } from './environment';
 import { miscellaneousUrlOpenerProvider } from './view/miscellaneous_url_opener';

@@ -23,14 +23,17 @@ import {
   inViewLogControllerProvider,
   meRefreshControllerProvider,
 } from './app_root_providers';
-import { appControllerProvider } from './controller/app_controller_provider';
+import { appControllerProvider } from './provider/app/app_controller_provider';
 import { sessionControllerProvider } from './controller/session_controller';
 import { Session } from './entity/session';
 import { currentEnvironment, environmentProvider } from './environment';
-import { InfluencerNotifier, influencerNotifierProvider } from './provider/influencer_notifier';
+import {
+  InfluencerNotifier,
+  influencerNotifierProvider,
+} from './provider/influencer/influencer_notifier';
 import { InfluencerProfileData } from './repository/influencer_data';
 import { profileGenerationLimitKey } from './repository/influencer_repository';
-import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
+import { rootInfluencerRepositoryProvider } from './provider/influencer/influencer_repository_provider';
 import { OfferDetailScreenArguments } from './screen/screen_arguments/offer_screen_arguments';
 import { nextTask, until } from '#/test_support/async';
 import { captureReportsAndLog } from '#/test_support/repository_test_support';

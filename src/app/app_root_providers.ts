@@ -7,10 +7,10 @@ import {
   type Ref,
 } from '../platform/state/provider';
 import type { ProviderContainer } from '../platform/state/provider_container';
-import { deviceServicesProvider } from './app_providers';
+import { deviceServicesProvider } from './provider/app/app_providers';
 import { appPackageInfo } from './app_package_info';
 import { AppController } from './controller/app_controller';
-import { appControllerProvider } from './controller/app_controller_provider';
+import { appControllerProvider } from './provider/app/app_controller_provider';
 import { BannerController } from './controller/banner/banner_controller';
 import { CampaignBadgeController } from './controller/campaign_badge_controller';
 import { CampaignClipController } from './controller/campaign/campaign_clip_controller';
@@ -25,34 +25,34 @@ import { sessionControllerProvider } from './controller/session_controller';
 import { environmentProvider } from './environment';
 import { startAppUpdateGate } from './app_update_gate';
 import { appHostedServices } from './controller/hosted_services';
-import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config_providers';
+import { firebaseRemoteConfigRepositoryProvider } from './provider/remote_config/remote_config_providers';
 import { LoadingDefaults } from './startup/loading_defaults';
 import { platformServicesProvider } from './startup/platform_services_holder';
 import type { AppRootParts, AppRootTable } from './app_root_overrides';
 import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_flag_providers';
 import type { InAppMessageBroker } from './helper/inapp_message/inapp_message_broker';
-import { influencerNotifierOverrides } from './provider/influencer_notifier';
+import { influencerNotifierOverrides } from './provider/influencer/influencer_notifier';
 import { ExternalApiClient } from './repository/api/external_api_client';
-import { apiRepositoryProvider, sessionRepository } from './provider/api_repository_provider';
+import { apiRepositoryProvider, sessionRepository } from '#/app/provider/api_repository/api_repository_provider';
 import { BannersRepository } from './repository/banner/banners_repository';
 import { CampaignBadgesRepository } from './repository/campaign_badges_repository';
 import { ClipsRepository } from './repository/campaign/clips_repository';
 import { CountersRepository } from './repository/counters_repository';
 import { InViewRepository } from './repository/in_view_repository';
 import type { IInfluencerRepository } from './repository/influencer_repository';
-import { rootInfluencerRepositoryProvider } from './provider/influencer_repository_provider';
-import { rootFacebookRepositoryProvider } from './provider/facebook_repository_provider';
-import { rootSnsRepositoryProvider } from './provider/sns_repository_provider';
+import { rootInfluencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
+import { rootFacebookRepositoryProvider } from '#/app/provider/sns/facebook_repository_provider';
+import { rootSnsRepositoryProvider } from '#/app/provider/sns/sns_repository_provider';
 
-import { started } from './provider/started';
+import { started } from './provider/root/started';
 import {
   appVersionControllerProvider,
   appVersionRepositoryProvider,
-} from './controller/app_version_controller_provider';
+} from './provider/app_version/app_version_controller_provider';
 import {
   termRepositoryProvider,
   termViewModelProvider,
-} from './controller/term_view_model_provider';
+} from './provider/term/term_view_model_provider';
 
 export {
   appVersionControllerProvider,
@@ -102,7 +102,7 @@ export const campaignClipControllerProvider = stateNotifierProvider(
         // The guide and its dialogs load with the first clip, not with the root.
         showMissionCompleteDialogIfNeeded: async (status) => {
           const { missionGuideNotifierProvider } =
-            await import('./screen/mission/mission_guide_provider');
+            await import('./provider/mission/mission_guide_provider');
           await ref
             .read(missionGuideNotifierProvider.notifier)
             .showMissionCompleteDialogIfNeeded(status);

@@ -10,15 +10,15 @@ import {
   deviceServicesProvider,
   rootNavigatorProvider,
   scaffoldMessengerProvider,
-} from './app_providers';
+} from './provider/app/app_providers';
 import { appRootOverrides, type AppRootParts, type AppRootTable } from './app_root_overrides';
 import { loadOnce } from '../platform/utility/load_once';
 import { recordError } from './common_errors';
 import { setScreenCodeGate } from './screen/lazy_screen';
 import { modalBottomSheetView, type AppController } from './controller/app_controller';
-import { appControllerProvider } from './controller/app_controller_provider';
+import { appControllerProvider } from './provider/app/app_controller_provider';
 import { sessionControllerProvider } from './controller/session_controller';
-import { termViewModelProvider } from './controller/term_view_model_provider';
+import { termViewModelProvider } from './provider/term/term_view_model_provider';
 import type { Environment } from './environment';
 import type { PermissionBrowserApis } from './helper/browser_permission_requester';
 import type { PermissionHelper } from './helper/permission_helper';

@@ -19,7 +19,7 @@ import {
   declaredCampaignListFailure,
   type CampaignReplyFailure,
 } from '../app/repository/campaign/campaign_list_failure';
-import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import {
   CampaignsGetError,
   type CampaignsGetSuccess,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { sessionControllerProvider } from '#/app/controller/session_controller';
 import {
   CampaignBrowsedHistoryScreenArguments,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appControllerProvider } from '../app/controller/app_controller_provider';
+import { appControllerProvider } from '../app/provider/app/app_controller_provider';
 import '../app/screen/placeholder/placeholder_screen.css';
 import { CropImageScreenArguments } from '../app/screen/screen_arguments/crop_image_screen_arguments';
 import { useProvider } from '../platform/state/provider_scope';

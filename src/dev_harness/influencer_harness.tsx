@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { fullInfluencerViewModelProvider } from '../app/app_root_providers';
 import type { AppController } from '../app/controller/app_controller';
-import { appControllerProvider } from '../app/controller/app_controller_provider';
+import { appControllerProvider } from '../app/provider/app/app_controller_provider';
 import { ApiErrorHelper } from '../app/helper/api_error_helper';
 import { InfluencerProfileData } from '../app/repository/influencer_data';
-import { influencerRepositoryProvider } from '../app/provider/influencer_repository_provider';
+import { influencerRepositoryProvider } from '../app/provider/influencer/influencer_repository_provider';
 import { InfluencerPutError } from '../app/repository/influencer_repository_put';
 import { HomeScreenArguments } from '../app/screen/screen_arguments/shell_screen_arguments';
 import { InfluencerRefreshSelector } from '../app/view/influencer/influencer_refresh_selector';

@@ -1,6 +1,6 @@
 import { campaignJson } from '../../fake_backend/fixtures/campaign_fixture';
 import { useProvider } from '../platform/state/provider_scope';
-import { appControllerProvider } from '../app/controller/app_controller_provider';
+import { appControllerProvider } from '../app/provider/app/app_controller_provider';
 import { Offer } from '../app/entity/offer';
 import { CampaignImageView } from '../app/view/campaign/campaign_image_view';
 import { DeadlineNotificationDialog } from '../app/view/offer/deadline_notification_dialog';

@@ -1,5 +1,5 @@
 import { NetworkImageProvider } from '../components/utility/image_provider_helper';
-import { appControllerProvider } from '../app/controller/app_controller_provider';
+import { appControllerProvider } from '../app/provider/app/app_controller_provider';
 import { PhotoScreenArguments } from '../app/screen/screen_arguments/campaign_screen_arguments';
 import { CampaignSection } from '../app/view/campaign/campaign_section';
 import { useProvider } from '../platform/state/provider_scope';

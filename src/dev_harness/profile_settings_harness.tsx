@@ -1,4 +1,4 @@
-import { appControllerProvider } from '../app/controller/app_controller_provider';
+import { appControllerProvider } from '../app/provider/app/app_controller_provider';
 import '../app/screen/placeholder/placeholder_screen.css';
 import { SettingsProfileScreenArguments } from '../app/screen/screen_arguments/settings_screen_arguments';
 import { MyGenreNotificationDialog } from '../app/view/influencer/my_genre_notification_dialog';

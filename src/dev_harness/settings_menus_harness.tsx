@@ -1,4 +1,4 @@
-import { appControllerProvider } from '../app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import '../app/screen/placeholder/placeholder_screen.css';
 import { InfluencerReferralScreenArguments } from '../app/screen/screen_arguments/referral_screen_arguments';
 import { SettingsScreenArguments } from '../app/screen/screen_arguments/settings_screen_arguments';

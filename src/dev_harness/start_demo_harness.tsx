@@ -1,5 +1,5 @@
 import type { AppController } from '../app/controller/app_controller';
-import { appControllerProvider } from '../app/controller/app_controller_provider';
+import { appControllerProvider } from '../app/provider/app/app_controller_provider';
 import {
   PlaceholderIntroCard,
   placeholderRoute,

@@ -1,4 +1,4 @@
-import { appControllerProvider } from '../app/controller/app_controller_provider';
+import { appControllerProvider } from '../app/provider/app/app_controller_provider';
 import '../app/screen/placeholder/placeholder_screen.css';
 import { TutorialScreenArguments } from '../app/screen/screen_arguments/shell_screen_arguments';
 import { useNavigator } from '../platform/navigation/navigator_view';

@@ -13,7 +13,7 @@ import { InfluencerUpdatedMessage } from '../helper/inapp_message/influencer_upd
 import type { IInfluencerRepository } from '../repository/influencer_repository';
 import { InfluencerDevicesPostError } from '../repository/influencer_repository_devices';
 import { InfluencerGetError, InfluencerGetSuccess } from '../repository/influencer_repository_get';
-import { InfluencerNotifier } from '../provider/influencer_notifier';
+import { InfluencerNotifier } from '../provider/influencer/influencer_notifier';
 import { FullInfluencerViewModel } from './full_influencer_view_model';
 import { createInfluencerRefreshController } from './influencer_refresh_controller';
 import { SessionState } from './session_state';

@@ -36,7 +36,8 @@ export interface MissionGuideViews {
 export interface MissionGuideLocator {
   readonly repository: IMissionRepository;
   readonly app: MissionGuideApp;
-  readonly views: MissionGuideViews;
+  /** The views, or how to load them: their code comes with the first one shown. */
+  readonly views: MissionGuideViews | (() => Promise<MissionGuideViews>);
 }
 
 /**
@@ -98,7 +99,9 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
    * all-missions dialog, then the mission card; the guide reloads after either dialog.
    */
   async showMissionCompleteDialogIfNeeded(status: MissionStatus): Promise<void> {
-    const { app, views } = this.locator;
+    const { app } = this.locator;
+    if (!status.missionCompleted && !status.allMissionsCompleted) return;
+    const views = await this.#views();
     let accepted = false;
     if (status.missionCompleted) {
       const result = await app.showCustomDialog<boolean>((close) =>
@@ -115,6 +118,11 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
     if (status.missionCompleted || status.allMissionsCompleted) this.invalidate();
   }
 
+  async #views(): Promise<MissionGuideViews> {
+    const { views } = this.locator;
+    return typeof views === 'function' ? views() : views;
+  }
+
   #showMissionCard(): void {
     const { app } = this.locator;
     if (app.topRouteArguments() instanceof MissionCardScreenArguments) return;
@@ -129,10 +137,11 @@ export class MissionGuideNotifier extends StateNotifier<AsyncValue<MissionGuide>
   ): Promise<void> {
     const mission = guide.beginnerMission;
     if (mission === null || mission.allBeginnerMissionsCompletedAt !== null) return;
-    const { repository, app, views } = this.locator;
+    const { repository, app } = this.locator;
     if (!(await repository.getMissionIntroductionDisplayed())) {
       // Stored first, so leaving the app while the sheet is open does not show it again.
       await repository.setMissionIntroductionDisplayed();
+      const views = await this.#views();
       const introduction = () => app.showSheet<void>((close) => views.introduction(close));
       await (slot ? slot.show(introduction) : introduction());
     }

@@ -1,5 +1,5 @@
-import { ReplyJsonHelper } from '../helper/reply_json_helper';
-import type { JsonObject } from '#/components/utility/json_value';
+import { jsonLookup } from '#/components/utility/json_object_helper';
+import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field } from './core/field';
 
@@ -22,6 +22,15 @@ function header(headers: Readonly<Record<string, string>>, lower: string, capita
   return null;
 }
 
+/** The body's "user_influencer"."id", truncated toward zero; -1 when it is missing or no exact integer. */
+function influencerId(body: JsonObject): number {
+  const influencer = jsonLookup(body, 'user_influencer');
+  const id = isJsonObject(influencer) ? jsonLookup(influencer, 'id') : undefined;
+  if (typeof id !== 'number') return -1;
+  const integer = Math.trunc(id) + 0;
+  return Number.isSafeInteger(integer) ? integer : -1;
+}
+
 /** The backend session: the three credentials every authorised request carries, and the influencer's id. */
 export const Session = Object.assign(SessionRecord, {
   /**
@@ -33,7 +42,7 @@ export const Session = Object.assign(SessionRecord, {
     const token = header(headers, 'access-token', 'Access-Token');
     const client = header(headers, 'client', 'Client');
     const uid = header(headers, 'uid', 'Uid');
-    const userId = ReplyJsonHelper.integer(ReplyJsonHelper.object(body, 'user_influencer'), 'id');
+    const userId = influencerId(body);
     if (token === null || client === null || uid === null) {
       throw new Error(
         `APIヘッダーにtoken, client, uidのいずれかが不足しています header: ${Object.keys(headers).join(', ')}`,

@@ -1,7 +1,7 @@
 import { CampaignEntryStatusKind } from '../entity/campaign_entry_status_kind';
-import type { ContactParamsKind } from '../controller/contact/contact_params_kind';
-import type { OfferCancelCautionKind } from '../screen/offer_cancel/offer_cancel_caution_kind';
-import type { OfferDetailMenuKind } from '../screen/offer_detail/offer_detail_menu_kind';
+import type { ContactParamsKind } from '../entity/contact_params_kind';
+import type { OfferCancelCautionKind } from '../entity/offer_cancel_caution_kind';
+import type { OfferDetailMenuKind } from '../entity/offer_detail_menu_kind';
 
 type Labels<K extends { readonly name: string }> = { readonly [N in K['name']]: string };
 

@@ -13,10 +13,10 @@ import { MissionKind } from '../entity/mission_kind';
 import { PrefectureAreaKind } from '../entity/prefecture_area_kind';
 import { PrefectureKind } from '../entity/prefecture_kind';
 import { SnsConnectProviderKind } from '../entity/sns_connect_provider_kind';
-import { ContactParamsKind } from '../controller/contact/contact_params_kind';
-import { OfferCancelCautionKind } from '../screen/offer_cancel/offer_cancel_caution_kind';
-import { OfferDetailMenuKind } from '../screen/offer_detail/offer_detail_menu_kind';
-import { SettingsSnsConfirmKind } from '../screen/settings_sns/settings_sns_confirm_kind';
+import { ContactParamsKind } from '../entity/contact_params_kind';
+import { OfferCancelCautionKind } from '../entity/offer_cancel_caution_kind';
+import { OfferDetailMenuKind } from '../entity/offer_detail_menu_kind';
+import { SettingsSnsConfirmKind } from '../entity/settings_sns_confirm_kind';
 import { InfluencerComplianceInfoKind } from '../entity/influencer_compliance_info_kind';
 import { I18nLabels as L } from './i18n_labels';
 

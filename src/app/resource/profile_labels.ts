@@ -3,7 +3,7 @@ import { CampaignSnsPostTypeKind } from '../entity/campaign_sns_post_type_kind';
 import { CampaignSnsTypeKind } from '../entity/campaign_sns_type_kind';
 import type { InfluencerGenderKind } from '../entity/influencer_gender_kind';
 import type { SnsConnectProviderKind } from '../entity/sns_connect_provider_kind';
-import type { SettingsSnsConfirmKind } from '../screen/settings_sns/settings_sns_confirm_kind';
+import type { SettingsSnsConfirmKind } from '../entity/settings_sns_confirm_kind';
 import type { InfluencerComplianceInfoKind } from '../entity/influencer_compliance_info_kind';
 
 type Labels<K extends { readonly name: string }> = { readonly [N in K['name']]: string };

@@ -1,5 +1,3 @@
-import type { StaffBaseUrls } from '#/app/controller/contact/contact_ticket';
-
 const httpsBase = /^https:\/\/[a-z0-9.-]+(:\d+)?$/i;
 
 function setting(value: unknown, fallback: string): string {
@@ -10,7 +8,8 @@ function setting(value: unknown, fallback: string): string {
  * The operator's two back offices that a support ticket links to, as build settings
  * (`VITE_STAFF_OLD_BASE_URL`, `VITE_STAFF_BASE_URL`); builds without them link to the usual hosts.
  */
-export const staffBaseUrls: StaffBaseUrls = Object.freeze({
-  oldStaff: setting(import.meta.env.VITE_STAFF_OLD_BASE_URL, 'https://staff.velto.jp'),
-  newStaff: setting(import.meta.env.VITE_STAFF_BASE_URL, 'https://admin.velto.jp'),
-});
+export const staffBaseUrls: { readonly oldStaff: string; readonly newStaff: string } =
+  Object.freeze({
+    oldStaff: setting(import.meta.env.VITE_STAFF_OLD_BASE_URL, 'https://staff.velto.jp'),
+    newStaff: setting(import.meta.env.VITE_STAFF_BASE_URL, 'https://admin.velto.jp'),
+  });

@@ -55,13 +55,16 @@ describe('a screen under a remount (StrictMode)', () => {
     const live = made.filter((c) => c.starts > 0);
     expect(live).toHaveLength(1);
     expect(live[0]!.starts).toBe(1);
-    expect(made.every((c) => c.disposals === 0)).toBe(true);
+    expect(live[0]!.disposals).toBe(0);
+    // The copy React made and dropped is disposed without ever starting.
+    const strays = made.filter((c) => c !== live[0]);
+    expect(strays.every((c) => c.starts === 0 && c.disposals === 1)).toBe(true);
     // Still answering: a tap changes the state the screen shows.
     act(() => controller.click());
     expect(controller.textContent).toBe('1');
     view.unmount();
     await flushMicrotasks();
-    expect(live[0]!.disposals).toBe(1);
+    expect(made.every((c) => c.disposals === 1)).toBe(true);
   });
 
   it('keeps a nested scope live and disposes it once when the screen goes', async () => {

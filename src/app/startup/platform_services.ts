@@ -11,7 +11,7 @@ import { IncomingLinks, type MiscellaneousUrlOpener } from '../route/incoming_li
 import { LocalNotificationRepository } from '../route/local_notification_repository';
 import type { ILinkHandoverPlatform } from '../route/link_handover_platform';
 import type { INotificationPlatform } from '../route/notification_platform';
-import type { SplashStartUpWork } from '../screen/splash/splash_start_up_work';
+import type { SplashStartUpWork } from '../controller/splash/splash_start_up_work';
 
 /** What the platform services are made from; the browser's own services unless a test swaps them. */
 export interface PlatformServicesDependencies {

@@ -1,6 +1,6 @@
 import { provider } from '#/platform/state/provider';
-import { deviceServicesProvider } from '../app_providers';
-import { appControllerProvider } from '../controller/app_controller_provider';
+import { deviceServicesProvider } from '../provider/app/app_providers';
+import { appControllerProvider } from '../provider/app/app_controller_provider';
 import { sessionControllerProvider } from '../controller/session_controller';
 import { environmentProvider } from '../environment';
 import { BrowserNotificationPlatform } from '../route/browser_notification_platform';

@@ -1,8 +1,8 @@
 import { provider, type ProviderOverride } from '#/platform/state/provider';
-import { environmentProvider } from '../environment';
-import { WebLaunchLink } from '../route/web_launch_link';
-import { splashStartUpWorkProvider } from '../screen/splash/splash_start_up_work';
-import { PushWorkerConnection } from '../service_worker/push_worker_connection';
+import { environmentProvider } from '#/app/environment';
+import { WebLaunchLink } from '#/app/route/web_launch_link';
+import { splashStartUpWorkProvider } from '#/app/controller/splash/splash_start_up_work';
+import { PushWorkerConnection } from '#/app/service_worker/push_worker_connection';
 import type { PlatformServices } from './platform_services';
 
 /** The page's address at start as a launch link; none outside a browser. */
@@ -36,7 +36,7 @@ export function platformServicesOverrides(): ProviderOverride[] {
     splashStartUpWorkProvider.overrideWith((ref) => {
       ref.read(platformStartUpProvider);
       const services = async (): Promise<PlatformServices> => {
-        const { platformServicesProvider } = await import('./platform_services_holder');
+        const { platformServicesProvider } = await import('#/app/startup/platform_services_holder');
         return ref.read(platformServicesProvider);
       };
       return {

@@ -110,40 +110,30 @@ export class CampaignSearchController extends StateNotifier<CampaignSearchState>
   readonly #options: CampaignSearchControllerOptions;
   readonly #subscriptions = new Subscription();
   #orderSubscriptions = new Subscription();
-  #ordersRefresh:
-    SimpleRefreshController<CampaignOrdersGetSuccess, CampaignOrdersGetError> | undefined;
-  #genresRefresh: SearchGenresRefreshController | undefined;
-  #ownsGenres = false;
+  readonly #ordersRefresh: SimpleRefreshController<
+    CampaignOrdersGetSuccess,
+    CampaignOrdersGetError
+  >;
+  readonly #genresRefresh: SearchGenresRefreshController;
+  readonly #ownsGenres: boolean;
+  #started = false;
   readonly #campaignsRefreshControllers = new Map<number, CampaignSearchRefreshController>();
   readonly #campaignsAdapters = new Map<number, CampaignsAdapter>();
   /** By order id; an order not in the map counts as dirty. */
   readonly #dirtyOrders = new Map<number, boolean>();
   #removeTabListener: (() => void) | undefined;
 
+  /** Builds the orders' and genres' loads and an empty tab bar; nothing loads before `initState`. */
   constructor(locator: CampaignSearchControllerLocator, options: CampaignSearchControllerOptions) {
     super(CampaignSearchState.initial);
     this.#locator = locator;
     this.#options = options;
-  }
-
-  get campaignOrdersRefreshController(): SimpleRefreshController<
-    CampaignOrdersGetSuccess,
-    CampaignOrdersGetError
-  > {
-    if (!this.#ordersRefresh) throw new Error('CampaignSearchController.initState has not run');
-    return this.#ordersRefresh;
-  }
-
-  get searchGenresRefreshController(): SearchGenresRefreshController {
-    if (!this.#genresRefresh) throw new Error('CampaignSearchController.initState has not run');
-    return this.#genresRefresh;
-  }
-
-  initState(): void {
-    if (this.#ordersRefresh || !this.mounted) return;
-    const { clock } = this.#locator;
+    const { clock } = locator;
     this.state = this.state.copyWith({ tabController: this.#createTabController(0, 0) });
-    const orders = new SimpleRefreshController<CampaignOrdersGetSuccess, CampaignOrdersGetError>(
+    this.#ordersRefresh = new SimpleRefreshController<
+      CampaignOrdersGetSuccess,
+      CampaignOrdersGetError
+    >(
       // A record per delivery: a list delivered again replaces the tabs even when it is the same.
       async () => new CampaignOrdersGetSuccess((await this.#locator.orders.get()).orders),
       {
@@ -152,9 +142,8 @@ export class CampaignSearchController extends StateNotifier<CampaignSearchState>
         clock,
       },
     );
-    this.#ordersRefresh = orders;
-    const shared = this.#options.searchGenresRefreshController;
-    const genres =
+    const shared = options.searchGenresRefreshController;
+    this.#genresRefresh =
       shared ??
       new SimpleRefreshController<SearchGenresGetSuccess, SearchGenresGetError>(
         () => this.#genresRepository().get({ withoutOthers: true }),
@@ -164,8 +153,25 @@ export class CampaignSearchController extends StateNotifier<CampaignSearchState>
           clock,
         },
       );
-    this.#genresRefresh = genres;
     this.#ownsGenres = shared === undefined;
+  }
+
+  get campaignOrdersRefreshController(): SimpleRefreshController<
+    CampaignOrdersGetSuccess,
+    CampaignOrdersGetError
+  > {
+    return this.#ordersRefresh;
+  }
+
+  get searchGenresRefreshController(): SearchGenresRefreshController {
+    return this.#genresRefresh;
+  }
+
+  initState(): void {
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
+    const orders = this.#ordersRefresh;
+    const genres = this.#genresRefresh;
     void genres.requestLifetimeRefresh();
     this.#subscriptions.add(
       RefreshControllerRx.successValueDistinct(genres.stream).subscribe((value) => {
@@ -356,8 +362,8 @@ export class CampaignSearchController extends StateNotifier<CampaignSearchState>
     this.#subscriptions.unsubscribe();
     this.#disposeOrderLists();
     this.state.tabController?.dispose();
-    this.#ordersRefresh?.dispose();
-    if (this.#ownsGenres) this.#genresRefresh?.dispose();
+    this.#ordersRefresh.dispose();
+    if (this.#ownsGenres) this.#genresRefresh.dispose();
     super.dispose();
   }
 

@@ -1,4 +1,4 @@
-import { campaignClipControllerProvider } from '#/app/provider/root_holder_providers';
+import { campaignClipControllerProvider } from '#/app/provider/root/root_holder_providers';
 import {
   CampaignUserInputKind,
   type CampaignUserInput,

@@ -82,47 +82,20 @@ const successes = <S, E>(refresh: SimpleRefreshController<S, E>) =>
  */
 export class CampaignDetailScreenController extends StateNotifier<CampaignDetailScreenState> {
   readonly #subscription = new Subscription();
-  #campaign: CampaignViewModel | undefined;
+  readonly #campaign: CampaignViewModel;
   #campaignSource: Campaign | null = null;
-  #campaignRefresh: SimpleRefreshController<CampaignGetSuccess, CampaignGetError> | undefined;
-  #entryRefresh:
-    SimpleRefreshController<CampaignEntryGetSuccess, CampaignEntryGetError> | undefined;
-  #offersRefresh:
-    SimpleRefreshController<WorkingOffersGetSuccess, WorkingOffersGetError> | undefined;
+  readonly #campaignRefresh: SimpleRefreshController<CampaignGetSuccess, CampaignGetError>;
+  readonly #entryRefresh: SimpleRefreshController<CampaignEntryGetSuccess, CampaignEntryGetError>;
+  readonly #offersRefresh: SimpleRefreshController<WorkingOffersGetSuccess, WorkingOffersGetError>;
+  #started = false;
 
+  /** Builds the campaign's view model and the three loads; nothing runs before `initState`. */
   constructor(
     readonly args: CampaignDetailScreenArguments,
     private readonly locator: CampaignDetailScreenControllerLocator,
   ) {
     super(new CampaignDetailScreenState());
-  }
-
-  get campaign(): CampaignViewModel {
-    return required(this.#campaign);
-  }
-
-  get campaignRefreshController(): SimpleRefreshController<CampaignGetSuccess, CampaignGetError> {
-    return required(this.#campaignRefresh);
-  }
-
-  get campaignEntryRefreshController(): SimpleRefreshController<
-    CampaignEntryGetSuccess,
-    CampaignEntryGetError
-  > {
-    return required(this.#entryRefresh);
-  }
-
-  get workingOffersRefreshController(): SimpleRefreshController<
-    WorkingOffersGetSuccess,
-    WorkingOffersGetError
-  > {
-    return required(this.#offersRefresh);
-  }
-
-  initState(): void {
-    if (this.#campaign || !this.mounted) return;
-    const { locator } = this;
-    const id = this.args.campaignId;
+    const id = args.campaignId;
     this.#campaign = new CampaignViewModel(
       (campaign, input) => this.#onUserInput(campaign, input),
       {
@@ -130,7 +103,6 @@ export class CampaignDetailScreenController extends StateNotifier<CampaignDetail
         stateWatcher: () => new CampaignState(this.#campaignSource),
       },
     );
-    this.#campaign.initState();
 
     const campaignRefresh = new SimpleRefreshController(() => locator.repository().get(id), {
       isError: (e): e is CampaignGetError => e instanceof CampaignGetError,
@@ -145,6 +117,39 @@ export class CampaignDetailScreenController extends StateNotifier<CampaignDetail
       { isError: (e): e is WorkingOffersGetError => e instanceof WorkingOffersGetError },
     );
     this.#offersRefresh = offersRefresh;
+  }
+
+  get campaign(): CampaignViewModel {
+    return this.#campaign;
+  }
+
+  get campaignRefreshController(): SimpleRefreshController<CampaignGetSuccess, CampaignGetError> {
+    return this.#campaignRefresh;
+  }
+
+  get campaignEntryRefreshController(): SimpleRefreshController<
+    CampaignEntryGetSuccess,
+    CampaignEntryGetError
+  > {
+    return this.#entryRefresh;
+  }
+
+  get workingOffersRefreshController(): SimpleRefreshController<
+    WorkingOffersGetSuccess,
+    WorkingOffersGetError
+  > {
+    return this.#offersRefresh;
+  }
+
+  initState(): void {
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
+    const { locator } = this;
+    const id = this.args.campaignId;
+    this.#campaign.initState();
+    const campaignRefresh = this.#campaignRefresh;
+    const entryRefresh = this.#entryRefresh;
+    const offersRefresh = this.#offersRefresh;
 
     this.#subscription.add(
       successes(campaignRefresh).subscribe((success) => {
@@ -153,7 +158,7 @@ export class CampaignDetailScreenController extends StateNotifier<CampaignDetail
           entryCount: success.entryCount,
         });
         this.#campaignSource = success.campaign;
-        this.#campaign?.update(locator.read);
+        this.#campaign.update(locator.read);
       }),
     );
     this.#subscription.add(
@@ -229,15 +234,11 @@ export class CampaignDetailScreenController extends StateNotifier<CampaignDetail
 
   override dispose(): void {
     this.#subscription.unsubscribe();
-    this.#campaignRefresh?.dispose();
-    this.#entryRefresh?.dispose();
-    this.#offersRefresh?.dispose();
-    this.#campaign?.dispose();
+    this.#campaignRefresh.dispose();
+    this.#entryRefresh.dispose();
+    this.#offersRefresh.dispose();
+    this.#campaign.dispose();
     super.dispose();
   }
 }
 
-function required<T>(value: T | undefined): T {
-  if (value === undefined) throw new Error('CampaignDetailScreenController.initState has not run');
-  return value;
-}

@@ -25,7 +25,7 @@ import {
   ContactParamsOther,
   type ContactParams,
 } from './contact_params';
-import { ContactParamsKind as K } from './contact_params_kind';
+import { ContactParamsKind as K } from '#/app/entity/contact_params_kind';
 import { ContactState, ContactValidator } from './contact_state';
 
 const none = ContactParamsAttachments.empty;

@@ -14,7 +14,7 @@ import {
   ContactParamsOther,
   type ContactParams,
 } from './contact_params';
-import { ContactParamsKind } from './contact_params_kind';
+import { ContactParamsKind } from '#/app/entity/contact_params_kind';
 import { ContactState } from './contact_state';
 import {
   buildContactComment,

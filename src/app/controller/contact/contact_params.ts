@@ -1,7 +1,7 @@
 import type { Campaign } from '#/app/entity/campaign';
 import type { Offer } from '#/app/entity/offer';
 import type { DateTime } from '#/components/utility/date_time';
-import { ContactParamsKind } from './contact_params_kind';
+import { ContactParamsKind } from '#/app/entity/contact_params_kind';
 
 /** The files attached to an enquiry (their paths, in the order added) and how many may be. */
 export class ContactParamsAttachments {

@@ -4,7 +4,7 @@ import {
   ContactParamsOfferReport,
   type ContactParams,
 } from './contact_params';
-import { ContactParamsKind } from './contact_params_kind';
+import { ContactParamsKind } from '#/app/entity/contact_params_kind';
 
 /** The open contact form: the kinds the picker offers, the params, and the suspension notice. */
 export class ContactState {

@@ -1,6 +1,6 @@
 import { provider } from '#/platform/state/provider';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
-import { streamProvider } from '#/app/provider/async_value_providers';
+import { streamProvider } from '#/app/provider/async_value/async_value_providers';
 import { LaunchDarklyService } from './launch_darkly_service';
 
 /** The feature-flag service; tests put their own in its place. */

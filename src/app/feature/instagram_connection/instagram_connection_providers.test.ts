@@ -10,12 +10,12 @@ import { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { FacebookAccount } from '#/app/entity/facebook_account';
 import { FacebookPermissionResult } from '#/app/entity/facebook_permission_result';
 import { FullInfluencer } from '#/app/entity/full_influencer';
-import { facebookRepositoryProvider } from '#/app/provider/facebook_repository_provider';
+import { facebookRepositoryProvider } from '#/app/provider/sns/facebook_repository_provider';
 import {
   influencerNotifierProvider,
   type InfluencerNotifier,
-} from '#/app/provider/influencer_notifier';
-import { snsRepositoryProvider } from '#/app/provider/sns_repository_provider';
+} from '#/app/provider/influencer/influencer_notifier';
+import { snsRepositoryProvider } from '#/app/provider/sns/sns_repository_provider';
 import type { IFacebookRepository } from '#/app/repository/facebook_repository';
 import type { ISnsRepository } from '#/app/repository/sns_repository';
 import { deferred, type Deferred } from '#/test_support/async';

@@ -3,10 +3,10 @@ import type { FullInfluencerState } from '#/app/controller/full_influencer_state
 import type { AsyncValue } from '#/components/view/async_value';
 import { provider, type ProviderBase } from '#/platform/state/provider';
 import type { SnsConnectState } from '#/app/controller/sns_connect_state';
-import { futureProvider } from '#/app/provider/async_value_providers';
-import { facebookRepositoryProvider } from '#/app/provider/facebook_repository_provider';
-import { influencerNotifierProvider } from '#/app/provider/influencer_notifier';
-import { snsRepositoryProvider } from '#/app/provider/sns_repository_provider';
+import { futureProvider } from '#/app/provider/async_value/async_value_providers';
+import { facebookRepositoryProvider } from '#/app/provider/sns/facebook_repository_provider';
+import { influencerNotifierProvider } from '#/app/provider/influencer/influencer_notifier';
+import { snsRepositoryProvider } from '#/app/provider/sns/sns_repository_provider';
 import { checkInstagramConnection } from './check_instagram_connection';
 import type { InstagramConnectionCheckResult } from './instagram_connection_check_result';
 

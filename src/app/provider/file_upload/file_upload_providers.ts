@@ -9,7 +9,7 @@ import type {
 import { MediabunnyVideoTools } from '#/platform/device/mediabunny_video_tools';
 import { provider, stateNotifierProviderFamily } from '#/platform/state/provider';
 import { recordError } from '#/app/common_errors';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { FileUploadArguments } from '#/app/controller/file_upload/file_upload_arguments';
 import { FileUploadNotifier } from '#/app/controller/file_upload/file_upload_notifier';
 import { UploadTurnQueue } from '#/app/controller/file_upload/upload_turn_queue';

@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '#/platform/device/preferences_store';
 import { provider, type Ref } from '#/platform/state/provider';
-import { deviceServicesProvider } from '#/app/app_providers';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
 import {
   AnnouncementsRepository,
   type IAnnouncementsRepository,
@@ -9,7 +9,7 @@ import {
   NotificationRepository,
   type INotificationRepository,
 } from '#/app/repository/notification/notification_repository';
-import { apiRepositoryGenerator, apiRepositoryProvider } from '../api_repository_provider';
+import { apiRepositoryGenerator, apiRepositoryProvider } from '#/app/provider/api_repository/api_repository_provider';
 
 function preferencesOf(ref: Ref): () => Promise<PreferencesStore> {
   const devices = ref.read(deviceServicesProvider);

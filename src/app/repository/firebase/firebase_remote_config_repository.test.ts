@@ -6,7 +6,7 @@ import {
   disableFacebookAuthProvider,
   disableTikTokAuthProvider,
   firebaseRemoteConfigRepositoryProvider,
-} from '#/app/provider/remote_config_providers';
+} from '#/app/provider/remote_config/remote_config_providers';
 import { FirebaseApp, type IFirebaseApp } from './firebase_app';
 import { FirebaseComponentNotReadyError } from './firebase_component_mixin';
 import { IFirebaseCrashlyticsRepository } from './firebase_crashlytics_repository';

@@ -3,7 +3,7 @@ import { PaginationIndicator } from '#/components/refresh_provider/pagination_in
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { VirtualList } from '#/components/view/virtual_list';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { AnnouncementScreenController } from '#/app/controller/announcement/announcement_screen_controller';
 import type { AnnouncementsGetSuccess } from '#/app/repository/notification/announcements_get_results';
 import { announcementListRepositoryProvider } from '#/app/provider/notification/notification_list_repository_providers';

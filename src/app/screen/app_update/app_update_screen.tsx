@@ -2,9 +2,9 @@ import { RefreshSelector } from '#/components/refresh_provider/refresh_selector'
 import { sprintf } from '#/components/utility/sprintf';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { appVersionControllerProvider } from '#/app/provider/root_holder_providers';
+import { appVersionControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { appPackageInfo } from '#/app/app_package_info';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { environmentProvider } from '#/app/environment';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { VeltoAssets } from '#/app/resource/velto_assets';

@@ -1,13 +1,13 @@
 import { SinglePageCampaignsAdapter } from '#/app/adapter/campaign/single_page_campaigns_adapter';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
 import { I18n } from '#/app/resource/i18n';
 import type { CampaignBrowsedHistoryGetSuccess } from '#/app/repository/campaign/campaign_browsed_history_repository';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
-import { campaignBrowsedHistoryRepositoryProvider } from '#/app/provider/campaign_list_repository_providers';
+import { campaignBrowsedHistoryRepositoryProvider } from '#/app/provider/campaign/campaign_list_repository_providers';
 import { CampaignList } from '#/app/view/campaign/campaign_list';
 import { ErrorShutter } from '#/app/view/error_shutter';
 import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
@@ -15,7 +15,7 @@ import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import { VeltoIconGlyph, VeltoIcons } from '#/app/view/velto_icon_glyph';
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
-import { CampaignBrowsedHistoryScreenController } from './campaign_browsed_history_screen_controller';
+import { CampaignBrowsedHistoryScreenController } from '#/app/controller/campaign_browsed_history/campaign_browsed_history_screen_controller';
 import './campaign_browsed_history_screen.css';
 
 export const browsedHistoryNotice =
@@ -28,16 +28,15 @@ export function CampaignBrowsedHistoryScreen() {
   const app = useProvider(appControllerProvider.notifier);
   const inView = useProvider(inViewLogControllerProvider.notifier);
   useProvider(campaignBrowsedHistoryRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new CampaignBrowsedHistoryScreenController({
-      repository: () => container.read(campaignBrowsedHistoryRepositoryProvider),
-      createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
-      reserveImpression: (event) => inView.reserveEvent(event),
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new CampaignBrowsedHistoryScreenController({
+        repository: () => container.read(campaignBrowsedHistoryRepositoryProvider),
+        createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
+        reserveImpression: (event) => inView.reserveEvent(event),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const refresh = controller.historyRefreshController;
   return (
     <div className="campaign-browsed-history-screen" data-testid="campaign-browsed-history-screen">

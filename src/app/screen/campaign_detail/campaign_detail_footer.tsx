@@ -6,10 +6,10 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { CampaignDetailScreenController } from '#/app/controller/campaign_detail/campaign_detail_screen_controller';
-import { fullInfluencerViewModelProvider } from '#/app/provider/root_holder_providers';
-import { missionGuideNotifierProvider } from '#/app/screen/mission/mission_guide_provider';
+import { fullInfluencerViewModelProvider } from '#/app/provider/root/root_holder_providers';
+import { missionGuideNotifierProvider } from '#/app/provider/mission/mission_guide_provider';
 import { CampaignApplyScreenArguments } from '#/app/screen/screen_arguments/campaign_detail_screen_arguments';
 import { OfferDetailScreenArguments } from '#/app/screen/screen_arguments/offer_screen_arguments';
 import { CampaignClipButton } from '#/app/view/campaign/campaign_clip_button';

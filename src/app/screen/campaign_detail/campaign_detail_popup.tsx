@@ -4,11 +4,11 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { CampaignDetailScreenController } from '#/app/controller/campaign_detail/campaign_detail_screen_controller';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { DeclineCampaignEvent } from '#/app/helper/inapp_event/decline_campaign_event';
-import { offerRepositoryProvider } from '#/app/provider/offer_repository_provider';
+import { offerRepositoryProvider } from '#/app/provider/offer/offer_repository_provider';
 import { CampaignEntryDeleteError } from '#/app/repository/campaign/campaign_get_results';
 import { ContactScreenArguments } from '#/app/screen/screen_arguments/contact_screen_arguments';
 import {

@@ -8,9 +8,9 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { CampaignDetailScreenController } from '#/app/controller/campaign_detail/campaign_detail_screen_controller';
-import { campaignDetailScreenControllerProvider } from '#/app/controller/campaign_detail/campaign_detail_screen_controller_provider';
+import { campaignDetailScreenControllerProvider } from '#/app/provider/campaign_detail/campaign_detail_screen_controller_provider';
 import { CampaignCompanionKind } from '#/app/entity/campaign_companion_kind';
 import { CampaignMediaTypeKind } from '#/app/entity/campaign_media_type_kind';
 import { CampaignSnsPostTypeKind } from '#/app/entity/campaign_sns_post_type_kind';
@@ -20,9 +20,9 @@ import { copyAndTell } from '#/app/helper/clipboard_copy';
 import { OpenCampaignCalenderEvent } from '#/app/helper/inapp_event/open_campaign_calender_event';
 import { OpenCampaignSponsorUrlEvent } from '#/app/helper/inapp_event/open_campaign_sponsor_url_event';
 import { SelectCampaignImageEvent } from '#/app/helper/inapp_event/select_campaign_image_event';
-import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
-import { campaignBrowsedHistoryRepositoryProvider } from '#/app/provider/campaign_list_repository_providers';
-import { fullInfluencerViewModelProvider } from '#/app/provider/root_holder_providers';
+import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
+import { campaignBrowsedHistoryRepositoryProvider } from '#/app/provider/campaign/campaign_list_repository_providers';
+import { fullInfluencerViewModelProvider } from '#/app/provider/root/root_holder_providers';
 import { I18n } from '#/app/resource/i18n';
 import { I18nHelper } from '#/app/resource/i18n_helper';
 import { PhotoScreenArguments } from '#/app/screen/screen_arguments/campaign_screen_arguments';
@@ -98,17 +98,16 @@ export function CampaignDetailScreen({
   // Kept while the screen lives, so one client serves its loads.
   useProvider(campaignRepositoryProvider);
   useProvider(campaignBrowsedHistoryRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new CampaignDetailScreenController(args, {
-      repository: () => container.read(campaignRepositoryProvider),
-      addBrowsedCampaignToHistory: (id) =>
-        container.read(campaignBrowsedHistoryRepositoryProvider).addBrowsedCampaignToHistory(id),
-      postEvent: (event, options) => app.postEvent(event, options),
-      read: (p) => container.read(p),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new CampaignDetailScreenController(args, {
+        repository: () => container.read(campaignRepositoryProvider),
+        addBrowsedCampaignToHistory: (id) =>
+          container.read(campaignBrowsedHistoryRepositoryProvider).addBrowsedCampaignToHistory(id),
+        postEvent: (event, options) => app.postEvent(event, options),
+        read: (p) => container.read(p),
+      }),
+  );
   const overrides = useMemo(
     () => [campaignDetailScreenControllerProvider.overrideWithValue(controller)],
     [controller],

@@ -2,13 +2,13 @@ import { PaginationIndicator } from '#/components/refresh_provider/pagination_in
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { ScrollableTabBar, TabPageView } from '#/components/view/tab_views';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { CampaignEntry } from '#/app/entity/campaign_entry';
 import type { EntryFilterKind } from '#/app/entity/entry_filter_kind';
 import { I18n } from '#/app/resource/i18n';
 import type { CampaignEntriesGetSuccess } from '#/app/repository/campaign/campaign_entries_get_results';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
-import { campaignEntriesRepositoryProvider } from '#/app/provider/campaign_list_repository_providers';
+import { campaignEntriesRepositoryProvider } from '#/app/provider/campaign/campaign_list_repository_providers';
 import { ErrorShutter } from '#/app/view/error_shutter';
 import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
@@ -17,7 +17,7 @@ import { useScreenController } from '../use_screen_controller';
 import {
   campaignEntriesTabs,
   CampaignEntriesScreenController,
-} from './campaign_entries_screen_controller';
+} from '#/app/controller/campaign_entries/campaign_entries_screen_controller';
 import { CampaignEntrySummaryList } from './campaign_entry_summary_list';
 import './campaign_entries_screen.css';
 
@@ -32,14 +32,13 @@ export function CampaignEntriesScreen() {
   const app = useProvider(appControllerProvider.notifier);
   // Held while the screen lives, so one client serves every page of every tab.
   useProvider(campaignEntriesRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new CampaignEntriesScreenController({
-      repository: () => container.read(campaignEntriesRepositoryProvider),
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new CampaignEntriesScreenController({
+        repository: () => container.read(campaignEntriesRepositoryProvider),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   return (
     <div className="campaign-entries-screen" data-testid="campaign-entries-screen">
       <ListScreenAppBar

@@ -1,13 +1,13 @@
 import type { ProviderContainer } from '#/platform/state/provider_container';
 import { recordError } from '#/app/common_errors';
-import { deviceServicesProvider } from '#/app/app_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { buildContactDeviceBlock } from '#/app/controller/contact/contact_device_block';
 import { ContactNotifier } from '#/app/controller/contact/contact_notifier';
 import { sessionControllerProvider } from '#/app/controller/session_controller';
 import { appPackageInfo } from '#/app/app_package_info';
 import { environmentProvider } from '#/app/environment';
-import { influencerNotifierProvider } from '#/app/provider/influencer_notifier';
+import { influencerNotifierProvider } from '#/app/provider/influencer/influencer_notifier';
 import { mediaServicesProvider } from '#/app/provider/file_upload/file_upload_providers';
 import { MultipartVeltoApiClient } from '#/app/repository/api/multipart_velto_api_client';
 import { ContactRepository } from '#/app/repository/contact/contact_repository';

@@ -11,7 +11,7 @@ import {
   useStateSelector,
 } from '#/platform/state/provider_scope';
 import { recordError } from '#/app/common_errors';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { ContactNotifier } from '#/app/controller/contact/contact_notifier';
 import {
   ContactParamsCampaign,
@@ -20,7 +20,7 @@ import {
   ContactParamsOfferReport,
   type ContactParams,
 } from '#/app/controller/contact/contact_params';
-import { ContactParamsKind } from '#/app/controller/contact/contact_params_kind';
+import { ContactParamsKind } from '#/app/entity/contact_params_kind';
 import { ContactValidator, type ContactState } from '#/app/controller/contact/contact_state';
 import { FileUploadArguments } from '#/app/controller/file_upload/file_upload_arguments';
 import type { FileUploadNotifier } from '#/app/controller/file_upload/file_upload_notifier';
@@ -32,7 +32,7 @@ import { environmentProvider } from '#/app/environment';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_helper';
 import { fileUploadNotifierProviderFamily } from '#/app/provider/file_upload/file_upload_providers';
-import { influencerNotifierProvider } from '#/app/provider/influencer_notifier';
+import { influencerNotifierProvider } from '#/app/provider/influencer/influencer_notifier';
 import { ContactPostError } from '#/app/repository/contact/contact_repository';
 import { EntryOfferLabels } from '#/app/resource/entry_offer_labels';
 import { VeltoUrls } from '#/app/resource/velto_urls';

@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { CampaignSearchController } from '#/app/controller/campaign/campaign_search_controller';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
 import { InviewCampaignEvent } from '#/app/helper/inapp_event/inview_campaign_event';
-import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import { CampaignOrdersRepository } from '#/app/repository/search/campaign_orders_repository';
-import { genresRepositoryProvider } from '#/app/provider/genres_repository_provider';
+import { genresRepositoryProvider } from '#/app/provider/search/genres_repository_provider';
 import {
   InstantSearchSettingsRepository,
   SearchSettingsGetSuccess,
@@ -23,13 +23,8 @@ import {
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import type { GenreCampaignsScreenArguments } from '../screen_arguments/campaign_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
-import { GenreCampaignsScreenController } from './genre_campaigns_screen_controller';
+import { GenreCampaignsScreenController } from '#/app/controller/genre_campaigns/genre_campaigns_screen_controller';
 import './genre_campaigns_screen.css';
-
-function started<C extends { initState(): void }>(controller: C): C {
-  controller.initState();
-  return controller;
-}
 
 export interface GenreCampaignsScreenProps {
   readonly arguments: GenreCampaignsScreenArguments;
@@ -43,9 +38,8 @@ export function GenreCampaignsScreen({ arguments: args }: GenreCampaignsScreenPr
   // Kept while the screen lives, so their clients serve every page.
   useProvider(campaignRepositoryProvider);
   useProvider(genresRepositoryProvider);
-  const search = useScreenController(() =>
-    // Started at once: the first render already reads its lists.
-    started(
+  const search = useScreenController(
+    () =>
       new CampaignSearchController(
         {
           orders: new CampaignOrdersRepository(),
@@ -61,7 +55,6 @@ export function GenreCampaignsScreen({ arguments: args }: GenreCampaignsScreenPr
             inView.reserveEvent(InviewCampaignEvent.genre(campaign, order.id, row)),
         },
       ),
-    ),
   );
   const controller = useScreenController(
     () => new GenreCampaignsScreenController({ search, postEvent: (e) => app.postEvent(e) }),

@@ -5,8 +5,8 @@ import { logger } from '#/components/logger/logger';
 import {
   counterControllerProvider,
   meRefreshControllerProvider,
-} from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+} from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { TodoOffersScreenArguments } from '../screen_arguments/offer_screen_arguments';
 import { NumberBadge } from '#/app/view/number_badge';
 import { VeltoLogoSmart } from '#/app/view/velto_logo_smart';

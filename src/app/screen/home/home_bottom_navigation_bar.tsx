@@ -1,8 +1,8 @@
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { counterControllerProvider } from '#/app/provider/root_holder_providers';
+import { counterControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { NumberBadge } from '#/app/view/number_badge';
 import { OffersTabGlyph, NotificationTabGlyph } from './home_icons';
-import { HomeRootScreenController } from './home_root_screen_controller';
+import { HomeRootScreenController } from '#/app/controller/home/home_root_screen_controller';
 import { useHomeScreenController } from './home_screen_context';
 import { homeTabs } from './home_tabs';
 

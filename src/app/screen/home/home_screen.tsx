@@ -7,9 +7,9 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
-import { termViewModelProvider } from '#/app/controller/term_view_model_provider';
+import { campaignBadgeControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
+import { termViewModelProvider } from '#/app/provider/term/term_view_model_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { GlobalKey } from '#/app/helper/global_key';
 import {
@@ -18,8 +18,8 @@ import {
 } from '#/app/view/influencer/account_caution_dialogs';
 import { MyGenreNotificationDialog } from '#/app/view/influencer/my_genre_notification_dialog';
 import { signedInInfluencerHolder } from '#/app/view/influencer/signed_in_influencer';
-import { offersRepositoryProvider } from '#/app/provider/offers_repository_provider';
-import { startUpPopupsProvider } from '#/app/provider/start_up_popups_provider';
+import { offersRepositoryProvider } from '#/app/provider/offer/offers_repository_provider';
+import { startUpPopupsProvider } from '#/app/provider/start_up_popups/start_up_popups_provider';
 import { DeadlineNotificationDialog } from '#/app/view/offer/deadline_notification_dialog';
 import type { HomeScreenArguments } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
@@ -31,13 +31,13 @@ import {
   homeAnnouncementsRepositoryProvider,
   homeGenresRepositoryProvider,
   homeNotificationRepositoryProvider,
-} from './home_repository_providers';
-import { HomeRootScreenController } from './home_root_screen_controller';
+} from '#/app/provider/home/home_repository_providers';
+import { HomeRootScreenController } from '#/app/controller/home/home_root_screen_controller';
 import { HomeScreenControllerContext, useHomeScreenController } from './home_screen_context';
 import { HomeTabBackGuard } from './home_tab_back_guard';
 import { HomeTabPlaceholder } from './home_tab_placeholder';
 import { LazyScreenPlaceholder, lazyScreen } from '../lazy_screen';
-import { missionGuideNotifierProvider } from '../mission/mission_guide_provider';
+import { missionGuideNotifierProvider } from '#/app/provider/mission/mission_guide_provider';
 import { afterNextFrame, useMarksFirstScreenDrawn } from '#/app/view/first_screen_drawn';
 import { homeTabs } from './home_tabs';
 import './home_screen.css';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { HomeRootScreenController } from './home_root_screen_controller';
+import type { HomeRootScreenController } from '#/app/controller/home/home_root_screen_controller';
 
 export const HomeScreenControllerContext = createContext<HomeRootScreenController | null>(null);
 

@@ -1,15 +1,15 @@
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { deviceServicesProvider } from '#/app/app_providers';
-import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
+import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { CampaignSearchController } from '#/app/controller/campaign/campaign_search_controller';
 import { InviewCampaignEvent } from '#/app/helper/inapp_event/inview_campaign_event';
-import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import { CampaignOrdersRepository } from '#/app/repository/search/campaign_orders_repository';
-import { genresRepositoryProvider } from '#/app/provider/genres_repository_provider';
+import { genresRepositoryProvider } from '#/app/provider/search/genres_repository_provider';
 import { SearchSettingsRepository } from '#/app/repository/search/search_settings_repository';
 import { useScreenController } from '../use_screen_controller';
-import type { HomeRootScreenController } from './home_root_screen_controller';
+import type { HomeRootScreenController } from '#/app/controller/home/home_root_screen_controller';
 
 export { HomeSearchControllerContext } from './home_search_context';
 
@@ -43,8 +43,6 @@ export function useHomeSearch(frame: HomeRootScreenController): CampaignSearchCo
         searchGenresRefreshController: frame.genresRefreshController,
       },
     );
-    // Started at once: the tab's first render already reads its lists.
-    search.initState();
     return search;
   });
 }

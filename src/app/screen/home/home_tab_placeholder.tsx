@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { DateTime } from '#/components/utility/date_time';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { counterControllerProvider } from '#/app/provider/root_holder_providers';
+import { counterControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { useHomeScreenController } from './home_screen_context';
 import { homeTabs } from './home_tabs';
 

@@ -2,11 +2,11 @@ import { Observable, type Subscription } from 'rxjs';
 import { CampaignsAdapter } from '#/app/adapter/campaign/campaigns_adapter';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
-import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
 import { I18n } from '#/app/resource/i18n';
-import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import type { CampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
 import { CampaignList } from '#/app/view/campaign/campaign_list';
 import { ErrorShutter } from '#/app/view/error_shutter';
@@ -15,7 +15,10 @@ import { useProvider, useProviderContainer } from '#/platform/state/provider_sco
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import { useHomeScreenController } from '../home/home_screen_context';
 import { useScreenController } from '../use_screen_controller';
-import { clipTabIndex, HomeClipScreenController } from './home_clip_screen_controller';
+import {
+  clipTabIndex,
+  HomeClipScreenController,
+} from '#/app/controller/home_clip/home_clip_screen_controller';
 import './home_clip_screen.css';
 
 export const noClippedCampaignsText =
@@ -47,19 +50,17 @@ export function HomeClipScreen() {
   const inView = useProvider(inViewLogControllerProvider.notifier);
   // Kept while the tab lives, so its client serves every page.
   useProvider(campaignRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new HomeClipScreenController({
-      repository: () => container.read(campaignRepositoryProvider),
-      onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
-      currentIndex: () => frame.state.currentIndex,
-      createAdapter: (onInView) => new CampaignsAdapter(onInView),
-      reserveImpression: (event) => inView.reserveEvent(event),
-      postEvent: (event) => app.postEvent(event),
-    });
-    // Started at once: the first render already shows its refresh state.
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new HomeClipScreenController({
+        repository: () => container.read(campaignRepositoryProvider),
+        onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
+        currentIndex: () => frame.state.currentIndex,
+        createAdapter: (onInView) => new CampaignsAdapter(onInView),
+        reserveImpression: (event) => inView.reserveEvent(event),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const refresh = controller.campaignsRefreshController;
   return (
     <div className="home-clip-screen" data-testid="home-clip-screen">

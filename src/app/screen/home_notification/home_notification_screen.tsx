@@ -6,7 +6,7 @@ import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { ErrorText } from '#/components/view/error_text';
 import { VirtualList } from '#/components/view/virtual_list';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import {
   HomeNotificationScreenController,
   notificationTabIndex,
@@ -29,7 +29,7 @@ import { useHomeScreenController } from '../home/home_screen_context';
 import {
   currentRepository,
   homeAnnouncementsRepositoryProvider,
-} from '../home/home_repository_providers';
+} from '#/app/provider/home/home_repository_providers';
 import {
   AnnouncementScreenArguments,
   LegacyNotificationScreenArguments,

@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { BannerEx, type NormalBanner } from '#/app/entity/banner';
 import { BannerKind } from '#/app/entity/banner_kind';
 import { SelectBannerEvent } from '#/app/helper/inapp_event/select_banner_event';
-import { bannerControllerProvider } from '#/app/provider/root_holder_providers';
+import { bannerControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { BannerView, bannerAspectRatio } from '#/app/view/banner/banner_view';
 import { CarouselDots, VeltoCarousel } from '#/app/view/velto_carousel';
-import type { HomeRecommendScreenController } from './home_recommend_screen_controller';
+import type { HomeRecommendScreenController } from '#/app/controller/home_recommend/home_recommend_screen_controller';
 
 export const bannerAutoplayIntervalMs = 5000;
 const severalBannersFraction = 0.85;

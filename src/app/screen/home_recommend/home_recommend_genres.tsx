@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
 import { ErrorText } from '#/components/view/error_text';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { SearchGenre } from '#/app/entity/search_genre';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { I18n } from '#/app/resource/i18n';
 import { GenreCampaignsScreenArguments } from '../screen_arguments/campaign_screen_arguments';
-import type { HomeRecommendScreenController } from './home_recommend_screen_controller';
+import type { HomeRecommendScreenController } from '#/app/controller/home_recommend/home_recommend_screen_controller';
 
 /** The genre tiles: nothing before the first value, an inline error with a retry on failure. */
 export function HomeRecommendGenres({

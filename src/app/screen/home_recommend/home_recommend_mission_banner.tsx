@@ -1,7 +1,7 @@
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { VeltoAssets } from '#/app/resource/velto_assets';
-import { missionGuideNotifierProvider } from '../mission/mission_guide_provider';
+import { missionGuideNotifierProvider } from '#/app/provider/mission/mission_guide_provider';
 import { MissionCardScreenArguments } from '../screen_arguments/others_screen_arguments';
 
 /**

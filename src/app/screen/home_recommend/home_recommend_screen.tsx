@@ -4,10 +4,10 @@ import { RecommendCampaignsAdapter } from '#/app/adapter/campaign/recommend_camp
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { useUserScroll } from '#/components/view/use_user_scroll';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
-import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
-import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
+import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
+import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
 import { TopicsRepository } from '#/app/repository/search/topics_repository';
 import { SliverCampaignList } from '#/app/view/campaign/campaign_list';
@@ -24,7 +24,7 @@ import {
 import {
   HomeRecommendScreenController,
   recommendTabIndex,
-} from './home_recommend_screen_controller';
+} from '#/app/controller/home_recommend/home_recommend_screen_controller';
 import { HomeRecommendTopics } from './home_recommend_topics';
 import './home_recommend_screen.css';
 
@@ -67,20 +67,19 @@ export function HomeRecommendScreen() {
   const inView = useProvider(inViewLogControllerProvider.notifier);
   // Kept while the tab lives, so its client serves every load.
   useProvider(campaignRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new HomeRecommendScreenController({
-      repository: () => container.read(campaignRepositoryProvider),
-      topicsRepository: new TopicsRepository(),
-      genresRefreshController: frame.genresRefreshController,
-      onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
-      currentIndex: () => frame.state.currentIndex,
-      createAdapter: (onInView) => new RecommendCampaignsAdapter(onInView),
-      reserveImpression: (event) => inView.reserveEvent(event),
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new HomeRecommendScreenController({
+        repository: () => container.read(campaignRepositoryProvider),
+        topicsRepository: new TopicsRepository(),
+        genresRefreshController: frame.genresRefreshController,
+        onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
+        currentIndex: () => frame.state.currentIndex,
+        createAdapter: (onInView) => new RecommendCampaignsAdapter(onInView),
+        reserveImpression: (event) => inView.reserveEvent(event),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const refresh = controller.campaignsRefreshController;
   return (
     <div className="home-recommend-screen" data-testid="home-recommend-screen">

@@ -5,7 +5,7 @@ import { ThreeBounceIndicator } from '#/components/view/loading_animation/three_
 import { valueEquals } from '#/components/utility/value_equality';
 import { useStateSelector } from '#/platform/state/provider_scope';
 import type { Topic } from '#/app/entity/topic';
-import type { HomeRecommendScreenController } from './home_recommend_screen_controller';
+import type { HomeRecommendScreenController } from '#/app/controller/home_recommend/home_recommend_screen_controller';
 
 /** One chip per topic; the tapped one shows its own loading mark until its list arrives. */
 export const HomeRecommendTopics = memo(function HomeRecommendTopics({

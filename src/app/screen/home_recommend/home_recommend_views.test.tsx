@@ -14,7 +14,7 @@ import {
   campaignClipControllerProvider,
 } from '#/app/app_root_providers';
 import { CampaignBadgeState } from '#/app/controller/campaign_badge_state';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { BannerState } from '#/app/controller/banner/banner_state';
 import { CampaignClipController } from '#/app/controller/campaign/campaign_clip_controller';
 import { NormalBanner } from '#/app/entity/banner';
@@ -22,7 +22,7 @@ import { BannerKind } from '#/app/entity/banner_kind';
 import { Campaign } from '#/app/entity/campaign';
 import { MissionGuide } from '#/app/entity/mission_guide';
 import { campaignListColumnCountFlagProvider } from '#/app/feature/feature_toggle/feature_flag_providers';
-import { bannerControllerProvider } from '#/app/provider/root_holder_providers';
+import { bannerControllerProvider } from '#/app/provider/root/root_holder_providers';
 import type { ICampaignRepository } from '#/app/repository/campaign/campaign_repository';
 import { RecommendCampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
 import {
@@ -31,14 +31,14 @@ import {
 } from '#/app/repository/search/genres_repository';
 import { TopicsRepository } from '#/app/repository/search/topics_repository';
 import { SliverCampaignList } from '#/app/view/campaign/campaign_list';
-import { missionGuideNotifierProvider } from '../mission/mission_guide_provider';
-import type { GenresRefreshController } from '../home/home_root_screen_controller';
+import { missionGuideNotifierProvider } from '#/app/provider/mission/mission_guide_provider';
+import type { GenresRefreshController } from '#/app/controller/home/home_root_screen_controller';
 import { HomeRecommendBanners } from './home_recommend_banners';
 import {
   HomeRecommendMissionBanner,
   HomeRecommendMissionSpacer,
 } from './home_recommend_mission_banner';
-import { HomeRecommendScreenController } from './home_recommend_screen_controller';
+import { HomeRecommendScreenController } from '#/app/controller/home_recommend/home_recommend_screen_controller';
 import { HomeRecommendTopics } from './home_recommend_topics';
 
 const banner = (id: number, kind: BannerKind = BannerKind.All) =>

@@ -3,7 +3,7 @@ import { RefreshSelector } from '#/components/refresh_provider/refresh_selector'
 import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
 import { recordError } from '#/app/common_errors';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import {
   CampaignSearchFailedError,
   type CampaignSearchController,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Observable, type Subscription } from 'rxjs';
 import { useProvider } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { CampaignSearchController } from '#/app/controller/campaign/campaign_search_controller';
 import type { CampaignOrder } from '#/app/entity/campaign_order';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
@@ -16,11 +16,14 @@ import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_deta
 import { useHomeScreenController } from '../home/home_screen_context';
 import { HomeSearchControllerContext, useHomeSearchController } from '../home/home_search_context';
 import { useHomeSearch } from '../home/home_search';
-import type { HomeRootScreenController } from '../home/home_root_screen_controller';
-import type { ScrollTarget } from '../home/tab_scroll_controller';
+import type { HomeRootScreenController } from '#/app/controller/home/home_root_screen_controller';
+import type { ScrollTarget } from '#/app/controller/home/tab_scroll_controller';
 import { lazyScreen } from '../lazy_screen';
 import { useScreenController } from '../use_screen_controller';
-import { HomeSearchScreenController, searchTabIndex } from './home_search_screen_controller';
+import {
+  HomeSearchScreenController,
+  searchTabIndex,
+} from '#/app/controller/home_search/home_search_screen_controller';
 import './home_search_screen.css';
 
 const HomeSearchMenu = lazyScreen(() => import('./home_search_menu').then((m) => m.HomeSearchMenu));
@@ -109,16 +112,15 @@ export function HomeSearchScreen() {
   const search = useHomeSearchController();
   const app = useProvider(appControllerProvider.notifier);
   const idPrefix = useSearchIdPrefix();
-  const controller = useScreenController(() => {
-    const created = new HomeSearchScreenController({
-      search,
-      onIndexChanged: afterFrameStarted(frame),
-      currentIndex: () => frame.state.currentIndex,
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new HomeSearchScreenController({
+        search,
+        onIndexChanged: afterFrameStarted(frame),
+        currentIndex: () => frame.state.currentIndex,
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const [scroll] = useState(() => new SelectedOrderScroll(search));
   useEffect(() => frame.scrollControllers[searchTabIndex]?.attach(scroll), [frame, scroll]);
 

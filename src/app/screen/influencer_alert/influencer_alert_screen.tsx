@@ -7,15 +7,15 @@ import {
   useStateSelector,
 } from '#/platform/state/provider_scope';
 import { recordError } from '#/app/common_errors';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import {
   InfluencerAlertScreenNotifier,
   isNotAllChecked,
 } from '#/app/controller/influencer_alert/influencer_alert_screen_notifier';
 import type { InfluencerAlertState } from '#/app/entity/influencer_alert_state';
 import { InfluencerSuspensionStatusKind } from '#/app/entity/influencer_suspension_status_kind';
-import { influencerRepositoryProvider } from '#/app/provider/influencer_repository_provider';
-import { meRefreshControllerProvider } from '#/app/provider/root_holder_providers';
+import { influencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
+import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { VeltoButton } from '#/app/view/velto_button';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
 import { useProvider } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { InfluencerComplianceInfoKindEx } from '#/app/entity/influencer_compliance_info_kind';
-import { fullInfluencerViewModelProvider } from '#/app/provider/root_holder_providers';
+import { fullInfluencerViewModelProvider } from '#/app/provider/root/root_holder_providers';
 import { ProfileLabels } from '#/app/resource/profile_labels';
 import { VeltoCssColors } from '#/app/resource/velto_css_colors';
 import { VeltoButton } from '#/app/view/velto_button';

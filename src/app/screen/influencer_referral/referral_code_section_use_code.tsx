@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useProvider } from '#/platform/state/provider_scope';
-import { deviceServicesProvider } from '#/app/app_providers';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
 import {
   referralCodeFromPaste,
   referralCodeValidationMessage,

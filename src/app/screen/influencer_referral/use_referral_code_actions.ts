@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { filter, firstValueFrom, map, timeout, of, catchError } from 'rxjs';
 import { useProvider } from '#/platform/state/provider_scope';
 import { recordError } from '#/app/common_errors';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { ReferralCodeActions } from '#/app/controller/influencer_referral/referral_code_actions';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
-import { influencerRepositoryProvider } from '#/app/provider/influencer_repository_provider';
-import { fullInfluencerViewModelProvider } from '#/app/provider/root_holder_providers';
+import { influencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
+import { fullInfluencerViewModelProvider } from '#/app/provider/root/root_holder_providers';
 
 // The merge of the new code into the held state is a message away; it never takes this long.
 const codeHeldWait = 3000;

@@ -6,7 +6,7 @@ import { LazyFutureBuilder } from '#/components/view/lazy_future_builder';
 import { VirtualList } from '#/components/view/virtual_list';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import { recordError } from '#/app/common_errors';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { LegacyNotificationScreenController } from '#/app/controller/legacy_notification/legacy_notification_screen_controller';
 import type { LegacyNotification } from '#/app/entity/legacy_notification';
 import { legacyNotificationListRepositoryProvider } from '#/app/provider/notification/notification_list_repository_providers';

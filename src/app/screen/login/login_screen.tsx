@@ -1,11 +1,11 @@
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { sessionControllerProvider } from '#/app/controller/session_controller';
 import { LastSignInType } from '#/app/entity/last_sign_in_type';
 import { KeychainRepository } from '#/app/repository/keychain_repository';
-import { lineLoginClientProvider } from '#/app/repository/line/line_login_client_provider';
-import { deviceServicesProvider } from '#/app/app_providers';
+import { lineLoginClientProvider } from '#/app/provider/line_login/line_login_client_provider';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
 import { useMarksFirstScreenDrawn } from '#/app/view/first_screen_drawn';
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoLogo } from '#/app/view/velto_logo';
@@ -16,8 +16,8 @@ import {
 } from '../screen_arguments/shell_screen_arguments';
 import { TermText } from '../terms/term_text';
 import { useScreenController } from '../use_screen_controller';
-import { LoginScreenController } from './login_screen_controller';
-import { LoginScreenTexts } from './login_screen_texts';
+import { LoginScreenController } from '#/app/controller/login/login_screen_controller';
+import { LoginScreenTexts } from '#/app/controller/login/login_screen_texts';
 import './login_screen.css';
 
 /** The first screen without a kept session: agree to the terms and sign in or up with LINE. */

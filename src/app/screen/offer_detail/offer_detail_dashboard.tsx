@@ -5,7 +5,7 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { OfferDetailScreenController } from '#/app/controller/offer_detail/offer_detail_screen_controller';
 import { CampaignMediaTypeKind } from '#/app/entity/campaign_media_type_kind';
 import { CampaignSnsPostTypeKind } from '#/app/entity/campaign_sns_post_type_kind';

@@ -9,14 +9,14 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { deviceServicesProvider } from '#/app/app_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { OfferDetailScreenController } from '#/app/controller/offer_detail/offer_detail_screen_controller';
 import { offerDetailScreenControllerProvider } from '#/app/controller/offer_detail/offer_detail_screen_controller_provider';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
-import { offerMessageRepositoryProvider } from '#/app/provider/offer_message_repository_provider';
-import { offerRepositoryProvider } from '#/app/provider/offer_repository_provider';
+import { offerMessageRepositoryProvider } from '#/app/provider/offer/offer_message_repository_provider';
+import { offerRepositoryProvider } from '#/app/provider/offer/offer_repository_provider';
 import type { IRepository } from '#/app/repository/i_repository';
 import type { SessionProxyNotifier } from '#/app/repository/session_proxy_notifier';
 import { ITutorialRepository } from '#/app/repository/tutorial_repository';
@@ -40,7 +40,7 @@ import type { OfferState } from '#/app/viewmodel/offer/offer_state';
 import { useScreenController } from '../use_screen_controller';
 import { offerDetailViews } from './offer_detail_dialogs';
 import { OfferDashboard } from './offer_detail_dashboard';
-import { OfferDetailMenuKind } from './offer_detail_menu_kind';
+import { OfferDetailMenuKind } from '#/app/entity/offer_detail_menu_kind';
 import './offer_detail_screen.css';
 
 export const offerDetailTexts = {

@@ -9,7 +9,7 @@ import { LazyFutureBuilder } from '#/components/view/lazy_future_builder';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider } from '#/platform/state/provider_scope';
 import { recordError } from '#/app/common_errors';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { ShareHelper } from '#/app/helper/share_helper';
 import { PlatformGlyph } from '#/app/view/campaign/platform_glyphs';
 import { VeltoIconGlyph, VeltoIcons } from '#/app/view/velto_icon_glyph';

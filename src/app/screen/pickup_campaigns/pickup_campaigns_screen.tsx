@@ -5,10 +5,10 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { inViewLogControllerProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
-import { campaignRepositoryProvider } from '#/app/provider/campaign_repository_provider';
+import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
 import type { PickUpCampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
 import { AutoShrinkText } from '#/app/view/auto_shrink_text';
@@ -19,7 +19,7 @@ import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import type { PickupCampaignsScreenArguments } from '../screen_arguments/campaign_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
-import { PickupCampaignsScreenController } from './pickup_campaigns_screen_controller';
+import { PickupCampaignsScreenController } from '#/app/controller/pickup_campaigns/pickup_campaigns_screen_controller';
 import './pickup_campaigns_screen.css';
 
 export const pickupDefaultTitle = 'キャンペーン一覧';
@@ -36,17 +36,16 @@ export function PickupCampaignsScreen({
   const app = useProvider(appControllerProvider.notifier);
   const inView = useProvider(inViewLogControllerProvider.notifier);
   useProvider(campaignRepositoryProvider);
-  const controller = useScreenController(() => {
-    const created = new PickupCampaignsScreenController({
-      arguments: args,
-      repository: () => container.read(campaignRepositoryProvider),
-      createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
-      reserveImpression: (event) => inView.reserveEvent(event),
-      postEvent: (event) => app.postEvent(event),
-    });
-    created.initState();
-    return created;
-  });
+  const controller = useScreenController(
+    () =>
+      new PickupCampaignsScreenController({
+        arguments: args,
+        repository: () => container.read(campaignRepositoryProvider),
+        createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
+        reserveImpression: (event) => inView.reserveEvent(event),
+        postEvent: (event) => app.postEvent(event),
+      }),
+  );
   const refresh = controller.campaignsController;
   return (
     <div className="pickup-campaigns-screen" data-testid="pickup-campaigns-screen">

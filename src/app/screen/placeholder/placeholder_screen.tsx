@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppRoute } from '#/platform/navigation/app_route';
 import { useNavigator } from '#/platform/navigation/navigator_view';
 import { useProvider } from '#/platform/state/provider_scope';
-import { scaffoldMessengerProvider } from '#/app/app_providers';
+import { scaffoldMessengerProvider } from '#/app/provider/app/app_providers';
 import './placeholder_screen.css';
 
 export interface PlaceholderScreenArguments {

@@ -6,14 +6,14 @@ import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
 import { ProfileGenerationEditNotifier } from '#/app/controller/profile_generation/profile_generation_edit_notifier';
 import { profileCommentMaxLength } from '#/app/controller/settings_profile/settings_profile_screen_state';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
-import { influencerRepositoryProvider } from '#/app/provider/influencer_repository_provider';
+import { influencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
 import { InfluencerGenerateCommentError } from '#/app/repository/influencer_repository_generate_comment';
 import { VeltoAssets } from '#/app/resource/velto_assets';
 import { ErrorShutter } from '#/app/view/error_shutter';
 import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { VeltoButton } from '#/app/view/velto_button';
 import { profileCommentNote } from '../settings_profile/settings_profile_screen';
-import { profileGenerationInputNotifierProvider } from './profile_generation_providers';
+import { profileGenerationInputNotifierProvider } from '#/app/provider/profile_generation/profile_generation_providers';
 import './profile_generation_screen.css';
 
 const caption = 'ヴェルちゃんがんばって作成中';

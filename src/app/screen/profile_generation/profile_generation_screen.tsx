@@ -9,7 +9,7 @@ import { VeltoButton } from '#/app/view/velto_button';
 import {
   profileGenerationInputNotifierProvider,
   profileGenerationLimitNotifierProvider,
-} from './profile_generation_providers';
+} from '#/app/provider/profile_generation/profile_generation_providers';
 import './profile_generation_screen.css';
 
 function GenerationField({

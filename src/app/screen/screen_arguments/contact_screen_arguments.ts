@@ -4,7 +4,7 @@ import { lazyScreen } from '../lazy_screen';
 import { NoParamsScreenArguments } from './screen_arguments_base';
 import type { ContactParams } from '#/app/controller/contact/contact_params';
 import type { InstagramConnectionState } from './stand_in/instagram_connection_state';
-import { contactScreenArgumentsProvider } from '../contact/contact_screen_arguments_provider';
+import { contactScreenArgumentsProvider } from '#/app/provider/contact/contact_screen_arguments_provider';
 
 const ContactScreen = lazyScreen(() =>
   import('../contact/contact_screen').then((m) => m.ContactScreen),

@@ -98,7 +98,7 @@ import {
   SettingsSnsScreenArguments,
 } from './sns_screen_arguments';
 import { ContactParamsEmpty } from '#/app/controller/contact/contact_params';
-import { contactScreenArgumentsProvider } from '../contact/contact_screen_arguments_provider';
+import { contactScreenArgumentsProvider } from '#/app/provider/contact/contact_screen_arguments_provider';
 import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 import { OfferCancelReasonKind } from './stand_in/offer_cancel_reason_kind';
 

@@ -2,7 +2,7 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { useNavigator } from '#/platform/navigation/navigator_view';
 import { useProvider } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { ProfileCoverageKind } from '#/app/controller/profile_coverage/profile_coverage_kind';
 import { I18nHelper } from '#/app/resource/i18n_helper';

@@ -8,7 +8,7 @@ import { I18nHelper } from '#/app/resource/i18n_helper';
 import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { usePopGuard } from '../screen_arguments/pop_guard';
 import { useScreenController } from '../use_screen_controller';
-import { SettingsActiveAreaScreenController } from './settings_active_area_screen_controller';
+import { SettingsActiveAreaScreenController } from '#/app/controller/settings_active_area/settings_active_area_screen_controller';
 import './settings_active_area_screen.css';
 
 const regions = [

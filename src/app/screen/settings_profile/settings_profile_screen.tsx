@@ -4,7 +4,7 @@ import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { SettingsProfileNotifier } from '#/app/controller/settings_profile/settings_profile_notifier';
 import {
   profileCommentMaxLength,
@@ -21,7 +21,7 @@ import { SettingsActiveAreaScreenArguments } from '../screen_arguments/settings_
 import { SettingsMyGenreScreenArguments } from '../screen_arguments/settings_my_genre_screen_arguments';
 import { usePopGuard } from '../screen_arguments/pop_guard';
 import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
-import { settingsProfileNotifierProvider } from './settings_profile_provider';
+import { settingsProfileNotifierProvider } from '#/app/provider/settings_profile/settings_profile_provider';
 import { useObjectUrl } from '#/app/view/object_url/use_object_url';
 import './settings_profile_screen.css';
 

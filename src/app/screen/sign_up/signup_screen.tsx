@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { DateTime } from '#/components/utility/date_time';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { sessionControllerProvider } from '#/app/controller/session_controller';
 import { SignUpData } from '#/app/controller/sign_up_data';
 import { InfluencerGenderKind } from '#/app/entity/influencer_gender_kind';
@@ -12,8 +12,8 @@ import { VeltoButton } from '#/app/view/velto_button';
 import { SettingsMyGenreScreenArguments } from '../screen_arguments/settings_my_genre_screen_arguments';
 import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 import { useScreenController } from '../use_screen_controller';
-import { SignupScreenController } from './signup_screen_controller';
-import { SignupScreenTexts } from './signup_screen_texts';
+import { SignupScreenController } from '#/app/controller/sign_up/signup_screen_controller';
+import { SignupScreenTexts } from '#/app/controller/sign_up/signup_screen_texts';
 import './signup_screen.css';
 
 const genderChoices = [

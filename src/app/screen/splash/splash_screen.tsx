@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { sessionControllerProvider } from '#/app/controller/session_controller';
 import { StartUpAssets } from '#/app/resource/start_up_assets';
 import { LoadingMark } from '#/app/view/loading_mark';
@@ -9,9 +9,9 @@ import {
   preloadHomeScreen,
 } from '../screen_arguments/shell_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
-import { ActionStatusKind } from './action_status_kind';
-import { SplashScreenController } from './splash_screen_controller';
-import { splashStartUpWorkProvider } from './splash_start_up_work';
+import { ActionStatusKind } from '#/app/controller/splash/action_status_kind';
+import { SplashScreenController } from '#/app/controller/splash/splash_screen_controller';
+import { splashStartUpWorkProvider } from '#/app/controller/splash/splash_start_up_work';
 import './splash_screen.css';
 
 /** The first route ("/"): the app icon while the session is read and the login screen is open. */

@@ -1,11 +1,14 @@
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { termViewModelProvider } from '#/app/provider/root_holder_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { termViewModelProvider } from '#/app/provider/root/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoLogo } from '#/app/view/velto_logo';
 import { useScreenController } from '../use_screen_controller';
-import { ConsentScreenController, ConsentScreenTexts } from './consent_screen_controller';
+import {
+  ConsentScreenController,
+  ConsentScreenTexts,
+} from '#/app/controller/terms/consent_screen_controller';
 import { TermText } from './term_text';
 import './consent_screen.css';
 

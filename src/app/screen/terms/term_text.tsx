@@ -1,6 +1,6 @@
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { termViewModelProvider } from '#/app/controller/term_view_model_provider';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { termViewModelProvider } from '#/app/provider/term/term_view_model_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { MouseEvent } from 'react';
 import './term_text.css';
 

@@ -1,7 +1,7 @@
 import { memo, useState, type ReactNode } from 'react';
 import { IntHelper } from '#/components/utility/int_helper';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
-import { campaignBadgeControllerProvider } from '#/app/provider/root_holder_providers';
+import { campaignBadgeControllerProvider } from '#/app/provider/root/root_holder_providers';
 import type { Campaign } from '#/app/entity/campaign';
 import { CampaignCategoryKind } from '#/app/entity/campaign_category_kind';
 import { CampaignCompanionKind } from '#/app/entity/campaign_companion_kind';

@@ -5,7 +5,7 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
-import { campaignClipControllerProvider } from '#/app/provider/root_holder_providers';
+import { campaignClipControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { ClipDeleteError, ClipPostError } from '#/app/repository/campaign/clips_repository';
 import { recordError } from '#/app/common_errors';
 import { useCampaignSelector, useCampaignViewModel } from './campaign_scope';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { deviceServicesProvider } from '#/app/app_providers';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { AppController } from '#/app/controller/app_controller';
 import { CampaignSnsPostTypeKind } from '#/app/entity/campaign_sns_post_type_kind';
 import type { CampaignSnsRequirement } from '#/app/entity/campaign_sns_requirement';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FloatingDialog } from '#/components/view/dialog/floating_dialog';
 import { useProvider } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { InfluencerAlertScreenArguments } from '#/app/screen/screen_arguments/settings_screen_arguments';
 import './account_caution_dialogs.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { useProvider } from '#/platform/state/provider_scope';
-import { meRefreshControllerProvider } from '#/app/provider/root_holder_providers';
+import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { InfluencerGenderKind } from '#/app/entity/influencer_gender_kind';
 import type { InfluencerGetSuccess } from '#/app/repository/influencer_repository_get';
 import { VeltoAssets } from '#/app/resource/velto_assets';

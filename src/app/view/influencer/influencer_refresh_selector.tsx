@@ -3,7 +3,7 @@ import type { RefreshLoadFailure } from '#/components/refresh_provider/refresh_l
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { ErrorText } from '#/components/view/error_text';
 import { useProvider } from '#/platform/state/provider_scope';
-import { meRefreshControllerProvider } from '#/app/provider/root_holder_providers';
+import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import type { InfluencerGetError } from '#/app/repository/influencer_repository_get';
 import { I18n } from '#/app/resource/i18n';

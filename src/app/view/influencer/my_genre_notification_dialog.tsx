@@ -1,6 +1,6 @@
 import { FloatingDialog } from '#/components/view/dialog/floating_dialog';
 import { useProvider } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { SettingsMyGenreScreenArguments } from '#/app/screen/screen_arguments/settings_my_genre_screen_arguments';
 import { GenreSaveKind } from '#/app/screen/settings_my_genre/genre_save_kind';
 import { VeltoButton } from '../velto_button';

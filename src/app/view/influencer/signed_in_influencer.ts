@@ -1,6 +1,6 @@
 import type { ProviderContainer } from '#/platform/state/provider_container';
 import { useProvider } from '#/platform/state/provider_scope';
-import { fullInfluencerViewModelProvider } from '#/app/provider/root_holder_providers';
+import { fullInfluencerViewModelProvider } from '#/app/provider/root/root_holder_providers';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import type { FullInfluencerViewModel } from '#/app/controller/full_influencer_view_model';
 

@@ -1,7 +1,7 @@
 import { useProvider, useStateNotifier } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
-import { influencerNotifierProvider } from '#/app/provider/influencer_notifier';
-import { meRefreshControllerProvider } from '#/app/provider/root_holder_providers';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
+import { influencerNotifierProvider } from '#/app/provider/influencer/influencer_notifier';
+import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
 
 /**
  * The signed-in influencer as an asynchronous value, with the pull's refresh (which waits for the

@@ -8,7 +8,7 @@ import { Navigator } from '#/platform/navigation/navigator';
 import { NavigatorView } from '#/platform/navigation/navigator_view';
 import { ProviderScope } from '#/platform/state/provider_scope';
 import type { AppController } from '#/app/controller/app_controller';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { Offer } from '#/app/entity/offer';
 import { Environment, environmentProvider } from '#/app/environment';
 import { OfferDetailScreenArguments } from '#/app/screen/screen_arguments/offer_screen_arguments';

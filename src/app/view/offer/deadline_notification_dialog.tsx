@@ -2,7 +2,7 @@ import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { FloatingDialog } from '#/components/view/dialog/floating_dialog';
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
 import { useProvider } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { Offer } from '#/app/entity/offer';
 import { environmentProvider } from '#/app/environment';
 import { VeltoCssColors } from '#/app/resource/velto_css_colors';

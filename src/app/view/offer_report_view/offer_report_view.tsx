@@ -1,6 +1,6 @@
 import { useProvider } from '#/platform/state/provider_scope';
 import { NetworkImageProvider } from '#/components/utility/image_provider_helper';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { I18nHelper } from '#/app/resource/i18n_helper';
 import { PhotoScreenArguments } from '#/app/screen/screen_arguments/campaign_screen_arguments';
 import type { OfferState } from '#/app/viewmodel/offer/offer_state';

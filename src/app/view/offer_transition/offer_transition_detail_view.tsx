@@ -2,13 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { TextSpanBuilder } from '#/components/utility/text_span_builder';
 import { useProvider } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { OfferTransitionActionCallback } from '#/app/controller/offer_detail/offer_detail_screen_controller';
 import { environmentProvider } from '#/app/environment';
 import type { OfferScheduleDate } from '#/app/entity/offer_schedule_date';
 import { OfferTransitionActionKind as A } from '#/app/entity/offer_transition_action_kind';
 import { OfferTransitionStateKind as S } from '#/app/entity/offer_transition_state_kind';
-import { calendarLauncherProvider } from '#/app/provider/calendar_launcher_provider';
+import { calendarLauncherProvider } from '#/app/provider/calendar_launcher/calendar_launcher_provider';
 import { StartUpAssets } from '#/app/resource/start_up_assets';
 import {
   OfferDetailScreenArguments,

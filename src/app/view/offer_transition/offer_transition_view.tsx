@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { useProvider } from '#/platform/state/provider_scope';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { environmentProvider } from '#/app/environment';
 import type { CampaignState } from '#/app/viewmodel/campaign/campaign_state';
 import type { OfferState } from '#/app/viewmodel/offer/offer_state';

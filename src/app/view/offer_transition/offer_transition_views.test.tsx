@@ -11,7 +11,7 @@ import {
 } from '../../../../fake_backend/fixtures/offer_fixture';
 import { ProviderScope } from '#/platform/state/provider_scope';
 import type { AppController } from '#/app/controller/app_controller';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { Offer } from '#/app/entity/offer';
 import { OfferTransitionActionKind as A } from '#/app/entity/offer_transition_action_kind';
 import { Environment, environmentProvider } from '#/app/environment';

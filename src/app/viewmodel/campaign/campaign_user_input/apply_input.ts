@@ -1,5 +1,5 @@
 import { recordError } from '#/app/common_errors';
-import { campaignDetailScreenControllerProvider } from '#/app/controller/campaign_detail/campaign_detail_screen_controller_provider';
+import { campaignDetailScreenControllerProvider } from '#/app/provider/campaign_detail/campaign_detail_screen_controller_provider';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import {
   CampaignOfferPostError,

@@ -1,7 +1,7 @@
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { AppController } from '#/app/controller/app_controller';
-import { deviceServicesProvider } from '#/app/app_providers';
-import { mapLauncherProvider } from '#/app/provider/map_launcher_provider';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
+import { mapLauncherProvider } from '#/app/provider/map_launcher/map_launcher_provider';
 import { environmentProvider, type Environment } from '#/app/environment';
 import type { DeviceServices } from '#/platform/device/device_services';
 import type { MapLauncher } from '#/platform/device/map_launcher';

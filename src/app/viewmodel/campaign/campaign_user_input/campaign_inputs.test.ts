@@ -15,10 +15,10 @@ import {
   googleMapsApp,
   type InstalledMapApp,
 } from '#/platform/device/map_launcher';
-import { deviceServicesProvider } from '#/app/app_providers';
-import { mapLauncherProvider } from '#/app/provider/map_launcher_provider';
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
-import { campaignDetailScreenControllerProvider } from '#/app/controller/campaign_detail/campaign_detail_screen_controller_provider';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
+import { mapLauncherProvider } from '#/app/provider/map_launcher/map_launcher_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
+import { campaignDetailScreenControllerProvider } from '#/app/provider/campaign_detail/campaign_detail_screen_controller_provider';
 import type { CampaignDetailScreenController } from '#/app/controller/campaign_detail/campaign_detail_screen_controller';
 import { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import { Campaign } from '#/app/entity/campaign';
@@ -276,8 +276,8 @@ describe('PreApplyInput', () => {
       expect(shown).toEqual([]);
       expect(scheduled).toHaveLength(1);
       scheduled[0]?.();
-      await Promise.resolve();
-      expect(shown).toEqual(later);
+      // The dialog's code loads first.
+      await vi.waitFor(() => expect(shown).toEqual(later));
     },
   );
 });

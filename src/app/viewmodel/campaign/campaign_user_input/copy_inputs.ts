@@ -1,4 +1,4 @@
-import { deviceServicesProvider } from '#/app/app_providers';
+import { deviceServicesProvider } from '#/app/provider/app/app_providers';
 import {
   CampaignUserInputKind,
   type CampaignUserInput,

@@ -1,4 +1,4 @@
-import { appControllerProvider } from '#/app/controller/app_controller_provider';
+import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { CampaignSnsTypeKind } from '#/app/entity/campaign_sns_type_kind';
 import { environmentProvider, type OutsideHosts } from '#/app/environment';
 import {

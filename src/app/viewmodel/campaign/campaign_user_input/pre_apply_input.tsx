@@ -9,11 +9,6 @@ import { InfluencerReferralScreenArguments } from '#/app/screen/screen_arguments
 import { SettingsBankScreenArguments } from '#/app/screen/screen_arguments/settings_bank_screen_arguments';
 import { SettingsAddressScreenArguments } from '#/app/screen/screen_arguments/settings_screen_arguments';
 import { SettingsSnsScreenArguments } from '#/app/screen/screen_arguments/sns_screen_arguments';
-import {
-  AccountInfluencerReportCautionDialog,
-  AccountStaffReviewCautionDialog,
-} from '#/app/view/influencer/account_caution_dialogs';
-import { WillLostReferralCodeUseDialog } from '#/app/view/referral/will_lost_referral_code_use_view';
 import type { CampaignState } from '#/app/viewmodel/campaign/campaign_state';
 import { campaignInputServices } from './campaign_input_services';
 import {
@@ -21,6 +16,10 @@ import {
   type CampaignUserInput,
   type CampaignUserInputContext,
 } from '#/app/controller/campaign/campaign_user_input';
+
+// Views, loaded when one is first shown: the input stays free of markup.
+const loadDialogs = () =>
+  import('#/app/view/campaign/pre_apply_dialogs').then((module) => module.preApplyDialogs);
 
 export const preApplyTexts = {
   snsRequired: 'このキャンペーンに応募するにはSNSを連携させる必要があります。連携に移りますか?',
@@ -83,13 +82,15 @@ export class PreApplyInput implements CampaignUserInput<boolean> {
     const suspension = influencer.suspensionStatus;
     if (suspension !== InfluencerSuspensionStatusKind.needsNoAction) {
       this.schedule(() => {
-        let view: ((close: () => void) => ReactNode) | undefined;
-        if (suspension === InfluencerSuspensionStatusKind.needsInfluencerReport) {
-          view = () => <AccountInfluencerReportCautionDialog />;
-        } else if (suspension === InfluencerSuspensionStatusKind.needsStaffReview) {
-          view = (close) => <AccountStaffReviewCautionDialog onClose={() => close()} />;
-        }
-        if (view) void app.showCustomDialog<void>(view);
+        void loadDialogs().then((dialogs) => {
+          let view: ((close: () => void) => ReactNode) | undefined;
+          if (suspension === InfluencerSuspensionStatusKind.needsInfluencerReport) {
+            view = dialogs.influencerReportCaution;
+          } else if (suspension === InfluencerSuspensionStatusKind.needsStaffReview) {
+            view = dialogs.staffReviewCaution;
+          }
+          if (view) void app.showCustomDialog<void>(view);
+        });
       });
       return false;
     }
@@ -114,9 +115,8 @@ export class PreApplyInput implements CampaignUserInput<boolean> {
     }
 
     if (influencer.willLoseReferralCodeUseAbility) {
-      const choice = await app.showCustomDialog<number>((close) => (
-        <WillLostReferralCodeUseDialog onApply={() => close(1)} onUseCode={() => close(2)} />
-      ));
+      const dialogs = await loadDialogs();
+      const choice = await app.showCustomDialog<number>(dialogs.willLoseReferralCode);
       if (choice === undefined) return false;
       if (choice === 2) {
         void app.showScreen(InfluencerReferralScreenArguments.instance);

@@ -1,8 +1,0 @@
-import { OfferRepository, type IOfferRepository } from '../repository/offer/offer_repository';
-import { multipartApiRepositoryProvider } from './multipart_api_repository_provider';
-
-/** Built for each view scope and rebuilt on every session change. */
-export const offerRepositoryProvider = multipartApiRepositoryProvider<IOfferRepository>(
-  (client) => new OfferRepository(client),
-  'IOfferRepository',
-);
