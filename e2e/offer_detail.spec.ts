@@ -124,6 +124,7 @@ test.describe('offer detail', () => {
     await swipe(page, 'right');
     await expect(dots(page)).toHaveAttribute('data-current', '2');
     await swipe(page, 'right');
+    await expect(dots(page)).toHaveAttribute('data-current', '1');
     await swipe(page, 'right');
     await expect(dots(page)).toHaveAttribute('data-current', '0');
   });
