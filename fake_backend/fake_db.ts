@@ -29,6 +29,10 @@ export interface FakeDbSeed {
   offerMessages: Record<number, JsonObject[]>;
   /** The promotional banners, in the order the list sends them. */
   banners: JsonObject[];
+  /** Each campaign's bookable visit slots as the backend sends them, by campaign id. */
+  reservableSchedules: Record<string, JsonObject[]>;
+  /** What the TikTok token call answers (an access token, or an error code such as "invalid_grant"). */
+  tiktokAccessToken: JsonObject;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -46,6 +50,8 @@ export function defaultSeed(): FakeDbSeed {
     offers: defaultOffers(),
     offerMessages: {},
     banners: bannersJson(),
+    reservableSchedules: {},
+    tiktokAccessToken: { access_token: 'fake-tiktok-access-token', error: null },
   };
 }
 
@@ -90,6 +96,8 @@ export class FakeDb {
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
   banners: JsonObject[] = [];
+  reservableSchedules: Record<string, JsonObject[]> = {};
+  tiktokAccessToken: JsonObject = {};
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -112,6 +120,8 @@ export class FakeDb {
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
     this.banners = seed.banners;
+    this.reservableSchedules = seed.reservableSchedules;
+    this.tiktokAccessToken = seed.tiktokAccessToken;
   }
 
   issueSession(userId: number): FakeSession {
@@ -138,6 +148,8 @@ export class FakeDb {
       counters: this.counters,
       offerMessages: this.offerMessages,
       banners: this.banners,
+      reservableSchedules: this.reservableSchedules,
+      tiktokAccessToken: this.tiktokAccessToken,
     });
   }
 

@@ -22,5 +22,10 @@ export function appRootHandlers(db: FakeDb) {
       signedIn(db, () => HttpResponse.json({ banners: db.banners })),
     ),
     http.get(apiUrl('v2/sns_connects'), signedInJson({ sns_connects: [] })),
+    // TODO(merge): the SNS handlers' own token endpoint replaces this one.
+    http.get(
+      apiUrl('v2/sns_connects/tiktok/access_token'),
+      signedIn(db, () => HttpResponse.json(db.tiktokAccessToken)),
+    ),
   ];
 }

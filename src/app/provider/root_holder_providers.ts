@@ -11,5 +11,6 @@ export {
   fullInfluencerViewModelProvider,
   inViewLogControllerProvider,
   meRefreshControllerProvider,
+  snsRepositoryProvider,
   termViewModelProvider,
 } from '../app_root_providers';

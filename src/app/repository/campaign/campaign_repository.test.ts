@@ -255,6 +255,11 @@ describe('CampaignRepository requests', () => {
     expect(lastRequest().rawQuery).toBe('?campaign_question_answer&sns_connect_id=11');
   });
 
+  it('apply without an answer leaves the answer key out', async () => {
+    await (await repository()).apply(3, undefined, 11);
+    expect(lastRequest().rawQuery).toBe('?sns_connect_id=11');
+  });
+
   it.each<[string, string]>([
     ['a&b=c', 'x'],
     ['k', 'v&injected=1'],

@@ -1,0 +1,134 @@
+import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
+import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
+import { DateTime } from '#/components/utility/date_time';
+import { Duration } from '#/components/utility/duration';
+import { SlidingPanelController } from '#/components/view/sliding_panel_controller';
+import { StateNotifier } from '#/platform/state/state_notifier';
+import type { ICampaignRepository } from '#/app/repository/campaign/campaign_repository';
+import {
+  CampaignReservableSchedulesGetError,
+  type CampaignReservableSchedulesGetSuccess,
+} from '#/app/repository/campaign/campaign_get_results';
+import type { CampaignReservableSchedulePickScreenArguments } from '#/app/screen/screen_arguments/campaign_detail_screen_arguments';
+import { CampaignReservableSchedulePickScreenState } from './campaign_reservable_schedule_pick_screen_state';
+
+/** How long loaded slots count as fresh for a lifetime request. */
+export const reservableSchedulesLifetime = Duration.of({ seconds: 600 });
+
+export interface CampaignReservableSchedulePickScreenControllerLocator {
+  readonly repository: () => ICampaignRepository;
+  /** The current local time; tests pass a fixed one. */
+  readonly clock?: () => DateTime;
+}
+
+/** The visit-date picker: the campaign's slots and up to three chosen dates in order. */
+export class CampaignReservableSchedulePickScreenController extends StateNotifier<CampaignReservableSchedulePickScreenState> {
+  readonly #subscription = new Subscription();
+  #refresh:
+    | SimpleRefreshController<
+        CampaignReservableSchedulesGetSuccess,
+        CampaignReservableSchedulesGetError
+      >
+    | undefined;
+  #panel: SlidingPanelController | undefined;
+
+  constructor(
+    readonly args: CampaignReservableSchedulePickScreenArguments,
+    private readonly locator: CampaignReservableSchedulePickScreenControllerLocator,
+  ) {
+    super(new CampaignReservableSchedulePickScreenState({}, locator.clock));
+  }
+
+  get refreshController(): SimpleRefreshController<
+    CampaignReservableSchedulesGetSuccess,
+    CampaignReservableSchedulesGetError
+  > {
+    return required(this.#refresh);
+  }
+
+  get panelController(): SlidingPanelController {
+    return required(this.#panel);
+  }
+
+  initState(): void {
+    if (this.#refresh || !this.mounted) return;
+    this.state = this.state.copyWith({
+      initialSelectedDates: this.args.selectedDates,
+      selectedDates: this.args.selectedDates,
+      readonly: this.args.readOnly,
+    });
+    this.#panel = new SlidingPanelController();
+    const id = this.args.campaignId;
+    const refresh = new SimpleRefreshController(
+      () => this.locator.repository().getCampaignReservableSchedules(id),
+      {
+        isError: (e): e is CampaignReservableSchedulesGetError =>
+          e instanceof CampaignReservableSchedulesGetError,
+        lifetime: reservableSchedulesLifetime,
+        clock: this.locator.clock,
+      },
+    );
+    this.#refresh = refresh;
+    this.#subscription.add(
+      refresh.stream
+        .pipe(
+          map((state) => state.value),
+          filter((value): value is CampaignReservableSchedulesGetSuccess => value !== undefined),
+          distinctUntilChanged(),
+        )
+        .subscribe((success) => {
+          this.state = this.state.copyWith({ possibleDateTimes: success.schedules });
+        }),
+    );
+    void refresh.requestCleanRefresh();
+  }
+
+  /** Appends the date as the lowest choice; the screen checks the limit and duplicates first. */
+  addDate(dateTime: DateTime): void {
+    this.state = this.state.copyWith({ selectedDates: [...this.state.selectedDates, dateTime] });
+  }
+
+  removeDate(dateTime: DateTime): void {
+    this.state = this.state.copyWith({
+      selectedDates: this.state.selectedDates.filter((date) => !date.equals(dateTime)),
+    });
+  }
+
+  /** The list-view convention: moving down, the new index counts the moved entry still in place. */
+  onReorder(oldIndex: number, newIndex: number): void {
+    const dates = [...this.state.selectedDates];
+    const [moved] = dates.splice(oldIndex, 1);
+    if (moved === undefined) return;
+    dates.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+    this.state = this.state.copyWith({ selectedDates: dates });
+  }
+
+  updateFocusedMonth(day: DateTime): void {
+    this.state = this.state.copyWith({ focusedMonth: day });
+  }
+
+  updateIsShowingSelectedDates(value: boolean): void {
+    this.state = this.state.copyWith({ isShowingSelectedDates: value });
+  }
+
+  showSelectedDates(): void {
+    this.#panel?.open();
+  }
+
+  showReservableSchedules(): void {
+    this.#panel?.close();
+  }
+
+  override dispose(): void {
+    this.#subscription.unsubscribe();
+    this.#refresh?.dispose();
+    super.dispose();
+  }
+}
+
+function required<T>(value: T | undefined): T {
+  if (value === undefined) {
+    throw new Error('CampaignReservableSchedulePickScreenController is not started');
+  }
+  return value;
+}
