@@ -1,6 +1,10 @@
 import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
 import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
 import { StateNotifier } from '#/platform/state/state_notifier';
+import {
+  declaredCampaignListFailure,
+  type CampaignReplyFailure,
+} from '#/app/repository/campaign/campaign_list_failure';
 import type { ICampaignRepository } from '#/app/repository/campaign/campaign_repository';
 import {
   CampaignGetError,
@@ -9,6 +13,9 @@ import {
 import type { CampaignApplyScreenArguments } from '#/app/screen/screen_arguments/campaign_detail_screen_arguments';
 import type { SnsConnectState } from '../sns_connect_state';
 import { CampaignApplyScreenState } from './campaign_apply_screen_state';
+
+/** A failed campaign read, or a reply that could not be read. */
+export type CampaignLoadFailure = CampaignGetError | CampaignReplyFailure;
 
 export const answerRequiredText = '回答を入力してください';
 
@@ -23,7 +30,7 @@ export interface CampaignApplyScreenControllerLocator {
  */
 export class CampaignApplyScreenController extends StateNotifier<CampaignApplyScreenState> {
   readonly #subscription = new Subscription();
-  #campaignRefresh: SimpleRefreshController<CampaignGetSuccess, CampaignGetError> | undefined;
+  #campaignRefresh: SimpleRefreshController<CampaignGetSuccess, CampaignLoadFailure> | undefined;
 
   constructor(
     readonly args: CampaignApplyScreenArguments,
@@ -32,7 +39,10 @@ export class CampaignApplyScreenController extends StateNotifier<CampaignApplySc
     super(new CampaignApplyScreenState());
   }
 
-  get campaignRefreshController(): SimpleRefreshController<CampaignGetSuccess, CampaignGetError> {
+  get campaignRefreshController(): SimpleRefreshController<
+    CampaignGetSuccess,
+    CampaignLoadFailure
+  > {
     if (!this.#campaignRefresh) throw new Error('CampaignApplyScreenController is not started');
     return this.#campaignRefresh;
   }
@@ -41,7 +51,7 @@ export class CampaignApplyScreenController extends StateNotifier<CampaignApplySc
     if (this.#campaignRefresh || !this.mounted) return;
     const id = this.args.campaignId;
     const refresh = new SimpleRefreshController(() => this.locator.repository().get(id), {
-      isError: (e): e is CampaignGetError => e instanceof CampaignGetError,
+      isError: declaredCampaignListFailure(CampaignGetError),
     });
     this.#campaignRefresh = refresh;
     this.#subscription.add(

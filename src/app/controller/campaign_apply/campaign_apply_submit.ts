@@ -48,7 +48,10 @@ export async function submitCampaignApply(
 ): Promise<CampaignApplyScreenResponse | undefined> {
   const provider = state().selectedSnsConnectState?.provider;
 
-  if (provider === SnsConnectProviderKind.Instagram && !(await services.disableFacebookAuthEntry())) {
+  if (
+    provider === SnsConnectProviderKind.Instagram &&
+    !(await services.disableFacebookAuthEntry())
+  ) {
     const result = await services.showLoadingDialog(services.checkInstagramConnection());
     if (result.hasError) {
       services.postEvent(new FailApplicationWithInstagramConnectionErrorEvent());

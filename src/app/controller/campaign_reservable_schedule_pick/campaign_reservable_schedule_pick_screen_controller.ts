@@ -1,9 +1,13 @@
 import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
 import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
-import { DateTime } from '#/components/utility/date_time';
+import type { DateTime } from '#/components/utility/date_time';
 import { Duration } from '#/components/utility/duration';
 import { SlidingPanelController } from '#/components/view/sliding_panel_controller';
 import { StateNotifier } from '#/platform/state/state_notifier';
+import {
+  declaredCampaignListFailure,
+  type CampaignReplyFailure,
+} from '#/app/repository/campaign/campaign_list_failure';
 import type { ICampaignRepository } from '#/app/repository/campaign/campaign_repository';
 import {
   CampaignReservableSchedulesGetError,
@@ -19,6 +23,8 @@ export interface CampaignReservableSchedulePickScreenControllerLocator {
   readonly repository: () => ICampaignRepository;
   /** The current local time; tests pass a fixed one. */
   readonly clock?: () => DateTime;
+  /** Runs once when the picker goes, however it was left. */
+  readonly onClosed?: () => void;
 }
 
 /** The visit-date picker: the campaign's slots and up to three chosen dates in order. */
@@ -27,7 +33,7 @@ export class CampaignReservableSchedulePickScreenController extends StateNotifie
   #refresh:
     | SimpleRefreshController<
         CampaignReservableSchedulesGetSuccess,
-        CampaignReservableSchedulesGetError
+        CampaignReservableSchedulesGetError | CampaignReplyFailure
       >
     | undefined;
   #panel: SlidingPanelController | undefined;
@@ -41,7 +47,7 @@ export class CampaignReservableSchedulePickScreenController extends StateNotifie
 
   get refreshController(): SimpleRefreshController<
     CampaignReservableSchedulesGetSuccess,
-    CampaignReservableSchedulesGetError
+    CampaignReservableSchedulesGetError | CampaignReplyFailure
   > {
     return required(this.#refresh);
   }
@@ -62,8 +68,8 @@ export class CampaignReservableSchedulePickScreenController extends StateNotifie
     const refresh = new SimpleRefreshController(
       () => this.locator.repository().getCampaignReservableSchedules(id),
       {
-        isError: (e): e is CampaignReservableSchedulesGetError =>
-          e instanceof CampaignReservableSchedulesGetError,
+        // An unreadable slot is a failed load too, with the same retry.
+        isError: declaredCampaignListFailure(CampaignReservableSchedulesGetError),
         lifetime: reservableSchedulesLifetime,
         clock: this.locator.clock,
       },
@@ -120,6 +126,7 @@ export class CampaignReservableSchedulePickScreenController extends StateNotifie
   }
 
   override dispose(): void {
+    if (this.mounted) this.locator.onClosed?.();
     this.#subscription.unsubscribe();
     this.#refresh?.dispose();
     super.dispose();

@@ -49,9 +49,7 @@ function sameMultiset(a: readonly DateTime[], b: readonly DateTime[]): boolean {
 }
 
 /** The visit-date picker's record: the slots, the ranked choice and the panel. */
-export class CampaignReservableSchedulePickScreenState
-  implements CampaignReservableSchedulePickScreenStateFields
-{
+export class CampaignReservableSchedulePickScreenState implements CampaignReservableSchedulePickScreenStateFields {
   readonly initialSelectedDates: readonly DateTime[];
   readonly possibleDateTimes: readonly DateTime[];
   readonly selectedDates: readonly DateTime[];

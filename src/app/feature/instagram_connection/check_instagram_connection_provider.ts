@@ -30,7 +30,8 @@ export function checkInstagramConnection(
   influencer: FullInfluencerState,
 ): InstagramConnectionCheckResult {
   const instagram = influencer.hasSource ? influencer.instagram : null;
-  if (!instagram) return new InstagramConnectionCheckResult(FacebookIntegrateStatusKind.NoInstagram);
+  if (!instagram)
+    return new InstagramConnectionCheckResult(FacebookIntegrateStatusKind.NoInstagram);
   if (instagram.facebookToken) {
     return new InstagramConnectionCheckResult(FacebookIntegrateStatusKind.Valid, instagram);
   }

@@ -20,11 +20,17 @@ export function TikTokErrorView({ onBack, onNext }: TikTokErrorViewProps) {
     <div className="tiktok-error-view" data-testid="tiktok-error-view">
       <div className="tiktok-error-view__title-row">
         <VeltoIconGlyph codePoint={VeltoIcons.alert} size={24} color="#ff8f00" />
-        <h2 className="tiktok-error-view__title velto-text-title-medium">{tiktokErrorTexts.title}</h2>
+        <h2 className="tiktok-error-view__title velto-text-title-medium">
+          {tiktokErrorTexts.title}
+        </h2>
         <VeltoIconGlyph codePoint={VeltoIcons.alert} size={24} color="#ff8f00" />
       </div>
       <p className="tiktok-error-view__body velto-text-title-small">{tiktokErrorTexts.body}</p>
-      <button type="button" className="tiktok-error-view__back velto-text-title-small" onClick={onBack}>
+      <button
+        type="button"
+        className="tiktok-error-view__back velto-text-title-small"
+        onClick={onBack}
+      >
         {tiktokErrorTexts.back}
       </button>
       <button type="button" className="tiktok-error-view__next" onClick={onNext}>
