@@ -30,4 +30,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
   campaign_detail: () =>
     import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
+  schedule_pick: () => import('./schedule_pick_harness').then((m) => m.SchedulePickHarness),
 };

@@ -30,30 +30,32 @@ export interface CampaignApplyScreenControllerLocator {
  */
 export class CampaignApplyScreenController extends StateNotifier<CampaignApplyScreenState> {
   readonly #subscription = new Subscription();
-  #campaignRefresh: SimpleRefreshController<CampaignGetSuccess, CampaignLoadFailure> | undefined;
+  readonly #campaignRefresh: SimpleRefreshController<CampaignGetSuccess, CampaignLoadFailure>;
+  #started = false;
 
   constructor(
     readonly args: CampaignApplyScreenArguments,
     private readonly locator: CampaignApplyScreenControllerLocator,
   ) {
     super(new CampaignApplyScreenState());
+    // Made here so the view can follow it from its first frame; nothing loads before `initState`.
+    const id = args.campaignId;
+    this.#campaignRefresh = new SimpleRefreshController(() => locator.repository().get(id), {
+      isError: declaredCampaignListFailure(CampaignGetError),
+    });
   }
 
   get campaignRefreshController(): SimpleRefreshController<
     CampaignGetSuccess,
     CampaignLoadFailure
   > {
-    if (!this.#campaignRefresh) throw new Error('CampaignApplyScreenController is not started');
     return this.#campaignRefresh;
   }
 
   initState(): void {
-    if (this.#campaignRefresh || !this.mounted) return;
-    const id = this.args.campaignId;
-    const refresh = new SimpleRefreshController(() => this.locator.repository().get(id), {
-      isError: declaredCampaignListFailure(CampaignGetError),
-    });
-    this.#campaignRefresh = refresh;
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
+    const refresh = this.#campaignRefresh;
     this.#subscription.add(
       refresh.stream
         .pipe(
@@ -112,7 +114,7 @@ export class CampaignApplyScreenController extends StateNotifier<CampaignApplySc
 
   override dispose(): void {
     this.#subscription.unsubscribe();
-    this.#campaignRefresh?.dispose();
+    this.#campaignRefresh.dispose();
     super.dispose();
   }
 }

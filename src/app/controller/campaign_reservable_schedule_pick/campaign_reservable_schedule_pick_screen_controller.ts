@@ -30,51 +30,51 @@ export interface CampaignReservableSchedulePickScreenControllerLocator {
 /** The visit-date picker: the campaign's slots and up to three chosen dates in order. */
 export class CampaignReservableSchedulePickScreenController extends StateNotifier<CampaignReservableSchedulePickScreenState> {
   readonly #subscription = new Subscription();
-  #refresh:
-    | SimpleRefreshController<
-        CampaignReservableSchedulesGetSuccess,
-        CampaignReservableSchedulesGetError | CampaignReplyFailure
-      >
-    | undefined;
-  #panel: SlidingPanelController | undefined;
+  readonly #refresh: SimpleRefreshController<
+    CampaignReservableSchedulesGetSuccess,
+    CampaignReservableSchedulesGetError | CampaignReplyFailure
+  >;
+  readonly #panel = new SlidingPanelController();
+  #started = false;
 
   constructor(
     readonly args: CampaignReservableSchedulePickScreenArguments,
     private readonly locator: CampaignReservableSchedulePickScreenControllerLocator,
   ) {
     super(new CampaignReservableSchedulePickScreenState({}, locator.clock));
+    // Made here so the view can follow it from its first frame; nothing loads before `initState`.
+    const id = args.campaignId;
+    this.#refresh = new SimpleRefreshController(
+      () => locator.repository().getCampaignReservableSchedules(id),
+      {
+        // An unreadable slot is a failed load too, with the same retry.
+        isError: declaredCampaignListFailure(CampaignReservableSchedulesGetError),
+        lifetime: reservableSchedulesLifetime,
+        clock: locator.clock,
+      },
+    );
   }
 
   get refreshController(): SimpleRefreshController<
     CampaignReservableSchedulesGetSuccess,
     CampaignReservableSchedulesGetError | CampaignReplyFailure
   > {
-    return required(this.#refresh);
+    return this.#refresh;
   }
 
   get panelController(): SlidingPanelController {
-    return required(this.#panel);
+    return this.#panel;
   }
 
   initState(): void {
-    if (this.#refresh || !this.mounted) return;
+    if (this.#started || !this.mounted) return;
+    this.#started = true;
     this.state = this.state.copyWith({
       initialSelectedDates: this.args.selectedDates,
       selectedDates: this.args.selectedDates,
       readonly: this.args.readOnly,
     });
-    this.#panel = new SlidingPanelController();
-    const id = this.args.campaignId;
-    const refresh = new SimpleRefreshController(
-      () => this.locator.repository().getCampaignReservableSchedules(id),
-      {
-        // An unreadable slot is a failed load too, with the same retry.
-        isError: declaredCampaignListFailure(CampaignReservableSchedulesGetError),
-        lifetime: reservableSchedulesLifetime,
-        clock: this.locator.clock,
-      },
-    );
-    this.#refresh = refresh;
+    const refresh = this.#refresh;
     this.#subscription.add(
       refresh.stream
         .pipe(
@@ -118,24 +118,17 @@ export class CampaignReservableSchedulePickScreenController extends StateNotifie
   }
 
   showSelectedDates(): void {
-    this.#panel?.open();
+    this.#panel.open();
   }
 
   showReservableSchedules(): void {
-    this.#panel?.close();
+    this.#panel.close();
   }
 
   override dispose(): void {
     if (this.mounted) this.locator.onClosed?.();
     this.#subscription.unsubscribe();
-    this.#refresh?.dispose();
+    this.#refresh.dispose();
     super.dispose();
   }
-}
-
-function required<T>(value: T | undefined): T {
-  if (value === undefined) {
-    throw new Error('CampaignReservableSchedulePickScreenController is not started');
-  }
-  return value;
 }

@@ -108,38 +108,40 @@ function SelectedDate({
       data-dragging={isDragging || undefined}
       data-testid="selected-date"
       style={{ transform: CSS.Translate.toString(transform), transition }}
-      {...attributes}
-      {...listeners}
-      aria-label={`${formatText(texts.rank, rank)} ${label}`}
     >
-      <span className="selected-date__rank">{formatText(texts.rank, rank)}</span>
-      <span className="selected-date__row">
-        <svg
-          className="selected-date__grip"
-          viewBox="0 0 24 24"
-          width="22"
-          height="22"
-          aria-hidden="true"
-        >
-          <path fill="currentColor" d="M4 8h16v2H4zm0 6h16v2H4z" />
-        </svg>
-        <span className="selected-date__date">{label}</span>
-        <button
-          type="button"
-          className="selected-date__remove"
-          aria-label={`${label}を${texts.remove}`}
-          onPointerDown={(event) => event.stopPropagation()}
-          onKeyDown={(event) => event.stopPropagation()}
-          onClick={onRemove}
-        >
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm4.3 12.9-1.4 1.4L12 13.4l-2.9 2.9-1.4-1.4 2.9-2.9-2.9-2.9 1.4-1.4 2.9 2.9 2.9-2.9 1.4 1.4-2.9 2.9 2.9 2.9Z"
-            />
+      <div
+        className="selected-date__handle"
+        {...attributes}
+        {...listeners}
+        aria-label={`${formatText(texts.rank, rank)} ${label}`}
+      >
+        <span className="selected-date__rank">{formatText(texts.rank, rank)}</span>
+        <span className="selected-date__row">
+          <svg
+            className="selected-date__grip"
+            viewBox="0 0 24 24"
+            width="22"
+            height="22"
+            aria-hidden="true"
+          >
+            <path fill="currentColor" d="M4 8h16v2H4zm0 6h16v2H4z" />
           </svg>
-        </button>
-      </span>
+          <span className="selected-date__date">{label}</span>
+        </span>
+      </div>
+      <button
+        type="button"
+        className="selected-date__remove"
+        aria-label={`${label}を${texts.remove}`}
+        onClick={onRemove}
+      >
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <path
+            fill="currentColor"
+            d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm4.3 12.9-1.4 1.4L12 13.4l-2.9 2.9-1.4-1.4 2.9-2.9-2.9-2.9 1.4-1.4 2.9 2.9 2.9-2.9 1.4 1.4-2.9 2.9 2.9 2.9Z"
+          />
+        </svg>
+      </button>
     </li>
   );
 }
