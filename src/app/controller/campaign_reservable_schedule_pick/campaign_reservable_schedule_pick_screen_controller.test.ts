@@ -8,7 +8,19 @@ import {
 import { CampaignReservableSchedulePickScreenArguments } from '#/app/screen/screen_arguments/campaign_detail_screen_arguments';
 import { TimeoutError } from '#/components/api_client/api_client_error';
 import { RefreshController } from '#/components/refresh_provider/refresh_controller';
-import { deferred, settle } from '#/test_support/async';
+import { deferred, settle, until } from '#/test_support/async';
+import { fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
+import { campaignJson } from '../../../../fake_backend/fixtures/campaign_fixture';
+import { reservableScheduleCases } from '../../../../fake_backend/fixtures/reservable_schedule_fixture';
+import type { JsonObject } from '../../../../fake_backend/json';
+import { setupFakeBackend } from '../../../../fake_backend/node';
+import { Environment } from '#/app/environment';
+import { VeltoApiClient } from '#/app/repository/api/velto_api_client';
+import { CampaignRepository } from '#/app/repository/campaign/campaign_repository';
+import {
+  CampaignReservableSchedulePickScreenState,
+  toMinute,
+} from './campaign_reservable_schedule_pick_screen_state';
 import {
   CampaignReservableSchedulePickScreenController,
   reservableSchedulesLifetime,
@@ -35,6 +47,69 @@ function controllerWith(
   );
   return { controller, repository };
 }
+
+describe('CampaignReservableSchedulePickScreenController over the fake backend', () => {
+  const backend = setupFakeBackend();
+  const environment = Environment.fromSettings(import.meta.env);
+  const now = new Date('2027-01-17T09:30:00+09:00');
+
+  it.each<[string, () => JsonObject[], (state: CampaignReservableSchedulePickScreenState) => void]>(
+    [
+      [
+        'none: no day, the range is now',
+        reservableScheduleCases.none,
+        (state) => {
+          expect(state.possibleDays.size).toBe(0);
+          expect(state.calenderFirstDay).toEqual(DateTime.fromDate(now));
+          expect(state.calenderLastDay).toEqual(DateTime.fromDate(now));
+        },
+      ],
+      [
+        'today: today is a day of its own',
+        () => reservableScheduleCases.today(now),
+        (state) => {
+          expect(state.slotsOn(DateTime.utc(2027, 1, 17)).map((s) => s.hour)).toEqual([11, 18, 20]);
+          expect(state.slotsOn(DateTime.utc(2027, 1, 18))).toHaveLength(3);
+        },
+      ],
+      [
+        'months apart: January to March',
+        reservableScheduleCases.monthsApart,
+        (state) => {
+          expect(state.calenderFirstDay).toEqual(DateTime.local(2027, 1, 1));
+          expect(state.calenderLastDay).toEqual(DateTime.local(2027, 3, 31));
+          expect(state.possibleDays.size).toBe(3);
+        },
+      ],
+      [
+        'with seconds: kept as sent, and matched to the minute',
+        reservableScheduleCases.withSeconds,
+        (state) => {
+          const [slot] = state.possibleDateTimes;
+          expect(slot?.second).toBe(45);
+          expect(state.copyWith({ selectedDates: [toMinute(slot!)] }).rankOf(slot!)).toBe(1);
+        },
+      ],
+    ],
+  )('%s', async (_, records, check) => {
+    backend.db.reservableSchedules['7'] = records();
+    backend.db.campaigns = [campaignJson({ id: 7 })];
+    const header = await fakeBackendSessionHeaders(environment);
+    const repository = new CampaignRepository(new VeltoApiClient(environment, { header }));
+    const controller = new CampaignReservableSchedulePickScreenController(
+      new CampaignReservableSchedulePickScreenArguments({
+        campaignId: 7,
+        selectedDates: [],
+        readOnly: false,
+      }),
+      { repository: () => repository, clock: () => DateTime.fromDate(now) },
+    );
+    controller.initState();
+    await until(() => controller.refreshController.state.succeeded);
+    check(controller.state);
+    controller.dispose();
+  });
+});
 
 describe('CampaignReservableSchedulePickScreenController', () => {
   it('starts from the arguments, then takes the slots without pruning the selection', async () => {
