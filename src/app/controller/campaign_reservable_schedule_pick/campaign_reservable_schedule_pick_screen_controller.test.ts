@@ -17,10 +17,8 @@ import { setupFakeBackend } from '../../../../fake_backend/node';
 import { Environment } from '#/app/environment';
 import { VeltoApiClient } from '#/app/repository/api/velto_api_client';
 import { CampaignRepository } from '#/app/repository/campaign/campaign_repository';
-import {
-  CampaignReservableSchedulePickScreenState,
-  toMinute,
-} from './campaign_reservable_schedule_pick_screen_state';
+import type { CampaignReservableSchedulePickScreenState } from './campaign_reservable_schedule_pick_screen_state';
+import { toMinute } from './campaign_reservable_schedule_pick_screen_state';
 import {
   CampaignReservableSchedulePickScreenController,
   reservableSchedulesLifetime,
