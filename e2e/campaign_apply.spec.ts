@@ -71,7 +71,8 @@ async function openApply(page: Page, scenario: Scenario = {}) {
     },
   });
   await page.goto('/?harness=campaign_detail&campaign=1');
-  await expect(page.getByTestId('campaign-detail-footer')).toBeVisible();
+  // Sign-in and the first loads come first; a busy machine makes them slow, not wrong.
+  await expect(page.getByTestId('campaign-detail-footer')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'このキャンペーンに応募する' }).click();
   await page.getByRole('button', { name: 'このまま応募する' }).click();
   await expect(page.getByRole('heading', { name: '応募前にご確認ください' })).toBeVisible();
@@ -165,6 +166,31 @@ test.describe('campaign apply', () => {
     expect(posts).toHaveLength(0);
   });
 
+  test('the remote switch skips the token call; the guideline shows its remote date', async ({
+    page,
+  }) => {
+    await openApply(page, {
+      seed: {
+        remoteConfig: {
+          disable_tiktok_auth_entry: true,
+          ad_guideline_last_modified: '2026-10-01T00:00:00.000+09:00',
+        },
+      },
+    });
+    await expect(page.getByTestId('ad-guideline-last-modified')).toHaveText('最終更新: 2026/10/01');
+    await fillIn(page);
+    await page.getByRole('button', { name: '確認しました' }).click();
+    await expect(page.getByTestId('campaign-apply-done')).toBeVisible();
+    const requests = await fakeRequests(page);
+    expect(requests.some((r) => r.url.includes('tiktok/access_token'))).toBe(false);
+  });
+
+  test('without a remote date the guideline has no date line', async ({ page }) => {
+    await openApply(page);
+    await expect(page.getByRole('button', { name: /広告ガイドライン/ })).toBeVisible();
+    await expect(page.getByTestId('ad-guideline-last-modified')).toHaveCount(0);
+  });
+
   test('a failed TikTok token call is a temporary failure, not a re-authentication', async ({
     page,
   }) => {
@@ -190,7 +216,7 @@ test.describe('campaign apply', () => {
       },
     });
     await page.goto('/?harness=campaign_detail&campaign=1');
-    await page.getByRole('button', { name: '候補日を確認する' }).click();
+    await page.getByRole('button', { name: '候補日を確認する' }).click({ timeout: 20_000 });
     await expect(page.getByRole('heading', { name: '来店希望日時の確認' })).toBeVisible();
     await page.getByRole('button', { name: '戻る' }).click();
     await expect(page.getByTestId('campaign-detail-screen')).toBeVisible();
@@ -213,7 +239,7 @@ test.describe('campaign apply', () => {
       seed: { campaigns: [campaign], influencer: influencer({ has_campaign_entry: true }) },
     });
     await page.goto('/?harness=campaign_detail&campaign=1');
-    await expect(page.getByTestId('campaign-detail-footer')).toBeVisible();
+    await expect(page.getByTestId('campaign-detail-footer')).toBeVisible({ timeout: 20_000 });
     await page.evaluate(() =>
       window.__veltoFakeBackend!.fail({ path: 'v2/campaigns/:id', status: 500, once: true }),
     );

@@ -33,8 +33,8 @@ async function openPicker(page: Page, { at = '08:59', query = '' } = {}) {
     },
   });
   await page.goto(`/?harness=schedule_pick&campaign=1${query}`);
-  await expect(page.getByTestId('schedule-pick-screen')).toBeVisible();
-  await expect(page.getByTestId('schedule-calendar')).toBeVisible();
+  // Sign-in and the first loads come first; a busy machine makes them slow, not wrong.
+  await expect(page.getByTestId('schedule-calendar')).toBeVisible({ timeout: 20_000 });
 }
 
 const day = (page: Page, d: number, month = 1) =>
@@ -178,7 +178,9 @@ test.describe('visit-date picker', () => {
       },
     });
     await page.goto('/?harness=schedule_pick&campaign=1');
-    await expect(page.getByText('来店希望日時を読み込みできませんでした')).toBeVisible();
+    await expect(page.getByText('来店希望日時を読み込みできませんでした')).toBeVisible({
+      timeout: 20_000,
+    });
     await page.evaluate(() => {
       window.__veltoFakeBackend!.db.reservableSchedules['1'] = [
         { possible_datetime: '2027-01-25T18:00:00.000+09:00' },

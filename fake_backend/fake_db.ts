@@ -33,6 +33,8 @@ export interface FakeDbSeed {
   reservableSchedules: Record<string, JsonObject[]>;
   /** What the TikTok token call answers (an access token, or an error code such as "invalid_grant"). */
   tiktokAccessToken: JsonObject;
+  /** The remote configuration's published values by key ("disable_tiktok_auth_entry": true). */
+  remoteConfig: Record<string, string | boolean>;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -52,6 +54,7 @@ export function defaultSeed(): FakeDbSeed {
     banners: bannersJson(),
     reservableSchedules: {},
     tiktokAccessToken: { access_token: 'fake-tiktok-access-token', error: null },
+    remoteConfig: {},
   };
 }
 
@@ -98,6 +101,7 @@ export class FakeDb {
   banners: JsonObject[] = [];
   reservableSchedules: Record<string, JsonObject[]> = {};
   tiktokAccessToken: JsonObject = {};
+  remoteConfig: Record<string, string | boolean> = {};
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -122,6 +126,7 @@ export class FakeDb {
     this.banners = seed.banners;
     this.reservableSchedules = seed.reservableSchedules;
     this.tiktokAccessToken = seed.tiktokAccessToken;
+    this.remoteConfig = seed.remoteConfig;
   }
 
   issueSession(userId: number): FakeSession {
@@ -150,6 +155,7 @@ export class FakeDb {
       banners: this.banners,
       reservableSchedules: this.reservableSchedules,
       tiktokAccessToken: this.tiktokAccessToken,
+      remoteConfig: this.remoteConfig,
     });
   }
 

@@ -123,7 +123,6 @@ function notFound(): Response {
   return errorResponse(404, ['キャンペーンが見つかりません'], 'E1016');
 }
 
-
 /**
  * The campaign resources: the lists (search, recommendation and clipped reads of "v2/campaigns",
  * the pick-up list), one campaign with its entries, offers in progress and bookable slots,
