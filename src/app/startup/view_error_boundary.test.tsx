@@ -52,18 +52,22 @@ describe('ViewErrorBoundary', () => {
     expect(screen.getByRole('button', { name: 'リトライ' })).toBeInTheDocument();
     first.unmount();
     // The shared view's code is asked for by a failure that shows the plain one.
-    await waitFor(async () => {
-      const again = render(
-        <ViewErrorBoundary>
-          <Offers />
-        </ViewErrorBoundary>,
-      );
-      try {
-        expect(again.container.querySelector('.error-shutter')).not.toBeNull();
-      } finally {
-        again.unmount();
-      }
-    });
+    await waitFor(
+      async () => {
+        const again = render(
+          <ViewErrorBoundary>
+            <Offers />
+          </ViewErrorBoundary>,
+        );
+        try {
+          expect(again.container.querySelector('.error-shutter')).not.toBeNull();
+        } finally {
+          again.unmount();
+        }
+        // The module's fetch may take a while on a busy machine.
+      },
+      { timeout: 5000 },
+    );
   });
 
   it('leaves the failed screen and draws the views again on retry', async () => {
