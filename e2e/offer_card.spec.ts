@@ -38,9 +38,15 @@ async function axeViolations(page: Page): Promise<string[]> {
 const reminder = (page: Page) => page.getByTestId('deadline-notification');
 
 function localDate(daysAhead: number): string {
+  // The page runs in Asia/Tokyo, whatever zone this runner is in.
   const date = new Date(Date.now() + daysAhead * 24 * 60 * 60 * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Tokyo',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(date);
+  return parts.replaceAll('-', '/');
 }
 
 test.describe('campaign pictures and offer campaign cards', () => {

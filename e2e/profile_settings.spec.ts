@@ -229,8 +229,14 @@ test.describe('profile settings', () => {
 
   test('the tenth press of the day turns the button to the limit', async ({ page }) => {
     await useScenario(page, await signedInScenario(page));
-    const today = new Date();
-    const midnight = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T00:00:00.000`;
+    // Today as the page sees it, in Asia/Tokyo, whatever zone this runner is in.
+    const today = new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Asia/Tokyo',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).format(new Date());
+    const midnight = `${today}T00:00:00.000`;
     await page.addInitScript((date: string) => {
       localStorage.setItem(
         'CapacitorStorage.profile_generation_limit',

@@ -16,6 +16,8 @@ declare global {
   interface Window {
     __VELTO_FAKE_SCENARIO__?: FakeScenario;
     __veltoFakeBackend?: FakeBackend;
+    /** The remote configuration the fake build's in-memory service publishes at start. */
+    __veltoFakeRemoteConfig?: Record<string, string | boolean>;
   }
 }
 
@@ -40,6 +42,7 @@ export async function startFakeBackendWorker(): Promise<FakeBackend> {
   const scenario = window.__VELTO_FAKE_SCENARIO__;
   const storage = scenario ? undefined : new FakeDbStorage(window.localStorage);
   const backend = new FakeBackend(scenario?.seed ?? (storage ? keptRecords(storage) : {}));
+  window.__veltoFakeRemoteConfig = backend.db.remoteConfig;
   const worker = setupWorker(...backend.handlers());
   backend.attach(worker);
   worker.events.on('request:start', ({ request }) => backend.record(request));

@@ -56,6 +56,10 @@ export interface FakeDbSeed {
   tiktokAccessToken: string | null;
   /** The YouTube channels of each Google access token. */
   youtubeChannels: Record<string, JsonObject[]>;
+  /** Each campaign's bookable visit slots as the backend sends them, by campaign id. */
+  reservableSchedules: Record<string, JsonObject[]>;
+  /** The remote configuration's published values by key ("disable_tiktok_auth_entry": true). */
+  remoteConfig: Record<string, string | boolean>;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -82,6 +86,8 @@ export function defaultSeed(): FakeDbSeed {
     facebookPermissions: facebookPermissionsJson(),
     tiktokAccessToken: 'fake-tiktok-access-token',
     youtubeChannels: fakeYoutubeChannels(),
+    reservableSchedules: {},
+    remoteConfig: {},
   };
 }
 
@@ -137,6 +143,8 @@ export class FakeDb {
   facebookPermissions: JsonObject[] = [];
   tiktokAccessToken: string | null = null;
   youtubeChannels: Record<string, JsonObject[]> = {};
+  reservableSchedules: Record<string, JsonObject[]> = {};
+  remoteConfig: Record<string, string | boolean> = {};
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -169,6 +177,8 @@ export class FakeDb {
     this.facebookPermissions = seed.facebookPermissions;
     this.tiktokAccessToken = seed.tiktokAccessToken;
     this.youtubeChannels = seed.youtubeChannels;
+    this.reservableSchedules = seed.reservableSchedules;
+    this.remoteConfig = seed.remoteConfig;
   }
 
   issueSession(userId: number): FakeSession {
@@ -204,6 +214,8 @@ export class FakeDb {
       facebookPermissions: this.facebookPermissions,
       tiktokAccessToken: this.tiktokAccessToken,
       youtubeChannels: this.youtubeChannels,
+      reservableSchedules: this.reservableSchedules,
+      remoteConfig: this.remoteConfig,
     });
   }
 

@@ -94,6 +94,8 @@ const fieldChecks: { readonly [K in keyof FakeDbSeed]: (value: unknown) => boole
   facebookPermissions: isObjectList,
   tiktokAccessToken: (value) => value === null || typeof value === 'string',
   youtubeChannels: isRecordOf(isObjectList),
+  reservableSchedules: isRecordOf(isObjectList),
+  remoteConfig: isRecordOf((v) => typeof v === 'string' || typeof v === 'boolean'),
   beginnerMission: (value) => value === null || isObject(value),
 };
 

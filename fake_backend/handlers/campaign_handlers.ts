@@ -1,4 +1,5 @@
 import { fakeApplyErrorsKey } from '../fixtures/campaign_fixture';
+import { reservableScheduleSlotsJson } from '../fixtures/reservable_schedule_fixture';
 import { http, HttpResponse } from 'msw';
 import { apiUrl } from '../fake_backend_config';
 import type { FakeDb } from '../fake_db';
@@ -123,17 +124,6 @@ function notFound(): Response {
   return errorResponse(404, ['キャンペーンが見つかりません'], 'E1016');
 }
 
-/** Three bookable evening slots a day for the next week, from 2027-01-10. */
-function reservableSchedules(): JsonObject[] {
-  const slots: JsonObject[] = [];
-  for (let day = 10; day < 17; day++) {
-    for (const hour of [18, 19, 20]) {
-      slots.push({ possible_datetime: `2027-01-${day}T${hour}:00:00.000+09:00` });
-    }
-  }
-  return slots;
-}
-
 /**
  * The campaign resources: the lists (search, recommendation and clipped reads of "v2/campaigns",
  * the pick-up list), one campaign with its entries, offers in progress and bookable slots,
@@ -196,7 +186,10 @@ export function campaignHandlers(db: FakeDb) {
         const id = campaignIdOf(params.id);
         if (id === undefined) return undefined;
         if (!campaign(id)) return notFound();
-        return HttpResponse.json({ campaign_reservable_schedules: reservableSchedules() });
+        return HttpResponse.json({
+          campaign_reservable_schedules:
+            db.reservableSchedules[String(id)] ?? reservableScheduleSlotsJson(),
+        });
       }),
     ),
     http.post(

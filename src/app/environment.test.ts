@@ -88,9 +88,26 @@ describe('Environment.fromSettings', () => {
     ['VITE_LAUNCH_DARKLY_MOBILE_KEY', '00000000-0000-0000-0000-000000000000'],
     ['VITE_FIREBASE_DYNAMIC_LINK_HOSTS', 'link.velto.test,link2.velto.test'],
     ['VITE_OFFER_CANCEL_HELP_URL', 'http://help.velto.test/a'],
+    ['VITE_HELP_CENTER_HOST', 'https://help.velto.test'],
+    ['VITE_CORPORATE_HOST', 'corp.velto.test/guideline'],
   ])('refuses a malformed %s', (key, value) => {
     expect(failureOf({ ...testSettings, [key]: value })).toContain(`${key} is malformed`);
   });
+});
+
+it('builds the help-centre articles and the guideline page on their hosts', () => {
+  const environment = Environment.fromSettings({
+    ...testSettings,
+    VITE_HELP_CENTER_HOST: 'help.example.test',
+    VITE_CORPORATE_HOST: 'corp.example.test',
+  });
+  expect(environment.prohibitedMattersHelpUrl).toBe(
+    'https://help.example.test/hc/ja/articles/900001000101',
+  );
+  expect(environment.afterApplyHelpUrl).toBe(
+    'https://help.example.test/hc/ja/articles/4400001000202',
+  );
+  expect(environment.adGuidelineUrl).toBe('https://corp.example.test/guideline');
 });
 
 describe('EnvironmentKind', () => {

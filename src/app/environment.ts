@@ -59,6 +59,10 @@ export class Environment {
   /** The page that explains the referral programme. */
   readonly referralHelpUrl: string;
   readonly googleClientId: string;
+  /** The help centre's host, where the articles on applying are. */
+  readonly helpCenterHost: string;
+  /** The service's corporate web host, where the advertising guideline is. */
+  readonly corporateHost: string;
   /** Web hosts of the directions links and of the social networks' profile pages. */
   readonly outsideHosts: OutsideHosts;
   readonly logger: ILogger;
@@ -85,6 +89,8 @@ export class Environment {
     this.offerSchedulingHelpUrl = fields.offerSchedulingHelpUrl ?? '';
     this.referralHelpUrl = fields.referralHelpUrl;
     this.googleClientId = fields.googleClientId;
+    this.helpCenterHost = fields.helpCenterHost;
+    this.corporateHost = fields.corporateHost;
     this.outsideHosts = Object.freeze({ ...defaultOutsideHosts, ...fields.outsideHosts });
     this.logger = fields.logger;
     Object.freeze(this);
@@ -93,6 +99,21 @@ export class Environment {
   /** The prefix new dynamic links are made with. */
   get firebaseDynamicLinkHost(): string {
     return this.firebaseDynamicLinkHosts[0] ?? '';
+  }
+
+  /** The help-centre article on what is prohibited. */
+  get prohibitedMattersHelpUrl(): string {
+    return `https://${this.helpCenterHost}/hc/ja/articles/900001000101`;
+  }
+
+  /** The help-centre article on what happens after applying. */
+  get afterApplyHelpUrl(): string {
+    return `https://${this.helpCenterHost}/hc/ja/articles/4400001000202`;
+  }
+
+  /** The advertising guideline page. */
+  get adGuidelineUrl(): string {
+    return `https://${this.corporateHost}/guideline`;
   }
 
   /** The web host new links are made with. */
@@ -173,6 +194,12 @@ export class Environment {
       ),
       referralHelpUrl: reader.matching('VITE_REFERRAL_HELP_URL', httpsUrlPattern, 'an https URL'),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
+      helpCenterHost: reader.matching(
+        'VITE_HELP_CENTER_HOST',
+        hostPattern,
+        'a host name without scheme',
+      ),
+      corporateHost: reader.matching('VITE_CORPORATE_HOST', hostPattern, 'a host name without scheme'),
       outsideHosts: readOutsideHosts(reader),
     };
     reader.finish();
@@ -210,6 +237,8 @@ export interface EnvironmentFields {
   offerSchedulingHelpUrl?: string;
   referralHelpUrl: string;
   googleClientId: string;
+  helpCenterHost: string;
+  corporateHost: string;
   outsideHosts?: Partial<OutsideHosts>;
   logger: ILogger;
 }

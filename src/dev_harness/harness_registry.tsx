@@ -32,4 +32,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   campaign_detail: () =>
     import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
   offer_detail: () => import('./offer_detail_harness').then((m) => m.OfferDetailHarness),
+  schedule_pick: () => import('./schedule_pick_harness').then((m) => m.SchedulePickHarness),
 };

@@ -16,6 +16,12 @@ export const VeltoIcons = {
   tiktok: 0xe889,
   /** An arrow down and to the right, from what happened to what comes next. */
   subdirectoryArrowRight: 0xe5da,
+  /** Fontisto's sunrise: a morning visit time. */
+  morning: 0xea44,
+  /** Fontisto's sun: a daytime visit time. */
+  daytime: 0xea41,
+  /** Fontisto's moon: an evening visit time. */
+  night: 0xea4b,
 } as const;
 
 // Outlined 24-unit glyphs in the icon font's rounded style.
@@ -67,6 +73,18 @@ const paths: ReadonlyMap<number, string> = new Map([
   [
     VeltoIcons.subdirectoryArrowRight,
     'M5 4h2v9h9.17l-3.08-3.09 1.41-1.41L20 14l-5.5 5.5-1.41-1.41L16.17 15H5V4Z',
+  ],
+  [
+    VeltoIcons.morning,
+    'M12 5.2a.9.9 0 0 1 .9.9v2.2a.9.9 0 1 1-1.8 0V6.1a.9.9 0 0 1 .9-.9ZM5.2 8.7a.9.9 0 0 1 1.27 0l1.56 1.56a.9.9 0 1 1-1.27 1.27L5.2 9.97a.9.9 0 0 1 0-1.27Zm13.6 0a.9.9 0 0 1 0 1.27l-1.56 1.56a.9.9 0 1 1-1.27-1.27l1.56-1.56a.9.9 0 0 1 1.27 0ZM12 11a5 5 0 0 1 4.9 6H7.1A5 5 0 0 1 12 11Zm0 1.8a3.2 3.2 0 0 0-3.08 2.4h6.16A3.2 3.2 0 0 0 12 12.8ZM2.9 18.8h18.2a.9.9 0 1 1 0 1.8H2.9a.9.9 0 1 1 0-1.8Z',
+  ],
+  [
+    VeltoIcons.daytime,
+    'M12 1.6a.9.9 0 0 1 .9.9v1.8a.9.9 0 1 1-1.8 0V2.5a.9.9 0 0 1 .9-.9Zm0 5.3a5.1 5.1 0 1 1 0 10.2 5.1 5.1 0 0 1 0-10.2Zm0 1.8a3.3 3.3 0 1 0 0 6.6 3.3 3.3 0 0 0 0-6.6Zm0 10.1a.9.9 0 0 1 .9.9v1.8a.9.9 0 1 1-1.8 0v-1.8a.9.9 0 0 1 .9-.9ZM2.5 11.1h1.8a.9.9 0 1 1 0 1.8H2.5a.9.9 0 1 1 0-1.8Zm17.2 0h1.8a.9.9 0 1 1 0 1.8h-1.8a.9.9 0 1 1 0-1.8ZM5.02 5.02a.9.9 0 0 1 1.27 0l1.27 1.27a.9.9 0 1 1-1.27 1.27L5.02 6.29a.9.9 0 0 1 0-1.27Zm11.42 11.42a.9.9 0 0 1 1.27 0l1.27 1.27a.9.9 0 1 1-1.27 1.27l-1.27-1.27a.9.9 0 0 1 0-1.27Zm2.54-11.42a.9.9 0 0 1 0 1.27l-1.27 1.27a.9.9 0 1 1-1.27-1.27l1.27-1.27a.9.9 0 0 1 1.27 0ZM7.56 16.44a.9.9 0 0 1 0 1.27l-1.27 1.27a.9.9 0 1 1-1.27-1.27l1.27-1.27a.9.9 0 0 1 1.27 0Z',
+  ],
+  [
+    VeltoIcons.night,
+    'M10.3 2.4a.9.9 0 0 1 .22.98 7.2 7.2 0 0 0 9.1 9.1.9.9 0 0 1 1.17 1.08A9.6 9.6 0 1 1 9.32 2.18a.9.9 0 0 1 .98.22ZM8.2 4.64A7.8 7.8 0 1 0 19.36 15.8 9 9 0 0 1 8.2 4.64Z',
   ],
 ]);
 

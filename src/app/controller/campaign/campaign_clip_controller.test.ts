@@ -14,10 +14,7 @@ import {
   ClipsRepository,
 } from '#/app/repository/campaign/clips_repository';
 import type { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
-import {
-  captureReports,
-  fakeBackendSessionHeaders,
-} from '#/test_support/repository_test_support';
+import { captureReports, fakeBackendSessionHeaders } from '#/test_support/repository_test_support';
 import { CampaignState } from '#/app/viewmodel/campaign/campaign_state';
 import { CampaignViewModel } from '#/app/viewmodel/campaign/campaign_view_model';
 import type { CampaignUserInput } from './campaign_user_input';

@@ -207,7 +207,7 @@ export class CampaignDetailScreenController extends StateNotifier<CampaignDetail
   /** Fails to the caller as the repository does; the state does not change. */
   applyCampaign(
     campaignId: number,
-    answer: string,
+    answer: string | undefined,
     snsConnectId: number,
   ): Promise<CampaignOfferPostSuccess> {
     return this.locator.repository().apply(campaignId, answer, snsConnectId);

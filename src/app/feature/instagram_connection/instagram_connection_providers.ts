@@ -2,6 +2,7 @@ import { valueEquals } from '#/components/utility/value_equality';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import type { AsyncValue } from '#/components/view/async_value';
 import { provider, type ProviderBase } from '#/platform/state/provider';
+import type { ProviderContainer } from '#/platform/state/provider_container';
 import type { SnsConnectState } from '#/app/controller/sns_connect_state';
 import { futureProvider } from '#/app/provider/async_value/async_value_providers';
 import { facebookRepositoryProvider } from '#/app/provider/sns/facebook_repository_provider';
@@ -68,3 +69,24 @@ export const isInstagramReconnectionRequiredProvider = provider<boolean>(
   (ref) => ref.watch(checkInstagramConnectionProvider).value?.isReconnectionRequired ?? false,
   { name: 'isInstagramReconnectionRequiredProvider', autoDispose: true },
 );
+
+/** Runs the check afresh in `container` and settles with its outcome or its failure. */
+export function recheckInstagramConnection(
+  container: ProviderContainer,
+): Promise<InstagramConnectionCheckResult> {
+  return new Promise((resolve, reject) => {
+    let stop: (() => void) | undefined;
+    let settled = false;
+    const settle = (value: AsyncValue<InstagramConnectionCheckResult>): void => {
+      if (settled || value.isLoading) return;
+      settled = true;
+      stop?.();
+      if (value.hasError || value.value === undefined) reject(value.error);
+      else resolve(value.value);
+    };
+    // Followed first, so the auto-disposed check lives until it has answered.
+    stop = container.listen(checkInstagramConnectionProvider, settle);
+    settle(container.refresh(checkInstagramConnectionProvider));
+    if (settled) stop();
+  });
+}

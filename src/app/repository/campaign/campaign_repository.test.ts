@@ -255,6 +255,11 @@ describe('CampaignRepository requests', () => {
     expect(lastRequest().rawQuery).toBe('?campaign_question_answer&sns_connect_id=11');
   });
 
+  it('apply without an answer leaves the answer key out', async () => {
+    await (await repository()).apply(3, undefined, 11);
+    expect(lastRequest().rawQuery).toBe('?sns_connect_id=11');
+  });
+
   it.each<[string, string]>([
     ['a&b=c', 'x'],
     ['k', 'v&injected=1'],
@@ -390,8 +395,12 @@ describe('CampaignRepository replies', () => {
     await repo.apply(3, '', 11);
     const entries = (await repo.getEntry(3)).entries;
     expect(entries.map((e) => e.campaign.id)).toEqual([3]);
+    backend.db.reservableSchedules['3'] = [
+      { possible_datetime: '2027-01-10T18:00:00.000+09:00' },
+      { possible_datetime: '2027-01-11T19:30:00.000+09:00' },
+    ];
     const slots = (await repo.getCampaignReservableSchedules(3)).schedules;
-    expect(slots).toHaveLength(21);
+    expect(slots).toHaveLength(2);
     expect(slots[0]!.isUtc).toBe(false);
     expect([slots[0]!.day, slots[0]!.hour]).toEqual([10, 18]);
   });

@@ -84,9 +84,10 @@ export interface ICampaignRepository extends IRepository {
   getCampaignReservableSchedules(
     campaignId: number,
   ): Promise<CampaignReservableSchedulesGetSuccess>;
+  /** `answer` none (a campaign without a question) leaves the answer out of the query. */
   apply(
     campaignId: number,
-    answer: string,
+    answer: string | undefined,
     snsConnectId: number,
   ): Promise<CampaignOfferPostSuccess>;
   decline(entryId: number): Promise<CampaignEntryDeleteSuccess>;
@@ -233,7 +234,7 @@ export class CampaignRepository implements ICampaignRepository {
 
   apply(
     campaignId: number,
-    answer: string,
+    answer: string | undefined,
     snsConnectId: number,
   ): Promise<CampaignOfferPostSuccess> {
     return guardRepositoryCall(

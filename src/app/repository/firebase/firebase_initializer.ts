@@ -23,6 +23,8 @@ export const FirebaseInitializer = {
     const config = FirebaseWebConfig.fromSettings(settings);
     if (!config) {
       const app = new InMemoryFirebaseApp();
+      if (import.meta.env.VITE_FAKE_BACKEND === 'true')
+        app.remoteConfig.publish(fakeRemoteConfig());
       return {
         remoteConfig: app.remoteConfig,
         analytics: app.analytics,
@@ -37,3 +39,12 @@ export const FirebaseInitializer = {
     return initializeFirebaseWebApp(config, environment.customUrlSchemes, pushWorker);
   },
 } as const;
+
+/** What the fake backend publishes as the remote configuration; fake builds only. */
+function fakeRemoteConfig(): Readonly<Record<string, string | boolean>> {
+  if (typeof window === 'undefined') return {};
+  const published = (window as { __veltoFakeRemoteConfig?: unknown }).__veltoFakeRemoteConfig;
+  return typeof published === 'object' && published !== null
+    ? (published as Record<string, string | boolean>)
+    : {};
+}

@@ -1,9 +1,11 @@
 import { createElement, type ReactNode } from 'react';
 import type { DateTime } from '#/components/utility/date_time';
-import { placeholder } from '../placeholder/screen_placeholder';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import type { AppRoute } from '#/platform/navigation/app_route';
+import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
-import { CampaignIdScreenArguments, fieldScreenRecord } from './screen_arguments_base';
+import { CampaignIdScreenArguments } from './screen_arguments_base';
 import { lazyScreen } from '../lazy_screen';
 import type { EventContext } from '#/app/helper/inapp_event/event_context';
 
@@ -28,12 +30,29 @@ export class CampaignDetailScreenArguments extends CampaignIdScreenArguments {
   }
 }
 
-export class CampaignApplyScreenArguments extends fieldScreenRecord(
-  '/campaign/:campaign_id/apply',
-  (campaignId: number) => ({ campaignId }),
-  placeholder('キャンペーンに応募', (r) => [{ label: 'キャンペーンID', value: r.campaignId }]),
-  { base: CampaignIdScreenArguments<CampaignApplyScreenResponse> },
-) {}
+const CampaignApplyScreen = lazyScreen(() =>
+  import('../campaign_apply/campaign_apply_screen').then((m) => m.CampaignApplyScreen),
+);
+
+const CampaignReservableSchedulePickScreen = lazyScreen(() =>
+  import('../campaign_reservable_schedule_pick/campaign_reservable_schedule_pick_screen').then(
+    (m) => m.CampaignReservableSchedulePickScreen,
+  ),
+);
+
+/** The last confirmation before applying; hands back the answer and the chosen connection. */
+export class CampaignApplyScreenArguments extends CampaignIdScreenArguments<CampaignApplyScreenResponse> {
+  readonly screenNameFormat = '/campaign/:campaign_id/apply';
+
+  constructor(readonly campaignId: number) {
+    super();
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return createElement(CampaignApplyScreen, { arguments: this });
+  }
+}
 
 export interface CampaignReservableSchedulePickFields {
   readonly campaignId: number;
@@ -44,17 +63,31 @@ export interface CampaignReservableSchedulePickFields {
 }
 
 /** The visit-date picker. Its name carries no id: the pattern has no parameter. */
-export class CampaignReservableSchedulePickScreenArguments extends fieldScreenRecord(
-  '/campaigns/reservable_schedule_pick',
-  (fields: CampaignReservableSchedulePickFields) => ({
-    campaignId: fields.campaignId,
-    selectedDates: Object.freeze([...fields.selectedDates]),
-    readOnly: fields.readOnly,
-  }),
-  placeholder('来店希望日時', (r) => [
-    { label: 'キャンペーンID', value: r.campaignId },
-    { label: '選択中の日時', value: r.selectedDates },
-    { label: '閲覧のみ', value: r.readOnly },
-  ]),
-  { base: CampaignIdScreenArguments<CampaignReservableSchedulePickScreenResponse> },
-) {}
+export class CampaignReservableSchedulePickScreenArguments
+  extends CampaignIdScreenArguments<CampaignReservableSchedulePickScreenResponse>
+  implements CampaignReservableSchedulePickFields
+{
+  readonly screenNameFormat = '/campaigns/reservable_schedule_pick';
+  readonly campaignId: number;
+  readonly selectedDates: readonly DateTime[];
+  readonly readOnly: boolean;
+
+  constructor(fields: CampaignReservableSchedulePickFields) {
+    super();
+    this.campaignId = fields.campaignId;
+    this.selectedDates = Object.freeze([...fields.selectedDates]);
+    this.readOnly = fields.readOnly;
+    Object.freeze(this);
+  }
+
+  buildScreen(): ReactNode {
+    return createElement(CampaignReservableSchedulePickScreen, { arguments: this });
+  }
+
+  // The picker decides itself whether a back step may leave it.
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return guardedPageRoute(this.routeSettings(), (guard) =>
+      createElement(PopGuardScope, { guard, children: this.buildPage() }),
+    );
+  }
+}

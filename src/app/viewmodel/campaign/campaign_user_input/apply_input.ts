@@ -20,7 +20,8 @@ export class ApplyInput implements CampaignUserInput<CampaignOfferPostSuccess | 
 
   constructor(
     readonly campaignId: number,
-    readonly answer: string,
+    /** None when the campaign asks no question. */
+    readonly answer: string | undefined,
     readonly snsConnectId: number,
   ) {
     Object.freeze(this);

@@ -1,0 +1,32 @@
+/** The apply screen's own texts. */
+export const campaignApplyTexts = {
+  title: '応募前にご確認ください',
+  loadFailed: 'キャンペーンの読み込みに失敗しました',
+  questionHeading: '担当者からの事前質問',
+  questionLabel: '質問',
+  answerLabel: '回答',
+  prohibitedHeading: '禁止事項',
+  prohibitedNote: '下記を守れない場合、アカウントロックなどのペナルティが発生します',
+  visit: '日程調整後は必ず来店してください',
+  persist: 'PR投稿は半年間は消したり、アーカイブしたり絶対にしないでください',
+  mercari: '当サービス経由で受け取った商品を転売することは禁止です',
+  onlyOnApp: 'パムネベース取引進行中における外部でのやり取りは禁止です',
+  receivable: '受け取りが可能な住所になっていることを確認してください',
+  adGuideline: '下記ガイドラインに同意しました',
+  prohibitedLink: '詳しい禁止事項について',
+  afterApplyLink: '応募後の流れについて',
+  settingsHeading: '設定項目',
+  address: '発送先',
+  bank: '振込先',
+  noBank: '銀行情報が登録されていません。報酬を受け取るには銀行情報を登録する必要があります',
+  bankNote: '※お振り込みは、完了報告承認月の翌々月の15日(営業日)となります',
+  schedules: '🗓️ 来店可能な日時を事前に確認しましょう',
+  schedulesButton: '確認する',
+  snsHeading: '投稿するSNS',
+  followers: '%sフォロワー',
+  guidelineHeading: '広告ガイドライン',
+  lastModified: '最終更新: %s',
+  submit: '確認しました',
+} as const;
+
+export const answerMaxLength = 100;
