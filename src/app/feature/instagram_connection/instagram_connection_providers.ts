@@ -75,18 +75,16 @@ export function recheckInstagramConnection(
   container: ProviderContainer,
 ): Promise<InstagramConnectionCheckResult> {
   return new Promise((resolve, reject) => {
-    let stop: (() => void) | undefined;
     let settled = false;
     const settle = (value: AsyncValue<InstagramConnectionCheckResult>): void => {
       if (settled || value.isLoading) return;
       settled = true;
-      stop?.();
+      stop();
       if (value.hasError || value.value === undefined) reject(value.error);
       else resolve(value.value);
     };
     // Followed first, so the auto-disposed check lives until it has answered.
-    stop = container.listen(checkInstagramConnectionProvider, settle);
+    const stop = container.listen(checkInstagramConnectionProvider, settle);
     settle(container.refresh(checkInstagramConnectionProvider));
-    if (settled) stop();
   });
 }
