@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { campaignEntryJson } from '../fake_backend/fixtures/campaign_entry_fixture';
 import { campaignJson } from '../fake_backend/fixtures/campaign_fixture';
 import { fullInfluencerJson, snsConnectJson } from '../fake_backend/fixtures/influencer_fixture';
 import { reservableScheduleJson as slot } from '../fake_backend/fixtures/reservable_schedule_fixture';
@@ -104,7 +105,11 @@ test.describe('campaign apply', () => {
   test('answer, ticks and TikTok, then the application with its query and the mission', async ({
     page,
   }) => {
-    await openApply(page);
+    // The fake completes the entry mission at the tenth application: this one.
+    const earlier = Array.from({ length: 9 }, (_, i) =>
+      campaignEntryJson({ id: 100 + i, campaign_id: 2 + i }),
+    );
+    await openApply(page, { seed: { campaignEntries: earlier } });
     const screen = page.getByTestId('campaign-apply-screen');
     await expect(screen.getByRole('textbox', { name: '回答' })).toBeFocused();
     // Only the bank row: a shop campaign with a reward needs no delivery address.

@@ -34,6 +34,8 @@ export function EndlessPager({ controller, kinds, buildPage, snapMs = 300 }: End
     if (!element) return undefined;
     let frame = 0;
     let settle: (() => void) | null = null;
+    // The page a running snap is heading for: a swipe begun during it counts from there.
+    let heading: number | null = null;
 
     const layout = () => {
       const position = controller.page;
@@ -56,6 +58,7 @@ export function EndlessPager({ controller, kinds, buildPage, snapMs = 300 }: End
     };
 
     const stop = () => {
+      heading = null;
       cancelAnimationFrame(frame);
       settle?.();
       settle = null;
@@ -63,6 +66,7 @@ export function EndlessPager({ controller, kinds, buildPage, snapMs = 300 }: End
 
     const animator: PageAnimator = (target, durationMs) => {
       stop();
+      heading = target;
       const from = controller.page ?? target;
       const start = performance.now();
       return new Promise<void>((resolve) => {
@@ -74,6 +78,7 @@ export function EndlessPager({ controller, kinds, buildPage, snapMs = 300 }: End
             frame = requestAnimationFrame(step);
           } else {
             settle = null;
+            heading = null;
             resolve();
           }
         };
@@ -94,6 +99,8 @@ export function EndlessPager({ controller, kinds, buildPage, snapMs = 300 }: End
       y: number;
       time: number;
       from: number;
+      /** The page the swipe starts from: where it rests, or where a running snap heads. */
+      origin: number;
       moving: boolean;
     } | null = null;
     let swallowClick = false;
@@ -108,6 +115,7 @@ export function EndlessPager({ controller, kinds, buildPage, snapMs = 300 }: End
         y: event.clientY,
         time: event.timeStamp,
         from,
+        origin: Math.round(from),
         moving: false,
       };
     };
@@ -122,6 +130,7 @@ export function EndlessPager({ controller, kinds, buildPage, snapMs = 300 }: End
         }
         if (Math.abs(dx) <= slop) return;
         drag.moving = true;
+        drag.origin = heading ?? Math.round(controller.page ?? drag.from);
         stop();
         drag.from = controller.page ?? drag.from;
         drag.x = event.clientX;
@@ -145,7 +154,7 @@ export function EndlessPager({ controller, kinds, buildPage, snapMs = 300 }: End
       // Pages a second.
       const speed = (moved * 1000) / Math.max(1, event.timeStamp - ended.time);
       const flick = Math.abs(moved) > flickShare && Math.abs(speed) > flickSpeed;
-      const origin = Math.round(ended.from);
+      const origin = ended.origin;
       let target = origin;
       if (moved > swipeShare || (flick && speed > 0)) target = origin + 1;
       if (moved < -swipeShare || (flick && speed < 0)) target = origin - 1;
