@@ -198,6 +198,7 @@ export const bannerControllerProvider = stateNotifierProvider(
         repository: repository.current,
         sessionPrepared: repository.sessionPrepared,
         postEvent: (event) => app.postEvent(event),
+        sessionHeld: () => ref.read(sessionControllerProvider.notifier).state.hasSession,
       }),
     );
   },

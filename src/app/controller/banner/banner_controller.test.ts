@@ -117,8 +117,10 @@ describe('BannerController', () => {
   let events: IInAppEvent[];
   let controller: BannerController;
   let repo: BannersRepository;
+  let held: boolean;
 
   beforeEach(async () => {
+    held = true;
     repo = await repository();
     backend.requests.length = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -128,6 +130,7 @@ describe('BannerController', () => {
       repository: async () => repo,
       sessionPrepared: sessions,
       postEvent: (event) => events.push(event),
+      sessionHeld: () => held,
     });
     controller.initState();
   });
@@ -182,6 +185,19 @@ describe('BannerController', () => {
       expect(controller.state.normalBanners.map((b) => b.id)).toEqual(ids);
     },
   );
+
+  it('sends no retry once the session has ended, and starts again with the next one', async () => {
+    backend.fail({ path: 'v2/banners', status: 500, once: true });
+    sessions.next('a');
+    await answered(1);
+    held = false;
+    await advance(60_000);
+    expect(bannerReads()).toHaveLength(1);
+    held = true;
+    sessions.next('b');
+    await answered(2);
+    expect(controller.state.normalBanners.map((b) => b.id)).toEqual([1, 2, 3, 4, 5]);
+  });
 
   it('ends the attempts on a failure that is not a client error', async () => {
     backend.fail({ path: 'v2/banners', malformedBody: '{' });

@@ -18,6 +18,8 @@ export interface BannerControllerLocator {
   /** The prepared sessions; only the first one loads. */
   readonly sessionPrepared: Observable<unknown>;
   readonly postEvent: (event: IInAppEvent) => void;
+  /** Whether a session is held now; a retry never goes out without one. */
+  readonly sessionHeld?: () => boolean;
 }
 
 export const bannerLoadAttempts = 3;
@@ -58,11 +60,22 @@ export class BannerController extends StateNotifier<BannerState> {
       if (!(failure instanceof BannersGetError)) return;
       recordError(failure);
       if (!this.mounted) return;
-      this.#retry = setTimeout(() => void this.#load(count + 1), bannerRetryDelayMs);
+      this.#retry = setTimeout(() => this.#retryLoad(count + 1), bannerRetryDelayMs);
       return;
     }
     if (!this.mounted) return;
     this.state = new BannerState(banners);
+  }
+
+  /** The next attempt, or, once the session has ended, a fresh start with the next session. */
+  #retryLoad(count: number): void {
+    if (this.locator.sessionHeld?.() === false) {
+      this.#subscription.add(
+        this.locator.sessionPrepared.pipe(first()).subscribe(() => void this.#load(1)),
+      );
+      return;
+    }
+    void this.#load(count);
   }
 
   override dispose(): void {
