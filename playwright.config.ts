@@ -22,7 +22,7 @@ function chromiumPath(): string {
   );
 }
 
-// Dates in the product are Japanese local time: the spec processes (which compute expected dates),
+// Dates in the product are Japanese local time: the test processes (which compute expected dates),
 // the preview server and the browser all run in that zone, whatever the machine's.
 process.env.TZ = 'Asia/Tokyo';
 

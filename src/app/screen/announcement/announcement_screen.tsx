@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
-import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { VirtualList } from '#/components/view/virtual_list';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { AnnouncementScreenController } from '#/app/controller/announcement/announcement_screen_controller';
 import type { AnnouncementsGetSuccess } from '#/app/repository/notification/announcements_get_results';
 import { announcementListRepositoryProvider } from '#/app/provider/notification/notification_list_repository_providers';
-import { listFailureMessage } from '#/app/repository/declared_list_failure';
 import { NotificationTexts } from '#/app/resource/notification_texts';
-import { ErrorShutter } from '#/app/view/error_shutter';
-import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
+import { NoticeListScreenFrame } from '#/app/view/notification/notice_list_screen_frame';
 import { ExpansionStore, ExpansionStoreContext } from '#/app/view/notification/expansion_store';
 import { NotificationItem } from '#/app/view/notification/notification_item';
 import { NotificationItemProperty } from '#/app/view/notification/notification_item_property';
@@ -32,25 +29,13 @@ export function AnnouncementScreen({ announcementId }: { readonly announcementId
         announcementId,
       }),
   );
-  const refresh = controller.refreshController;
   return (
-    <div className="notice-list-screen" data-testid="announcement-screen">
-      <ListScreenAppBar title={NotificationTexts.titleAnnouncements} />
-      <div className="notice-list-screen__body">
-        <RefreshSelector
-          controllerGetter={() => refresh}
-          pullToRefresh
-          fit="expand"
-          errorBuilder={(error) => (
-            <ErrorShutter
-              message={listFailureMessage(error, NotificationTexts.errorNotificationLoadFailed)}
-              onRetry={() => refresh.requestSilentRefresh()}
-            />
-          )}
-          builder={(value) => <AnnouncementList value={value} controller={controller} />}
-        />
-      </div>
-    </div>
+    <NoticeListScreenFrame
+      testId="announcement-screen"
+      title={NotificationTexts.titleAnnouncements}
+      refresh={controller.refreshController}
+      builder={(value) => <AnnouncementList value={value} controller={controller} />}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
-import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
 import { LazyFutureBuilder } from '#/components/view/lazy_future_builder';
 import { VirtualList } from '#/components/view/virtual_list';
@@ -10,12 +9,10 @@ import { appControllerProvider } from '#/app/provider/app/app_controller_provide
 import { LegacyNotificationScreenController } from '#/app/controller/legacy_notification/legacy_notification_screen_controller';
 import type { LegacyNotification } from '#/app/entity/legacy_notification';
 import { legacyNotificationListRepositoryProvider } from '#/app/provider/notification/notification_list_repository_providers';
-import { listFailureMessage } from '#/app/repository/declared_list_failure';
 import type { LegacyNotificationGetSuccess } from '#/app/repository/notification/notification_get_results';
 import { NotificationTexts } from '#/app/resource/notification_texts';
-import { ErrorShutter } from '#/app/view/error_shutter';
-import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
+import { NoticeListScreenFrame } from '#/app/view/notification/notice_list_screen_frame';
 import { VeltoSelectableText } from '#/app/view/velto_selectable_text';
 import { useScreenController } from '../use_screen_controller';
 import '../announcement/announcement_screen.css';
@@ -34,25 +31,13 @@ export function LegacyNotificationScreen() {
         openUrl: (url) => app.openMiscellaneousUrl({ uriString: url }),
       }),
   );
-  const refresh = controller.refreshController;
   return (
-    <div className="notice-list-screen" data-testid="legacy-notification-screen">
-      <ListScreenAppBar title={NotificationTexts.titleLegacyNotifications} />
-      <div className="notice-list-screen__body">
-        <RefreshSelector
-          controllerGetter={() => refresh}
-          pullToRefresh
-          fit="expand"
-          errorBuilder={(error) => (
-            <ErrorShutter
-              message={listFailureMessage(error, NotificationTexts.errorNotificationLoadFailed)}
-              onRetry={() => refresh.requestSilentRefresh()}
-            />
-          )}
-          builder={(value) => <LegacyList value={value} controller={controller} />}
-        />
-      </div>
-    </div>
+    <NoticeListScreenFrame
+      testId="legacy-notification-screen"
+      title={NotificationTexts.titleLegacyNotifications}
+      refresh={controller.refreshController}
+      builder={(value) => <LegacyList value={value} controller={controller} />}
+    />
   );
 }
 
