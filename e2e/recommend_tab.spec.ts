@@ -128,12 +128,24 @@ test.describe('recommend tab', () => {
     await page.clock.install();
     await openHome(page);
     const dots = tab(page).getByTestId('carousel-dots');
-    await expect(dots).toHaveAttribute('data-index', '0');
-    await page.clock.runFor(4_900);
-    await expect(dots).toHaveAttribute('data-index', '0');
-    const start = await trackX(page);
-    await page.clock.runFor(100);
-    await expect(dots).toHaveAttribute('data-index', '1');
+    await expect(dots).toHaveAttribute('data-index', /^[012]$/);
+    // The clock runs freely while the home loads, so the first turn may already be behind us:
+    // stop it, then step until the turn from the first banner to the second is seen, and measure
+    // every later turn from that one.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const indexNow = () => dots.getAttribute('data-index');
+    let start = await trackX(page);
+    let stepped = 0;
+    for (let previous = await indexNow(); ; ) {
+      const index = await indexNow();
+      if (index === '1' && previous === '0') break;
+      expect(stepped, 'the second banner turns up within three turns').toBeLessThanOrEqual(15_100);
+      previous = index;
+      start = await trackX(page);
+      await page.clock.runFor(50);
+      stepped += 50;
+    }
+    // The turn came within the last 50 ms: the next one is 4,950-5,000 ms away.
     // The move is animated: under way after 100 ms, then at rest a page further on.
     const pageWidth = (await tab(page).locator('.velto-carousel__page').first().boundingBox())!
       .width;
@@ -145,8 +157,10 @@ test.describe('recommend tab', () => {
     await page.clock.runFor(4_000);
     expect(Math.abs(Math.abs((await trackX(page)) - start) - pageWidth)).toBeLessThan(1);
     await page.clock.runFor(700);
-    for (const index of ['2', '0', '1', '2', '0']) {
-      await page.clock.runFor(index === '2' ? 300 : 5_000);
+    await expect(dots).toHaveAttribute('data-index', '1');
+    // Then every 5 s, back to the first after the third.
+    for (const [turn, index] of ['2', '0', '1', '2', '0'].entries()) {
+      await page.clock.runFor(turn === 0 ? 300 : 5_000);
       await expect(dots).toHaveAttribute('data-index', index);
     }
     const seen = await eventsNamed(page, 'inview_banner');
