@@ -97,7 +97,7 @@ const layerRules = [
       ...['view', 'startup'].map((folder) =>
         ban(appFolder(folder), `Providers make holders; views are built in screen/ and view/.`),
       ),
-      ...startupOnly.filter((b) => !b.regex.includes('app_root_providers')),
+      ...startupOnly,
     ],
   },
   {

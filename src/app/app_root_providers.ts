@@ -1,26 +1,8 @@
-import { map } from 'rxjs';
-import {
-  provider,
-  stateNotifierProvider,
-  type ProviderBase,
-  type ProviderOverride,
-  type Ref,
-} from '../platform/state/provider';
+import type { ProviderBase, ProviderOverride } from '../platform/state/provider';
 import type { ProviderContainer } from '../platform/state/provider_container';
 import { deviceServicesProvider } from './provider/app/app_providers';
-import { appPackageInfo } from './app_package_info';
-import { AppController } from './controller/app_controller';
 import { appControllerProvider } from './provider/app/app_controller_provider';
-import { BannerController } from './controller/banner/banner_controller';
-import { CampaignBadgeController } from './controller/campaign_badge_controller';
-import { CampaignClipController } from './controller/campaign/campaign_clip_controller';
-import { CounterController } from './controller/counter_controller';
 import { FullInfluencerViewModel } from './controller/full_influencer_view_model';
-import {
-  createInfluencerRefreshController,
-  type InfluencerRefreshController,
-} from './controller/influencer_refresh_controller';
-import { InViewLogController } from './controller/in_view_log_controller';
 import { sessionControllerProvider } from './controller/session_controller';
 import { environmentProvider } from './environment';
 import { startAppUpdateGate } from './app_update_gate';
@@ -30,21 +12,10 @@ import { LoadingDefaults } from './startup/loading_defaults';
 import { platformServicesProvider } from './startup/platform_services_holder';
 import type { AppRootParts, AppRootTable } from './app_root_overrides';
 import { launchDarklyServiceProvider } from './feature/feature_toggle/feature_flag_providers';
-import type { InAppMessageBroker } from './helper/inapp_message/inapp_message_broker';
 import { influencerNotifierOverrides } from './provider/influencer/influencer_notifier';
-import { ExternalApiClient } from './repository/api/external_api_client';
-import { apiRepositoryProvider, sessionRepository } from '#/app/provider/api_repository/api_repository_provider';
-import { BannersRepository } from './repository/banner/banners_repository';
-import { CampaignBadgesRepository } from './repository/campaign_badges_repository';
-import { ClipsRepository } from './repository/campaign/clips_repository';
-import { CountersRepository } from './repository/counters_repository';
-import { InViewRepository } from './repository/in_view_repository';
-import type { IInfluencerRepository } from './repository/influencer_repository';
 import { rootInfluencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
 import { rootFacebookRepositoryProvider } from '#/app/provider/sns/facebook_repository_provider';
 import { rootSnsRepositoryProvider } from '#/app/provider/sns/sns_repository_provider';
-
-import { started } from './provider/root/started';
 import {
   appVersionControllerProvider,
   appVersionRepositoryProvider,
@@ -54,156 +25,51 @@ import {
   termViewModelProvider,
 } from './provider/term/term_view_model_provider';
 
+import {
+  campaignBadgeControllerProvider,
+  campaignBadgesRepositoryProvider,
+} from './provider/campaign_badge/campaign_badge_controller_provider';
+import {
+  campaignClipControllerProvider,
+  clipsRepositoryProvider,
+} from './provider/clip/campaign_clip_controller_provider';
+import {
+  counterControllerProvider,
+  countersRepositoryProvider,
+} from './provider/counter/counter_controller_provider';
+import {
+  inViewLogControllerProvider,
+  inViewRepositoryProvider,
+} from './provider/in_view/in_view_log_controller_provider';
+import {
+  currentInfluencerRepository,
+  fullInfluencerViewModelProvider,
+  meRefreshControllerProvider,
+} from './provider/influencer/me_refresh_controller_provider';
+import {
+  bannerControllerProvider,
+  bannersRepositoryProvider,
+} from './provider/banner/banner_controller_provider';
+
+// The root's own readers (tests and harnesses) reach the holders here too.
 export {
   appVersionControllerProvider,
   appVersionRepositoryProvider,
+  bannerControllerProvider,
+  bannersRepositoryProvider,
+  campaignBadgeControllerProvider,
+  campaignBadgesRepositoryProvider,
+  campaignClipControllerProvider,
+  clipsRepositoryProvider,
+  counterControllerProvider,
+  countersRepositoryProvider,
+  fullInfluencerViewModelProvider,
+  inViewLogControllerProvider,
+  inViewRepositoryProvider,
+  meRefreshControllerProvider,
   termRepositoryProvider,
   termViewModelProvider,
 };
-
-const broker = (): InAppMessageBroker => AppController.inAppMessage;
-
-// ---- the root holders, each its own provider -------------------------------------------------
-
-export const campaignBadgesRepositoryProvider = apiRepositoryProvider(
-  (client) => new CampaignBadgesRepository(client),
-  'ICampaignBadgesRepository',
-);
-
-export const campaignBadgeControllerProvider = stateNotifierProvider(
-  (ref) => {
-    // Taken before the controller follows the session, so a rebuild is queued before its load.
-    const repository = sessionRepository(ref, campaignBadgesRepositoryProvider);
-    return started(
-      new CampaignBadgeController({
-        repository: repository.current,
-        sessionPrepared: repository.sessionPrepared,
-      }),
-    );
-  },
-  { name: 'CampaignBadgeController' },
-);
-
-export const clipsRepositoryProvider = apiRepositoryProvider(
-  (client) => new ClipsRepository(client),
-  'IClipsRepository',
-);
-
-export const campaignClipControllerProvider = stateNotifierProvider(
-  (ref) => {
-    const app = ref.read(appControllerProvider.notifier);
-    return started(
-      new CampaignClipController({
-        repository: sessionRepository(ref, clipsRepositoryProvider).current,
-        sessionStates: ref.read(sessionControllerProvider.notifier).stream,
-        campaignLoaded: broker().campaignLoaded,
-        navigation: app.navigation,
-        showErrorDialog: (message) => app.showErrorDialog(message),
-        // The guide and its dialogs load with the first clip, not with the root.
-        showMissionCompleteDialogIfNeeded: async (status) => {
-          const { missionGuideNotifierProvider } =
-            await import('./provider/mission/mission_guide_provider');
-          await ref
-            .read(missionGuideNotifierProvider.notifier)
-            .showMissionCompleteDialogIfNeeded(status);
-        },
-      }),
-    );
-  },
-  { name: 'CampaignClipController' },
-);
-
-export const countersRepositoryProvider = apiRepositoryProvider(
-  (client) => new CountersRepository(client),
-  'ICountersRepository',
-);
-
-export const counterControllerProvider = stateNotifierProvider(
-  (ref) => {
-    const app = ref.read(appControllerProvider.notifier);
-    // Taken before the controller follows the session, so a rebuild is queued before its first load.
-    const repository = sessionRepository(ref, countersRepositoryProvider);
-    return started(
-      new CounterController({
-        repository: repository.current,
-        sessions: ref
-          .read(sessionControllerProvider.notifier)
-          .stream.pipe(map((state) => (state.hasSession ? state.session : null))),
-        pushMessages: app.firebase.messaging.message,
-        navigation: app.navigation,
-        offerFlowChanged: broker().offerFlowChanged,
-        readStatusChanged: broker().readStatusChanged,
-      }),
-    );
-  },
-  { name: 'CounterController' },
-);
-
-export const inViewRepositoryProvider = provider(
-  (ref) => {
-    const environment = ref.read(environmentProvider);
-    const repository = new InViewRepository(
-      new ExternalApiClient({ environment }),
-      async () => appPackageInfo(environment).version,
-    );
-    ref.onDispose(() => repository.dispose());
-    return repository;
-  },
-  { name: 'IInViewRepository' },
-);
-
-export const inViewLogControllerProvider = stateNotifierProvider(
-  (ref) =>
-    started(
-      new InViewLogController({
-        repository: () => ref.read(inViewRepositoryProvider),
-        session: () => ref.read(sessionControllerProvider.notifier).state,
-        navigation: ref.read(appControllerProvider.notifier).navigation,
-      }),
-    ),
-  { name: 'InViewLogController' },
-);
-
-/** The root's influencer repository once the session's rebuild is in place. */
-function currentInfluencerRepository(ref: Ref): () => Promise<IInfluencerRepository> {
-  return sessionRepository(ref, rootInfluencerRepositoryProvider).current;
-}
-
-/** The signed-in influencer's profile load, shared by both worlds (`LocatorEx.meRefresh`). */
-export const meRefreshControllerProvider = stateNotifierProvider<InfluencerRefreshController>(
-  (ref) => createInfluencerRefreshController(currentInfluencerRepository(ref)),
-  { name: 'RefreshController<InfluencerGetSuccess, InfluencerGetError>' },
-);
-
-/** The signed-in influencer (`LocatorEx.me`); made by the root, which hands it its services. */
-export const fullInfluencerViewModelProvider = stateNotifierProvider<FullInfluencerViewModel>(
-  () => {
-    throw new Error('UnimplementedError: FullInfluencerViewModel is provided by the app root');
-  },
-  { name: 'FullInfluencerViewModel' },
-);
-
-export const bannersRepositoryProvider = apiRepositoryProvider(
-  (client) => new BannersRepository(client),
-  'IBannersRepository',
-);
-
-export const bannerControllerProvider = stateNotifierProvider(
-  (ref) => {
-    const app = ref.read(appControllerProvider.notifier);
-    // Taken before the controller follows the session, so a rebuild is queued before its load.
-    const repository = sessionRepository(ref, bannersRepositoryProvider);
-    return started(
-      new BannerController({
-        repository: repository.current,
-        sessionPrepared: repository.sessionPrepared,
-        postEvent: (event) => app.postEvent(event),
-        sessionHeld: () => ref.read(sessionControllerProvider.notifier).state.hasSession,
-      }),
-    );
-  },
-  { name: 'BannerController' },
-);
 
 // ---- the table ---------------------------------------------------------------------------------
 

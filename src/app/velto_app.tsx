@@ -10,6 +10,11 @@ import { sessionMayBeKept } from './repository/session_repository';
 import { lazyScreen } from './screen/lazy_screen';
 import { homeScreenCode } from './screen/screen_arguments/shell_screen_arguments';
 import { SplashScreen } from './screen/splash/splash_screen';
+import { LoginScreen } from './screen/login/login_screen';
+import { provideShellScreens } from './screen/screen_arguments/shell_screens';
+
+// Drawn at once for a new person, so it comes with the start-up's code.
+provideShellScreens({ login: LoginScreen });
 
 // Shown only while the running version is expired: loaded then, not at every start.
 const AppUpdateScreen = lazyScreen(() =>

@@ -34,6 +34,7 @@ describe('layer rules in lint', { timeout: 60_000 }, () => {
     ['src/app/controller/x.ts', '../view/loading_mark'],
     ['src/app/screen/home/x.tsx', '#/app/app_root_providers'],
     ['src/app/view/x.tsx', '../app_root_providers'],
+    ['src/app/provider/clip/x.ts', '#/app/app_root_providers'],
     ['src/app/view/influencer/x.tsx', '../../entity/session'],
     ['src/app/x.ts', '../test_support/fake_upload_xhr'],
     ['src/app/screen/x.ts', '../../../fake_backend/node'],

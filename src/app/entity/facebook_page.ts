@@ -1,7 +1,6 @@
 import type { DateTime } from '#/components/utility/date_time';
 import { defineEntity, type EntityOf } from './core/entity';
 import { Field, type EntityReader, type EntityValue } from './core/field';
-import { FacebookBusinessPortfolio } from './facebook_business_portfolio';
 import { GraphField } from './graph_value_kinds';
 import { InstagramAccount } from './instagram_account';
 import { ProfilePictureSource } from './profile_picture_source';
@@ -34,3 +33,25 @@ export const FacebookPage = defineEntity('FacebookPage', {
     .nullable(),
 });
 export type FacebookPage = EntityOf<typeof FacebookPage>;
+
+// Declared beside the page: each reads the other, and one module keeps that out of the imports.
+/** A Meta business portfolio with the pages it owns. */
+export const FacebookBusinessPortfolio = defineEntity(
+  'FacebookBusinessPortfolio',
+  {
+    id: Field.string(),
+    name: Field.string(),
+    profilePictureUri: Field.string().nullable(),
+    ownedPages: GraphField.list<FacebookPage>((): EntityReader => FacebookPage),
+    createdTime: Field.localDateTime().nullable(),
+  },
+  {
+    /** The Instagram accounts of the owned pages, in order; pages without one left out. */
+    get ownedInstagramAccounts(): InstagramAccount[] {
+      return this.ownedPages.flatMap((page) =>
+        page.instagramBusinessAccount === null ? [] : [page.instagramBusinessAccount],
+      );
+    },
+  },
+);
+export type FacebookBusinessPortfolio = EntityOf<typeof FacebookBusinessPortfolio>;

@@ -135,7 +135,10 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
     clip: Clip,
     viewModel: CampaignViewModel,
   ): Promise<void> {
-    return viewModel.handleUserInput(context, new ChangeClipInput(clip.campaignId, !clip.clipped));
+    return viewModel.handleUserInput(
+      context,
+      new ChangeClipInput(clip.campaignId, !clip.clipped, this),
+    );
   }
 
   #setMark(campaignId: number, clipped: boolean): void {

@@ -4,10 +4,10 @@ import { AppRoute } from '#/platform/navigation/app_route';
 import { loadOnce } from '#/platform/utility/load_once';
 import type { SignUpData } from '#/app/controller/sign_up_data';
 import { lazyScreen } from '../lazy_screen';
-import { LoginScreen } from '../login/login_screen';
 import { SplashBackdrop } from '../splash/splash_backdrop';
 import type { LoginScreenResponse } from './login_screen_response';
 import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
+import { shellScreens } from './shell_screens';
 
 // These load when shown. The splash, the first screen, has its own record; it and the login
 // screen, the first a new person sees, come with the start-up code. The home frame keeps the
@@ -47,7 +47,7 @@ export function preloadHomeScreen(): void {
 
 export class LoginScreenArguments extends screenRecord<LoginScreenResponse>(
   '/login',
-  () => createElement(LoginScreen),
+  () => createElement(shellScreens().login),
   { replaceWhenOnTop: true, fullscreenDialog: true },
 ) {
   /** Back cannot leave it: behind it is only the splash, waiting for a sign-in. */
