@@ -1,5 +1,4 @@
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
-import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { ScrollableTabBar, TabPageView } from '#/components/view/tab_views';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
@@ -9,7 +8,7 @@ import { I18n } from '#/app/resource/i18n';
 import type { CampaignEntriesGetSuccess } from '#/app/repository/campaign/campaign_entries_get_results';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
 import { campaignEntriesRepositoryProvider } from '#/app/provider/campaign/campaign_list_repository_providers';
-import { ErrorShutter } from '#/app/view/error_shutter';
+import { CampaignListScreenBody } from '#/app/view/campaign/campaign_list_screen_body';
 import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
@@ -78,20 +77,13 @@ function EntriesPage({
       className="campaign-entries-screen__page"
       data-testid={`campaign-entries-page-${filter.name}`}
     >
-      <RefreshSelector
-        controllerGetter={() => refresh}
-        pullToRefresh
-        fit="expand"
-        errorBuilder={(error) => (
-          <ErrorShutter
-            message={campaignListFailureMessage(error, I18n().errorOfferLoadFailed)}
-            onRetry={() => refresh.requestSilentRefresh()}
-          />
-        )}
-        builder={(value) => (
-          <EntriesContent value={value} filter={filter} controller={controller} />
-        )}
-      />
+      <CampaignListScreenBody
+        refresh={refresh}
+        errorMessage={(error) => campaignListFailureMessage(error, I18n().errorOfferLoadFailed)}
+        onRetry={() => refresh.requestSilentRefresh()}
+      >
+        {(value) => <EntriesContent value={value} filter={filter} controller={controller} />}
+      </CampaignListScreenBody>
     </div>
   );
 }

@@ -1,18 +1,15 @@
 import { Observable, type Subscription } from 'rxjs';
 import { CampaignsAdapter } from '#/app/adapter/campaign/campaigns_adapter';
-import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
-import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
-import { EventContext } from '#/app/helper/inapp_event/event_context';
 import { I18n } from '#/app/resource/i18n';
 import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import type { CampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
-import { CampaignList } from '#/app/view/campaign/campaign_list';
-import { ErrorShutter } from '#/app/view/error_shutter';
-import { MessageCard, MessageCardKind } from '#/app/view/message_card';
+import {
+  CampaignListOrEmpty,
+  CampaignListScreenBody,
+} from '#/app/view/campaign/campaign_list_screen_body';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import { useHomeScreenController } from '../home/home_screen_context';
 import { useScreenController } from '../use_screen_controller';
 import {
@@ -64,18 +61,13 @@ export function HomeClipScreen() {
   const refresh = controller.campaignsRefreshController;
   return (
     <div className="home-clip-screen" data-testid="home-clip-screen">
-      <RefreshSelector
-        controllerGetter={() => refresh}
-        pullToRefresh
-        fit="expand"
-        errorBuilder={() => (
-          <ErrorShutter
-            message={I18n().errorCampaignLoadFailed}
-            onRetry={() => refresh.requestSilentRefresh()}
-          />
-        )}
-        builder={(value) => <ClipList value={value} controller={controller} />}
-      />
+      <CampaignListScreenBody
+        refresh={refresh}
+        errorMessage={() => I18n().errorCampaignLoadFailed}
+        onRetry={() => refresh.requestSilentRefresh()}
+      >
+        {(value) => <ClipList value={value} controller={controller} />}
+      </CampaignListScreenBody>
     </div>
   );
 }
@@ -88,32 +80,16 @@ function ClipList({
   readonly controller: HomeClipScreenController;
 }) {
   const frame = useHomeScreenController();
-  const app = useProvider(appControllerProvider.notifier);
   const refresh = controller.campaignsRefreshController;
-  if (value.page === 1 && value.count === 0 && value.campaigns.length === 0) {
-    return (
-      <div className="home-clip-screen__empty" data-testid="home-clip-empty">
-        <MessageCard kind={MessageCardKind.Info} message={noClippedCampaignsText} />
-      </div>
-    );
-  }
   return (
-    <PaginationIndicator
-      hasNext={value.hasNext}
-      onLoadMore={() => refresh.requestMoreRefresh()}
-      child={
-        <CampaignList
-          adapter={controller.campaignsAdapter}
-          controller={frame.scrollControllers[clipTabIndex]}
-          onTap={(row, campaign) => {
-            const event = controller.selectEvent(row, campaign);
-            void app.showScreen(
-              new CampaignDetailScreenArguments(campaign.id, EventContext.home(event)),
-            );
-          }}
-          onUserInput={(row, campaign, input) => controller.handleUserInput(row, campaign, input)}
-        />
-      }
+    <CampaignListOrEmpty
+      controller={controller}
+      empty={value.page === 1 && value.count === 0 && value.campaigns.length === 0}
+      emptyText={noClippedCampaignsText}
+      emptyClassName="home-clip-screen__empty"
+      emptyTestId="home-clip-empty"
+      paging={{ hasNext: value.hasNext, onLoadMore: () => refresh.requestMoreRefresh() }}
+      scrollController={frame.scrollControllers[clipTabIndex]}
     />
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Observable, type Subscription } from 'rxjs';
 import { RecommendCampaignsAdapter } from '#/app/adapter/campaign/recommend_campaigns_adapter';
-import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { useUserScroll } from '#/components/view/use_user_scroll';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
@@ -11,9 +10,9 @@ import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_pro
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
 import { TopicsRepository } from '#/app/repository/search/topics_repository';
 import { SliverCampaignList } from '#/app/view/campaign/campaign_list';
-import { ErrorShutter } from '#/app/view/error_shutter';
 import { useHomeScreenController } from '../home/home_screen_context';
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
+import { CampaignListScreenBody } from '#/app/view/campaign/campaign_list_screen_body';
 import { useScreenController } from '../use_screen_controller';
 import { HomeRecommendBanners } from './home_recommend_banners';
 import { HomeRecommendGenres } from './home_recommend_genres';
@@ -83,18 +82,13 @@ export function HomeRecommendScreen() {
   const refresh = controller.campaignsRefreshController;
   return (
     <div className="home-recommend-screen" data-testid="home-recommend-screen">
-      <RefreshSelector
-        controllerGetter={() => refresh}
-        pullToRefresh
-        fit="expand"
-        errorBuilder={(error) => (
-          <ErrorShutter
-            message={campaignListFailureMessage(error)}
-            onRetry={() => refresh.requestSilentRefresh()}
-          />
-        )}
-        builder={() => <HomeRecommendContent controller={controller} />}
-      />
+      <CampaignListScreenBody
+        refresh={refresh}
+        errorMessage={campaignListFailureMessage}
+        onRetry={() => refresh.requestSilentRefresh()}
+      >
+        {() => <HomeRecommendContent controller={controller} />}
+      </CampaignListScreenBody>
       <HomeRecommendMissionBanner />
     </div>
   );

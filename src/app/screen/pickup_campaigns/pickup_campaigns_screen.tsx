@@ -1,5 +1,4 @@
 import { SinglePageCampaignsAdapter } from '#/app/adapter/campaign/single_page_campaigns_adapter';
-import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import {
   useProvider,
   useProviderContainer,
@@ -7,16 +6,14 @@ import {
 } from '#/platform/state/provider_scope';
 import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
-import { EventContext } from '#/app/helper/inapp_event/event_context';
 import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
-import type { PickUpCampaignsGetSuccess } from '#/app/repository/campaign/campaigns_get_results';
 import { AutoShrinkText } from '#/app/view/auto_shrink_text';
-import { CampaignList } from '#/app/view/campaign/campaign_list';
-import { ErrorShutter } from '#/app/view/error_shutter';
+import {
+  CampaignListOrEmpty,
+  CampaignListScreenBody,
+} from '#/app/view/campaign/campaign_list_screen_body';
 import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
-import { MessageCard, MessageCardKind } from '#/app/view/message_card';
-import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import type { PickupCampaignsScreenArguments } from '../screen_arguments/campaign_screen_arguments';
 import { useScreenController } from '../use_screen_controller';
 import { PickupCampaignsScreenController } from '#/app/controller/pickup_campaigns/pickup_campaigns_screen_controller';
@@ -51,18 +48,21 @@ export function PickupCampaignsScreen({
     <div className="pickup-campaigns-screen" data-testid="pickup-campaigns-screen">
       <ListScreenAppBar title={<PickupTitle controller={controller} />} />
       <div className="pickup-campaigns-screen__body">
-        <RefreshSelector
-          controllerGetter={() => refresh}
-          pullToRefresh
-          fit="expand"
-          errorBuilder={(error) => (
-            <ErrorShutter
-              message={campaignListFailureMessage(error)}
-              onRetry={() => refresh.requestSilentRefresh()}
+        <CampaignListScreenBody
+          refresh={refresh}
+          errorMessage={campaignListFailureMessage}
+          onRetry={() => refresh.requestSilentRefresh()}
+        >
+          {(value) => (
+            <CampaignListOrEmpty
+              controller={controller}
+              empty={value.campaigns.length === 0}
+              emptyText={noPickupCampaignsText}
+              emptyClassName="pickup-campaigns-screen__empty"
+              emptyTestId="pickup-campaigns-empty"
             />
           )}
-          builder={(value) => <PickupList value={value} controller={controller} />}
-        />
+        </CampaignListScreenBody>
       </div>
     </div>
   );
@@ -80,35 +80,6 @@ function PickupTitle({ controller }: { readonly controller: PickupCampaignsScree
       minFontSize={8}
       lineHeight={1.3}
       className="pickup-campaigns-screen__title"
-    />
-  );
-}
-
-function PickupList({
-  value,
-  controller,
-}: {
-  readonly value: PickUpCampaignsGetSuccess;
-  readonly controller: PickupCampaignsScreenController;
-}) {
-  const app = useProvider(appControllerProvider.notifier);
-  if (value.campaigns.length === 0) {
-    return (
-      <div className="pickup-campaigns-screen__empty" data-testid="pickup-campaigns-empty">
-        <MessageCard kind={MessageCardKind.Info} message={noPickupCampaignsText} />
-      </div>
-    );
-  }
-  return (
-    <CampaignList
-      adapter={controller.campaignsAdapter}
-      onTap={(row, campaign) => {
-        const event = controller.selectEvent(row, campaign);
-        void app.showScreen(
-          new CampaignDetailScreenArguments(campaign.id, EventContext.home(event)),
-        );
-      }}
-      onUserInput={(row, campaign, input) => controller.handleUserInput(row, campaign, input)}
     />
   );
 }
