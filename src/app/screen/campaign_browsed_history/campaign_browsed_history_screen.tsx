@@ -1,6 +1,5 @@
 import { SinglePageCampaignsAdapter } from '#/app/adapter/campaign/single_page_campaigns_adapter';
-import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
-import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
+import { useProvider } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { I18n } from '#/app/resource/i18n';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
@@ -8,6 +7,7 @@ import { campaignBrowsedHistoryRepositoryProvider } from '#/app/provider/campaig
 import {
   CampaignListOrEmpty,
   CampaignListScreenBody,
+  useCampaignListServices,
 } from '#/app/view/campaign/campaign_list_screen_body';
 import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
 import { VeltoIconGlyph, VeltoIcons } from '#/app/view/velto_icon_glyph';
@@ -21,17 +21,13 @@ export const noBrowsedCampaignsText = 'ここでは閲覧したキャンペー�
 
 /** The campaigns opened on this device, newest first. */
 export function CampaignBrowsedHistoryScreen() {
-  const container = useProviderContainer();
   const app = useProvider(appControllerProvider.notifier);
-  const inView = useProvider(inViewLogControllerProvider.notifier);
-  useProvider(campaignBrowsedHistoryRepositoryProvider);
+  const services = useCampaignListServices(campaignBrowsedHistoryRepositoryProvider);
   const controller = useScreenController(
     () =>
       new CampaignBrowsedHistoryScreenController({
-        repository: () => container.read(campaignBrowsedHistoryRepositoryProvider),
+        ...services,
         createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
-        reserveImpression: (event) => inView.reserveEvent(event),
-        postEvent: (event) => app.postEvent(event),
       }),
   );
   const refresh = controller.historyRefreshController;

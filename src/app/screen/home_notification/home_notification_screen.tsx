@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { defer, Observable, type Subscription } from 'rxjs';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { DateTimeEx } from '#/components/utility/date_time_ex';
@@ -25,6 +24,7 @@ import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import { ExpansionStore, ExpansionStoreContext } from '#/app/view/notification/expansion_store';
 import { NotificationItem } from '#/app/view/notification/notification_item';
 import { NotificationItemProperty } from '#/app/view/notification/notification_item_property';
+import { afterFrameStarted } from '../home/after_frame_started';
 import { useHomeScreenController } from '../home/home_screen_context';
 import {
   currentRepository,
@@ -38,21 +38,6 @@ import { useScreenController } from '../use_screen_controller';
 import { NewLineSeparator, separatorVisible } from './new_line_separator';
 import './home_notification_screen.css';
 
-/** The frame's tab stream, subscribed once the frame itself has started. */
-function afterFrameStarted(stream: () => Observable<number>): Observable<number> {
-  return new Observable<number>((subscriber) => {
-    let inner: Subscription | undefined;
-    let closed = false;
-    queueMicrotask(() => {
-      if (!closed) inner = defer(stream).subscribe(subscriber);
-    });
-    return () => {
-      closed = true;
-      inner?.unsubscribe();
-    };
-  });
-}
-
 /** The notifications tab of the home frame. */
 export function HomeNotificationScreen() {
   const frame = useHomeScreenController();
@@ -63,7 +48,7 @@ export function HomeNotificationScreen() {
       new HomeNotificationScreenController({
         announcementsRepository: currentRepository(announcements),
         notificationRepository: currentRepository(notifications),
-        onIndexChanged: afterFrameStarted(() => frame.onIndexChanged),
+        onIndexChanged: afterFrameStarted(frame),
         currentIndex: () => frame.state.currentIndex,
         homeRoot: frame,
       }),

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Observable, type Subscription } from 'rxjs';
 import { useProvider } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { CampaignSearchController } from '#/app/controller/campaign/campaign_search_controller';
@@ -13,10 +12,10 @@ import {
 } from '#/app/view/campaign/search_campaigns_view';
 import type { CampaignListScrollController } from '#/app/view/campaign/campaign_list';
 import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
+import { afterFrameStarted } from '../home/after_frame_started';
 import { useHomeScreenController } from '../home/home_screen_context';
 import { HomeSearchControllerContext, useHomeSearchController } from '../home/home_search_context';
 import { useHomeSearch } from '../home/home_search';
-import type { HomeRootScreenController } from '#/app/controller/home/home_root_screen_controller';
 import type { ScrollTarget } from '#/app/controller/home/tab_scroll_controller';
 import { lazyScreen } from '../lazy_screen';
 import { useScreenController } from '../use_screen_controller';
@@ -62,34 +61,6 @@ class SelectedOrderScroll implements ScrollTarget {
     const order = this.search.state.selectedOrder;
     return order === undefined ? undefined : this.#targets.get(order.id);
   }
-}
-
-/**
- * The frame's tab stream once the frame has started: a tab whose code is already loaded is drawn
- * with the frame's first render, before the frame's own start-up has run.
- */
-function afterFrameStarted(frame: HomeRootScreenController): Observable<number> {
-  return new Observable<number>((subscriber) => {
-    let inner: Subscription | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = (): void => {
-      timer = undefined;
-      if (!frame.mounted) return;
-      let stream: Observable<number>;
-      try {
-        stream = frame.onIndexChanged;
-      } catch {
-        timer = setTimeout(attempt, 0);
-        return;
-      }
-      inner = stream.subscribe(subscriber);
-    };
-    timer = setTimeout(attempt, 0);
-    return () => {
-      if (timer !== undefined) clearTimeout(timer);
-      inner?.unsubscribe();
-    };
-  });
 }
 
 /**

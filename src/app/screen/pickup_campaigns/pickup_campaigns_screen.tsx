@@ -1,17 +1,12 @@
 import { SinglePageCampaignsAdapter } from '#/app/adapter/campaign/single_page_campaigns_adapter';
-import {
-  useProvider,
-  useProviderContainer,
-  useStateSelector,
-} from '#/platform/state/provider_scope';
-import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
-import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
+import { useStateSelector } from '#/platform/state/provider_scope';
 import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import { campaignListFailureMessage } from '#/app/repository/campaign/campaign_list_failure';
 import { AutoShrinkText } from '#/app/view/auto_shrink_text';
 import {
   CampaignListOrEmpty,
   CampaignListScreenBody,
+  useCampaignListServices,
 } from '#/app/view/campaign/campaign_list_screen_body';
 import { ListScreenAppBar } from '#/app/view/list_screen_app_bar';
 import type { PickupCampaignsScreenArguments } from '../screen_arguments/campaign_screen_arguments';
@@ -29,18 +24,13 @@ export function PickupCampaignsScreen({
 }: {
   readonly arguments: PickupCampaignsScreenArguments;
 }) {
-  const container = useProviderContainer();
-  const app = useProvider(appControllerProvider.notifier);
-  const inView = useProvider(inViewLogControllerProvider.notifier);
-  useProvider(campaignRepositoryProvider);
+  const services = useCampaignListServices(campaignRepositoryProvider);
   const controller = useScreenController(
     () =>
       new PickupCampaignsScreenController({
         arguments: args,
-        repository: () => container.read(campaignRepositoryProvider),
+        ...services,
         createAdapter: (onInView) => new SinglePageCampaignsAdapter(onInView),
-        reserveImpression: (event) => inView.reserveEvent(event),
-        postEvent: (event) => app.postEvent(event),
       }),
   );
   const refresh = controller.campaignsController;

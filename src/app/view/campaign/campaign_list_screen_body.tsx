@@ -2,12 +2,16 @@ import type { ReactNode } from 'react';
 import type { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import type { RefreshLoadFailure } from '#/components/refresh_provider/refresh_load_failure';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
-import { useProvider } from '#/platform/state/provider_scope';
+import type { ProviderBase } from '#/platform/state/provider';
+import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import type { Campaign } from '#/app/entity/campaign';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
 import type { SelectContentEvent } from '#/app/helper/inapp_event/select_content_event';
 import type { CampaignUserInput } from '#/app/controller/campaign/campaign_user_input';
+import type { IInAppEvent } from '#/app/helper/inapp_event/inapp_event';
+import type { InviewCampaignEvent } from '#/app/helper/inapp_event/inview_campaign_event';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
+import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { CampaignDetailScreenArguments } from '#/app/screen/screen_arguments/campaign_detail_screen_arguments';
 import { ErrorShutter } from '#/app/view/error_shutter';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
@@ -18,6 +22,29 @@ import {
   type CampaignGridAdapterState,
   type CampaignListScrollController,
 } from './campaign_list';
+
+/** What a campaign list screen's controller is made with. */
+export interface CampaignListServices<R> {
+  readonly repository: () => R;
+  readonly reserveImpression: (event: InviewCampaignEvent) => void;
+  readonly postEvent: (event: IInAppEvent) => void;
+}
+
+/**
+ * The services of a list screen's controller. The repository is kept while the screen lives, so
+ * its client serves every page.
+ */
+export function useCampaignListServices<R>(repository: ProviderBase<R>): CampaignListServices<R> {
+  const container = useProviderContainer();
+  const app = useProvider(appControllerProvider.notifier);
+  const inView = useProvider(inViewLogControllerProvider.notifier);
+  useProvider(repository);
+  return {
+    repository: () => container.read(repository),
+    reserveImpression: (event) => inView.reserveEvent(event),
+    postEvent: (event) => app.postEvent(event),
+  };
+}
 
 interface CampaignListScreenBodyProps<S, E> {
   readonly refresh: RefreshController<S, E>;
