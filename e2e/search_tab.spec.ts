@@ -321,3 +321,69 @@ test.describe('genre campaigns', () => {
     expect(select?.params).toMatchObject({ context: 'genre', order_id: '1', row: '0' });
   });
 });
+
+test.describe('routes under the top one', () => {
+  /** Where focus is: in the top route, under it, or outside the route stack. */
+  const focusPlace = (page: Page) =>
+    page.evaluate(() => {
+      const stack = document.querySelector('.nav-stack')!;
+      const active = document.activeElement;
+      if (!active || !stack.contains(active)) return 'outside';
+      return stack.lastElementChild!.contains(active) ? 'top' : 'below';
+    });
+
+  test('a sheet: the page below takes no tap and no focus, and is hidden from screen readers', async ({
+    page,
+  }) => {
+    await openSearchTab(page);
+    // CSS, not roles: the roles of what is hidden from screen readers are not found.
+    const filter = searchTab(page).locator(
+      '[role="tabpanel"][data-selected="true"] .home-search-filter-button',
+    );
+    const box = (await filter.boundingBox())!;
+    await openFilter(page);
+    await filter.evaluate((button) => (button as HTMLElement).focus());
+    expect(await focusPlace(page)).not.toBe('below');
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press(i % 2 ? 'Tab' : 'Shift+Tab');
+      expect(await focusPlace(page)).not.toBe('below');
+    }
+    await expect(page.locator('[data-route="/home"]')).toHaveAttribute('aria-hidden', 'true');
+    await expect(searchTab(page).getByRole('button', { name: '絞り込み' })).toHaveCount(0);
+    // A tap at the button's place lands on the sheet or its barrier, never on the button.
+    await filter.evaluate((button) => {
+      (window as unknown as { tapsBelow: number }).tapsBelow = 0;
+      button.addEventListener(
+        'click',
+        () => (window as unknown as { tapsBelow: number }).tapsBelow++,
+      );
+    });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.evaluate(() => (window as unknown as { tapsBelow: number }).tapsBelow)).toBe(
+      0,
+    );
+  });
+
+  test('a pushed page: the page below is not drawn and cannot be focused', async ({ page }) => {
+    await openSearchTab(page);
+    const cell = searchTab(page)
+      .locator('[role="tabpanel"][data-selected="true"] .campaign-grid-cell button')
+      .first();
+    await cell.focus();
+    await cell.click();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute(
+      'data-route',
+      /^\/campaign\/\d+$/,
+    );
+    expect(await focusPlace(page)).not.toBe('below');
+    await expect(cell).toBeHidden();
+    await cell.evaluate((button) => (button as HTMLElement).focus());
+    expect(await focusPlace(page)).not.toBe('below');
+    await expect(page.locator('[data-route="/home"]')).toHaveAttribute('aria-hidden', 'true');
+    // Back on top, the page is drawn and takes focus again.
+    await page.goBack();
+    await expect(cell).toBeVisible();
+    await cell.focus();
+    expect(await focusPlace(page)).toBe('top');
+  });
+});

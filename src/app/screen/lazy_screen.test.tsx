@@ -8,6 +8,7 @@ import {
   PreloadScreens,
   screenLoadFailedMessage,
 } from './lazy_screen';
+import { firstTapsGraceMs } from '../view/first_screen_drawn';
 
 afterEach(() => {
   cleanup();
@@ -189,6 +190,25 @@ describe('lazyScreen once loaded', () => {
     view.rerender(<PreloadScreens screens={[lazyScreen(gone)]} afterDrawn />);
     view.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(gone).not.toHaveBeenCalled();
+  });
+});
+
+describe('PreloadScreens untilIdle', () => {
+  it('fetches only after the first taps’ grace, and not at all once the screen is gone', async () => {
+    const load = vi.fn(() => Promise.resolve(GreetingScreen));
+    const view = render(<PreloadScreens screens={[lazyScreen(load)]} untilIdle />);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await act(() => new Promise((resolve) => setTimeout(resolve, firstTapsGraceMs / 2)));
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), {
+      timeout: firstTapsGraceMs * 3,
+    });
+
+    const gone = vi.fn(() => Promise.resolve(GreetingScreen));
+    view.rerender(<PreloadScreens screens={[lazyScreen(gone)]} untilIdle />);
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, firstTapsGraceMs * 2)));
     expect(gone).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { recordError } from '../common_errors';
 import { DeferredErrorShutter } from '../view/deferred_error_shutter';
-import { afterNextFrame } from '../view/first_screen_drawn';
+import { afterNextFrame, whenIdleAfterDrawn } from '../view/first_screen_drawn';
 import { LoadingMark } from '../view/loading_mark';
 import { ChunkLoader } from '#/components/utility/chunk_loader';
 import './lazy_screen.css';
@@ -99,25 +99,30 @@ export function LazyScreenPlaceholder() {
 }
 
 /**
- * Starts fetching `screens`, the ones the current screen is likely to open: when it is mounted,
- * or with `afterDrawn` once its first frame is on screen, so the fetch never competes with it.
+ * Starts fetching `screens`, the ones the current screen is likely to open: when it is mounted;
+ * with `afterDrawn` once its first frame is on screen, so the fetch never competes with it; with
+ * `untilIdle` only once the first taps' grace has passed and the page is idle, so no early tap
+ * waits behind the code's evaluation.
  */
 export function PreloadScreens({
   screens,
   afterDrawn = false,
+  untilIdle = false,
 }: {
   screens: readonly Pick<LazyScreen<object>, 'preload'>[];
   afterDrawn?: boolean;
+  untilIdle?: boolean;
 }) {
   useEffect(() => {
     const preload = (): void => {
       for (const screen of screens) screen.preload();
     };
+    if (untilIdle) return whenIdleAfterDrawn(preload);
     if (!afterDrawn) {
       preload();
       return undefined;
     }
     return afterNextFrame(preload);
-  }, [screens, afterDrawn]);
+  }, [screens, afterDrawn, untilIdle]);
   return null;
 }

@@ -15,6 +15,34 @@ export function afterNextFrame(callback: () => void): () => void {
   };
 }
 
+/** How long after its first frame a new screen is left to its first taps. */
+export const firstTapsGraceMs = 1000;
+
+/**
+ * Runs `callback` once the screen's frame is drawn, the first taps' grace has passed and the page
+ * is idle: for work the first seconds do not need, which no early tap may wait behind.
+ */
+export function whenIdleAfterDrawn(callback: () => void): () => void {
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    grace = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(callback, { timeout: 2000 });
+      } else {
+        fallback = setTimeout(callback, 0);
+      }
+    }, firstTapsGraceMs);
+  });
+  return () => {
+    cancelFrame();
+    if (grace !== undefined) clearTimeout(grace);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (fallback !== undefined) clearTimeout(fallback);
+  };
+}
+
 /**
  * Start-up work that must not compete with the first screen a person sees past the splash (the
  * login screen or the home frame): it waits until that screen is drawn, or for the fall-back

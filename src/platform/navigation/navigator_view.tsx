@@ -1,10 +1,12 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { AppRoute } from './app_route';
 import type { Navigator } from './navigator';
@@ -69,9 +71,11 @@ export function NavigatorView({ navigator, barrierLabel }: NavigatorViewProps) {
   routes.forEach((route, index) => {
     if (route.kind === 'page') lastPage = index;
   });
+  const stack = useRef<HTMLDivElement>(null);
+  useFocusKeptOnTop(stack, routes);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
+      <div className="nav-stack" ref={stack}>
         {routes.map((route, index) => (
           <RouteLayer
             key={route.id}
@@ -86,6 +90,42 @@ export function NavigatorView({ navigator, barrierLabel }: NavigatorViewProps) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+const focusableSelector =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/**
+ * Only the top route takes focus, as `inert` on the routes below would give, without restyling
+ * them: focus left below when a route opens is dropped, and focus that moves below (Shift+Tab out
+ * of a dialog) goes back into the top route. Taps below are caught by the top route's barrier or
+ * page, and the routes below are hidden from screen readers by `aria-hidden`.
+ */
+function isBelowTop(stack: HTMLElement | null, target: EventTarget | null): boolean {
+  const top = stack?.lastElementChild;
+  return (
+    !!stack && !!top && target instanceof Node && stack.contains(target) && !top.contains(target)
+  );
+}
+
+function useFocusKeptOnTop(
+  stack: RefObject<HTMLDivElement | null>,
+  routes: readonly unknown[],
+): void {
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && isBelowTop(stack.current, active)) active.blur();
+  }, [stack, routes]);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent): void => {
+      if (!isBelowTop(stack.current, event.target)) return;
+      const first = stack.current?.lastElementChild?.querySelector<HTMLElement>(focusableSelector);
+      if (first) first.focus();
+      else (event.target as HTMLElement).blur();
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, [stack]);
 }
 
 interface RouteLayerProps {
@@ -146,11 +186,9 @@ function RouteLayer({
     return (
       <RouteContext.Provider value={route}>
         <section
-          className={`nav-route nav-route--page${first ? '' : ' nav-route--enter'}`}
+          className={`nav-route nav-route--page${first ? '' : ' nav-route--enter'}${hidden ? ' nav-route--covered' : ''}`}
           data-route={route.name}
           aria-hidden={hidden || !interactive ? true : undefined}
-          inert={!interactive}
-          style={hidden ? { visibility: 'hidden' } : undefined}
         >
           {content}
         </section>
@@ -163,10 +201,9 @@ function RouteLayer({
   return (
     <RouteContext.Provider value={route}>
       <div
-        className={`nav-route nav-route--${route.kind}`}
+        className={`nav-route nav-route--${route.kind}${hidden ? ' nav-route--covered' : ''}`}
         data-route={route.name}
-        inert={!interactive}
-        style={hidden ? { visibility: 'hidden' } : undefined}
+        aria-hidden={!interactive ? true : undefined}
       >
         <div
           className="nav-barrier"

@@ -291,3 +291,24 @@ describe('CampaignClipController.handleClick', () => {
     input.mockRestore();
   });
 });
+
+describe('CampaignClipController per-campaign watchers', () => {
+  it('tells a mark change to that campaign’s watchers only, and a session change to all', async () => {
+    const told: number[] = [];
+    const stops = [1, 2, 3].map((id) => controller.watchClip(id, () => told.push(id)));
+    loaded.next(new CampaignLoadedMessage([1, 2]));
+    await vi.waitFor(() => expect(controller.clipOf(2)?.clipped).toBe(true));
+    expect(told.sort()).toEqual([1, 2]);
+
+    told.length = 0;
+    await controller.unclip(2);
+    expect(told).toEqual([2]);
+    expect(controller.clipOf(2)?.clipped).toBe(false);
+
+    told.length = 0;
+    stops[0]!();
+    sessions.next('b');
+    expect(told.sort()).toEqual([2, 3]);
+    expect(controller.clipOf(2)).toBeUndefined();
+  });
+});

@@ -47,6 +47,8 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
   #session = 0;
   /** Ids whose read failed in this session: asked again with the next load, whichever list's. */
   #unread = new Set<number>();
+  /** Each heart's listener, by campaign: a changed mark tells its own hearts only. */
+  readonly #watchers = new Map<number, Set<() => void>>();
 
   constructor(private readonly locator: CampaignClipControllerLocator) {
     super(CampaignClipState.empty);
@@ -58,7 +60,7 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
       sessionStates.pipe(distinctUntilChanged(valueEquals)).subscribe(() => {
         this.#session++;
         this.#unread = new Set();
-        this.state = CampaignClipState.empty;
+        this.#replace(CampaignClipState.empty, 'all');
       }),
     );
     this.#subscription.add(
@@ -85,7 +87,10 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
       if (!this.mounted || session !== this.#session) return;
       const clips = new Map(this.state.clips);
       for (const clip of success.clips) clips.set(clip.campaignId, clip);
-      this.state = new CampaignClipState(clips);
+      this.#replace(
+        new CampaignClipState(clips),
+        success.clips.map((clip) => clip.campaignId),
+      );
     } catch (failure) {
       // The repository reports what is no client error itself.
       if (failure instanceof ClipsGetError) recordError(failure, stackOf(failure.error));
@@ -145,7 +150,39 @@ export class CampaignClipController extends StateNotifier<CampaignClipState> {
     if (!this.mounted) return;
     const clips = new Map(this.state.clips);
     clips.set(campaignId, new Clip({ campaignId, clipped }));
-    this.state = new CampaignClipState(clips);
+    this.#replace(new CampaignClipState(clips), [campaignId]);
+  }
+
+  /**
+   * Follows one campaign's mark (`clipOf`): told when that mark may have changed, not when
+   * another's did, so a tap costs the same however many hearts a grid holds.
+   */
+  watchClip(campaignId: number, onChange: () => void): () => void {
+    let watchers = this.#watchers.get(campaignId);
+    if (!watchers) {
+      watchers = new Set();
+      this.#watchers.set(campaignId, watchers);
+    }
+    watchers.add(onChange);
+    return () => {
+      const current = this.#watchers.get(campaignId);
+      current?.delete(onChange);
+      if (current?.size === 0) this.#watchers.delete(campaignId);
+    };
+  }
+
+  clipOf(campaignId: number): Clip | undefined {
+    return this.state.clips.get(campaignId);
+  }
+
+  #replace(next: CampaignClipState, changed: readonly number[] | 'all'): void {
+    if (!this.mounted) return;
+    this.state = next;
+    const told =
+      changed === 'all'
+        ? [...this.#watchers.values()].flatMap((watchers) => [...watchers])
+        : changed.flatMap((id) => [...(this.#watchers.get(id) ?? [])]);
+    for (const onChange of told) onChange();
   }
 
   async #showUpdateError(failure: ClipPostError | ClipDeleteError): Promise<void> {

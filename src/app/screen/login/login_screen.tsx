@@ -67,7 +67,7 @@ export function LoginScreen() {
       {/* Sign in with Apple is not offered; its place stays empty. */}
       <div className="login-screen__apple" />
       <div className="login-screen__space" />
-      <PreloadScreens screens={loginNextScreens} afterDrawn />
+      <PreloadScreens screens={loginNextScreens} untilIdle />
     </div>
   );
 }

@@ -1,10 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { LazyFutureBuilder } from '#/components/view/lazy_future_builder';
-import {
-  useProvider,
-  useProviderContainer,
-  useStateSelector,
-} from '#/platform/state/provider_scope';
+import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import { campaignClipControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { ClipDeleteError, ClipPostError } from '#/app/repository/campaign/clips_repository';
 import { recordError } from '#/app/common_errors';
@@ -30,9 +26,14 @@ export function CampaignClipButton({ size, padding }: CampaignClipButtonProps) {
   const viewModel = useCampaignViewModel();
   const controller = useProvider(campaignClipControllerProvider.notifier);
   const campaignId = useCampaignSelector((state) => (state.hasSource ? state.id : null));
-  const clip = useStateSelector(controller, (state) =>
-    campaignId === null ? undefined : state.clips.get(campaignId),
+  // Follows this campaign's mark only: a grid of a thousand hearts is not visited on each tap.
+  const watch = useCallback(
+    (onChange: () => void) =>
+      campaignId === null ? () => undefined : controller.watchClip(campaignId, onChange),
+    [controller, campaignId],
   );
+  const read = () => (campaignId === null ? undefined : controller.clipOf(campaignId));
+  const clip = useSyncExternalStore(watch, read, read);
   const future = useCallback(async () => {
     if (!clip) return;
     try {
