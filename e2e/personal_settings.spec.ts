@@ -10,7 +10,7 @@ import {
   introductionSeen,
   keepLegacySession,
   test,
-  useScenario,
+  useScenario as withScenario,
   type Scenario,
 } from './fixtures';
 
@@ -37,7 +37,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function start(page: Page, influencer: JsonObject, extra: Scenario = {}): Promise<void> {
   await introductionSeen(page);
   await keepLegacySession(page, keptSession);
-  await useScenario(page, {
+  await withScenario(page, {
     ...extra,
     seed: {
       sessions: [keptSession],
@@ -73,7 +73,10 @@ async function expectAccessible(page: Page): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `e2e/screenshots/${name}_${scheme}.png`, animations: 'disabled' });
+    await page.screenshot({
+      path: `e2e/screenshots/${name}_${scheme}.png`,
+      animations: 'disabled',
+    });
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -95,7 +98,12 @@ test.describe('legal name settings', () => {
   test('a first registration asks once, sends all four values and locks the once-only fields', async ({
     page,
   }) => {
-    await start(page, { realname: null, realname_furigana: null, birthday: null, gender: 'Unknown' });
+    await start(page, {
+      realname: null,
+      realname_furigana: null,
+      birthday: null,
+      gender: 'Unknown',
+    });
     await page.getByRole('button', { name: '本名・生年月日を開く' }).click();
     const screen = page.getByTestId('settings-name-screen');
     await expect(screen.getByRole('heading', { name: '本名・生年月日を設定する' })).toBeVisible();
@@ -240,7 +248,9 @@ test.describe('address settings', () => {
     ]);
   });
 
-  test('a code without an address shows the backend message and keeps the form', async ({ page }) => {
+  test('a code without an address shows the backend message and keeps the form', async ({
+    page,
+  }) => {
     await start(page, {});
     await page.getByRole('button', { name: '住所・電話番号を開く' }).click();
     const screen = page.getByTestId('settings-address-screen');
@@ -285,7 +295,9 @@ test.describe('contact e-mail', () => {
 
     await page.goBack();
     await expect(screen).toBeHidden();
-    await page.getByLabel('リンク').fill(`veltobase://create_influencer_contact_email?nonce=${fakeEmailNonce}`);
+    await page
+      .getByLabel('リンク')
+      .fill(`veltobase://create_influencer_contact_email?nonce=${fakeEmailNonce}`);
     await page.getByRole('button', { name: 'リンクを開く' }).click();
     await expect(screen.getByText('メールアドレスの登録が完了しました🎉')).toBeVisible();
     await expect(screen.getByText('hanako.new@example.test')).toBeVisible();

@@ -11,7 +11,9 @@ export const tokyoWards: readonly CityTokyoKind[] = CityTokyoKind.values.filter(
 
 /** The first ward whose label is exactly `city`, or `Other`. */
 export function tokyoCityOf(city: string): CityTokyoKind {
-  return tokyoWards.find((ward) => PlaceLabels.labelTokyoCity(ward) === city) ?? CityTokyoKind.Other;
+  return (
+    tokyoWards.find((ward) => PlaceLabels.labelTokyoCity(ward) === city) ?? CityTokyoKind.Other
+  );
 }
 
 interface Fields {

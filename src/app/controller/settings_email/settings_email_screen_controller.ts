@@ -8,7 +8,10 @@ import {
   InfluencerSendEmailError,
   InfluencerVerifyEmailError,
 } from '#/app/repository/influencer_repository_email';
-import { SettingsEmailScreenState, SettingsEmailViewPatternKind } from './settings_email_screen_state';
+import {
+  SettingsEmailScreenState,
+  SettingsEmailViewPatternKind,
+} from './settings_email_screen_state';
 
 export const invalidEmailText = 'メールアドレスの形式が正しくありません';
 export const sendEmailFailedText = 'メールの送信に失敗しました';
@@ -108,7 +111,10 @@ export class SettingsEmailScreenController extends StateNotifier<SettingsEmailSc
    * it passed it on.
    */
   #failureText(failure: unknown, fallback: string): string {
-    if (failure instanceof InfluencerSendEmailError || failure instanceof InfluencerVerifyEmailError) {
+    if (
+      failure instanceof InfluencerSendEmailError ||
+      failure instanceof InfluencerVerifyEmailError
+    ) {
       recordError(failure);
       return ApiErrorHelper.resolveErrorMessage(failure.error, { fallback });
     }

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
-import { useProvider, useProviderContainer, useStateSelector } from '#/platform/state/provider_scope';
+import {
+  useProvider,
+  useProviderContainer,
+  useStateSelector,
+} from '#/platform/state/provider_scope';
 import {
   postalcodeLength,
   SettingsAddressScreenNotifier,

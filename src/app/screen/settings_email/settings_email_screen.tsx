@@ -1,6 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '#/platform/navigation/navigator_view';
-import { useProvider, useProviderContainer, useStateSelector } from '#/platform/state/provider_scope';
+import {
+  useProvider,
+  useProviderContainer,
+  useStateSelector,
+} from '#/platform/state/provider_scope';
 import {
   SettingsEmailScreenController,
   validateEmail,
@@ -55,7 +59,10 @@ function AddressField({ controller }: Props) {
         }}
       />
       {error !== undefined && (
-        <span id="settings-email-error" className="settings-form-field__error velto-text-body-small">
+        <span
+          id="settings-email-error"
+          className="settings-form-field__error velto-text-body-small"
+        >
           {error}
         </span>
       )}
@@ -68,10 +75,7 @@ function AddressBox({ controller }: Props) {
   return <p className="settings-email__box velto-text-title-medium">{email}</p>;
 }
 
-function View({
-  controller,
-  pattern,
-}: Props & { readonly pattern: SettingsEmailViewPatternKind }) {
+function View({ controller, pattern }: Props & { readonly pattern: SettingsEmailViewPatternKind }) {
   const app = useProvider(appControllerProvider.notifier);
   const environment = useProvider(environmentProvider);
   const email = useStateSelector(controller, (state) => state.email);
@@ -181,7 +185,11 @@ function CrossFade({
 }
 
 /** The contact e-mail address: typed, confirmed through the mail's link, then only shown. */
-export function SettingsEmailScreen({ arguments: args }: { arguments: SettingsEmailScreenArguments }) {
+export function SettingsEmailScreen({
+  arguments: args,
+}: {
+  arguments: SettingsEmailScreenArguments;
+}) {
   const container = useProviderContainer();
   const app = useProvider(appControllerProvider.notifier);
   const navigator = useNavigator();

@@ -3,7 +3,11 @@ import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
-import { useProvider, useProviderContainer, useStateSelector } from '#/platform/state/provider_scope';
+import {
+  useProvider,
+  useProviderContainer,
+  useStateSelector,
+} from '#/platform/state/provider_scope';
 import {
   ContactParamsAttachments,
   ContactParamsNameBirthday,
@@ -51,16 +55,16 @@ const genders = [
 
 type Props = { readonly notifier: SettingsNameScreenNotifier };
 
-function useForm<V>(notifier: SettingsNameScreenNotifier, select: (s: SettingsNameScreenState) => V) {
+function useForm<V>(
+  notifier: SettingsNameScreenNotifier,
+  select: (s: SettingsNameScreenState) => V,
+) {
   return useStateSelector(notifier, (value) =>
     value.hasValue && !value.hasError ? select(value.value!) : undefined,
   );
 }
 
-function NameField({
-  notifier,
-  kind,
-}: Props & { readonly kind: 'realname' | 'realnameFurigana' }) {
+function NameField({ notifier, kind }: Props & { readonly kind: 'realname' | 'realnameFurigana' }) {
   const isName = kind === 'realname';
   const text = useForm(notifier, (form) => form[kind]) ?? null;
   const locked = useForm(notifier, (form) => !!form.beforeProfile[kind]) ?? false;
@@ -105,7 +109,10 @@ function GenderField({ notifier }: Props) {
   const gender = useForm(notifier, (form) => form.gender);
   return (
     <section className="settings-form-field">
-      <h2 id="settings-name-gender-label" className="settings-form-field__label velto-text-title-small">
+      <h2
+        id="settings-name-gender-label"
+        className="settings-form-field__label velto-text-title-small"
+      >
         性別
       </h2>
       <VeltoDropDown
@@ -174,7 +181,14 @@ function Links() {
         onTap={() =>
           app.showScreen(
             new ContactScreenArguments(
-              new ContactParamsNameBirthday('', '', new ContactParamsAttachments([], 3), '', '', null),
+              new ContactParamsNameBirthday(
+                '',
+                '',
+                new ContactParamsAttachments([], 3),
+                '',
+                '',
+                null,
+              ),
             ),
           )
         }
