@@ -173,11 +173,13 @@ function Links() {
       <ForwardNavigationText
         text="変更に関するFAQはこちら"
         color="var(--color-main50)"
+        insets={{ top: 12, bottom: 12 }}
         onTap={() => app.openUrl(environment.nameChangeFaqUrl, { mode: 'inAppBrowserView' })}
       />
       <ForwardNavigationText
         text="変更のお問い合わせはこちら"
         color="var(--color-main50)"
+        insets={{ top: 12, bottom: 12 }}
         onTap={() =>
           app.showScreen(
             new ContactScreenArguments(
