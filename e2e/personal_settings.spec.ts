@@ -269,6 +269,24 @@ test.describe('address settings', () => {
   });
 });
 
+test.describe('a failed profile load', () => {
+  test('shows the error page with a retry that brings the form', async ({ page }) => {
+    await start(
+      page,
+      {},
+      { faults: [{ method: 'GET', path: 'v2/user_influencers/me', status: 500, once: true }] },
+    );
+    await page.getByRole('button', { name: '住所・電話番号を開く' }).click();
+    const screen = page.getByTestId('settings-address-screen');
+    await expect(screen.getByText('住所・電話番号の取得に失敗しました。')).toBeVisible();
+    await expect(screen.getByRole('button', { name: '変更を保存する' })).toHaveCount(0);
+    await shoot(page, 'settings_address_load_failed');
+    await screen.getByRole('button', { name: 'リトライ' }).click();
+    await expect(screen.getByLabel('住所', { exact: true })).toHaveValue('神南1-2-3');
+    await expect(screen.getByRole('button', { name: '変更を保存する' })).toBeEnabled();
+  });
+});
+
 test.describe('contact e-mail', () => {
   test('the mail is sent, its link confirms the address, and the screen then only shows it', async ({
     page,
