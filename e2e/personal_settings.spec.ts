@@ -34,7 +34,12 @@ const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function start(page: Page, influencer: JsonObject, extra: Scenario = {}): Promise<void> {
+async function start(
+  page: Page,
+  influencer: JsonObject,
+  extra: Scenario = {},
+  path = '/?harness=personal_settings',
+): Promise<void> {
   await introductionSeen(page);
   await keepLegacySession(page, keptSession);
   await withScenario(page, {
@@ -45,8 +50,9 @@ async function start(page: Page, influencer: JsonObject, extra: Scenario = {}): 
       ...extra.seed,
     },
   });
-  await page.goto('/?harness=personal_settings');
-  await expect(page.getByTestId('personal-settings-harness')).toBeVisible();
+  await page.goto(path);
+  if (path.includes('harness'))
+    await expect(page.getByTestId('personal-settings-harness')).toBeVisible();
 }
 
 /** No serious or critical axe findings on what is on show, in both modes. */
@@ -190,15 +196,13 @@ test.describe('address settings', () => {
   test('a postal code fills the address, a second tap keeps the street, and the save sends it', async ({
     page,
   }) => {
-    await start(page, {
-      postalcode: null,
-      pref: 'Unknown',
-      city: null,
-      address1: null,
-      address2: null,
-      tel: null,
-    });
-    await page.getByRole('button', { name: '住所・電話番号を開く' }).click();
+    // The app's own link to the screen, as a mail or a push would carry it.
+    await start(
+      page,
+      { postalcode: null, pref: 'Unknown', city: null, address1: null, address2: null, tel: null },
+      {},
+      '/settings/address',
+    );
     const screen = page.getByTestId('settings-address-screen');
     await expect(screen.getByText(/商品発送時に利用する住所です。/)).toBeVisible();
     await expectAccessible(page);
@@ -211,6 +215,11 @@ test.describe('address settings', () => {
     await postal.pressSequentially('19');
     await expect(postal).toHaveValue('1500001');
     await expect(screen.getByRole('button', { name: '都道府県' })).toContainText('東京');
+    await screen.getByRole('button', { name: '都道府県' }).click();
+    const list = screen.getByRole('listbox', { name: '都道府県' });
+    await expect(list.getByRole('option')).toHaveCount(47);
+    expect((await list.boundingBox())!.height).toBeLessThanOrEqual(844 * 0.6 + 1);
+    await list.getByRole('option', { name: '東京' }).click();
     await expect(screen.getByRole('button', { name: '23区またはその他の市区町村' })).toContainText(
       '渋谷区',
     );
