@@ -83,6 +83,27 @@ function profileCase(
   };
 }
 
+/** A personal-data settings screen, opened from its harness page once its form is on show. */
+function personalSettingsCase(
+  name: string,
+  button: string,
+  testId: string,
+  ready: string,
+): AxeCase {
+  return {
+    name,
+    signedIn: true,
+    scenario: settled,
+    path: '/?harness=personal_settings',
+    open: async (page) => {
+      await page.getByRole('button', { name: button }).click();
+      const screen = page.getByTestId(testId);
+      await expect(screen.getByText(ready).first()).toBeVisible();
+      return screen;
+    },
+  };
+}
+
 /** Each screen, dialog and sheet the app can show; a new one adds its line here. */
 const cases: readonly AxeCase[] = [
   {
@@ -267,6 +288,24 @@ const cases: readonly AxeCase[] = [
     },
     'profile-generation-edit-screen',
   ),
+  personalSettingsCase(
+    'legal name settings',
+    '本名・生年月日を開く',
+    'settings-name-screen',
+    '生年月日',
+  ),
+  personalSettingsCase(
+    'address settings',
+    '住所・電話番号を開く',
+    'settings-address-screen',
+    '建物名・部屋番号',
+  ),
+  personalSettingsCase(
+    'contact e-mail settings',
+    'メールアドレスの登録を開く',
+    'settings-email-screen',
+    '次のメールアドレスが登録されています',
+  ),
   harnessDialog('error dialog', 'エラー'),
   harnessDialog('question dialog', '質問'),
   harnessDialog('confirmation dialog', '確認'),
@@ -316,6 +355,11 @@ const fixedColours: readonly { selector: string; scheme?: 'light' | 'dark'; why:
       '.settings-profile__generate, .profile-generation__intro, .settings-my-genre__highlight',
     scheme: 'dark',
     why: "the generator's link, its note and the highlighted word are main50, the dark palette's 0xED203A",
+  },
+  {
+    selector: '.settings-form-screen__links .forward-navigation-text__label',
+    scheme: 'dark',
+    why: "the legal-name screen's two link rows are main50, the dark palette's 0xED203A, as the generator's link is",
   },
   {
     selector: '.toggle-chip',

@@ -171,7 +171,7 @@ test.describe('referral codes', () => {
     await expectAccessible(page);
     await shoot(page, 'referral_create_no_email');
     await create.getByRole('button', { name: '登録画面を開く' }).click();
-    await expect(page.getByRole('heading', { name: '連絡先メールアドレス' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'メールアドレスの登録' })).toBeVisible();
   });
 
   test('issues the own code and copies the invitation', async ({ page, context }) => {

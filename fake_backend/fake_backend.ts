@@ -15,6 +15,7 @@ import { missionHandlers } from './handlers/mission_handlers';
 import { harnessListHandlers } from './handlers/harness_list_handlers';
 import { uploadHandlers } from './handlers/upload_handlers';
 import { contactHandlers } from './handlers/contact_handlers';
+import { locationHandlers } from './handlers/location_handlers';
 import { offerHandlers } from './handlers/offer_handlers';
 import { clipHandlers } from './handlers/clip_handlers';
 import { notificationHandlers } from './handlers/notification_handlers';
@@ -58,6 +59,7 @@ export class FakeBackend {
       ...harnessListHandlers(),
       ...uploadHandlers(),
       ...contactHandlers(this.db),
+      ...locationHandlers(this.db),
       ...appRootHandlers(this.db),
       ...countersHandlers(this.db),
       ...missionHandlers(this.db),

@@ -27,6 +27,8 @@ export const buildSettings: BuildSettings = Object.freeze({
   VITE_GOOGLE_CLIENT_ID: import.meta.env.VITE_GOOGLE_CLIENT_ID,
   VITE_HELP_CENTER_HOST: import.meta.env.VITE_HELP_CENTER_HOST,
   VITE_CORPORATE_HOST: import.meta.env.VITE_CORPORATE_HOST,
+  VITE_NAME_CHANGE_FAQ_URL: import.meta.env.VITE_NAME_CHANGE_FAQ_URL,
+  VITE_WEB_MAIL_URL: import.meta.env.VITE_WEB_MAIL_URL,
   VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
   VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
   VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,

@@ -116,3 +116,25 @@ describe('EnvironmentKind', () => {
     expect(`${EnvironmentKind.Development}`).toBe('EnvironmentKind.Development');
   });
 });
+
+describe('the personal-data settings pages', () => {
+  it.each([
+    { mail: undefined, expected: 'https://mail.google.com/mail/' },
+    { mail: '', expected: 'https://mail.google.com/mail/' },
+    { mail: 'https://mail.example.test/inbox', expected: 'https://mail.example.test/inbox' },
+  ])('opens the web inbox $expected for $mail', ({ mail, expected }) => {
+    const environment = Environment.fromSettings({ ...testSettings, VITE_WEB_MAIL_URL: mail });
+    expect(environment.webMailUrl).toBe(expected);
+    expect(environment.nameChangeFaqUrl).toBe('https://help.velto.test/name-change');
+  });
+
+  it('refuses an inbox or FAQ address that is not https', () => {
+    const message = failureOf({
+      ...testSettings,
+      VITE_WEB_MAIL_URL: 'http://mail.example.test',
+      VITE_NAME_CHANGE_FAQ_URL: undefined,
+    });
+    expect(message).toContain('VITE_WEB_MAIL_URL is malformed (expected an https URL)');
+    expect(message).toContain('VITE_NAME_CHANGE_FAQ_URL is missing');
+  });
+});

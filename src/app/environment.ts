@@ -63,6 +63,10 @@ export class Environment {
   readonly helpCenterHost: string;
   /** The service's corporate web host, where the advertising guideline is. */
   readonly corporateHost: string;
+  /** The help article on changing the once-only legal name, reading and birthday. */
+  readonly nameChangeFaqUrl: string;
+  /** The web inbox the e-mail settings open after sending the confirmation mail. */
+  readonly webMailUrl: string;
   /** Web hosts of the directions links and of the social networks' profile pages. */
   readonly outsideHosts: OutsideHosts;
   readonly logger: ILogger;
@@ -91,6 +95,8 @@ export class Environment {
     this.googleClientId = fields.googleClientId;
     this.helpCenterHost = fields.helpCenterHost;
     this.corporateHost = fields.corporateHost;
+    this.nameChangeFaqUrl = fields.nameChangeFaqUrl;
+    this.webMailUrl = fields.webMailUrl ?? defaultWebMailUrl;
     this.outsideHosts = Object.freeze({ ...defaultOutsideHosts, ...fields.outsideHosts });
     this.logger = fields.logger;
     Object.freeze(this);
@@ -200,6 +206,15 @@ export class Environment {
         'a host name without scheme',
       ),
       corporateHost: reader.matching('VITE_CORPORATE_HOST', hostPattern, 'a host name without scheme'),
+      nameChangeFaqUrl: reader.matching(
+        'VITE_NAME_CHANGE_FAQ_URL',
+        httpsUrlPattern,
+        'an https URL',
+      ),
+      webMailUrl:
+        reader.optionalText('VITE_WEB_MAIL_URL') === ''
+          ? defaultWebMailUrl
+          : reader.matching('VITE_WEB_MAIL_URL', httpsUrlPattern, 'an https URL'),
       outsideHosts: readOutsideHosts(reader),
     };
     reader.finish();
@@ -239,9 +254,14 @@ export interface EnvironmentFields {
   googleClientId: string;
   helpCenterHost: string;
   corporateHost: string;
+  nameChangeFaqUrl: string;
+  webMailUrl?: string;
   outsideHosts?: Partial<OutsideHosts>;
   logger: ILogger;
 }
+
+/** Gmail's web inbox, the mail service most users read on their phones. */
+export const defaultWebMailUrl = 'https://mail.google.com/mail/';
 
 export interface OutsideHosts {
   readonly googleMaps: string;

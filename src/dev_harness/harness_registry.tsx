@@ -26,6 +26,8 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   profile_settings: () =>
     import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
   settings_menus: () => import('./settings_menus_harness').then((m) => m.SettingsMenusHarness),
+  personal_settings: () =>
+    import('./personal_settings_harness').then((m) => m.PersonalSettingsHarness),
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
   video_compress_bench: () =>
     import('./video_compress_bench_harness').then((m) => m.VideoCompressBenchHarness),

@@ -3,7 +3,7 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import type { AppRoute } from '#/platform/navigation/app_route';
 import { lazyScreen } from '../lazy_screen';
 import { guardedPageRoute, PopGuardScope } from './pop_guard';
-import { placeholder, screenPlaceholder } from '../placeholder/screen_placeholder';
+import { placeholder } from '../placeholder/screen_placeholder';
 import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
 const SettingsScreen = lazyScreen(() =>
@@ -14,15 +14,35 @@ export class SettingsScreenArguments extends screenRecord('/settings', () =>
   createElement(SettingsScreen),
 ) {}
 
-export class SettingsNameScreenArguments extends screenRecord(
-  '/settings/name',
-  placeholder('氏名'),
-) {}
+const SettingsNameScreen = lazyScreen(() =>
+  import('../settings_name/settings_name_screen').then((m) => m.SettingsNameScreen),
+);
 
-export class SettingsAddressScreenArguments extends screenRecord(
-  '/settings/address',
-  placeholder('住所'),
-) {}
+/** The legal name, reading, gender and birthday; a back step with edits asks first. */
+export class SettingsNameScreenArguments extends screenRecord('/settings/name', () =>
+  createElement(SettingsNameScreen),
+) {
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return guardedPageRoute(this.routeSettings(), (guard) =>
+      createElement(PopGuardScope, { guard, children: this.buildPage() }),
+    );
+  }
+}
+
+const SettingsAddressScreen = lazyScreen(() =>
+  import('../settings_address/settings_address_screen').then((m) => m.SettingsAddressScreen),
+);
+
+/** The shipping address and phone; a back step with an edited postal code asks first. */
+export class SettingsAddressScreenArguments extends screenRecord('/settings/address', () =>
+  createElement(SettingsAddressScreen),
+) {
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return guardedPageRoute(this.routeSettings(), (guard) =>
+      createElement(PopGuardScope, { guard, children: this.buildPage() }),
+    );
+  }
+}
 
 const SettingsProfileScreen = lazyScreen(() =>
   import('../settings_profile/settings_profile_screen').then((m) => m.SettingsProfileScreen),
@@ -39,6 +59,10 @@ export class SettingsProfileScreenArguments extends screenRecord('/settings/prof
   }
 }
 
+const SettingsEmailScreen = lazyScreen(() =>
+  import('../settings_email/settings_email_screen').then((m) => m.SettingsEmailScreen),
+);
+
 /** The contact e-mail settings, opened with the nonce of a verification link when there is one. */
 export class SettingsEmailScreenArguments extends NoParamsScreenArguments {
   readonly screenNameFormat = '/settings/email';
@@ -50,11 +74,7 @@ export class SettingsEmailScreenArguments extends NoParamsScreenArguments {
   }
 
   buildScreen(): ReactNode {
-    return screenPlaceholder(this, {
-      title: '連絡先メールアドレス',
-      // The nonce is a one-time credential: only whether there is one is shown.
-      fields: [{ label: '確認リンク', value: this.nonce === undefined ? 'なし' : 'あり' }],
-    });
+    return createElement(SettingsEmailScreen, { arguments: this });
   }
 }
 
