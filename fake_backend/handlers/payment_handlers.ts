@@ -4,7 +4,7 @@ import type { FakeDb } from '../fake_db';
 import { signedIn } from './handler_support';
 
 /** Past transfers per page; the cursor is the index of the next page's first row. */
-export const paymentHistoriesPageSize = 10;
+export const paymentHistoriesPageSize = 20;
 
 /** The transfers to come, and the past ones in pages from an integer cursor. */
 export function paymentHandlers(db: FakeDb) {

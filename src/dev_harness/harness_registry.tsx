@@ -26,6 +26,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   profile_settings: () =>
     import('./profile_settings_harness').then((m) => m.ProfileSettingsHarness),
   settings_menus: () => import('./settings_menus_harness').then((m) => m.SettingsMenusHarness),
+  payments_bank: () => import('./payments_bank_harness').then((m) => m.PaymentsBankHarness),
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
   video_compress_bench: () =>
     import('./video_compress_bench_harness').then((m) => m.VideoCompressBenchHarness),

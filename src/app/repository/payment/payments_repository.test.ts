@@ -141,20 +141,24 @@ describe('PaymentsRepository.getHistories', () => {
     backend.db.paymentHistories = [
       row(1, 100, '2025-12-02'),
       row(2, 200, '2025-12-01'),
-      ...Array.from({ length: 8 }, (_, i) => row(10 + i, 10, '2025-11-01')),
+      ...Array.from({ length: 18 }, (_, i) => row(10 + i, 10, '2025-11-01')),
       row(3, 300, '2026-01-01'),
       row(1, 100, '2025-12-02'),
     ];
     const repository = await signedInRepository();
     const first = await repository.getHistories();
-    expect(first.cursor).toBe(10);
+    expect(first.cursor).toBe(20);
     const merged = first.merge(await repository.getHistories(first.cursor!));
     expect(merged).toBeInstanceOf(PaymentHistoriesGetSuccess);
     expect(merged.cursor).toBeNull();
     // Each page sorted by completion on its own; page 2 follows page 1 whole, repeats kept.
     expect(merged.payments.map((p) => p.offerId)).toEqual([
-      10, 11, 12, 13, 14, 15, 16, 17, 2, 1, 1, 3,
+      ...Array.from({ length: 18 }, (_, i) => 10 + i),
+      2,
+      1,
+      1,
+      3,
     ]);
-    expect(first.payments).toHaveLength(10);
+    expect(first.payments).toHaveLength(20);
   });
 });

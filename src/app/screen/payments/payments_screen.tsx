@@ -36,7 +36,7 @@ function HistoriesLink({ app }: { readonly app: AppController }) {
   return (
     <ForwardNavigationText
       text="過去の振り込みを確認する"
-      color="var(--color-main50)"
+      color="var(--payment-link-color)"
       onTap={() => app.showScreen(PaymentHistoriesScreenArguments.instance)}
     />
   );

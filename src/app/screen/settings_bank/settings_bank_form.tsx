@@ -220,7 +220,7 @@ function HolderWithoutReading() {
       </div>
       <ForwardNavigationText
         text="本名のフリガナを設定する"
-        color="var(--color-main50)"
+        color="var(--payment-link-color)"
         onTap={() => app.showScreen(SettingsNameScreenArguments.instance)}
       />
     </>

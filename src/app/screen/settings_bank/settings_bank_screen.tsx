@@ -70,7 +70,7 @@ function Page({
                 <SettingsBankForm notifier={notifier} />
                 <ForwardNavigationText
                   text="変更のお問い合わせはこちら"
-                  color="var(--color-main50)"
+                  color="var(--payment-link-color)"
                   onTap={openContact}
                 />
               </div>
