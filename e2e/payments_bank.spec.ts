@@ -9,7 +9,7 @@ import {
   introductionSeen,
   keepLegacySession,
   test,
-  useScenario,
+  useScenario as withScenario,
 } from './fixtures';
 
 const keptSession = {
@@ -35,7 +35,7 @@ async function start(
 ): Promise<void> {
   await introductionSeen(page);
   await keepLegacySession(page, keptSession);
-  await useScenario(page, {
+  await withScenario(page, {
     seed: { sessions: [keptSession], influencer: fullInfluencerJson(influencer as never), ...seed },
     faults,
   });
