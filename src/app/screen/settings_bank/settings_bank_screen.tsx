@@ -74,7 +74,9 @@ function Page({
                   onTap={openContact}
                 />
               </div>
-              <MessageCard kind={MessageCardKind.Info} messageChild={<PaymentCaution />} />
+              <div className="settings-bank__caution">
+                <MessageCard kind={MessageCardKind.Info} messageChild={<PaymentCaution />} />
+              </div>
             </ScrollableAlign>
           )}
         />
