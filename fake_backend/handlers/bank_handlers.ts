@@ -5,12 +5,13 @@ import { bankBranchesJson } from '../fixtures/bank_fixture';
 import { signedIn } from './handler_support';
 
 export const bankPageSize = 20;
+export const branchPageSize = 50;
 /** Branches of a bank the records name none for. */
-const defaultBranchCount = 45;
+const defaultBranchCount = 120;
 
-function pageOf<T>(rows: readonly T[], url: URL): T[] {
+function pageOf<T>(rows: readonly T[], url: URL, size: number): T[] {
   const page = Math.max(1, Number(url.searchParams.get('page') ?? 1) || 1);
-  return rows.slice((page - 1) * bankPageSize, page * bankPageSize);
+  return rows.slice((page - 1) * size, page * size);
 }
 
 /** The bank directory: banks by initial kana, and a bank's branches narrowed by a keyword. */
@@ -29,7 +30,7 @@ export function bankHandlers(db: FakeDb) {
             String(branch['branch_code']).startsWith(keyword) ||
             String(branch['branch_name']).includes(keyword),
         );
-        return HttpResponse.json({ bank_branches: pageOf(matching, url) });
+        return HttpResponse.json({ bank_branches: pageOf(matching, url, branchPageSize) });
       }),
     ),
     http.get(
@@ -38,7 +39,7 @@ export function bankHandlers(db: FakeDb) {
         const url = new URL(request.url);
         const initial = url.searchParams.get('initial');
         const banks = db.banks.filter((bank) => bank.initial === initial).map((b) => b.bank);
-        return HttpResponse.json({ banks: pageOf(banks, url) });
+        return HttpResponse.json({ banks: pageOf(banks, url, bankPageSize) });
       }),
     ),
   ];
