@@ -349,6 +349,23 @@ test.describe('bank account', () => {
     await expect(step3.getByRole('button', { name: 'かなで第1銀行', exact: true })).toBeVisible();
   });
 
+  test('a failed branch list says so, without a retry', async ({ page }) => {
+    await start(page, { faults: [{ path: 'v2/banks/branches', status: 500, once: true }] });
+    await page.getByRole('button', { name: '支店の一覧を開く' }).click();
+    const branches = page.getByTestId('bank-branch-screen');
+    await expect(branches.getByRole('alert')).toContainText('支店の読み込みに失敗しました');
+    await expect(branches.getByRole('button', { name: 'リトライ' })).toHaveCount(0);
+    // A search loads afresh.
+    const search = branches.getByRole('searchbox', { name: '支店番号または支店名で検索' });
+    await search.press('Enter');
+    await expect(branches.getByRole('button', { name: '001：本店' })).toBeVisible();
+    const reads = (await fakeRequests(page)).filter((r) => r.url.includes('v2/banks/branches'));
+    expect(reads.map((r) => new URL(r.url).search)).toEqual([
+      '?bank_code=9999&page=1',
+      '?bank_code=9999&keyword&page=1',
+    ]);
+  });
+
   test('without a stored reading the holder is locked and leads to the name screen', async ({
     page,
   }) => {
