@@ -382,6 +382,15 @@ test.describe('bank account', () => {
     ).toBeVisible();
   });
 
+  test('the contact link opens the name-and-birthday contact form, empty', async ({ page }) => {
+    await start(page);
+    const screen = await openBank(page);
+    await screen.getByRole('button', { name: '変更のお問い合わせはこちら' }).click();
+    const contact = page.getByTestId('contact-screen');
+    await expect(contact.getByLabel('変更後の本名', { exact: true })).toHaveValue('');
+    await expect(contact.getByLabel('変更後の本名（フリガナ）')).toHaveValue('');
+  });
+
   test('leaving with edits asks first', async ({ page }) => {
     await start(page);
     const screen = await openBank(page);
