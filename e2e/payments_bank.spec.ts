@@ -306,7 +306,18 @@ test.describe('bank account', () => {
     });
     const screen = await openBank(page);
     await screen.getByLabel('振込先').click();
-    await page.getByTestId('bank-step1-screen').getByRole('button', { name: 'ま行' }).click();
+    const step1 = page.getByTestId('bank-step1-screen');
+    for (const [row, initials] of [
+      ['や行', ['や', 'ゆ', 'よ']],
+      ['わ行', ['わ']],
+    ] as const) {
+      await step1.getByRole('button', { name: row }).click();
+      const initialsScreen = page.getByTestId('bank-step2-screen');
+      await expect(initialsScreen.getByRole('list').getByRole('button')).toHaveText([...initials]);
+      await initialsScreen.getByRole('button', { name: '戻る' }).click();
+      await expect(initialsScreen).toHaveCount(0);
+    }
+    await step1.getByRole('button', { name: 'ま行' }).click();
     const step2 = page.getByTestId('bank-step2-screen');
     await step2.getByRole('button', { name: 'む', exact: true }).click();
     await page.getByTestId('bank-step3-screen').getByRole('button', { name: '戻る' }).click();
