@@ -29,6 +29,7 @@ for (const script of [
   'campaign_grid.mjs',
   'search_tab.mjs',
   'notification_tab.mjs',
+  'branch_list.mjs',
   'video_compress.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);

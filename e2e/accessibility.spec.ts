@@ -104,6 +104,26 @@ function personalSettingsCase(
   };
 }
 
+/** A payment or bank screen, opened from their harness page. */
+function paymentsBankCase(
+  name: string,
+  button: string,
+  go: (page: Page) => Promise<unknown>,
+  testId: string,
+): AxeCase {
+  return {
+    name,
+    signedIn: true,
+    scenario: settled,
+    path: '/?harness=payments_bank',
+    open: async (page) => {
+      await page.getByRole('button', { name: button }).click();
+      await go(page);
+      return page.getByTestId(testId);
+    },
+  };
+}
+
 /** Each screen, dialog and sheet the app can show; a new one adds its line here. */
 const cases: readonly AxeCase[] = [
   {
@@ -321,6 +341,57 @@ const cases: readonly AxeCase[] = [
       return page.getByRole('dialog');
     },
   },
+  paymentsBankCase(
+    'scheduled payments',
+    '振り込みの予定を開く',
+    async () => undefined,
+    'payments-screen',
+  ),
+  paymentsBankCase(
+    'payment caution',
+    '振り込みの予定を開く',
+    (page) => page.getByRole('button', { name: '振り込みについての注意' }).click(),
+    'payment-caution',
+  ),
+  paymentsBankCase(
+    'payment history',
+    '振り込みの予定を開く',
+    (page) => page.getByRole('button', { name: '過去の振り込みを確認する' }).click(),
+    'payment-histories-screen',
+  ),
+  paymentsBankCase(
+    'bank account',
+    '銀行口座の設定を開く',
+    async () => undefined,
+    'settings-bank-screen',
+  ),
+  paymentsBankCase(
+    'kana rows of the bank choice',
+    '銀行口座の設定を開く',
+    (page) => page.getByLabel('振込先').click(),
+    'bank-step1-screen',
+  ),
+  paymentsBankCase(
+    'initials of the bank choice',
+    '銀行口座の設定を開く',
+    async (page) => {
+      await page.getByLabel('振込先').click();
+      await page.getByRole('button', { name: 'や行' }).click();
+    },
+    'bank-step2-screen',
+  ),
+  paymentsBankCase(
+    'bank list',
+    '銀行口座の設定を開く',
+    async (page) => {
+      await page.getByLabel('振込先').click();
+      await page.getByRole('button', { name: 'か行' }).click();
+      await page.getByRole('button', { name: 'か', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'かなで第1銀行', exact: true })).toBeVisible();
+    },
+    'bank-step3-screen',
+  ),
+  paymentsBankCase('branch list', '支店の一覧を開く', async () => undefined, 'bank-branch-screen'),
   {
     name: 'not-found dialog',
     path: '/?harness=router',

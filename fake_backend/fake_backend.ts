@@ -23,6 +23,8 @@ import { referralHandlers } from './handlers/referral_handlers';
 import { facebookGraphHandlers } from './handlers/facebook_graph_handlers';
 import { snsConnectHandlers } from './handlers/sns_connect_handlers';
 import { youtubeHandlers } from './handlers/youtube_handlers';
+import { paymentHandlers } from './handlers/payment_handlers';
+import { bankHandlers } from './handlers/bank_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
 export interface HandlerHost {
@@ -71,6 +73,8 @@ export class FakeBackend {
       ...snsConnectHandlers(this.db),
       ...facebookGraphHandlers(this.db),
       ...youtubeHandlers(this.db),
+      ...paymentHandlers(this.db),
+      ...bankHandlers(this.db),
     ];
   }
 

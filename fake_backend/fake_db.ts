@@ -18,6 +18,8 @@ import {
   defaultNotifications,
 } from './fixtures/notification_fixture';
 import type { JsonObject } from './json';
+import { defaultBanks, type FakeBank } from './fixtures/bank_fixture';
+import { defaultPaymentHistories, defaultPayments } from './fixtures/payment_fixture';
 
 export interface FakeDbSeed {
   campaigns: JsonObject[];
@@ -60,6 +62,12 @@ export interface FakeDbSeed {
   reservableSchedules: Record<string, JsonObject[]>;
   /** The remote configuration's published values by key ("disable_tiktok_auth_entry": true). */
   remoteConfig: Record<string, string | boolean>;
+  /** The transfers to come, and the past ones newest first (paged by the fake). */
+  payments: JsonObject[];
+  paymentHistories: JsonObject[];
+  /** The bank directory; a bank without listed branches has numbered ones. */
+  banks: FakeBank[];
+  bankBranches: Record<string, JsonObject[]>;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -88,6 +96,10 @@ export function defaultSeed(): FakeDbSeed {
     youtubeChannels: fakeYoutubeChannels(),
     reservableSchedules: {},
     remoteConfig: {},
+    payments: defaultPayments(),
+    paymentHistories: defaultPaymentHistories(),
+    banks: defaultBanks(),
+    bankBranches: {},
   };
 }
 
@@ -145,6 +157,10 @@ export class FakeDb {
   youtubeChannels: Record<string, JsonObject[]> = {};
   reservableSchedules: Record<string, JsonObject[]> = {};
   remoteConfig: Record<string, string | boolean> = {};
+  payments: JsonObject[] = [];
+  paymentHistories: JsonObject[] = [];
+  banks: FakeBank[] = [];
+  bankBranches: Record<string, JsonObject[]> = {};
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -179,6 +195,10 @@ export class FakeDb {
     this.youtubeChannels = seed.youtubeChannels;
     this.reservableSchedules = seed.reservableSchedules;
     this.remoteConfig = seed.remoteConfig;
+    this.payments = seed.payments;
+    this.paymentHistories = seed.paymentHistories;
+    this.banks = seed.banks;
+    this.bankBranches = seed.bankBranches;
   }
 
   issueSession(userId: number): FakeSession {
@@ -216,6 +236,10 @@ export class FakeDb {
       youtubeChannels: this.youtubeChannels,
       reservableSchedules: this.reservableSchedules,
       remoteConfig: this.remoteConfig,
+      payments: this.payments,
+      paymentHistories: this.paymentHistories,
+      banks: this.banks,
+      bankBranches: this.bankBranches,
     });
   }
 

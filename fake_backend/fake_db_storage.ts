@@ -97,6 +97,14 @@ const fieldChecks: { readonly [K in keyof FakeDbSeed]: (value: unknown) => boole
   reservableSchedules: isRecordOf(isObjectList),
   remoteConfig: isRecordOf((v) => typeof v === 'string' || typeof v === 'boolean'),
   beginnerMission: (value) => value === null || isObject(value),
+  payments: isObjectList,
+  paymentHistories: isObjectList,
+  banks: (value) =>
+    Array.isArray(value) &&
+    value.every(
+      (bank) => isObject(bank) && typeof bank.initial === 'string' && isObject(bank.bank),
+    ),
+  bankBranches: isRecordOf(isObjectList),
 };
 
 /** Takes each kept field that has its record's shape; the others start fresh. */

@@ -28,6 +28,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   settings_menus: () => import('./settings_menus_harness').then((m) => m.SettingsMenusHarness),
   personal_settings: () =>
     import('./personal_settings_harness').then((m) => m.PersonalSettingsHarness),
+  payments_bank: () => import('./payments_bank_harness').then((m) => m.PaymentsBankHarness),
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
   video_compress_bench: () =>
     import('./video_compress_bench_harness').then((m) => m.VideoCompressBenchHarness),

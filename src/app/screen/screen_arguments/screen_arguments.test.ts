@@ -74,6 +74,8 @@ import {
   SettingsBankStep3ScreenArguments,
 } from './settings_bank_screen_arguments';
 import { SettingsMyGenreScreenArguments } from './settings_my_genre_screen_arguments';
+import { BankInitialGroupKind } from '#/app/entity/bank_initial_group_kind';
+import { BankInitialKind } from '#/app/entity/bank_initial_kind';
 import {
   InfluencerAlertScreenArguments,
   LeaveRequestScreenArguments,
@@ -184,8 +186,8 @@ const table: readonly Row[] = [
   ),
   row(new SettingsActiveAreaScreenArguments([PrefectureKind.Hokkaido]), '/settings/active_area'),
   row(new SettingsBankStep1ScreenArguments(), '/settings_bank_step1'),
-  row(new SettingsBankStep2ScreenArguments('step1'), '/settings_bank_step2'),
-  row(new SettingsBankStep3ScreenArguments('step2'), '/settings_bank_step3'),
+  row(new SettingsBankStep2ScreenArguments(BankInitialGroupKind.Initial2), '/settings_bank_step2'),
+  row(new SettingsBankStep3ScreenArguments(BankInitialKind.Initial2_1), '/settings_bank_step3'),
   row(new CropImageScreenArguments(new Uint8Array([1, 2, 3])), '/crop_image'),
   row(new OfferScheduleProposeScreenArguments(7, true), '/offers/:offer_id/schedule/propose', {
     name: '/offers/7/schedule/propose',
@@ -307,10 +309,14 @@ describe('route-argument records', () => {
     ['SettingsBankBranch', new SettingsBankBranchScreenArguments('0005'), { bankCode: '0005' }],
     [
       'SettingsBankStep2',
-      new SettingsBankStep2ScreenArguments({ bank: '0005' }),
-      { selection: { bank: '0005' } },
+      new SettingsBankStep2ScreenArguments(BankInitialGroupKind.Initial8),
+      { initialGroup: BankInitialGroupKind.Initial8 },
     ],
-    ['SettingsBankStep3', new SettingsBankStep3ScreenArguments('支店'), { selection: '支店' }],
+    [
+      'SettingsBankStep3',
+      new SettingsBankStep3ScreenArguments(BankInitialKind.Initial2_1),
+      { initial: BankInitialKind.Initial2_1 },
+    ],
   ] as const)('%s keeps the fields it was made with', (_, record, fields) => {
     expect({ ...record }).toMatchObject(fields);
     for (const name of Object.keys(fields)) expect(Object.hasOwn(record, name)).toBe(true);
