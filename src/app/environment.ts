@@ -63,6 +63,12 @@ export class Environment {
   readonly helpCenterHost: string;
   /** The service's corporate web host, where the advertising guideline is. */
   readonly corporateHost: string;
+  /** The Facebook app the Instagram connection logs in through; empty when the build has none. */
+  readonly facebookAppId: string;
+  /** The version of Facebook's login dialog ("v21.0"). */
+  readonly facebookDialogVersion: string;
+  /** The host of the Instagram connection's help articles, shown framed inside the app. */
+  readonly helpArticleHost: string;
   /** Web hosts of the directions links and of the social networks' profile pages. */
   readonly outsideHosts: OutsideHosts;
   readonly logger: ILogger;
@@ -91,6 +97,9 @@ export class Environment {
     this.googleClientId = fields.googleClientId;
     this.helpCenterHost = fields.helpCenterHost;
     this.corporateHost = fields.corporateHost;
+    this.facebookAppId = fields.facebookAppId ?? '';
+    this.facebookDialogVersion = fields.facebookDialogVersion ?? 'v21.0';
+    this.helpArticleHost = fields.helpArticleHost ?? '';
     this.outsideHosts = Object.freeze({ ...defaultOutsideHosts, ...fields.outsideHosts });
     this.logger = fields.logger;
     Object.freeze(this);
@@ -200,6 +209,9 @@ export class Environment {
         'a host name without scheme',
       ),
       corporateHost: reader.matching('VITE_CORPORATE_HOST', hostPattern, 'a host name without scheme'),
+      facebookAppId: reader.optionalText('VITE_FACEBOOK_APP_ID'),
+      facebookDialogVersion: reader.optionalText('VITE_FACEBOOK_DIALOG_VERSION'),
+      helpArticleHost: reader.optionalText('VITE_HELP_ARTICLE_HOST'),
       outsideHosts: readOutsideHosts(reader),
     };
     reader.finish();
@@ -239,6 +251,9 @@ export interface EnvironmentFields {
   googleClientId: string;
   helpCenterHost: string;
   corporateHost: string;
+  facebookAppId?: string;
+  facebookDialogVersion?: string;
+  helpArticleHost?: string;
   outsideHosts?: Partial<OutsideHosts>;
   logger: ILogger;
 }
