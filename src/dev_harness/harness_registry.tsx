@@ -33,4 +33,6 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
     import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
   offer_detail: () => import('./offer_detail_harness').then((m) => m.OfferDetailHarness),
   schedule_pick: () => import('./schedule_pick_harness').then((m) => m.SchedulePickHarness),
+  instagram_connection: () =>
+    import('./instagram_connection_harness').then((m) => m.InstagramConnectionHarness),
 };

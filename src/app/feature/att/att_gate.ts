@@ -1,4 +1,8 @@
-import { trackingStatusValues, type ITrackingPermission, type TrackingStatus } from './tracking_permission';
+import {
+  trackingStatusValues,
+  type ITrackingPermission,
+  type TrackingStatus,
+} from './tracking_permission';
 
 export type AttDialogVariant = 'notDetermined' | 'denied' | 'restricted';
 
@@ -7,7 +11,9 @@ export interface AttGateDeps {
   /** Shows the variant's dialog; the not-determined one answers true when the user goes on. */
   readonly showDialog: (variant: AttDialogVariant) => Promise<boolean | undefined>;
   /** Tells the backend the status found; not awaited. */
-  readonly postStatus: (value: 'not_determined' | 'restricted' | 'denied' | 'authorized') => Promise<unknown>;
+  readonly postStatus: (
+    value: 'not_determined' | 'restricted' | 'denied' | 'authorized',
+  ) => Promise<unknown>;
   readonly delay: (ms: number) => Promise<void>;
   readonly recordError: (error: unknown) => void;
 }

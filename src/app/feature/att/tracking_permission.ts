@@ -1,16 +1,19 @@
 /** The tracking status as the platform reports it. */
-export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type TrackingStatus =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
 
 /** The backend's word for each status; not supported is never sent. */
 export const trackingStatusValues: Readonly<
-  Record<Exclude<TrackingStatus, 'notSupported'>, 'not_determined' | 'restricted' | 'denied' | 'authorized'>
-> =
-  Object.freeze({
-    notDetermined: 'not_determined',
-    restricted: 'restricted',
-    denied: 'denied',
-    authorized: 'authorized',
-  });
+  Record<
+    Exclude<TrackingStatus, 'notSupported'>,
+    'not_determined' | 'restricted' | 'denied' | 'authorized'
+  >
+> = Object.freeze({
+  notDetermined: 'not_determined',
+  restricted: 'restricted',
+  denied: 'denied',
+  authorized: 'authorized',
+});
 
 /** The platform's tracking-permission prompt and the app's page in the system settings. */
 export interface ITrackingPermission {

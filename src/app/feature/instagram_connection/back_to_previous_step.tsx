@@ -20,7 +20,9 @@ export function BackToPreviousStep() {
           />
         </svg>
       </button>
-      <p className="back-to-previous-step__text velto-text-body-large">前のステップを完了してください</p>
+      <p className="back-to-previous-step__text velto-text-body-large">
+        前のステップを完了してください
+      </p>
     </div>
   );
 }

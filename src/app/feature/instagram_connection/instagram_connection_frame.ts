@@ -10,16 +10,18 @@ import type { InstagramConnectionState } from './instagram_connection_state';
 import { InstagramConnectionStep } from './instagram_connection_step';
 
 /** The app bar's instruction for each step, in page order. */
-export const instagramConnectionInstructions: Readonly<Record<InstagramConnectionStep['name'], string>> =
-  Object.freeze({
-    FacebookAccountSelection: 'Facebook認証してください',
-    BusinessPortfolioSelection: 'ビジネスポートフォリオを選択してください',
-    FacebookPageSelection: 'Facebookページを選択してください',
-    InstagramAccountSelection: 'Instagramアカウントをリンクしてください',
-  });
+export const instagramConnectionInstructions: Readonly<
+  Record<InstagramConnectionStep['name'], string>
+> = Object.freeze({
+  FacebookAccountSelection: 'Facebook認証してください',
+  BusinessPortfolioSelection: 'ビジネスポートフォリオを選択してください',
+  FacebookPageSelection: 'Facebookページを選択してください',
+  InstagramAccountSelection: 'Instagramアカウントをリンクしてください',
+});
 
 export function instructionOf(page: number): string {
-  const step = InstagramConnectionStep.values[page] ?? InstagramConnectionStep.FacebookAccountSelection;
+  const step =
+    InstagramConnectionStep.values[page] ?? InstagramConnectionStep.FacebookAccountSelection;
   return instagramConnectionInstructions[step.name];
 }
 
@@ -47,7 +49,8 @@ export interface FrameApp {
 
 export const closeWhileLinkingQuestion = '連携中ですが画面を閉じますか？';
 export const contactBeforeLoginTitle = 'Facebook認証前のお問い合わせです';
-export const contactBeforeLoginMessage = '問い合わせにはFacebook認証が必要です。\nFacebook認証を開始しますか？';
+export const contactBeforeLoginMessage =
+  '問い合わせにはFacebook認証が必要です。\nFacebook認証を開始しますか？';
 
 /** The system back: a step back, or (after a login, once the user agrees) closing the screen. */
 export async function instagramConnectionBack(
@@ -66,9 +69,14 @@ export async function instagramConnectionBack(
 }
 
 /** The contact button: a login first when there is none, then the help centre, whatever came of it. */
-export async function instagramConnectionContact(wizard: FrameWizard, app: FrameApp): Promise<void> {
+export async function instagramConnectionContact(
+  wizard: FrameWizard,
+  app: FrameApp,
+): Promise<void> {
   if (wizard.current?.facebookToken == null) {
-    const yes = await app.showAskDialog(contactBeforeLoginMessage, { title: contactBeforeLoginTitle });
+    const yes = await app.showAskDialog(contactBeforeLoginMessage, {
+      title: contactBeforeLoginTitle,
+    });
     if (!yes) return;
     await wizard.loginAndFetchFacebookAccount();
   }

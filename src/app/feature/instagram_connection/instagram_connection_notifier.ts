@@ -77,8 +77,14 @@ export const InstagramConnectionTexts = {
 } as const;
 
 const portfolioCodeTexts: ReadonlyMap<number, string> = new Map([
-  [7824, '技術的な問題が発生し、ビジネスマネージャーへの変更が保存されませんでした。もう一度お試しください。'],
-  [7826, '新しいビジネスマネージャーを作成する権限がありません。Facebook認証からやり直してください。'],
+  [
+    7824,
+    '技術的な問題が発生し、ビジネスマネージャーへの変更が保存されませんでした。もう一度お試しください。',
+  ],
+  [
+    7826,
+    '新しいビジネスマネージャーを作成する権限がありません。Facebook認証からやり直してください。',
+  ],
   [7894, 'すでに同じ名前のビジネスポートフォリオが存在しています。別の名前でお試しください。'],
   // The missing "オ" is the operator's wording.
   [7946, '入力いただいたポートフォリ名は無効です。別の名前でお試しください。'],
@@ -89,7 +95,9 @@ const portfolioCodeTexts: ReadonlyMap<number, string> = new Map([
  * The Instagram connection wizard's state and operations. Each operation shows its own loading
  * mark and error dialogs; the screen only shows the state and calls them.
  */
-export class InstagramConnectionNotifier extends StateNotifier<AsyncValue<InstagramConnectionState>> {
+export class InstagramConnectionNotifier extends StateNotifier<
+  AsyncValue<InstagramConnectionState>
+> {
   #queue: Promise<unknown> = Promise.resolve();
   #ready: Promise<InstagramConnectionState>;
   #settleReady!: { resolve: (s: InstagramConnectionState) => void; reject: (e: unknown) => void };
@@ -162,7 +170,9 @@ export class InstagramConnectionNotifier extends StateNotifier<AsyncValue<Instag
    * `change` gives. A failed change leaves the state and fails to the caller.
    */
   update(
-    change: (state: InstagramConnectionState) => InstagramConnectionState | Promise<InstagramConnectionState>,
+    change: (
+      state: InstagramConnectionState,
+    ) => InstagramConnectionState | Promise<InstagramConnectionState>,
   ): Promise<InstagramConnectionState> {
     const run = this.#queue.then(async () => {
       await this.#ready;

@@ -1,10 +1,7 @@
 import { valueEquals, valueHash } from '#/components/utility/value_equality';
 import type { JsonObject } from '#/components/utility/json_value';
 import type { SnsConnectState } from '#/app/controller/sns_connect_state';
-import type {
-  FacebookAccount,
-  FacebookPageAndInstagramPair,
-} from '#/app/entity/facebook_account';
+import type { FacebookAccount, FacebookPageAndInstagramPair } from '#/app/entity/facebook_account';
 import type { FacebookBusinessPortfolio } from '#/app/entity/facebook_business_portfolio';
 import type { FacebookPage } from '#/app/entity/facebook_page';
 import type { FacebookApiError } from '#/app/repository/facebook/facebook_api_error';
@@ -24,7 +21,9 @@ export interface InstagramConnectionStateFields {
   readonly linkedFacebookUserId?: string | null;
 }
 
-type Change = { -readonly [K in keyof InstagramConnectionStateFields]?: InstagramConnectionStateFields[K] };
+type Change = {
+  -readonly [K in keyof InstagramConnectionStateFields]?: InstagramConnectionStateFields[K];
+};
 
 /** Where one Instagram connection attempt stands: the login, the selections, the last Graph error. */
 export class InstagramConnectionState {

@@ -60,41 +60,42 @@ export interface InstagramHelpSection {
   readonly items: readonly InstagramHelp[];
 }
 
-const table: readonly [InstagramConnectionStep, string, readonly (readonly [string, string])[]][] = [
+const table: readonly [InstagramConnectionStep, string, readonly (readonly [string, string])[]][] =
   [
-    InstagramConnectionStep.FacebookAccountSelection,
-    'Facebook認証でお困りの方へ',
-    [['使用したいアカウントでログインできない', 'WN-51']],
-  ],
-  [
-    InstagramConnectionStep.BusinessPortfolioSelection,
-    'ビジネスポートフォリオでお困りの方へ',
     [
-      ['頻繁な操作が理由でポートフォリオを作成できない', 'WN-55'],
-      ['作成したビジネスポートフォリオが一覧に出てこない', 'WN-56'],
-      ['ビジネスポートフォリオが作成できない', 'WN-57'],
+      InstagramConnectionStep.FacebookAccountSelection,
+      'Facebook認証でお困りの方へ',
+      [['使用したいアカウントでログインできない', 'WN-51']],
     ],
-  ],
-  [
-    InstagramConnectionStep.FacebookPageSelection,
-    'Facebookページでお困りの方へ',
     [
-      ['頻繁な操作が理由でページを作成できない', 'WN-55'],
-      ['作成したページが一覧に出てこない', 'WN-56'],
+      InstagramConnectionStep.BusinessPortfolioSelection,
+      'ビジネスポートフォリオでお困りの方へ',
+      [
+        ['頻繁な操作が理由でポートフォリオを作成できない', 'WN-55'],
+        ['作成したビジネスポートフォリオが一覧に出てこない', 'WN-56'],
+        ['ビジネスポートフォリオが作成できない', 'WN-57'],
+      ],
     ],
-  ],
-  [
-    InstagramConnectionStep.InstagramAccountSelection,
-    'Instagramアカウントのリンクでお困りの方へ',
     [
-      ['Facebookアカウントが広告制限を受けていませんか？', 'WN-52'],
-      ['Instagramアプリで警告が出ていませんか？', 'WN-53'],
-      ['Meta Business Suiteで警告が出ていませんか？', 'WN-54'],
-      ['頻繁な操作が理由でリンクができない', 'WN-55'],
-      ['表示されるInstagramアカウントが出てこない', 'WN-56'],
+      InstagramConnectionStep.FacebookPageSelection,
+      'Facebookページでお困りの方へ',
+      [
+        ['頻繁な操作が理由でページを作成できない', 'WN-55'],
+        ['作成したページが一覧に出てこない', 'WN-56'],
+      ],
     ],
-  ],
-];
+    [
+      InstagramConnectionStep.InstagramAccountSelection,
+      'Instagramアカウントのリンクでお困りの方へ',
+      [
+        ['Facebookアカウントが広告制限を受けていませんか？', 'WN-52'],
+        ['Instagramアプリで警告が出ていませんか？', 'WN-53'],
+        ['Meta Business Suiteで警告が出ていませんか？', 'WN-54'],
+        ['頻繁な操作が理由でリンクができない', 'WN-55'],
+        ['表示されるInstagramアカウントが出てこない', 'WN-56'],
+      ],
+    ],
+  ];
 
 /** The help centre's sections, in step order, with the articles on `host`. */
 export function instagramHelpSections(host: string): readonly InstagramHelpSection[] {

@@ -13,7 +13,13 @@ export class InstagramHelpState {
     Object.freeze(this);
   }
 
-  copyWith({ isLoading, progress }: { isLoading?: boolean; progress?: number }): InstagramHelpState {
+  copyWith({
+    isLoading,
+    progress,
+  }: {
+    isLoading?: boolean;
+    progress?: number;
+  }): InstagramHelpState {
     return new InstagramHelpState(
       this.webViewController,
       isLoading ?? this.isLoading,

@@ -1,4 +1,8 @@
-import { useProvider, useProviderContainer, useStateNotifier } from '#/platform/state/provider_scope';
+import {
+  useProvider,
+  useProviderContainer,
+  useStateNotifier,
+} from '#/platform/state/provider_scope';
 import { useNavigator } from '#/platform/navigation/navigator_view';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { AutoShrinkText } from '#/app/view/auto_shrink_text';

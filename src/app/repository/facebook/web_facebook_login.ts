@@ -1,4 +1,8 @@
-import { OAuthPopup, type OAuthPopupOptions, type PopupOutcome } from '#/platform/oauth_popup/oauth_popup';
+import {
+  OAuthPopup,
+  type OAuthPopupOptions,
+  type PopupOutcome,
+} from '#/platform/oauth_popup/oauth_popup';
 import {
   FacebookLoginResults,
   type FacebookLoginAttempt,

@@ -39,9 +39,8 @@ export class InstagramConnectionScreenArguments extends screenRecord('/instagram
   }
 }
 
-export class InstagramHelpCenterScreenArguments extends screenRecord(
-  '/instagram_help_center',
-  () => createElement(InstagramHelpCenterScreen),
+export class InstagramHelpCenterScreenArguments extends screenRecord('/instagram_help_center', () =>
+  createElement(InstagramHelpCenterScreen),
 ) {}
 
 /** One help entry; the entry's id is part of the screen's name. */
