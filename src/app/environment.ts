@@ -208,11 +208,7 @@ export class Environment {
         hostPattern,
         'a host name without scheme',
       ),
-      corporateHost: reader.matching(
-        'VITE_CORPORATE_HOST',
-        hostPattern,
-        'a host name without scheme',
-      ),
+      corporateHost: reader.matching('VITE_CORPORATE_HOST', hostPattern, 'a host name without scheme'),
       facebookAppId: reader.optionalText('VITE_FACEBOOK_APP_ID'),
       facebookDialogVersion: reader.optionalText('VITE_FACEBOOK_DIALOG_VERSION'),
       helpArticleHost: reader.optionalText('VITE_HELP_ARTICLE_HOST'),

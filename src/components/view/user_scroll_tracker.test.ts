@@ -9,11 +9,7 @@ describe('UserScrollTracker.scroll', () => {
     ['a press that does not move the list', (t) => t.pressStart(), 0, false],
   ])('counts %s as the user’s: %s', (_, before, top, byUser) => {
     const now = 1000;
-    const tracker = new UserScrollTracker(
-      () => undefined,
-      150,
-      () => now,
-    );
+    const tracker = new UserScrollTracker(() => undefined, 150, () => now);
     const list = {};
     before(tracker);
     expect(tracker.scroll(list, { top, left: 0 })).toBe(byUser);
@@ -22,11 +18,7 @@ describe('UserScrollTracker.scroll', () => {
 
   it('keeps counting the fling after the finger lifts, until the list rests', () => {
     let now = 1000;
-    const tracker = new UserScrollTracker(
-      () => undefined,
-      150,
-      () => now,
-    );
+    const tracker = new UserScrollTracker(() => undefined, 150, () => now);
     const list = {};
     tracker.pressStart();
     tracker.scroll(list, { top: 50, left: 0 });

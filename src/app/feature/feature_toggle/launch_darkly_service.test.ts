@@ -4,14 +4,8 @@ import { ProviderContainer } from '#/platform/state/provider_container';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { IFirebaseCrashlyticsRepository } from '#/app/repository/firebase/firebase_crashlytics_repository';
 import { InMemoryFirebaseCrashlyticsRepository } from '#/app/repository/firebase/in_memory_firebase_crashlytics_repository';
-import {
-  campaignListColumnCountFlagProvider,
-  launchDarklyServiceProvider,
-} from './feature_flag_providers';
-import {
-  InMemoryLaunchDarklyClient,
-  InMemoryLaunchDarklyConnector,
-} from './in_memory_launch_darkly_client';
+import { campaignListColumnCountFlagProvider, launchDarklyServiceProvider } from './feature_flag_providers';
+import { InMemoryLaunchDarklyClient, InMemoryLaunchDarklyConnector } from './in_memory_launch_darkly_client';
 import { LaunchDarklyNotInitializedException } from './launch_darkly_not_initialized_exception';
 import { LaunchDarklyService, LaunchDarklyStartTimeoutError } from './launch_darkly_service';
 
@@ -58,17 +52,12 @@ describe('LaunchDarklyService start', () => {
     vi.useFakeTimers();
     const client = new InMemoryLaunchDarklyClient();
     client.flags.set(flag, 2);
-    const connector = new InMemoryLaunchDarklyConnector(
-      client,
-      () => new Promise((r) => setTimeout(r, 6_000)),
-    );
+    const connector = new InMemoryLaunchDarklyConnector(client, () => new Promise((r) => setTimeout(r, 6_000)));
     const service = new LaunchDarklyService(new InAppMessageBroker());
     const start = service.start({ mobileKey: key, connector });
     await vi.advanceTimersByTimeAsync(5_000);
     await start;
-    expect(reporter.reports.map((r) => r.error)).toEqual([
-      expect.any(LaunchDarklyStartTimeoutError),
-    ]);
+    expect(reporter.reports.map((r) => r.error)).toEqual([expect.any(LaunchDarklyStartTimeoutError)]);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(service.isInitialized).toBe(false);
     expect(client.closed).toBe(true);
@@ -78,9 +67,7 @@ describe('LaunchDarklyService start', () => {
   });
 
   it('reports a failed start and never fails its caller', async () => {
-    const connector = new InMemoryLaunchDarklyConnector(undefined, () =>
-      Promise.reject(new Error('offline')),
-    );
+    const connector = new InMemoryLaunchDarklyConnector(undefined, () => Promise.reject(new Error('offline')));
     const service = new LaunchDarklyService(new InAppMessageBroker());
     await expect(service.start({ mobileKey: key, connector })).resolves.toBeUndefined();
     expect(reporter.reports).toHaveLength(1);
@@ -160,13 +147,9 @@ describe('LaunchDarklyService with a client', () => {
 
 describe('campaignListColumnCountFlagProvider', () => {
   function scope(service: LaunchDarklyService) {
-    const container = new ProviderContainer({
-      overrides: [launchDarklyServiceProvider.overrideWithValue(service)],
-    });
+    const container = new ProviderContainer({ overrides: [launchDarklyServiceProvider.overrideWithValue(service)] });
     const seen: number[] = [];
-    container.listen(campaignListColumnCountFlagProvider, (value) => seen.push(value), {
-      fireImmediately: true,
-    });
+    container.listen(campaignListColumnCountFlagProvider, (value) => seen.push(value), { fireImmediately: true });
     return { container, seen };
   }
 
