@@ -35,4 +35,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   schedule_pick: () => import('./schedule_pick_harness').then((m) => m.SchedulePickHarness),
   instagram_connection: () =>
     import('./instagram_connection_harness').then((m) => m.InstagramConnectionHarness),
+  facebook_login: () => import('./facebook_login_harness').then((m) => m.FacebookLoginHarness),
 };

@@ -39,7 +39,15 @@ export function PagedView({ controller, page, label }: PagedViewProps) {
   }, [controller]);
 
   return (
-    <div ref={scroller} className="paged-view" aria-label={label} data-testid="paged-view">
+    // Focusable, so the keyboard's arrows can swipe as a finger does.
+    <div
+      ref={scroller}
+      className="paged-view"
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      data-testid="paged-view"
+    >
       {Array.from({ length: controller.pageCount }, (_, index) => (
         <section
           key={index}
