@@ -72,7 +72,7 @@ const account = (businesses: JsonObject[], id = 'fb-1') =>
 const graphError = (
   code: number | null,
   subcode?: number,
-  kind = FacebookApiKind.MeWithBusinesses,
+  kind: FacebookApiKind = FacebookApiKind.MeWithBusinesses,
 ) =>
   new FacebookApiError(
     new UnsuccessfulStatusError(
