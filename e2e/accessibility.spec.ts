@@ -62,6 +62,63 @@ function harnessDialog(name: string, row: string): AxeCase {
   };
 }
 
+/** The Instagram connection wizard, its help centre and an article, from their harness page. */
+function instagramConnectionCases(): AxeCase[] {
+  const wizard = async (page: Page): Promise<void> => {
+    await page.getByRole('button', { name: 'Instagram連携を開く' }).click();
+    await expect(page.getByTestId('facebook-account-step')).toBeVisible({ timeout: 20_000 });
+  };
+  const centre = async (page: Page): Promise<Locator> => {
+    await page.getByRole('button', { name: 'ヘルプセンターを開く' }).click();
+    const screen = page.getByTestId('instagram-help-center-screen');
+    await expect(screen).toBeVisible({ timeout: 20_000 });
+    return screen;
+  };
+  const base = {
+    signedIn: true,
+    scenario: {
+      seed: {
+        ...settled.seed,
+        influencer: fullInfluencerJson({ my_genres: [genre], instagram: null } as never),
+      },
+    },
+    path: '/?harness=instagram_connection',
+  };
+  return [
+    {
+      ...base,
+      name: 'Instagram connection wizard',
+      open: async (page) => {
+        await wizard(page);
+        return page.getByTestId('instagram-connection-screen');
+      },
+    },
+    { ...base, name: 'Instagram help centre', open: centre },
+    {
+      ...base,
+      name: 'Instagram help article',
+      open: async (page) => {
+        await page.route('https://help-articles.velto.test/**', (route) =>
+          route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            body: '<!doctype html><html lang="ja"><head><title>記事</title></head><body><main><h1>記事</h1></main></body></html>',
+          }),
+        );
+        await (
+          await centre(page)
+        )
+          .getByRole('button', { name: '使用したいアカウントでログインできない' })
+          .click();
+        const article = page.getByTestId('instagram-help-screen');
+        await expect(article.getByTestId('instagram-help-progress')).toHaveCount(0, {
+          timeout: 20_000,
+        });
+        return article;
+      },
+    },
+  ];
+}
+
 /** A screen reached from the profile settings, opened from their harness page. */
 function profileCase(
   name: string,
@@ -333,6 +390,7 @@ const cases: readonly AxeCase[] = [
   harnessDialog('picker', '選択'),
   harnessDialog('notice with its box', '注意事項'),
   harnessDialog('floating dialog', 'カスタム'),
+  ...instagramConnectionCases(),
   {
     name: 'bottom sheet',
     path: '/?harness=start_demo',
@@ -441,6 +499,11 @@ const fixedColours: readonly { selector: string; scheme?: 'light' | 'dark'; why:
     selector: '.dialog-harness__choice',
     scheme: 'dark',
     why: "the harness's custom-dialog choices are white on main50, as the primary button is",
+  },
+  {
+    selector: '.instagram-connection-screen__contact',
+    scheme: 'dark',
+    why: "the Instagram wizard's contact button is white on main50, as the primary button is",
   },
 ];
 

@@ -79,8 +79,14 @@ export function appRootOverrides(parts: AppRootParts): ProviderOverride[] {
           postEvent: (event) => app.postEvent(event),
         },
         firebase: { setUserId: (id) => app.firebaseReady.then((f) => f.setUserId(id)) },
-        // TEMPORARY: the Facebook login arrives with the SNS connections.
-        facebookLogin: { logOut: async () => {} },
+        // Loaded at the sign-out: the start-up needs nothing of the Facebook login.
+        facebookLogin: {
+          logOut: async () => {
+            const { facebookLoginProvider } =
+              await import('./provider/facebook_login/facebook_login_provider');
+            await ref.read(facebookLoginProvider).logOut();
+          },
+        },
         packageInfo: async () => appPackageInfo(environment),
         devices: parts.devices,
       });

@@ -11,6 +11,7 @@ const planted = {
   VITE_PLANTED_UNUSED_SECRET: 'planted-unused-secret-7f3a',
   VITE_BACKEND_HOST: 'api.planted.test',
   VITE_IMAGE_HOST: 'img.planted.test',
+  VITE_HELP_ARTICLE_HOST: 'articles.planted.test',
 };
 
 let outDir: string;
@@ -58,6 +59,8 @@ describe('the release build', () => {
     expect(policy).toBeDefined();
     expect(policy).toContain("connect-src 'self' https://api.planted.test ");
     expect(policy).toContain('https://img.planted.test');
+    // The help articles are the one framed host.
+    expect(policy).toContain('frame-src https://articles.planted.test;');
     expect(policy).not.toContain('velto.test');
     expect(policy).toContain("object-src 'none'");
   });

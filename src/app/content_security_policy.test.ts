@@ -58,6 +58,21 @@ describe('contentSecurityPolicy', () => {
       ["'self'", 'https://www.googletagmanager.com'],
       [],
     ],
+    ['no framed host', bare, 'frame-src', ["'none'"], ['https:']],
+    [
+      'the help-article host framed alone',
+      { ...bare, VITE_HELP_ARTICLE_HOST: 'articles.velto.jp' },
+      'frame-src',
+      ['https://articles.velto.jp'],
+      ["'none'", "'self'", '*'],
+    ],
+    [
+      'a help-article host that tries to add a source',
+      { ...bare, VITE_HELP_ARTICLE_HOST: "articles.velto.jp 'self'" },
+      'frame-src',
+      ["'none'"],
+      ["'self'", 'https://articles.velto.jp'],
+    ],
     [
       'a setting that tries to add a source',
       { VITE_BACKEND_HOST: "api.velto.jp 'unsafe-eval'; script-src *" },

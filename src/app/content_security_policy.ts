@@ -70,6 +70,7 @@ export function contentSecurityPolicy(settings: Settings): string {
   const line = setting(settings, 'VITE_LINE_LIFF_ID') !== '';
   const backend = httpsOrigin(setting(settings, 'VITE_BACKEND_HOST'));
   const images = httpsOrigin(setting(settings, 'VITE_IMAGE_HOST'));
+  const helpArticles = httpsOrigin(setting(settings, 'VITE_HELP_ARTICLE_HOST'));
 
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -102,7 +103,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     ],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
-    ['frame-src', ["'none'"]],
+    // The Instagram connection's help articles are shown framed; nothing else is.
+    ['frame-src', helpArticles.length > 0 ? helpArticles : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

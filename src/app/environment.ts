@@ -67,6 +67,12 @@ export class Environment {
   readonly nameChangeFaqUrl: string;
   /** The web inbox the e-mail settings open after sending the confirmation mail. */
   readonly webMailUrl: string;
+  /** The Facebook app the Instagram connection logs in through; empty when the build has none. */
+  readonly facebookAppId: string;
+  /** The version of Facebook's login dialog ("v21.0"). */
+  readonly facebookDialogVersion: string;
+  /** The host of the Instagram connection's help articles, shown framed inside the app. */
+  readonly helpArticleHost: string;
   /** Web hosts of the directions links and of the social networks' profile pages. */
   readonly outsideHosts: OutsideHosts;
   readonly logger: ILogger;
@@ -97,6 +103,9 @@ export class Environment {
     this.corporateHost = fields.corporateHost;
     this.nameChangeFaqUrl = fields.nameChangeFaqUrl;
     this.webMailUrl = fields.webMailUrl ?? defaultWebMailUrl;
+    this.facebookAppId = fields.facebookAppId ?? '';
+    this.facebookDialogVersion = fields.facebookDialogVersion ?? 'v21.0';
+    this.helpArticleHost = fields.helpArticleHost ?? '';
     this.outsideHosts = Object.freeze({ ...defaultOutsideHosts, ...fields.outsideHosts });
     this.logger = fields.logger;
     Object.freeze(this);
@@ -215,6 +224,9 @@ export class Environment {
         reader.optionalText('VITE_WEB_MAIL_URL') === ''
           ? defaultWebMailUrl
           : reader.matching('VITE_WEB_MAIL_URL', httpsUrlPattern, 'an https URL'),
+      facebookAppId: reader.optionalText('VITE_FACEBOOK_APP_ID'),
+      facebookDialogVersion: reader.optionalText('VITE_FACEBOOK_DIALOG_VERSION'),
+      helpArticleHost: reader.optionalText('VITE_HELP_ARTICLE_HOST'),
       outsideHosts: readOutsideHosts(reader),
     };
     reader.finish();
@@ -256,6 +268,9 @@ export interface EnvironmentFields {
   corporateHost: string;
   nameChangeFaqUrl: string;
   webMailUrl?: string;
+  facebookAppId?: string;
+  facebookDialogVersion?: string;
+  helpArticleHost?: string;
   outsideHosts?: Partial<OutsideHosts>;
   logger: ILogger;
 }

@@ -36,4 +36,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
     import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
   offer_detail: () => import('./offer_detail_harness').then((m) => m.OfferDetailHarness),
   schedule_pick: () => import('./schedule_pick_harness').then((m) => m.SchedulePickHarness),
+  instagram_connection: () =>
+    import('./instagram_connection_harness').then((m) => m.InstagramConnectionHarness),
+  facebook_login: () => import('./facebook_login_harness').then((m) => m.FacebookLoginHarness),
 };

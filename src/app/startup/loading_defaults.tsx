@@ -1,6 +1,7 @@
 // Set through the defaults alone: the views themselves load with the screens that draw them.
 import { sharedViewDefaults } from '#/components/view/shared_view_defaults';
 import { ApiErrorHelper } from '../helper/api_error_helper';
+import { ErrorShutter } from '../view/error_shutter';
 import { LoadingMark } from '../view/loading_mark';
 
 export const LoadingDefaults = {
@@ -17,6 +18,24 @@ export const LoadingDefaults = {
     );
     sharedViewDefaults.paginationLoading = () => (
       <LoadingMark color="var(--color-main50)" sizeRatio={0.08} minSize={50} blur />
+    );
+    // The async views: the app's error view (retry only where the view offers one) and mark.
+    sharedViewDefaults.errorShutter = (message, onRetry) => (
+      <ErrorShutter
+        message={message}
+        onRetry={
+          onRetry
+            ? async () => {
+                onRetry();
+              }
+            : undefined
+        }
+      />
+    );
+    sharedViewDefaults.loadingMark = () => (
+      <div className="async-value-widget__loading">
+        <LoadingMark color="var(--color-main50)" sizeRatio={0} minSize={50} blur={false} />
+      </div>
     );
   },
 } as const;

@@ -53,7 +53,6 @@ export function AsyncValueWidget<T>({
 }
 
 // The app points these at its own pieces at start (the error texts live with the app's catalogue).
-// TODO(merge): ErrorShutter and LoadingMark (main50, size 50) of the shared views.
 
 const builtInErrorMessage = (_error: IApiClientError): string => '通信に失敗しました';
 
@@ -66,8 +65,13 @@ Object.defineProperty(AsyncValueWidget, 'resolveErrorMessage', {
   },
 });
 
-/** The full-area error view with its retry action. */
-AsyncValueWidget.errorShutter = (message: string, onRetry: (() => void) | undefined): ReactNode => (
+/** The full-area error view with its retry action: the app's, or a plain one of its own. */
+AsyncValueWidget.errorShutter = (message: string, onRetry: (() => void) | undefined): ReactNode =>
+  sharedViewDefaults.errorShutter
+    ? sharedViewDefaults.errorShutter(message, onRetry)
+    : builtInErrorShutter(message, onRetry);
+
+const builtInErrorShutter = (message: string, onRetry: (() => void) | undefined): ReactNode => (
   <div className="async-value-widget__error" role="alert">
     <p className="async-value-widget__message">{message}</p>
     {onRetry ? (
@@ -78,8 +82,11 @@ AsyncValueWidget.errorShutter = (message: string, onRetry: (() => void) | undefi
   </div>
 );
 
-/** The loading view. */
-AsyncValueWidget.loadingMark = (): ReactNode => (
+/** The loading view: the app's mark, or the ring of its own. */
+AsyncValueWidget.loadingMark = (): ReactNode =>
+  sharedViewDefaults.loadingMark ? sharedViewDefaults.loadingMark() : builtInLoadingMark();
+
+const builtInLoadingMark = (): ReactNode => (
   <div className="async-value-widget__loading">
     <FadingDotsRingIndicator size={50} color="var(--color-main50, #cd001a)" />
   </div>

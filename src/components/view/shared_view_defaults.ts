@@ -10,4 +10,8 @@ export const sharedViewDefaults: {
   refreshLoading?: () => ReactNode;
   paginationLoading?: () => ReactNode;
   resolveErrorMessage?: (error: IApiClientError) => string;
+  /** The full-area error view of the async views, with its retry when there is one. */
+  errorShutter?: (message: string, onRetry: (() => void) | undefined) => ReactNode;
+  /** The async views' loading mark. */
+  loadingMark?: () => ReactNode;
 } = {};

@@ -3,7 +3,7 @@ import { ProviderScope } from '#/platform/state/provider_scope';
 import { lazyScreen } from '../lazy_screen';
 import { NoParamsScreenArguments } from './screen_arguments_base';
 import type { ContactParams } from '#/app/controller/contact/contact_params';
-import type { InstagramConnectionState } from './stand_in/instagram_connection_state';
+import type { InstagramConnectionState } from '#/app/feature/instagram_connection/instagram_connection_state';
 import { contactScreenArgumentsProvider } from '#/app/provider/contact/contact_screen_arguments_provider';
 
 const ContactScreen = lazyScreen(() =>

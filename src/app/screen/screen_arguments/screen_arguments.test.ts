@@ -10,6 +10,7 @@ import { PrefectureKind } from '#/app/entity/prefecture_kind';
 import { SignUpData } from '#/app/controller/sign_up_data';
 import { InfluencerProviderKind } from '#/app/entity/influencer_provider_kind';
 import { EventContext } from '#/app/helper/inapp_event/event_context';
+import { InstagramHelp } from '#/app/feature/instagram_help_center/instagram_help';
 import {
   BrandTieUpPostTutorialScreenArguments,
   BrandTieUpTutorialScreenArguments,
@@ -177,11 +178,9 @@ const table: readonly Row[] = [
   row(InstagramConnectionScreenArguments.instance, '/instagram_connection'),
   row(InstagramHelpCenterScreenArguments.instance, '/instagram_help_center'),
   row(
-    new InstagramHelpScreenArguments({
-      title: '連携できない',
-      url: 'https://help.velto.test/wn',
-      notionId: 'WN-51',
-    }),
+    new InstagramHelpScreenArguments(
+      new InstagramHelp('連携できない', 'https://help.velto.test/wn', 'WN-51'),
+    ),
     '/instagram_help/WN-51',
   ),
   row(new SettingsActiveAreaScreenArguments([PrefectureKind.Hokkaido]), '/settings/active_area'),
