@@ -22,6 +22,8 @@ import { referralHandlers } from './handlers/referral_handlers';
 import { facebookGraphHandlers } from './handlers/facebook_graph_handlers';
 import { snsConnectHandlers } from './handlers/sns_connect_handlers';
 import { youtubeHandlers } from './handlers/youtube_handlers';
+import { snsContentsHandlers } from './handlers/sns_contents_handlers';
+import { tiktokHandlers } from './handlers/tiktok_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
 export interface HandlerHost {
@@ -69,6 +71,8 @@ export class FakeBackend {
       ...snsConnectHandlers(this.db),
       ...facebookGraphHandlers(this.db),
       ...youtubeHandlers(this.db),
+      ...snsContentsHandlers(this.db),
+      ...tiktokHandlers(this.db),
     ];
   }
 

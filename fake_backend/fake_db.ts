@@ -17,6 +17,7 @@ import {
   defaultInformations,
   defaultNotifications,
 } from './fixtures/notification_fixture';
+import { defaultSnsPosts, type FakeSnsPosts } from './fixtures/sns_posts_fixture';
 import type { JsonObject } from './json';
 
 export interface FakeDbSeed {
@@ -60,6 +61,8 @@ export interface FakeDbSeed {
   reservableSchedules: Record<string, JsonObject[]>;
   /** The remote configuration's published values by key ("disable_tiktok_auth_entry": true). */
   remoteConfig: Record<string, string | boolean>;
+  /** The influencer's recent posts on each network (Graph media, TikTok videos, X and YouTube). */
+  snsPosts: FakeSnsPosts;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -88,6 +91,7 @@ export function defaultSeed(): FakeDbSeed {
     youtubeChannels: fakeYoutubeChannels(),
     reservableSchedules: {},
     remoteConfig: {},
+    snsPosts: defaultSnsPosts(),
   };
 }
 
@@ -145,6 +149,7 @@ export class FakeDb {
   youtubeChannels: Record<string, JsonObject[]> = {};
   reservableSchedules: Record<string, JsonObject[]> = {};
   remoteConfig: Record<string, string | boolean> = {};
+  snsPosts: FakeSnsPosts = defaultSnsPosts();
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -179,6 +184,7 @@ export class FakeDb {
     this.youtubeChannels = seed.youtubeChannels;
     this.reservableSchedules = seed.reservableSchedules;
     this.remoteConfig = seed.remoteConfig;
+    this.snsPosts = seed.snsPosts;
   }
 
   issueSession(userId: number): FakeSession {
@@ -216,6 +222,7 @@ export class FakeDb {
       youtubeChannels: this.youtubeChannels,
       reservableSchedules: this.reservableSchedules,
       remoteConfig: this.remoteConfig,
+      snsPosts: this.snsPosts,
     });
   }
 

@@ -97,6 +97,7 @@ const fieldChecks: { readonly [K in keyof FakeDbSeed]: (value: unknown) => boole
   reservableSchedules: isRecordOf(isObjectList),
   remoteConfig: isRecordOf((v) => typeof v === 'string' || typeof v === 'boolean'),
   beginnerMission: (value) => value === null || isObject(value),
+  snsPosts: isObject,
 };
 
 /** Takes each kept field that has its record's shape; the others start fresh. */
