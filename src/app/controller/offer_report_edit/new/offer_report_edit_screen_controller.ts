@@ -2,6 +2,7 @@ import { distinctUntilChanged, filter, map, Subscription } from 'rxjs';
 import { CursorRefreshController } from '#/components/refresh_provider/cursor_refresh_controller';
 import { RefreshControllerRx } from '#/components/refresh_provider/refresh_controller_rx';
 import { SimpleRefreshController } from '#/components/refresh_provider/simple_refresh_controller';
+import type { DateTime } from '#/components/utility/date_time';
 import { Duration } from '#/components/utility/duration';
 import { TabController, type TabFrameScheduler } from '#/components/view/tab_controller';
 import { StateNotifier } from '#/platform/state/state_notifier';
@@ -95,6 +96,8 @@ export interface OfferReportEditServices {
   /** Closes the wizard. */
   readonly close: () => void;
   readonly frames?: TabFrameScheduler;
+  /** The timelines' clock for their lifetime; tests pass a fake one. */
+  readonly clock?: () => DateTime;
 }
 
 export type SnsContentsFailure = SnsContentsGetError | ListReplyFailure<SnsContentsReplyError>;
@@ -141,17 +144,18 @@ export class OfferReportEditScreenController extends StateNotifier<OfferReportEd
     super(new OfferReportEditScreenState());
     this.offerId = offerId;
     const lifetime = timelineLifetime;
+    const clock = services.clock;
     this.instagramRefreshController = new CursorRefreshController(
       (cursor) => loadInstagramTimeline(services.facebookRepository(), this.#instagram(), cursor),
-      { isError: (e): e is FacebookApiError => e instanceof FacebookApiError, lifetime },
+      { isError: (e): e is FacebookApiError => e instanceof FacebookApiError, lifetime, clock },
     );
     this.twitterRefreshController = new SimpleRefreshController(
       async () => (await services.snsContentsRepository()).getTwitterTweets(),
-      { isError: isSnsContentsFailure, lifetime },
+      { isError: isSnsContentsFailure, lifetime, clock },
     );
     this.youtubeRefreshController = new SimpleRefreshController(
       async () => (await services.snsContentsRepository()).getYoutubeVideos(),
-      { isError: isSnsContentsFailure, lifetime },
+      { isError: isSnsContentsFailure, lifetime, clock },
     );
     this.tiktokRefreshController = new CursorRefreshController(
       (cursor) => {
@@ -162,6 +166,7 @@ export class OfferReportEditScreenController extends StateNotifier<OfferReportEd
       {
         isError: (e): e is TikTokVideoListError => e instanceof TikTokVideoListError,
         lifetime,
+        clock,
       },
     );
     this.pageController = new TabController({ length: pageCount, frames: services.frames });
