@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { PaginationIndicator } from '#/components/refresh_provider/pagination_indicator';
 import type { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
@@ -120,8 +120,16 @@ function Grid({
   readonly onLoadMore?: () => Promise<unknown>;
   readonly testId: string;
 }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // A first page too short to scroll could never reach the next one: it is asked at once.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !hasNext || !onLoadMore) return;
+    if (element.scrollHeight <= element.clientHeight + 1) void onLoadMore();
+  }, [rows.length, hasNext, onLoadMore]);
   const list = (
     <VirtualList
+      scrollerRef={scroller}
       className="report-timeline__list"
       data-testid={testId}
       items={rows}

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { campaignJson } from '../../../../../fake_backend/fixtures/campaign_fixture';
-import {
-  fullInfluencerJson,
-  snsConnectJson,
-} from '../../../../../fake_backend/fixtures/influencer_fixture';
+import { fullInfluencerJson } from '../../../../../fake_backend/fixtures/influencer_fixture';
 import { offerJson } from '../../../../../fake_backend/fixtures/offer_fixture';
 import {
   instagramMediaJson,
