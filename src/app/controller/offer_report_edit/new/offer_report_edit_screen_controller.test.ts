@@ -205,8 +205,7 @@ async function started_(h: Harness): Promise<Harness> {
   return h;
 }
 
-const invalid = async () =>
-  new InstagramConnectionCheckResult(FacebookIntegrateStatusKind.InvalidToken);
+const invalid = async () => new InstagramConnectionCheckResult(FacebookIntegrateStatusKind.Expired);
 
 describe('page determination', () => {
   const pick = (first: Page) => [first, Page.EditReport, Page.Confirm];
@@ -215,7 +214,10 @@ describe('page determination', () => {
     [
       'X, every switch on',
       offerOf('twitter'),
-      { disableFacebookApi: async () => true, disableTikTokApi: async () => true },
+      {
+        disableFacebookApi: async (): Promise<boolean> => true,
+        disableTikTokApi: async (): Promise<boolean> => true,
+      },
       pick(Page.PickTwitterTweets),
       false,
       [],
@@ -233,7 +235,7 @@ describe('page determination', () => {
     [
       'Instagram with "disable_facebook_api"',
       offerOf('instagram'),
-      { disableFacebookApi: async () => true },
+      { disableFacebookApi: async (): Promise<boolean> => true },
       editOnly,
       false,
       [],
@@ -257,7 +259,7 @@ describe('page determination', () => {
     [
       'TikTok with "disable_tiktok_api"',
       offerOf('tiktok'),
-      { disableTikTokApi: async () => true },
+      { disableTikTokApi: async (): Promise<boolean> => true },
       editOnly,
       false,
       [],
@@ -305,9 +307,7 @@ describe('page determination', () => {
     const h: Harness = harness(offerOf('instagram'), {
       checkInstagramConnection: async () =>
         new InstagramConnectionCheckResult(
-          ++checks === 1
-            ? FacebookIntegrateStatusKind.InvalidToken
-            : FacebookIntegrateStatusKind.Valid,
+          ++checks === 1 ? FacebookIntegrateStatusKind.Expired : FacebookIntegrateStatusKind.Valid,
         ),
       showAskDialog: async () => {
         h.controller.commentController.setText('書きかけ');
