@@ -290,3 +290,23 @@ test.describe('completion-report wizard', () => {
     await expect(wizard(page).getByTestId('worm-page-indicator')).toHaveCount(0);
   });
 });
+
+test.describe('completion-report wizard, dark', () => {
+  test.use({ viewport: { width: 390, height: 844 }, bypassCSP: true, colorScheme: 'dark' });
+
+  test('the TikTok form reads in the dark theme and passes axe', async ({ page }) => {
+    await openWizard(page, reportOffer('tiktok'), {
+      seed: { influencer: withTikTok(), remoteConfig: { disable_tiktok_api: true } },
+    });
+    // With the switch on there is no pick page: three slots and a URL to type.
+    await expect(header(page)).toHaveText('担当者へのコメントを書く');
+    const form = wizard(page).getByTestId('report-form');
+    await expect(form.getByTestId('report-add-image')).toHaveCount(3);
+    await expect(
+      form.getByText('TikTok投稿のURLを入力してください（長押しで貼り付け）'),
+    ).toBeVisible();
+    await form.getByTestId('report-comment').fill('夜のライトアップも撮影しました。');
+    await shot(page, 'tiktok_form_dark');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});

@@ -176,7 +176,7 @@ function Cell({ cell }: { readonly cell: GridCell }) {
       onClick={() => void tap()}
     >
       {cell.imageUrl ? (
-        <img src={cell.imageUrl} alt="" loading="lazy" draggable={false} />
+        <img src={cell.imageUrl} alt="" loading="lazy" decoding="async" draggable={false} />
       ) : (
         VeltoAssets.getInfluencerPlaceholder(InfluencerGenderKind.Unknown).image({
           className: 'report-timeline__placeholder',
