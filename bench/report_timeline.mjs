@@ -1,4 +1,4 @@
-/* global window, performance, PerformanceObserver, localStorage */
+/* global window */
 // The report wizard's Instagram timeline in Chromium: 300 posts in 12 Graph pages of 25 are paged in
 // by wheel scrolling (rows of three cells), then scrolled to the top and back to the end. Reports
 // the main-thread tasks of 50 ms or more while paging and while scrolling (PerformanceObserver).
