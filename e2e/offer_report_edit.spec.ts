@@ -156,8 +156,8 @@ test.describe('completion-report wizard', () => {
     ).toHaveCount(1);
     await shot(page, 'instagram_pick');
     expect(await axeViolations(page)).toEqual([]);
-    // The fifth post is an album of five.
-    await grid.getByTestId('report-timeline-cell').nth(4).click();
+    // The fifth post is an album of five; a double tap picks it once.
+    await grid.getByTestId('report-timeline-cell').nth(4).dblclick();
     await expect(header(page)).toHaveText('担当者へのコメントを書く');
     const form = wizard(page).getByTestId('report-form');
     await expect(form.getByTestId('report-image')).toHaveCount(3);
@@ -168,6 +168,10 @@ test.describe('completion-report wizard', () => {
     await expect(form.getByTestId('report-url')).toHaveAttribute('readonly');
     await expect(form.getByText('Instagram投稿のURLを入力してください（編集不可）')).toBeVisible();
     await expect(form.getByTestId('report-howto')).toContainText('InstagramでURLをコピーする方法');
+    const childrenReads = (await fakeRequests(page)).filter((r) =>
+      r.url.includes('fields=children'),
+    );
+    expect(childrenReads).toHaveLength(1);
     await shot(page, 'instagram_form');
     expect(await axeViolations(page)).toEqual([]);
 

@@ -1,4 +1,4 @@
-import type { PointerEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import { TabPageView } from '#/components/view/tab_views';
 import { unfocus } from '#/components/view/unfocus';
@@ -242,7 +242,12 @@ function Pages({ controller }: ControllerProps) {
   const pages = useStateSelector(controller, (s) => s.pages);
   if (pages.length === 0) return null;
   return (
-    <div className="offer-report-edit__pages" onPointerDown={hideKeyboardOutsideFields}>
+    <div
+      className="offer-report-edit__pages"
+      onPointerDown={hideKeyboardOutsideFields}
+      onWheel={hideKeyboardOutsideFields}
+      onTouchMove={hideKeyboardOutsideFields}
+    >
       <TabPageView
         controller={controller.pageController}
         idPrefix="offer-report-edit"
@@ -257,8 +262,8 @@ function Pages({ controller }: ControllerProps) {
   );
 }
 
-/** A tap outside a text field puts the keyboard away. */
-function hideKeyboardOutsideFields(event: PointerEvent): void {
+/** A tap or a scroll by the user outside a text field puts the keyboard away. */
+function hideKeyboardOutsideFields(event: SyntheticEvent): void {
   const target = event.target;
   if (target instanceof Element && target.closest('input, textarea')) return;
   unfocus(document);
