@@ -23,6 +23,7 @@ if (readdirSync(here).some((f) => /\.bench\.ts$/.test(f))) {
 run('start-up in Chromium', 'node', [join(here, 'startup.mjs')]);
 for (const script of [
   'long_list.mjs',
+  'report_timeline.mjs',
   'report_images.mjs',
   'inview_scroll.mjs',
   'crop_image.mjs',

@@ -25,6 +25,8 @@ import { snsConnectHandlers } from './handlers/sns_connect_handlers';
 import { youtubeHandlers } from './handlers/youtube_handlers';
 import { paymentHandlers } from './handlers/payment_handlers';
 import { bankHandlers } from './handlers/bank_handlers';
+import { snsContentsHandlers } from './handlers/sns_contents_handlers';
+import { tiktokHandlers } from './handlers/tiktok_handlers';
 
 /** What both msw's server (Node) and worker (browser) offer for handlers added at run time. */
 export interface HandlerHost {
@@ -75,6 +77,8 @@ export class FakeBackend {
       ...youtubeHandlers(this.db),
       ...paymentHandlers(this.db),
       ...bankHandlers(this.db),
+      ...snsContentsHandlers(this.db),
+      ...tiktokHandlers(this.db),
     ];
   }
 

@@ -10,6 +10,7 @@ export function apiUrl(path: string): string {
 export const fakeOutsideHosts = {
   graph: 'graph.facebook.com',
   youtube: 'www.googleapis.com',
+  tiktok: 'open.tiktokapis.com',
 } as const;
 
 /** An absolute URL pattern on `host`, or on the backend when no host is given. */

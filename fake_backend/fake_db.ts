@@ -17,6 +17,7 @@ import {
   defaultInformations,
   defaultNotifications,
 } from './fixtures/notification_fixture';
+import { defaultSnsPosts, type FakeSnsPosts } from './fixtures/sns_posts_fixture';
 import type { JsonObject } from './json';
 import { defaultBanks, type FakeBank } from './fixtures/bank_fixture';
 import { defaultPaymentHistories, defaultPayments } from './fixtures/payment_fixture';
@@ -68,6 +69,8 @@ export interface FakeDbSeed {
   /** The bank directory; a bank without listed branches has numbered ones. */
   banks: FakeBank[];
   bankBranches: Record<string, JsonObject[]>;
+  /** The influencer's recent posts on each network (Graph media, TikTok videos, X and YouTube). */
+  snsPosts: FakeSnsPosts;
 }
 
 export function defaultSeed(): FakeDbSeed {
@@ -100,6 +103,7 @@ export function defaultSeed(): FakeDbSeed {
     paymentHistories: defaultPaymentHistories(),
     banks: defaultBanks(),
     bankBranches: {},
+    snsPosts: defaultSnsPosts(),
   };
 }
 
@@ -161,6 +165,7 @@ export class FakeDb {
   paymentHistories: JsonObject[] = [];
   banks: FakeBank[] = [];
   bankBranches: Record<string, JsonObject[]> = {};
+  snsPosts: FakeSnsPosts = defaultSnsPosts();
 
   constructor(private readonly seedOverrides: Partial<FakeDbSeed> = {}) {
     this.reset();
@@ -199,6 +204,7 @@ export class FakeDb {
     this.paymentHistories = seed.paymentHistories;
     this.banks = seed.banks;
     this.bankBranches = seed.bankBranches;
+    this.snsPosts = seed.snsPosts;
   }
 
   issueSession(userId: number): FakeSession {
@@ -240,6 +246,7 @@ export class FakeDb {
       paymentHistories: this.paymentHistories,
       banks: this.banks,
       bankBranches: this.bankBranches,
+      snsPosts: this.snsPosts,
     });
   }
 

@@ -105,6 +105,7 @@ const fieldChecks: { readonly [K in keyof FakeDbSeed]: (value: unknown) => boole
       (bank) => isObject(bank) && typeof bank.initial === 'string' && isObject(bank.bank),
     ),
   bankBranches: isRecordOf(isObjectList),
+  snsPosts: isObject,
 };
 
 /** Takes each kept field that has its record's shape; the others start fresh. */

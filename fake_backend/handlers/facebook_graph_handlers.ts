@@ -69,6 +69,24 @@ function businessJson(user: FakeGraphUser, id: string, withPages: boolean): Json
   };
 }
 
+const mediaPageSize = 25;
+
+/** One page of an account's media, the Graph API's way: an "after" cursor while more follow. */
+function instagramMediaPage(media: readonly JsonObject[], after: string | null): JsonObject {
+  const start = after === null ? 0 : Number(after.replace('cursor-', '')) || 0;
+  const end = Math.min(start + mediaPageSize, media.length);
+  const page: JsonObject = { data: media.slice(start, end) };
+  if (end > start) {
+    page.paging = {
+      cursors: { before: `cursor-${start}`, after: `cursor-${end}` },
+      ...(end < media.length
+        ? { next: `https://graph.facebook.com/media?after=cursor-${end}` }
+        : {}),
+    };
+  }
+  return page;
+}
+
 /** The user as `me` with the app's field set answers it. */
 export function graphMeJson(user: FakeGraphUser): JsonObject {
   return {
@@ -137,9 +155,32 @@ export function facebookGraphHandlers(db: FakeDb) {
       if (!userOf(request)) return invalidToken();
       return HttpResponse.json({ data: [] });
     }),
-    http.get(graph(':id/media'), ({ request }) => {
+    http.get(graph(':id/media'), ({ request, params }) => {
       if (!userOf(request)) return invalidToken();
-      return HttpResponse.json({ data: [] });
+      return HttpResponse.json(
+        instagramMediaPage(db.snsPosts.instagram[String(params.id)] ?? [], param(request, 'after')),
+      );
+    }),
+    // A media record, or an album's children: only the fields asked for, as the Graph API does.
+    http.get(graph(':id'), ({ request, params }) => {
+      if (!userOf(request)) return invalidToken();
+      const id = String(params.id);
+      const fields = (param(request, 'fields') ?? 'id').split(',');
+      if (fields.includes('children')) {
+        const children = db.snsPosts.instagramChildren[id] ?? [];
+        return HttpResponse.json({ id, children: { data: children.map((c) => ({ id: c.id })) } });
+      }
+      const media =
+        Object.values(db.snsPosts.instagramChildren)
+          .flat()
+          .find((m) => m.id === id) ??
+        Object.values(db.snsPosts.instagram)
+          .flat()
+          .find((m) => m.id === id);
+      if (!media) return graphError(400, 100, '(#100) Unsupported get request');
+      const picked: JsonObject = { id };
+      for (const field of fields) if (Object.hasOwn(media, field)) picked[field] = media[field]!;
+      return HttpResponse.json(picked);
     }),
   ];
 }

@@ -214,7 +214,11 @@ export class Environment {
         hostPattern,
         'a host name without scheme',
       ),
-      corporateHost: reader.matching('VITE_CORPORATE_HOST', hostPattern, 'a host name without scheme'),
+      corporateHost: reader.matching(
+        'VITE_CORPORATE_HOST',
+        hostPattern,
+        'a host name without scheme',
+      ),
       nameChangeFaqUrl: reader.matching(
         'VITE_NAME_CHANGE_FAQ_URL',
         httpsUrlPattern,

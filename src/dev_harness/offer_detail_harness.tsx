@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { sessionControllerProvider } from '../app/controller/session_controller';
-import { OfferDetailScreenArguments } from '../app/screen/screen_arguments/offer_screen_arguments';
+import {
+  OfferDetailScreenArguments,
+  OfferReportEditScreenArguments,
+} from '../app/screen/screen_arguments/offer_screen_arguments';
 import { HomeScreenArguments } from '../app/screen/screen_arguments/shell_screen_arguments';
 import { useProvider } from '../platform/state/provider_scope';
 
-/** Signs in, then opens the offer named by `?offer=` over the home frame. */
+/** Signs in, then opens the offer named by `?offer=` over the home frame (and its report wizard). */
 export function OfferDetailHarness() {
   const session = useProvider(sessionControllerProvider.notifier);
   const app = useProvider(appControllerProvider.notifier);
@@ -18,11 +21,15 @@ export function OfferDetailHarness() {
         session.stream.pipe(filter((state) => state.hasSession || state.hasError)),
       );
       if (!settled.hasSession) await session.signInLine({ accessToken: 'fake-line-token' });
-      const id = Number(new URLSearchParams(window.location.search).get('offer') ?? '1');
+      const params = new URLSearchParams(window.location.search);
+      const id = Number(params.get('offer') ?? '1');
       void app.showScreen(new HomeScreenArguments({ tabIndex: 0, afterSignUp: false }), {
         clean: true,
       });
-      await app.showScreen(new OfferDetailScreenArguments(id));
+      const detail = app.showScreen(new OfferDetailScreenArguments(id));
+      // `&report` opens the report wizard over the offer, as its report action does.
+      if (params.has('report')) void app.showScreen(new OfferReportEditScreenArguments(id));
+      await detail;
     })().catch((error: unknown) => setFailure(String(error)));
   }, [session, app]);
 

@@ -132,6 +132,10 @@ export interface TabPageViewProps {
   readonly pages: readonly ReactNode[];
   readonly idPrefix: string;
   readonly className?: string;
+  /** A move made elsewhere runs this long, eased out; the browser's smooth scroll when left out. */
+  readonly moveDurationMs?: number;
+  /** Pages without a tab bar: each page is a labelled group instead of a tab's panel. */
+  readonly pageLabels?: readonly string[];
 }
 
 function prefersReducedMotion(): boolean {
@@ -149,7 +153,14 @@ const settleWaitMs = 150;
  * that comes to rest selects its page; a selection made elsewhere scrolls to its page. Every page
  * stays mounted, so one out of sight keeps its state and scroll position.
  */
-export function TabPageView({ controller, pages, idPrefix, className }: TabPageViewProps) {
+export function TabPageView({
+  controller,
+  pages,
+  idPrefix,
+  className,
+  moveDurationMs,
+  pageLabels,
+}: TabPageViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Set in the DOM on each change: a new selection renders nothing here.
   const [initial] = useState(() => controller.index);
@@ -184,10 +195,33 @@ export function TabPageView({ controller, pages, idPrefix, className }: TabPageV
       const left = controller.index * width();
       if (Math.abs(element.scrollLeft - left) < 1) return;
       programmatic = true;
-      element.scrollTo({ left, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+      if (moveDurationMs !== undefined && !prefersReducedMotion()) {
+        glide(left, moveDurationMs);
+      } else {
+        element.scrollTo({ left, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+      }
       // An instant scroll may end without any scroll event.
       clearTimeout(settleTimer);
-      settleTimer = setTimeout(settle, settleWaitMs + 400);
+      settleTimer = setTimeout(settle, settleWaitMs + (moveDurationMs ?? 400));
+    };
+    let glideFrame: number | undefined;
+    // Snapping is off while it runs, or the browser would pull each step to the nearest page.
+    const glide = (left: number, durationMs: number): void => {
+      if (glideFrame !== undefined) cancelAnimationFrame(glideFrame);
+      const from = element.scrollLeft;
+      const start = performance.now();
+      element.style.scrollSnapType = 'none';
+      const step = (): void => {
+        const t = Math.min(1, (performance.now() - start) / durationMs);
+        element.scrollLeft = from + (left - from) * (1 - (1 - t) ** 3);
+        if (t < 1) {
+          glideFrame = requestAnimationFrame(step);
+        } else {
+          glideFrame = undefined;
+          element.style.scrollSnapType = '';
+        }
+      };
+      step();
     };
     markSelected();
     element.scrollLeft = controller.index * width();
@@ -203,12 +237,13 @@ export function TabPageView({ controller, pages, idPrefix, className }: TabPageV
     observer?.observe(element);
     return () => {
       clearTimeout(settleTimer);
+      if (glideFrame !== undefined) cancelAnimationFrame(glideFrame);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', settle);
       removeIndex();
       observer?.disconnect();
     };
-  }, [controller]);
+  }, [controller, moveDurationMs]);
 
   return (
     <div
@@ -221,8 +256,9 @@ export function TabPageView({ controller, pages, idPrefix, className }: TabPageV
         <div
           key={index}
           id={pageId(idPrefix, index)}
-          role="tabpanel"
-          aria-labelledby={tabId(idPrefix, index)}
+          role={pageLabels ? 'group' : 'tabpanel'}
+          aria-labelledby={pageLabels ? undefined : tabId(idPrefix, index)}
+          aria-label={pageLabels?.[index]}
           className="tab-page-view__page"
           data-selected={index === initial}
         >

@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { I18n } from '#/app/resource/i18n';
+import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
+import type { AppRoute } from '#/platform/navigation/app_route';
 import { lazyScreen } from '../lazy_screen';
 import { offerIdField, placeholder } from '../placeholder/screen_placeholder';
 import type { OfferCancelScreenResponse } from './offer_cancel_screen_response';
+import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import {
   fieldScreenRecord,
   OfferIdScreenArguments,
@@ -40,11 +43,22 @@ export class OfferRescheduleScreenArguments extends offerScreenRecord(
   { fullscreenDialog: true },
 ) {}
 
+const OfferReportEditScreen = lazyScreen(() =>
+  import('../offer_report_edit/offer_report_edit_screen').then((m) => m.OfferReportEditScreen),
+);
+
 export class OfferReportEditScreenArguments extends offerScreenRecord(
   '/offers/:offer_id/reports/edit',
-  placeholder('完了報告', offerIdField),
+  (record) => createElement(OfferReportEditScreen, { offerId: record.offerId }),
   { fullscreenDialog: true },
-) {}
+) {
+  // The wizard decides itself whether a back step may leave it.
+  override generateRoute(): AppRoute<unknown, IScreenArguments> {
+    return guardedPageRoute(this.routeSettings(), (guard) =>
+      createElement(PopGuardScope, { guard, children: this.buildPage() }),
+    );
+  }
+}
 
 export class OfferTicketScreenArguments extends offerScreenRecord(
   '/offers/:offer_id/ticket',
