@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { campaignEntriesFixture } from '../fake_backend/fixtures/campaign_entry_fixture';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
+import { offerJson } from '../fake_backend/fixtures/offer_fixture';
 import {
   expect,
   introductionSeen,
@@ -45,6 +46,25 @@ interface AxeCase {
   readonly path?: string;
   /** Brings the page to what is checked and returns what must be showing then. */
   readonly open: (page: Page) => Promise<Locator>;
+}
+
+/** One offer action screen over the home frame, for an offer whose visit is five hours ahead. */
+function offerScreenCase(
+  name: string,
+  screen: string,
+  open: (page: Page) => Promise<Locator>,
+): AxeCase {
+  const offer = offerJson('ConfirmingVisit', {
+    id: 21,
+    acceptedDate: new Date(Date.now() + 5 * 3_600_000).toISOString(),
+  });
+  return {
+    name,
+    signedIn: true,
+    scenario: { seed: { ...settled.seed, offers: [offer] } },
+    path: `/?harness=offer_screens&screen=${screen}&offer=21`,
+    open,
+  };
 }
 
 const dialogHarnessRow = (page: Page, label: string) =>
@@ -290,6 +310,34 @@ const cases: readonly AxeCase[] = [
       return page.getByRole('dialog', { name: 'エラー' });
     },
   },
+  offerScreenCase('offer cancel screen', 'cancel', async (page) => {
+    const screen = page.getByTestId('offer-cancel-screen');
+    await screen.getByRole('radio', { name: 'その他' }).check();
+    await expect(screen.getByRole('textbox')).toBeVisible();
+    return screen;
+  }),
+  offerScreenCase('visit-date proposal screen', 'propose', async (page) => {
+    const screen = page.getByTestId('offer-schedule-propose-screen');
+    await expect(screen.getByRole('button', { name: '提案する' })).toBeVisible();
+    return screen;
+  }),
+  offerScreenCase('time entry dialog', 'propose', async (page) => {
+    await page.getByRole('button', { name: '日程の候補を追加する' }).click();
+    const picker = page.getByRole('group', { name: '来店日を選択' });
+    await picker.getByRole('button', { name: 'OK' }).click();
+    return page.getByRole('form', { name: '時刻を入力' });
+  }),
+  offerScreenCase('reschedule screen', 'reschedule', async (page) => {
+    const screen = page.getByTestId('offer-reschedule-screen');
+    await expect(screen.getByTestId('offer-reschedule-checks')).toBeVisible();
+    return screen;
+  }),
+  offerScreenCase('visit ticket', 'ticket', async (page) => {
+    const screen = page.getByTestId('offer-ticket-screen');
+    await expect(screen.getByTestId('ticket-opened-at')).toBeVisible();
+    await screen.getByTestId('ticket-bottom').click();
+    return screen;
+  }),
 ];
 
 /**
@@ -326,6 +374,19 @@ const fixedColours: readonly { selector: string; scheme?: 'light' | 'dark'; why:
     selector: '.dialog-harness__choice',
     scheme: 'dark',
     why: "the harness's custom-dialog choices are white on main50, as the primary button is",
+  },  {
+    selector: '.offer-cancel__caution[data-ticked="false"] *',
+    why: 'an unticked cancel caution is in the warning red 0xFF6150 until it is ticked',
+  },
+  {
+    selector: '.offer-cancel .forward-navigation-text__label, .date-picker-dialog__action--main',
+    scheme: 'dark',
+    why: "the conditions link and the pickers' OK are main50, the dark palette's 0xED203A",
+  },
+  {
+    selector: '.offer-ticket__top-bar',
+    scheme: 'dark',
+    why: "the ticket's title bar is white on main50, as the primary button is",
   },
 ];
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { campaignJson } from '../../../../fake_backend/fixtures/campaign_fixture';
-import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { OfferCancelCautionKind as C } from '#/app/entity/offer_cancel_caution_kind';
 import { OfferCancelReasonKind as R } from '#/app/entity/offer_cancel_reason_kind';
 import { OfferCancelScreenResponse } from '#/app/screen/screen_arguments/offer_cancel_screen_response';
@@ -39,7 +38,6 @@ const question = (shown: string) => `ask ${offerCancelTexts.question.split('%s')
 
 afterEach(() => {
   vi.useRealTimers();
-  RefreshController.onError = undefined;
 });
 
 describe('OfferCancelScreenController', () => {
@@ -182,8 +180,6 @@ describe('OfferCancelScreenController', () => {
   });
 
   it('shows the load failure and fills nothing', async () => {
-    const hook = vi.fn();
-    RefreshController.onError = hook;
     const repository = new FakeOfferRepository(offerOf('InfluencerScheduling'));
     repository.getFailure = offerLoadFailure();
     const controller = new OfferCancelScreenController(

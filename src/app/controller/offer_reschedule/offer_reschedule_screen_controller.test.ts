@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { campaignJson } from '../../../../fake_backend/fixtures/campaign_fixture';
-import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { DateTime } from '#/components/utility/date_time';
 import { OfferRescheduleAlertKind as K } from '#/app/entity/offer_reschedule_alert_kind';
 import { OfferUpdateError } from '#/app/repository/offer/offer_repository';
@@ -76,10 +75,6 @@ async function withDates(
   setup.app.log.length = 0;
   return setup;
 }
-
-afterEach(() => {
-  RefreshController.onError = undefined;
-});
 
 describe('wholeDaysUntil', () => {
   it.each([
@@ -224,8 +219,6 @@ describe('OfferRescheduleScreenController', () => {
   });
 
   it('shows the load failure and keeps no offer', async () => {
-    const hook = vi.fn();
-    RefreshController.onError = hook;
     const repository = new FakeOfferRepository(offerOf('ConfirmingVisit'));
     repository.getFailure = offerLoadFailure();
     const controller = new OfferRescheduleScreenController(
