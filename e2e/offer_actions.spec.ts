@@ -90,7 +90,7 @@ const posted = async (page: Page, ending: string) =>
   (await fakeRequests(page)).filter((r) => r.method === 'POST' && r.url.endsWith(ending));
 
 /** "日程の候補を追加する": a day of January 2027 and a typed time. */
-async function addDate(page: Page, day: number, hour: string, minute: string) {
+async function addDate(page: Page, day: number, hour: string, minute: string, shot?: string) {
   await page.getByRole('button', { name: '日程の候補を追加する' }).click();
   const picker = page.getByRole('group', { name: '来店日を選択' });
   await picker.getByRole('button', { name: `2027年1月${day}日`, exact: true }).click();
@@ -98,11 +98,21 @@ async function addDate(page: Page, day: number, hour: string, minute: string) {
   const time = page.getByRole('form', { name: '時刻を入力' });
   await time.getByRole('textbox', { name: '時' }).fill(hour);
   await time.getByRole('textbox', { name: '分' }).fill(minute);
+  if (shot) await shots(page, shot);
   await time.getByRole('button', { name: 'OK' }).click();
   await expect(time).toHaveCount(0);
 }
 
 const red = 'rgb(255, 97, 80)';
+
+/** A pull down with the mouse from near the top of the body. */
+async function pullDown(page: Page) {
+  await page.mouse.move(195, 200);
+  await page.mouse.down();
+  await page.mouse.move(195, 300, { steps: 5 });
+  await page.mouse.move(195, 420, { steps: 6 });
+  await page.mouse.up();
+}
 
 test.describe('offer action screens', () => {
   test.use({ viewport: { width: 390, height: 844 }, bypassCSP: true });
@@ -172,7 +182,7 @@ test.describe('offer action screens', () => {
     await expect(picker.getByRole('button', { name: '2027年1月17日', exact: true })).toBeEnabled();
     await picker.getByRole('button', { name: 'キャンセル' }).click();
 
-    await addDate(page, 18, '13', '09');
+    await addDate(page, 18, '13', '09', 'time_entry');
     await addDate(page, 19, '10', '59');
     await addDate(page, 20, '18', '00');
     const rows = screen.getByTestId('offer-propose-row');
@@ -268,6 +278,7 @@ test.describe('offer action screens', () => {
       '第1希望2027/01/18（月）18:00',
     );
 
+    await shots(page, 'reschedule_dates');
     const message = screen.getByRole('textbox', { name: '担当者に事情を説明する' });
     await expect(message).toHaveValue(/^大変申し訳ございませんが/);
     await message.fill('');
@@ -369,6 +380,39 @@ test.describe('offer action screens', () => {
     await bottom.click();
     expect(await gap(upperHalf)).toBe(0);
     await expect(stamp).toHaveCSS('opacity', '0');
+
+    // A pull reloads the offer and moves the time; a failed pull keeps it.
+    await page.clock.setFixedTime(new Date('2027-01-17T09:41:00+09:00'));
+    await pullDown(page);
+    await expect(screen.getByTestId('ticket-opened-at')).toHaveText(
+      'チケットを開いた日時: 01/17 09:41',
+    );
+    await expect(screen.locator('.pull-to-refresh__indicator')).toHaveAttribute(
+      'data-phase',
+      'idle',
+    );
+    await page.evaluate(() =>
+      window.__veltoFakeBackend?.fail({
+        method: 'GET',
+        path: 'v2/offers/:id',
+        status: 500,
+        once: true,
+      }),
+    );
+    await page.clock.setFixedTime(new Date('2027-01-17T10:05:00+09:00'));
+    const refused = page.waitForResponse(
+      (r) => r.url().endsWith(`/v2/offers/${offerId}`) && r.status() === 500,
+    );
+    await pullDown(page);
+    await refused;
+    await expect(screen.locator('.pull-to-refresh__indicator')).toHaveAttribute(
+      'data-phase',
+      'idle',
+    );
+    await expect(screen.getByTestId('ticket-opened-at')).toHaveText(
+      'チケットを開いた日時: 01/17 09:41',
+    );
+    await expect(screen.getByTestId('ticket-service')).toBeVisible();
   });
 
   for (const [screenName, text, retry] of [
@@ -390,8 +434,10 @@ test.describe('offer action screens', () => {
       }
       if (retry) {
         await retryButton.click();
-        await expect(page.getByText(text)).toHaveCount(0);
+      } else {
+        await pullDown(page);
       }
+      await expect(page.getByText(text)).toHaveCount(0);
     });
   }
 
