@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { campaignJson } from '../../../../fake_backend/fixtures/campaign_fixture';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { OfferCancelCautionKind as C } from '#/app/entity/offer_cancel_caution_kind';
 import { OfferCancelReasonKind as R } from '#/app/entity/offer_cancel_reason_kind';
 import { OfferCancelScreenResponse } from '#/app/screen/screen_arguments/offer_cancel_screen_response';
@@ -38,6 +39,17 @@ const question = (shown: string) => `ask ${offerCancelTexts.question.split('%s')
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+/** Load failures go to the refresh hook; kept here instead of printed. */
+let reported: unknown[] = [];
+const savedHook = RefreshController.onError;
+beforeEach(() => {
+  reported = [];
+  RefreshController.onError = (error) => reported.push(error);
+});
+afterEach(() => {
+  RefreshController.onError = savedHook;
 });
 
 describe('OfferCancelScreenController', () => {
@@ -188,6 +200,7 @@ describe('OfferCancelScreenController', () => {
     );
     controller.initState();
     await until(() => controller.offerRefreshController.state.error !== undefined);
+    expect(reported).toEqual([repository.getFailure]);
     expect(controller.state.equals(new OfferCancelScreenState())).toBe(true);
     controller.dispose();
   });

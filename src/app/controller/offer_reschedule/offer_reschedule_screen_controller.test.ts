@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { campaignJson } from '../../../../fake_backend/fixtures/campaign_fixture';
+import { RefreshController } from '#/components/refresh_provider/refresh_controller';
 import { DateTime } from '#/components/utility/date_time';
 import { OfferRescheduleAlertKind as K } from '#/app/entity/offer_reschedule_alert_kind';
 import { OfferUpdateError } from '#/app/repository/offer/offer_repository';
@@ -75,6 +76,17 @@ async function withDates(
   setup.app.log.length = 0;
   return setup;
 }
+
+/** Load failures go to the refresh hook; kept here instead of printed. */
+let reported: unknown[] = [];
+const savedHook = RefreshController.onError;
+beforeEach(() => {
+  reported = [];
+  RefreshController.onError = (error) => reported.push(error);
+});
+afterEach(() => {
+  RefreshController.onError = savedHook;
+});
 
 describe('wholeDaysUntil', () => {
   it.each([
@@ -233,6 +245,7 @@ describe('OfferRescheduleScreenController', () => {
     );
     controller.initState();
     await until(() => controller.offerRefreshController.state.error !== undefined);
+    expect(reported).toEqual([repository.getFailure]);
     expect(controller.state.offerSource).toBeNull();
     expect(controller.state.isLastMinute).toBe(false);
     controller.dispose();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ticketPath, ticketShape } from './ticket_painter';
+import { TicketPainter } from './ticket_painter';
+
+const { path: ticketPath, shape: ticketShape } = TicketPainter;
 
 describe('ticketShape', () => {
   it('cuts a 300-pixel ticket into 17 notches centred from 24 to 276', () => {

@@ -48,3 +48,6 @@ export function ticketPath(width: number, height: number, isBottom: boolean): st
     .join('');
   return outline + triangles + notches;
 }
+
+/** What the ticket's halves paint with: the path of a half and the numbers it is made of. */
+export const TicketPainter = { shape: ticketShape, path: ticketPath } as const;

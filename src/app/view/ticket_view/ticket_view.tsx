@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VeltoAssets } from '#/app/resource/velto_assets';
-import { ticketPath } from './ticket_painter';
+import { TicketPainter } from './ticket_painter';
 import './ticket_view.css';
 
 export const ticketUsedGap = 40;
@@ -39,7 +39,7 @@ function TicketHalf({
   const { ref, size } = useSize<HTMLDivElement>();
   const shadowId = useId();
   const { width, height } = size;
-  const d = width > 0 && height > 0 ? ticketPath(width, height, isBottom) : null;
+  const d = width > 0 && height > 0 ? TicketPainter.path(width, height, isBottom) : null;
   return (
     <div ref={ref} className="ticket-view__half" data-half={isBottom ? 'bottom' : 'top'}>
       {d ? (
@@ -71,6 +71,36 @@ function TicketHalf({
   );
 }
 
+/** The upper half: its content over the paper cut at its bottom edge. */
+export function TicketTop({
+  color,
+  children,
+}: {
+  readonly color: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <TicketHalf isBottom={false} color={color}>
+      {children}
+    </TicketHalf>
+  );
+}
+
+/** The lower half: its content over the paper cut at its top edge. */
+export function TicketBottom({
+  color,
+  children,
+}: {
+  readonly color: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <TicketHalf isBottom color={color}>
+      {children}
+    </TicketHalf>
+  );
+}
+
 export interface TicketViewProps {
   readonly top: ReactNode;
   readonly bottom: ReactNode;
@@ -89,9 +119,7 @@ export function TicketView({ top, bottom, color = '#ffffff', widthFactor = 0.9 }
   const toggle = () => setUsed((used) => !used);
   return (
     <div className="ticket-view" style={{ width: `${widthFactor * 100}%` }} data-used={isUsed}>
-      <TicketHalf isBottom={false} color={color}>
-        {top}
-      </TicketHalf>
+      <TicketTop color={color}>{top}</TicketTop>
       <div className="ticket-view__gap" style={{ height: isUsed ? ticketUsedGap : 0 }} />
       <div
         role="button"
@@ -107,9 +135,7 @@ export function TicketView({ top, bottom, color = '#ffffff', widthFactor = 0.9 }
           toggle();
         }}
       >
-        <TicketHalf isBottom color={color}>
-          {bottom}
-        </TicketHalf>
+        <TicketBottom color={color}>{bottom}</TicketBottom>
         <span
           className="ticket-view__stamp"
           data-testid="ticket-stamp"
