@@ -48,6 +48,9 @@ interface AxeCase {
   readonly open: (page: Page) => Promise<Locator>;
 }
 
+/** The harness signs in and loads the offer before the screen shows: slow on a busy machine. */
+const firstLoad = { timeout: 20_000 };
+
 /** One offer action screen over the home frame, for an offer whose visit is five hours ahead. */
 function offerScreenCase(
   name: string,
@@ -312,16 +315,18 @@ const cases: readonly AxeCase[] = [
   },
   offerScreenCase('offer cancel screen', 'cancel', async (page) => {
     const screen = page.getByTestId('offer-cancel-screen');
+    await expect(screen.getByRole('radio', { name: 'その他' })).toBeVisible(firstLoad);
     await screen.getByRole('radio', { name: 'その他' }).check();
     await expect(screen.getByRole('textbox')).toBeVisible();
     return screen;
   }),
   offerScreenCase('visit-date proposal screen', 'propose', async (page) => {
     const screen = page.getByTestId('offer-schedule-propose-screen');
-    await expect(screen.getByRole('button', { name: '提案する' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: '提案する' })).toBeVisible(firstLoad);
     return screen;
   }),
   offerScreenCase('time entry dialog', 'propose', async (page) => {
+    await expect(page.getByRole('button', { name: '日程の候補を追加する' })).toBeVisible(firstLoad);
     await page.getByRole('button', { name: '日程の候補を追加する' }).click();
     const picker = page.getByRole('group', { name: '来店日を選択' });
     await picker.getByRole('button', { name: 'OK' }).click();
@@ -329,12 +334,12 @@ const cases: readonly AxeCase[] = [
   }),
   offerScreenCase('reschedule screen', 'reschedule', async (page) => {
     const screen = page.getByTestId('offer-reschedule-screen');
-    await expect(screen.getByTestId('offer-reschedule-checks')).toBeVisible();
+    await expect(screen.getByTestId('offer-reschedule-checks')).toBeVisible(firstLoad);
     return screen;
   }),
   offerScreenCase('visit ticket', 'ticket', async (page) => {
     const screen = page.getByTestId('offer-ticket-screen');
-    await expect(screen.getByTestId('ticket-opened-at')).toBeVisible();
+    await expect(screen.getByTestId('ticket-opened-at')).toBeVisible(firstLoad);
     await screen.getByTestId('ticket-bottom').click();
     return screen;
   }),
@@ -374,7 +379,8 @@ const fixedColours: readonly { selector: string; scheme?: 'light' | 'dark'; why:
     selector: '.dialog-harness__choice',
     scheme: 'dark',
     why: "the harness's custom-dialog choices are white on main50, as the primary button is",
-  },  {
+  },
+  {
     selector: '.offer-cancel__caution[data-ticked="false"] *',
     why: 'an unticked cancel caution is in the warning red 0xFF6150 until it is ticked',
   },
