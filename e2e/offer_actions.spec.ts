@@ -132,7 +132,18 @@ test.describe('offer action screens', () => {
     ]);
     await expect(screen.getByRole('radio')).toHaveCount(6);
     await expect(cautions.first()).toHaveCSS('color', red);
-    await expect(screen.getByRole('button', { name: /申請可能な条件はこちら/ })).toBeVisible();
+    // The conditions open in the outside browser.
+    await page
+      .context()
+      .route('https://help.velto.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>help</title>' }),
+      );
+    const help = page.context().waitForEvent('page');
+    await screen.getByRole('button', { name: /申請可能な条件はこちら/ }).click();
+    const helpPage = await help;
+    await helpPage.waitForLoadState();
+    expect(helpPage.url()).toBe('https://help.velto.test/offer-cancel');
+    await helpPage.close();
 
     await screen.getByRole('button', { name: '上記を確認して申請する' }).click();
     await answer(page, '全ての注意事項にチェックを付けてください');
