@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { campaignEntriesFixture } from '../fake_backend/fixtures/campaign_entry_fixture';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
+import { offerJson } from '../fake_backend/fixtures/offer_fixture';
 import {
   expect,
   introductionSeen,
@@ -45,6 +46,28 @@ interface AxeCase {
   readonly path?: string;
   /** Brings the page to what is checked and returns what must be showing then. */
   readonly open: (page: Page) => Promise<Locator>;
+}
+
+/** The harness signs in and loads the offer before the screen shows: slow on a busy machine. */
+const firstLoad = { timeout: 20_000 };
+
+/** One offer action screen over the home frame, for an offer whose visit is five hours ahead. */
+function offerScreenCase(
+  name: string,
+  screen: string,
+  open: (page: Page) => Promise<Locator>,
+): AxeCase {
+  const offer = offerJson('ConfirmingVisit', {
+    id: 21,
+    acceptedDate: new Date(Date.now() + 5 * 3_600_000).toISOString(),
+  });
+  return {
+    name,
+    signedIn: true,
+    scenario: { seed: { ...settled.seed, offers: [offer] } },
+    path: `/?harness=offer_screens&screen=${screen}&offer=21`,
+    open,
+  };
 }
 
 const dialogHarnessRow = (page: Page, label: string) =>
@@ -458,6 +481,36 @@ const cases: readonly AxeCase[] = [
       return page.getByRole('dialog', { name: 'エラー' });
     },
   },
+  offerScreenCase('offer cancel screen', 'cancel', async (page) => {
+    const screen = page.getByTestId('offer-cancel-screen');
+    await expect(screen.getByRole('radio', { name: 'その他' })).toBeVisible(firstLoad);
+    await screen.getByRole('radio', { name: 'その他' }).check();
+    await expect(screen.getByRole('textbox')).toBeVisible();
+    return screen;
+  }),
+  offerScreenCase('visit-date proposal screen', 'propose', async (page) => {
+    const screen = page.getByTestId('offer-schedule-propose-screen');
+    await expect(screen.getByRole('button', { name: '提案する' })).toBeVisible(firstLoad);
+    return screen;
+  }),
+  offerScreenCase('time entry dialog', 'propose', async (page) => {
+    await expect(page.getByRole('button', { name: '日程の候補を追加する' })).toBeVisible(firstLoad);
+    await page.getByRole('button', { name: '日程の候補を追加する' }).click();
+    const picker = page.getByRole('group', { name: '来店日を選択' });
+    await picker.getByRole('button', { name: 'OK' }).click();
+    return page.getByRole('form', { name: '時刻を入力' });
+  }),
+  offerScreenCase('reschedule screen', 'reschedule', async (page) => {
+    const screen = page.getByTestId('offer-reschedule-screen');
+    await expect(screen.getByTestId('offer-reschedule-checks')).toBeVisible(firstLoad);
+    return screen;
+  }),
+  offerScreenCase('visit ticket', 'ticket', async (page) => {
+    const screen = page.getByTestId('offer-ticket-screen');
+    await expect(screen.getByTestId('ticket-opened-at')).toBeVisible(firstLoad);
+    await screen.getByTestId('ticket-bottom').click();
+    return screen;
+  }),
 ];
 
 /**
@@ -504,6 +557,20 @@ const fixedColours: readonly { selector: string; scheme?: 'light' | 'dark'; why:
     selector: '.instagram-connection-screen__contact',
     scheme: 'dark',
     why: "the Instagram wizard's contact button is white on main50, as the primary button is",
+  },
+  {
+    selector: '.offer-cancel__caution[data-ticked="false"] *',
+    why: 'an unticked cancel caution is in the warning red 0xFF6150 until it is ticked',
+  },
+  {
+    selector: '.offer-cancel .forward-navigation-text__label, .date-picker-dialog__action--main',
+    scheme: 'dark',
+    why: "the conditions link and the pickers' OK are main50, the dark palette's 0xED203A",
+  },
+  {
+    selector: '.offer-ticket__top-bar',
+    scheme: 'dark',
+    why: "the ticket's title bar is white on main50, as the primary button is",
   },
 ];
 

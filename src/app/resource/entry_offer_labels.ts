@@ -1,6 +1,7 @@
 import { CampaignEntryStatusKind } from '../entity/campaign_entry_status_kind';
 import type { ContactParamsKind } from '../entity/contact_params_kind';
 import type { OfferCancelCautionKind } from '../entity/offer_cancel_caution_kind';
+import type { OfferCancelReasonKind } from '../entity/offer_cancel_reason_kind';
 import type { OfferDetailMenuKind } from '../entity/offer_detail_menu_kind';
 
 type Labels<K extends { readonly name: string }> = { readonly [N in K['name']]: string };
@@ -20,6 +21,22 @@ const cautionHighlights: { readonly [N in OfferCancelCautionKind['name']]: reado
   ProhibitedAfterScheduled: Object.freeze(['']),
   NeedPriorConsent: Object.freeze(['必ず事前に']),
   NeedPriorConsentAndCallIfLastMinuteCancel: Object.freeze(['必ず事前に', '電話で']),
+};
+
+const cautionTexts: Labels<OfferCancelCautionKind> = {
+  ProhibitedAfterScheduled: '原則として日程確定後のキャンセルはできません。',
+  NeedPriorConsent: '必ず事前に、担当者とメッセージにて同意を得てください。',
+  NeedPriorConsentAndCallIfLastMinuteCancel:
+    '必ず事前に、担当者とメッセージにて同意を得てください。来店当日はメッセージではなく電話で連絡してください。',
+};
+
+const cancelReasons: Labels<OfferCancelReasonKind> = {
+  AccidentalApply: '誤って応募してしまった',
+  SchedulingMissMatch: '日程調整がうまくいかなかった',
+  BadCondition: '体調不良で回復の目処が立たなかった',
+  CommunicationLost: '連絡が取れなくなった',
+  DiscrepancyInRequirements: '条件上受けられない案件だった',
+  Other: 'その他',
 };
 
 /** Also the ticket's subject and its second tag, so these texts go over the wire. */
@@ -55,6 +72,8 @@ export const EntryOfferLabels = {
   /** The fragments of the caution's text to emphasise. */
   labelOfferCancelCautionHighlights: (kind: OfferCancelCautionKind): readonly string[] =>
     cautionHighlights[kind.name],
+  labelOfferCancelCaution: (kind: OfferCancelCautionKind): string => cautionTexts[kind.name],
+  labelOfferCancelReason: (kind: OfferCancelReasonKind): string => cancelReasons[kind.name],
   /** "不明" for the form before a kind is chosen. */
   labelContactTypeKind: (kind: ContactParamsKind): string => contactKinds[kind.name],
 } as const;

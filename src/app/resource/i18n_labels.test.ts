@@ -15,6 +15,7 @@ import { PrefectureKind } from '../entity/prefecture_kind';
 import { SnsConnectProviderKind } from '../entity/sns_connect_provider_kind';
 import { ContactParamsKind } from '../entity/contact_params_kind';
 import { OfferCancelCautionKind } from '../entity/offer_cancel_caution_kind';
+import { OfferCancelReasonKind, OfferCancelReasonKindEx } from '../entity/offer_cancel_reason_kind';
 import { OfferDetailMenuKind } from '../entity/offer_detail_menu_kind';
 import { SettingsSnsConfirmKind } from '../entity/settings_sns_confirm_kind';
 import { InfluencerComplianceInfoKind } from '../entity/influencer_compliance_info_kind';
@@ -229,6 +230,32 @@ describe('entry, offer and contact labels', () => {
       [''],
       ['必ず事前に'],
       ['必ず事前に', '電話で'],
+    ]);
+  });
+
+  it('words each cancel caution so that its emphasised fragments are found in it', () => {
+    for (const kind of OfferCancelCautionKind.values) {
+      const text = L.labelOfferCancelCaution(kind);
+      expect(text.length).toBeGreaterThan(0);
+      for (const fragment of L.labelOfferCancelCautionHighlights(kind)) {
+        expect(text).toContain(fragment);
+      }
+    }
+  });
+
+  it('labels the cancel reasons beside the keys the analytics event carries', () => {
+    expect(
+      OfferCancelReasonKind.values.map((kind) => [
+        OfferCancelReasonKindEx.key(kind),
+        L.labelOfferCancelReason(kind),
+      ]),
+    ).toEqual([
+      ['accidental_apply', '誤って応募してしまった'],
+      ['scheduling_miss_match', '日程調整がうまくいかなかった'],
+      ['bad_condition', '体調不良で回復の目処が立たなかった'],
+      ['communication_lost', '連絡が取れなくなった'],
+      ['discrepancy_in_requirements', '条件上受けられない案件だった'],
+      ['other', 'その他'],
     ]);
   });
 

@@ -241,4 +241,3 @@ export class CampaignDetailScreenController extends StateNotifier<CampaignDetail
     super.dispose();
   }
 }
-

@@ -39,7 +39,7 @@ import {
   OfferRescheduleScreenArguments,
   OfferScheduleProposeScreenArguments,
 } from '#/app/screen/screen_arguments/offer_screen_arguments';
-import { OfferCancelReasonKind } from '#/app/screen/screen_arguments/stand_in/offer_cancel_reason_kind';
+import { OfferCancelReasonKind } from '#/app/entity/offer_cancel_reason_kind';
 import { captureReportsAndLog } from '#/test_support/repository_test_support';
 import { settle, until } from '#/test_support/async';
 import {

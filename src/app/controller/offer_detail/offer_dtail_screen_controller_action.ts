@@ -17,7 +17,7 @@ import {
   OfferRescheduleScreenArguments,
   OfferScheduleProposeScreenArguments,
 } from '#/app/screen/screen_arguments/offer_screen_arguments';
-import { OfferCancelReasonKindEx } from '#/app/screen/screen_arguments/stand_in/offer_cancel_reason_kind';
+import { OfferCancelReasonKindEx } from '#/app/entity/offer_cancel_reason_kind';
 import type { OfferDetailScreenController } from './offer_detail_screen_controller';
 
 const format = (pattern: string, ...values: string[]): string =>

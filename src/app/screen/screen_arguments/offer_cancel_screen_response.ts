@@ -1,4 +1,4 @@
-import type { OfferCancelReasonKind } from './stand_in/offer_cancel_reason_kind';
+import type { OfferCancelReasonKind } from '#/app/entity/offer_cancel_reason_kind';
 
 /** What the offer cancel screen hands back: the chosen reason and, for "その他", its text. */
 export class OfferCancelScreenResponse {

@@ -26,20 +26,31 @@ export class OfferDetailScreenArguments extends offerScreenRecord('/offers/:offe
   createElement(OfferDetailScreen, { offerId: record.offerId }),
 ) {}
 
+const OfferScheduleProposeScreen = lazyScreen(() =>
+  import('../offer_schedule_propose/offer_schedule_propose_screen').then(
+    (m) => m.OfferScheduleProposeScreen,
+  ),
+);
+
 /** Proposing visit dates, also for an agreed visit that is to be moved (`isReschedule`). */
 export class OfferScheduleProposeScreenArguments extends fieldScreenRecord(
   '/offers/:offer_id/schedule/propose',
   (offerId: number, isReschedule: boolean) => ({ offerId, isReschedule }),
-  placeholder('来店日時の提案', (r) => [
-    { label: 'オファーID', value: r.offerId },
-    { label: '日程の再提案', value: r.isReschedule },
-  ]),
+  (record) =>
+    createElement(OfferScheduleProposeScreen, {
+      offerId: record.offerId,
+      isReschedule: record.isReschedule,
+    }),
   { base: OfferIdScreenArguments, fullscreenDialog: true },
 ) {}
 
+const OfferRescheduleScreen = lazyScreen(() =>
+  import('../offer_reschedule/offer_reschedule_screen').then((m) => m.OfferRescheduleScreen),
+);
+
 export class OfferRescheduleScreenArguments extends offerScreenRecord(
   '/offers/:offer_id/reschedule',
-  placeholder('日程の再調整', offerIdField),
+  (record) => createElement(OfferRescheduleScreen, { offerId: record.offerId }),
   { fullscreenDialog: true },
 ) {}
 
@@ -60,9 +71,13 @@ export class OfferReportEditScreenArguments extends offerScreenRecord(
   }
 }
 
+const OfferTicketScreen = lazyScreen(() =>
+  import('../offer_ticket/offer_ticket_screen').then((m) => m.OfferTicketScreen),
+);
+
 export class OfferTicketScreenArguments extends offerScreenRecord(
   '/offers/:offer_id/ticket',
-  placeholder('来店チケット', offerIdField),
+  (record) => createElement(OfferTicketScreen, { offerId: record.offerId }),
   { fullscreenDialog: true },
 ) {}
 
@@ -72,8 +87,12 @@ export class OfferCampaignsScreenArguments extends offerScreenRecord(
   placeholder('関連するキャンペーン', offerIdField),
 ) {}
 
+const OfferCancelScreen = lazyScreen(() =>
+  import('../offer_cancel/offer_cancel_screen').then((m) => m.OfferCancelScreen),
+);
+
 export class OfferCancelScreenArguments extends offerScreenRecord<OfferCancelScreenResponse>(
   '/offers/:offer_id/cancel',
-  placeholder('取引キャンセルの申請', offerIdField),
+  (record) => createElement(OfferCancelScreen, { offerId: record.offerId }),
   { fullscreenDialog: true },
 ) {}

@@ -103,7 +103,7 @@ import {
 import { ContactParamsEmpty } from '#/app/controller/contact/contact_params';
 import { contactScreenArgumentsProvider } from '#/app/provider/contact/contact_screen_arguments_provider';
 import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
-import { OfferCancelReasonKind } from './stand_in/offer_cancel_reason_kind';
+import { OfferCancelReasonKind } from '#/app/entity/offer_cancel_reason_kind';
 
 type Flag = 'popToExisting' | 'replaceWhenOnTop';
 
