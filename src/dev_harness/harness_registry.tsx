@@ -32,8 +32,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   crop_bench: () => import('./crop_bench_harness').then((m) => m.CropBenchHarness),
   video_compress_bench: () =>
     import('./video_compress_bench_harness').then((m) => m.VideoCompressBenchHarness),
-  campaign_detail: () =>
-    import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
+  campaign_detail: () => import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
   offer_detail: () => import('./offer_detail_harness').then((m) => m.OfferDetailHarness),
   schedule_pick: () => import('./schedule_pick_harness').then((m) => m.SchedulePickHarness),
   instagram_connection: () =>
