@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
 import { windowHistoryPort } from '#/platform/navigation/browser_history_sync';
 import type { GlobalKey } from '#/app/helper/global_key';
-import { HomeInfluencerMenu } from './home_influencer_menu';
+import { lazyScreen } from '../lazy_screen';
 import { HomeMenuBackEntry } from './home_menu_back_entry';
-import './home_influencer_menu.css';
+
+// Its code comes with the first opening, not with the home frame.
+const HomeInfluencerMenu = lazyScreen(() =>
+  import('./home_influencer_menu').then((m) => m.HomeInfluencerMenu),
+);
 
 /** What the controller reaches of the side menu. */
 export interface HomeDrawerState {

@@ -15,6 +15,7 @@ import {
 } from '#/app/controller/home_menu/home_menu_items';
 import type { FullInfluencerState } from '#/app/controller/full_influencer_state';
 import type { SnsConnectState } from '#/app/controller/sns_connect_state';
+import './home_influencer_menu.css';
 import { InfluencerSuspensionStatusKind } from '#/app/entity/influencer_suspension_status_kind';
 import { SnsConnectProviderKindEx } from '#/app/entity/sns_connect_provider_kind';
 import { environmentProvider } from '#/app/environment';
