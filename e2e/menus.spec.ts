@@ -9,7 +9,7 @@ import {
   introductionSeen,
   keepLegacySession,
   test,
-  useScenario,
+  useScenario as withScenario,
 } from './fixtures';
 
 const session = sessionFixture(42);
@@ -42,7 +42,7 @@ async function signedIn(
 ): Promise<void> {
   await introductionSeen(page);
   await keepLegacySession(page, session);
-  await useScenario(page, {
+  await withScenario(page, {
     ...scenario,
     seed: { sessions: [session], influencer, ...scenario.seed },
   });
