@@ -8,7 +8,7 @@ import { ContactParamsEmpty } from '#/app/controller/contact/contact_params';
 import { NormalBanner } from '#/app/entity/banner';
 import { BannerKind } from '#/app/entity/banner_kind';
 import { FullInfluencer } from '#/app/entity/full_influencer';
-import { ContactScreenArguments } from '#/app/screen/screen_arguments/contact_screen_arguments';
+import type { ContactScreenArguments } from '#/app/screen/screen_arguments/contact_screen_arguments';
 import {
   homeMenuItems,
   influencerIdentityText,
