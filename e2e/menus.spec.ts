@@ -410,7 +410,8 @@ test.describe('the mission card', () => {
         beginnerMission: twoMissionsDone,
       },
     });
-    await page.goto('/mission_card');
+    await openOthers(page);
+    await page.getByRole('button', { name: 'スタートダッシュミッションを確認する' }).click();
     const card = page.getByTestId('mission-card-screen');
     await expect(card).toBeVisible();
     const tiles = card.getByTestId('mission-tile');
@@ -449,11 +450,13 @@ test.describe('the mission card', () => {
         { path: 'v2/influencer_beginner_missions', status: 200, body: { beginner_mission: null } },
       ],
     });
-    await page.goto('/mission_card');
+    // Without a mission no menu leads to the card: its link does.
+    await page.goto('/?harness=campaign_lists');
+    await page.getByLabel('リンク').fill('pamunebase://mission_card');
+    await page.getByRole('button', { name: 'リンクを開く' }).click();
     const card = page.getByTestId('mission-card-screen');
     await expect(card.getByText('ページが見つかりませんでした')).toBeVisible();
     await card.getByRole('button', { name: 'リトライ' }).click();
     await expect(card).toHaveCount(0);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 });

@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
+import { AsyncValue } from '#/components/view/async_value';
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
 import { PullToRefresh } from '#/components/refresh_provider/pull_to_refresh';
 import { useNavigator } from '#/platform/navigation/navigator_view';
 import { useProvider } from '#/platform/state/provider_scope';
 import type { BeginnerMission } from '#/app/entity/beginner_mission';
+import type { MissionGuide } from '#/app/entity/mission_guide';
 import { environmentProvider } from '#/app/environment';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { missionGuideNotifierProvider } from '#/app/provider/mission/mission_guide_provider';
@@ -45,7 +47,12 @@ function MissionCardBody({ mission }: { readonly mission: BeginnerMission }) {
 /** The six starter missions: which are done, the progress, and where each is carried out. */
 export function MissionCardScreen() {
   const navigator = useNavigator();
-  const guide = useProvider(missionGuideNotifierProvider);
+  const watched = useProvider(missionGuideNotifierProvider);
+  // A reload keeps the card on screen; only a first load or one after a failure shows the mark.
+  const guide =
+    watched.isLoading && watched.hasValue && !watched.hasError
+      ? AsyncValue.data(watched.value as MissionGuide)
+      : watched;
   const notifier = useProvider(missionGuideNotifierProvider.notifier);
   const asked = useRef(false);
 
