@@ -265,10 +265,12 @@ test.describe('mission guide', () => {
     await expect(page.getByTestId('mission-card-screen')).toBeVisible();
     await page.goBack();
     await expect(sheet).toBeVisible();
-    expect(await referralChecks(page)).toBe(0);
+    // The start's own check waits for the sheet; only the card's reload may have checked yet.
+    expect(await referralChecks(page)).toBeLessThanOrEqual(1);
     await page.mouse.click(195, 60);
     await expect(sheet).toHaveCount(0);
-    await expect.poll(() => referralChecks(page)).toBe(1);
+    // The start's check, and the one of the reload the card asked for when it opened.
+    await expect.poll(() => referralChecks(page)).toBe(2);
   });
 
   test('the introduction sheet shows once across two starts, the referral check after it', async ({
@@ -280,7 +282,8 @@ test.describe('mission guide', () => {
     await expect(sheet).toContainText('スタートダッシュミッション');
     await expect(sheet.getByRole('button', { name: 'ミッションに進む' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/mission_introduction_sheet.png' });
-    expect(await referralChecks(page)).toBe(0);
+    // The start's own check waits for the sheet; only the card's reload may have checked yet.
+    expect(await referralChecks(page)).toBeLessThanOrEqual(1);
     await page.mouse.click(195, 60);
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => referralChecks(page)).toBe(1);
