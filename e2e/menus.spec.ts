@@ -376,6 +376,13 @@ test.describe('leaving the service', () => {
     await expect(leave).toBeDisabled();
     await dialog.getByText('上記を理解しました').click();
     await expect(leave).toBeEnabled();
+    // Cancelled, nothing is sent; the next opening starts unticked.
+    await dialog.getByRole('button', { name: 'キャンセル' }).click();
+    await expect(dialog).toHaveCount(0);
+    await form.getByRole('button', { name: '申請する' }).click();
+    await expect(dialog.getByRole('checkbox')).not.toBeChecked();
+    await expect(leave).toBeDisabled();
+    await dialog.getByRole('checkbox').check();
     await shoot(page, 'leave_dialog');
     await leave.click();
     const thanks = page.getByRole('dialog');
