@@ -9,6 +9,7 @@ import {
 } from './vite.release.ts';
 import { contentSecurityPolicyPlugin } from './src/app/content_security_policy.ts';
 import { appServiceWorker } from './vite.service_worker.ts';
+import { bundledLicenses } from './vite.licenses.ts';
 
 export default defineConfig({
   plugins: [
@@ -19,6 +20,7 @@ export default defineConfig({
     fakeWorkerOnlyInFakeBuilds(),
     eagerCompileHints(['index', 'react', 'entity', 'home']),
     sourceMapsAside(),
+    bundledLicenses(),
   ],
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, less code to start.
   resolve: { alias: srcAlias, conditions: ['es2015', ...defaultClientConditions] },

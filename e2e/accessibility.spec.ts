@@ -511,7 +511,63 @@ const cases: readonly AxeCase[] = [
     await screen.getByTestId('ticket-bottom').click();
     return screen;
   }),
+  {
+    name: 'mission card',
+    signedIn: true,
+    scenario: settled,
+    open: async (page) => {
+      await openOthersMenu(page);
+      await page.getByRole('button', { name: 'スタートダッシュミッションを確認する' }).click();
+      const card = page.getByTestId('mission-card-screen');
+      await expect(card.getByRole('button', { name: /（(未)?達成(済み)?）$/ })).toHaveCount(6);
+      return card;
+    },
+  },
+  ...(
+    [
+      ['others menu', null, 'others-screen'],
+      ['request form', 'アプリへの要望', 'others-request-screen'],
+      ['notification settings', '通知設定', 'others-notification-screen'],
+      ['leave form', '退会', 'leave-request-form'],
+      ['licence page', 'ライセンスを表示', 'license-row'],
+    ] as const
+  ).map(([name, entry, testId]): AxeCase => ({
+    name,
+    signedIn: true,
+    scenario: settled,
+    open: async (page) => {
+      await openOthersMenu(page);
+      if (entry !== null) {
+        await page.getByTestId('others-screen').getByRole('button', { name: entry }).click();
+      }
+      return page.getByTestId(testId).first();
+    },
+  })),
+  {
+    name: 'leave confirmation',
+    signedIn: true,
+    scenario: settled,
+    open: async (page) => {
+      await openOthersMenu(page);
+      await page.getByRole('button', { name: '退会' }).click();
+      const form = page.getByTestId('leave-request-form');
+      await form.getByLabel('退会理由').fill('理由');
+      await form.getByRole('button', { name: '申請する' }).click();
+      return page.getByTestId('leave-request-dialog');
+    },
+  },
 ];
+
+/** The others menu, from the side menu of the home frame. */
+async function openOthersMenu(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'メニュー' }).first().click();
+  await page
+    .getByTestId('home-influencer-menu')
+    .locator('.home-menu__row', { hasText: 'その他' })
+    .click();
+  await expect(page.getByTestId('others-screen')).toBeVisible();
+}
 
 /**
  * Contrast the palette fixes and this check leaves be: each names the drawn element and why its

@@ -43,6 +43,17 @@ async function openHarness(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'キャンペーンの一覧' })).toBeVisible();
 }
 
+/** Opens a list from the side menu of the home frame. */
+async function openFromMenu(page: Page, item: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('home-menu-button').click();
+  await page
+    .getByTestId('home-influencer-menu')
+    .locator('.home-menu__row', { hasText: item })
+    .click();
+}
+
 async function openLink(page: Page, link: string): Promise<void> {
   await page.getByLabel('リンク').fill(link);
   await page.getByRole('button', { name: 'リンクを開く' }).click();
@@ -91,8 +102,7 @@ test.describe('applied campaigns', () => {
     page,
   }) => {
     await signedIn(page, { seed: { campaignEntries: campaignEntriesFixture() } });
-    await openHarness(page);
-    await page.getByRole('button', { name: '応募したキャンペーン' }).click();
+    await openFromMenu(page, '応募したキャンペーン');
     const screen = page.getByTestId('campaign-entries-screen');
     await expect(screen.getByRole('heading', { name: '応募したキャンペーン' })).toBeVisible();
     const waiting = page.getByTestId('campaign-entries-page-Entry');
@@ -132,8 +142,7 @@ test.describe('applied campaigns', () => {
     await signedIn(page, {
       faults: [{ path: 'v2/campaign_entries', status: 500, once: true }],
     });
-    await openHarness(page);
-    await page.getByRole('button', { name: '応募したキャンペーン' }).click();
+    await openFromMenu(page, '応募したキャンペーン');
     const waiting = page.getByTestId('campaign-entries-page-Entry');
     await expect(waiting.getByRole('alert')).toContainText('オファーの読み込みに失敗しました');
     await waiting.getByRole('button', { name: 'リトライ' }).click();
@@ -247,8 +256,7 @@ test.describe('browsed history', () => {
     expect(await axeViolations(page)).toEqual([]);
 
     await page.reload();
-    await openHarness(page);
-    await page.getByRole('button', { name: '閲覧したキャンペーン' }).click();
+    await openFromMenu(page, '閲覧したキャンペーン');
     await expect(gridCell(page, 7)).toBeVisible();
     const again = await page
       .getByTestId('campaign-browsed-history-screen')

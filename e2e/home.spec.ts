@@ -252,7 +252,7 @@ test.describe('mission guide', () => {
     await expect(dialog).toContainText(/「お友達に紹介しよう」\s*が達成されました/);
     await page.screenshot({ path: 'e2e/screenshots/mission_complete_dialog.png' });
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
+    await expect(page.getByTestId('mission-card-screen')).toBeVisible();
   });
 
   test('the introduction leads to the mission card; the referral check waits for it to close', async ({
@@ -262,13 +262,15 @@ test.describe('mission guide', () => {
     await openHome(page);
     const sheet = page.getByTestId('mission-introduction-sheet');
     await sheet.getByRole('button', { name: 'ミッションに進む' }).click();
-    await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
+    await expect(page.getByTestId('mission-card-screen')).toBeVisible();
     await page.goBack();
     await expect(sheet).toBeVisible();
-    expect(await referralChecks(page)).toBe(0);
+    // The start's own check waits for the sheet; only the card's reload may have checked yet.
+    expect(await referralChecks(page)).toBeLessThanOrEqual(1);
     await page.mouse.click(195, 60);
     await expect(sheet).toHaveCount(0);
-    await expect.poll(() => referralChecks(page)).toBe(1);
+    // The start's check, and the one of the reload the card asked for when it opened.
+    await expect.poll(() => referralChecks(page)).toBe(2);
   });
 
   test('the introduction sheet shows once across two starts, the referral check after it', async ({
@@ -280,7 +282,8 @@ test.describe('mission guide', () => {
     await expect(sheet).toContainText('スタートダッシュミッション');
     await expect(sheet.getByRole('button', { name: 'ミッションに進む' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/mission_introduction_sheet.png' });
-    expect(await referralChecks(page)).toBe(0);
+    // The start's own check waits for the sheet; only the card's reload may have checked yet.
+    expect(await referralChecks(page)).toBeLessThanOrEqual(1);
     await page.mouse.click(195, 60);
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => referralChecks(page)).toBe(1);
@@ -356,7 +359,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(all).toContainText('全てのミッションを達成しました！');
       await page.screenshot({ path: `e2e/screenshots/mission_all_complete_${colorScheme}.png` });
       await all.getByRole('button', { name: 'OK' }).click();
-      await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
+      await expect(page.getByTestId('mission-card-screen')).toBeVisible();
     });
   });
 }

@@ -56,12 +56,10 @@ test.describe('the signed-in influencer', () => {
     await useScenario(page, await keepSession(page));
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    const name = page.locator('.home-drawer__name');
-    await expect(name).toHaveText('はなこ');
-
+    // The menu is built when it opens, from the influencer the home frame loaded.
     await page.getByTestId('home-menu-button').click();
     await expect(page.getByTestId('home-drawer')).toBeVisible();
-    await expect(name).toBeVisible();
+    await expect(page.getByTestId('home-menu-identity')).toHaveText(/^\d+: はなこ$/);
     await page.screenshot({
       path: 'e2e/screenshots/influencer_home_menu.png',
       animations: 'disabled',
@@ -86,8 +84,7 @@ test.describe('the signed-in influencer', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     const sheet = page.getByTestId('modal-bottom-sheet');
     await expect(sheet).toBeVisible();
-    const drawerName = page.locator('.home-drawer__name');
-    await expect(drawerName).toHaveText('はなこ');
+    const drawerName = page.getByTestId('home-menu-identity');
 
     await sheet.getByRole('textbox').fill('はなこ（撮影中）');
     await page.screenshot({
@@ -97,10 +94,8 @@ test.describe('the signed-in influencer', () => {
     await sheet.getByRole('button', { name: '保存する' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveText('保存しました');
-    await expect(drawerName).toHaveText('はなこ（撮影中）');
-
     await page.getByTestId('home-menu-button').click();
-    await expect(drawerName).toBeVisible();
+    await expect(drawerName).toHaveText(/: はなこ（撮影中）$/);
     await page.screenshot({
       path: 'e2e/screenshots/influencer_home_after_write.png',
       animations: 'disabled',

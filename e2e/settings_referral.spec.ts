@@ -49,6 +49,8 @@ async function startSignedIn(
         realname_furigana: 'ヤマダハナコ',
         bank_account_holder: 'ヤマダハナコ',
         bank_branch_sub_number: '0',
+        // Genres set: the home frame asks for none at start.
+        my_genres: [genre],
         ...influencer,
       }),
       ...seed,
@@ -56,10 +58,15 @@ async function startSignedIn(
   });
 }
 
-async function openHarness(page: Page, button: '設定を開く' | 'お友達紹介を開く') {
-  await page.goto('/?harness=settings_menus');
-  await expect(page.getByTestId('settings-menus-harness')).toBeVisible();
-  await page.getByRole('button', { name: button }).click();
+/** Opens the settings or referral menu from the side menu of the home frame. */
+async function openFromMenu(page: Page, item: 'プロフィール設定' | 'お友達紹介') {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('home-menu-button').click();
+  await page
+    .getByTestId('home-influencer-menu')
+    .locator('.home-menu__row', { hasText: item })
+    .click();
 }
 
 const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
@@ -103,7 +110,7 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 test.describe('settings menu', () => {
   test('marks the missing items and follows a save without a reload', async ({ page }) => {
     await startSignedIn(page, { comment: null, postalcode: null, my_genres: [genre] });
-    await openHarness(page, '設定を開く');
+    await openFromMenu(page, 'プロフィール設定');
     const menu = page.getByTestId('settings-screen');
     await expect(menu.getByRole('heading', { name: '設定' })).toBeVisible();
     await expect(menu.getByTestId('settings-caution')).toHaveText(
@@ -140,7 +147,9 @@ test.describe('settings menu', () => {
       seed: { sessions: [keptSession] },
       faults: [{ method: 'GET', path: 'v2/user_influencers/me', status: 500, once: true }],
     });
-    await openHarness(page, '設定を開く');
+    // The side menu offers its items only with a profile: this start goes through the harness.
+    await page.goto('/?harness=settings_menus');
+    await page.getByRole('button', { name: '設定を開く' }).click();
     const menu = page.getByTestId('settings-screen');
     await expect(menu.getByText('エラーが発生しました')).toBeVisible();
     await menu.getByRole('button', { name: 'リトライ' }).click();
@@ -157,7 +166,7 @@ test.describe('referral codes', () => {
       contact_email: null,
       has_campaign_entry: false,
     });
-    await openHarness(page, 'お友達紹介を開く');
+    await openFromMenu(page, 'お友達紹介');
     const menu = page.getByTestId('influencer-referral-screen');
     await expect(menu.getByText('紹介コード入力します')).toBeVisible();
     await expectAccessible(page);
@@ -177,7 +186,7 @@ test.describe('referral codes', () => {
   test('issues the own code and copies the invitation', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startSignedIn(page, { referral_code: null, has_campaign_entry: false });
-    await openHarness(page, 'お友達紹介を開く');
+    await openFromMenu(page, 'お友達紹介');
     const menu = page.getByTestId('influencer-referral-screen');
     await menu.getByRole('button', { name: /必要な情報を入力して紹介コード発行します/ }).click();
     const create = page.getByTestId('referral-code-create-screen');
@@ -206,7 +215,7 @@ test.describe('referral codes', () => {
       birthday: null,
       bank_account_number: null,
     });
-    await openHarness(page, 'お友達紹介を開く');
+    await openFromMenu(page, 'お友達紹介');
     await page.getByRole('button', { name: /必要な情報を入力して紹介コード発行します/ }).click();
     const create = page.getByTestId('referral-code-create-screen');
     await expect(create.getByText('特典の受け取りには本人確認が必要です')).toBeVisible();
@@ -225,7 +234,7 @@ test.describe('referral codes', () => {
   test('another account pastes an invitation and enters its code', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startSignedIn(page, { id: 43, referral_code: null, has_campaign_entry: false });
-    await openHarness(page, 'お友達紹介を開く');
+    await openFromMenu(page, 'お友達紹介');
     const menu = page.getByTestId('influencer-referral-screen');
     await menu.getByRole('button', { name: /紹介コード入力します/ }).click();
     const use = page.getByTestId('referral-code-use-screen');
@@ -254,7 +263,7 @@ test.describe('referral codes', () => {
 
   test('applied without a code: no entry for referred people', async ({ page }) => {
     await startSignedIn(page, { has_referred: false, has_campaign_entry: true });
-    await openHarness(page, 'お友達紹介を開く');
+    await openFromMenu(page, 'お友達紹介');
     const menu = page.getByTestId('influencer-referral-screen');
     await expect(menu.getByTestId('own-referral-code')).toHaveText('4200000042');
     await expect(menu.getByText('紹介された方はこちら')).toHaveCount(0);
@@ -286,7 +295,7 @@ test.describe('referral histories', () => {
         ],
       },
     );
-    await openHarness(page, 'お友達紹介を開く');
+    await openFromMenu(page, 'お友達紹介');
     await page.getByRole('button', { name: /紹介したお友達一覧/ }).click();
     const screen = page.getByTestId('referral-histories-screen');
     const rows = screen.getByTestId('referral-history');
@@ -303,8 +312,7 @@ test.describe('referral histories', () => {
 
   test('an empty list shows the card; an unreadable reply the failure text', async ({ page }) => {
     await startSignedIn(page, {});
-    await page.goto('/?harness=settings_menus');
-    await page.getByRole('button', { name: 'お友達紹介を開く' }).click();
+    await openFromMenu(page, 'お友達紹介');
     await page.getByRole('button', { name: /紹介したお友達一覧/ }).click();
     const screen = page.getByTestId('referral-histories-screen');
     await expect(

@@ -20,6 +20,7 @@ import { offerHandlers } from './handlers/offer_handlers';
 import { clipHandlers } from './handlers/clip_handlers';
 import { notificationHandlers } from './handlers/notification_handlers';
 import { referralHandlers } from './handlers/referral_handlers';
+import { leaveRequestHandlers } from './handlers/leave_request_handlers';
 import { facebookGraphHandlers } from './handlers/facebook_graph_handlers';
 import { snsConnectHandlers } from './handlers/sns_connect_handlers';
 import { youtubeHandlers } from './handlers/youtube_handlers';
@@ -68,6 +69,7 @@ export class FakeBackend {
       ...countersHandlers(this.db),
       ...missionHandlers(this.db),
       ...referralHandlers(this.db),
+      ...leaveRequestHandlers(this.db),
       ...clipHandlers(this.db),
       ...termsConsentHandlers(this.db),
       ...offerHandlers(this.db),

@@ -147,6 +147,9 @@ export class FakeDb {
   offerMessages: Record<number, JsonObject[]> = {};
   /** Every offer change and upload the fake accepted, oldest first. */
   offerChanges: FakeOfferChange[] = [];
+  /** Every request-form and leave body the fake accepted, oldest first. */
+  requestBodies: JsonObject[] = [];
+  leaveBodies: JsonObject[] = [];
   banners: JsonObject[] = [];
   notifications: JsonObject[] = [];
   announcements: JsonObject[] = [];
@@ -187,6 +190,8 @@ export class FakeDb {
     this.offers = seed.offers;
     this.offerMessages = seed.offerMessages;
     this.offerChanges = [];
+    this.requestBodies = [];
+    this.leaveBodies = [];
     this.banners = seed.banners;
     this.notifications = seed.notifications;
     this.announcements = seed.announcements;

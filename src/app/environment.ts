@@ -131,6 +131,21 @@ export class Environment {
     return `https://${this.corporateHost}/guideline`;
   }
 
+  /** The help-centre article on the starter missions. */
+  get beginnerMissionHelpUrl(): string {
+    return `https://${this.helpCenterHost}/hc/ja/articles/4400001000303`;
+  }
+
+  /** The service's introduction for shops and companies, on the corporate site. */
+  get companyIntroductionUrl(): string {
+    return `https://${this.corporateHost}/top/friend_influencer`;
+  }
+
+  /** Apple's page on stopping an app's use of Sign in with Apple. */
+  get appleSignInUnlinkHelpUrl(): string {
+    return 'https://support.apple.com/ja-jp/102571';
+  }
+
   /** The web host new links are made with. */
   get deepLinkHost(): string {
     return this.deepLinkHosts[0] ?? '';

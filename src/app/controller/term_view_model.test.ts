@@ -309,7 +309,8 @@ describe('TermViewModel on the real repository', () => {
     sessions.next(session);
     await vi.waitFor(() => expect(reporter.reports.length).toBeGreaterThan(0));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(reporter.reports.map((r) => (r.error as Error).name)).toEqual(['SyntaxError']);
+    expect(reporter.reports.map((r) => (r.error as Error).name)).toEqual(['TermReplyError']);
+    expect((reporter.reports[0]?.error as Error).cause).toBeInstanceOf(SyntaxError);
     model.dispose();
   });
 });

@@ -2,9 +2,10 @@ import { RepositoryErrorMixin } from '#/components/api_client/repository_error_m
 import { DateTime } from '#/components/utility/date_time';
 import type SemVer from 'semver/classes/semver';
 import { loadSemVer, type SemVerClass } from '../helper/semantic_version';
+import type { JsonObject } from '#/components/utility/json_value';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
-import { getJsonObject, type JsonObject } from './stand_in_json_call';
+import { decodeReplyObject, guardRepositoryCall } from './repository_call';
 
 export class AppVersionGetSuccess {
   constructor(
@@ -40,6 +41,11 @@ export class AppVersionGetError extends RepositoryErrorMixin {
   override readonly name = 'AppVersionGetError';
 }
 
+/** A 2xx reply of the version check that is not a JSON object. */
+export class AppVersionReplyError extends Error {
+  override readonly name = 'AppVersionReplyError';
+}
+
 export interface IAppVersionRepository extends IRepository {
   get(): Promise<AppVersionGetSuccess>;
 }
@@ -50,7 +56,10 @@ export class AppVersionRepository implements IAppVersionRepository {
 
   async get(): Promise<AppVersionGetSuccess> {
     const [json, Version] = await Promise.all([
-      getJsonObject(this.client, 'v2/app_versions', (error) => new AppVersionGetError(error)),
+      guardRepositoryCall(
+        async () => decodeReplyObject(await this.client.get('v2/app_versions'), AppVersionReplyError),
+        (error) => new AppVersionGetError(error),
+      ),
       loadSemVer(),
     ]);
     return AppVersionGetSuccess.fromJson(json, Version);

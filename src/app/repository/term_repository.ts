@@ -1,9 +1,8 @@
-import { isApiClientError } from '#/components/api_client/api_client_error';
 import { RepositoryErrorMixin } from '#/components/api_client/repository_error_mixin';
-import { recordError } from '../common_errors';
+import type { JsonObject } from '#/components/utility/json_value';
 import type { VeltoApiClient } from './api/velto_api_client';
 import type { IRepository } from './i_repository';
-import { getJsonObject, type JsonObject } from './stand_in_json_call';
+import { decodeReplyObject, guardRepositoryCall } from './repository_call';
 
 export class TermGetSuccess {
   constructor(
@@ -56,6 +55,11 @@ export class TermConsentPostError extends RepositoryErrorMixin {
   override readonly name = 'TermConsentPostError';
 }
 
+/** A 2xx reply of the terms or the consent that is not a JSON object. */
+export class TermReplyError extends Error {
+  override readonly name = 'TermReplyError';
+}
+
 export interface ITermRepository extends IRepository {
   get(): Promise<TermGetSuccess>;
   getConsent(): Promise<TermConsentGetSuccess>;
@@ -66,29 +70,32 @@ export interface ITermRepository extends IRepository {
 export class TermRepository implements ITermRepository {
   constructor(private readonly client: VeltoApiClient) {}
 
-  async get(): Promise<TermGetSuccess> {
-    const json = await getJsonObject(this.client, 'v2/terms', (error) => new TermGetError(error));
-    return TermGetSuccess.fromJson(json);
+  get(): Promise<TermGetSuccess> {
+    return guardRepositoryCall(
+      async () =>
+        TermGetSuccess.fromJson(decodeReplyObject(await this.client.get('v2/terms'), TermReplyError)),
+      (error) => new TermGetError(error),
+    );
   }
 
-  async getConsent(): Promise<TermConsentGetSuccess> {
-    const json = await getJsonObject(
-      this.client,
-      'v2/terms/consent',
+  getConsent(): Promise<TermConsentGetSuccess> {
+    return guardRepositoryCall(
+      async () =>
+        TermConsentGetSuccess.fromJson(
+          decodeReplyObject(await this.client.get('v2/terms/consent'), TermReplyError),
+        ),
       (error) => new TermConsentGetError(error),
     );
-    return TermConsentGetSuccess.fromJson(json);
   }
 
-  async postConsent(): Promise<TermConsentPostSuccess> {
-    try {
-      await this.client.post('v2/terms/consent');
-      return TermConsentPostSuccess.instance;
-    } catch (error) {
-      if (isApiClientError(error)) throw new TermConsentPostError(error);
-      recordError(error);
-      throw error;
-    }
+  postConsent(): Promise<TermConsentPostSuccess> {
+    return guardRepositoryCall(
+      async () => {
+        await this.client.post('v2/terms/consent');
+        return TermConsentPostSuccess.instance;
+      },
+      (error) => new TermConsentPostError(error),
+    );
   }
 
   dispose(): void {

@@ -36,7 +36,12 @@ export function AutoShrinkText({
       }
     };
     fit();
-    if (typeof ResizeObserver !== 'function') return undefined;
+    // Glyphs of the web font arrive later and change the text's size: fit again then.
+    const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener('loadingdone', fit);
+    if (typeof ResizeObserver !== 'function') {
+      return () => fonts?.removeEventListener('loadingdone', fit);
+    }
     let width = element.clientWidth;
     const observer = new ResizeObserver(() => {
       // Only a new width changes the fit; the height follows from the fit itself.
@@ -45,7 +50,10 @@ export function AutoShrinkText({
       fit();
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      fonts?.removeEventListener('loadingdone', fit);
+      observer.disconnect();
+    };
   }, [text, maxLines, minFontSize, lineHeight]);
 
   const style: CSSProperties = {

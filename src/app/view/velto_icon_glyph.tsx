@@ -22,6 +22,15 @@ export const VeltoIcons = {
   daytime: 0xea41,
   /** Fontisto's moon: an evening visit time. */
   night: 0xea4b,
+  /** A filled circle with an exclamation mark: something needs the user's action. */
+  error: 0xe000,
+  /** The starter missions' marks. */
+  manageAccounts: 0xf02e,
+  tag: 0xe9ef,
+  favorite: 0xe87d,
+  formatListNumbered: 0xe242,
+  done: 0xe876,
+  people: 0xe7fb,
 } as const;
 
 // Outlined 24-unit glyphs in the icon font's rounded style.
@@ -86,6 +95,34 @@ const paths: ReadonlyMap<number, string> = new Map([
     VeltoIcons.night,
     'M10.3 2.4a.9.9 0 0 1 .22.98 7.2 7.2 0 0 0 9.1 9.1.9.9 0 0 1 1.17 1.08A9.6 9.6 0 1 1 9.32 2.18a.9.9 0 0 1 .98.22ZM8.2 4.64A7.8 7.8 0 1 0 19.36 15.8 9 9 0 0 1 8.2 4.64Z',
   ],
+  [
+    VeltoIcons.error,
+    'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm0 4.6a1.1 1.1 0 0 0-1.1 1.1v5a1.1 1.1 0 1 0 2.2 0v-5A1.1 1.1 0 0 0 12 6.6Zm0 8.6a1.25 1.25 0 1 0 0 2.5 1.25 1.25 0 0 0 0-2.5Z',
+  ],
+  [
+    VeltoIcons.manageAccounts,
+    'M9.5 3.2a3.8 3.8 0 1 1 0 7.6 3.8 3.8 0 0 1 0-7.6ZM2.4 19.4c0-3.5 3.3-5.9 7.1-5.9 1.2 0 2.2.2 3.1.5a5.9 5.9 0 0 0-.5 5.4H2.4Zm15.6-6a.9.9 0 0 1 .9.9v.7c.45.12.86.35 1.2.66l.6-.35a.9.9 0 1 1 .9 1.56l-.6.35a2.9 2.9 0 0 1 0 1.38l.6.35a.9.9 0 1 1-.9 1.56l-.6-.35c-.34.31-.75.54-1.2.66v.7a.9.9 0 1 1-1.8 0v-.7a2.9 2.9 0 0 1-1.2-.66l-.6.35a.9.9 0 1 1-.9-1.56l.6-.35a2.9 2.9 0 0 1 0-1.38l-.6-.35a.9.9 0 1 1 .9-1.56l.6.35c.34-.31.75-.54 1.2-.66v-.7a.9.9 0 0 1 .9-.9Zm0 3.6a1 1 0 1 0 0 2 1 1 0 0 0 0-2Z',
+  ],
+  [
+    VeltoIcons.tag,
+    'M9.6 3h1.9l-.65 4.6h3.4L14.9 3h1.9l-.65 4.6H20v1.9h-4.12l-.56 4H19v1.9h-3.95l-.65 4.6h-1.9l.65-4.6H9.7l-.65 4.6h-1.9l.65-4.6H4v-1.9h4.07l.56-4H5V7.6h3.9L9.6 3Zm.93 6.5-.56 4h3.42l.56-4h-3.42Z',
+  ],
+  [
+    VeltoIcons.favorite,
+    'M12 20.6 10.6 19.3C5.5 14.7 2.1 11.6 2.1 7.8 2.1 4.7 4.5 2.3 7.6 2.3c1.7 0 3.4.8 4.4 2.1 1-1.3 2.7-2.1 4.4-2.1 3.1 0 5.5 2.4 5.5 5.5 0 3.8-3.4 6.9-8.5 11.5L12 20.6Z',
+  ],
+  [
+    VeltoIcons.formatListNumbered,
+    'M2.5 4.2h2.1v4.6H3.3V5.4h-.8V4.2Zm6.1.9h12.9v1.9H8.6V5.1Zm0 6h12.9V13H8.6v-1.9Zm0 6h12.9V19H8.6v-1.9ZM2.3 10.5h3.2v1.1L3.8 13.7h1.7v1.1H2.2v-1.1l1.7-2.1H2.3v-1.1Zm0 6h3.2v4.3H2.3v-1.1h2v-.5H3.1v-1h1.2v-.6h-2v-1.1Z',
+  ],
+  [
+    VeltoIcons.done,
+    'M9.2 15.6 5 11.4a1 1 0 0 0-1.4 1.42l4.9 4.9a1 1 0 0 0 1.42 0L20.4 7.2a1 1 0 1 0-1.42-1.42L9.2 15.6Z',
+  ],
+  [
+    VeltoIcons.people,
+    'M8.2 4.4a3.3 3.3 0 1 1 0 6.6 3.3 3.3 0 0 1 0-6.6Zm8 .4a3 3 0 1 1 0 6 3 3 0 0 1 0-6ZM8.2 12.8c2.6 0 7 1.3 7 3.9v2.7h-14v-2.7c0-2.6 4.4-3.9 7-3.9Zm8 .2c2.3 0 6.6 1.2 6.6 3.7v2.7h-5.8v-2.7c0-1.4-.6-2.6-1.6-3.6.28-.06.55-.1.8-.1Z',
+  ],
 ]);
 
 // Drawn with holes cut by the even-odd rule rather than by path direction.
@@ -96,6 +133,9 @@ const evenOdd: ReadonlySet<number> = new Set([
   VeltoIcons.twitter,
   VeltoIcons.youtube,
   VeltoIcons.tiktok,
+  VeltoIcons.error,
+  VeltoIcons.manageAccounts,
+  VeltoIcons.tag,
 ]);
 
 export interface VeltoIconGlyphProps {

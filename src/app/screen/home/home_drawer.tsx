@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
 import { windowHistoryPort } from '#/platform/navigation/browser_history_sync';
 import type { GlobalKey } from '#/app/helper/global_key';
-import { InfluencerImageView } from '#/app/view/influencer/influencer_image_view';
-import { useSignedInInfluencer } from '#/app/view/influencer/signed_in_influencer';
+import { lazyScreen } from '../lazy_screen';
 import { HomeMenuBackEntry } from './home_menu_back_entry';
+
+// Its code comes with the first opening, not with the home frame.
+const HomeInfluencerMenu = lazyScreen(() =>
+  import('./home_influencer_menu').then((m) => m.HomeInfluencerMenu),
+);
 
 /** What the controller reaches of the side menu. */
 export interface HomeDrawerState {
@@ -11,11 +15,13 @@ export interface HomeDrawerState {
 }
 
 /**
- * The side menu behind the menu button. TODO(merge): its content becomes the influencer menu of
- * the profile settings; until then it shows who is signed in.
+ * The side menu behind the menu button. Its content is built when it opens and dropped once it
+ * has slid out, so it holds nothing while closed.
  */
 export function HomeDrawer({ drawerKey }: { readonly drawerKey: GlobalKey<HomeDrawerState> }) {
   const [open, setOpen] = useState(false);
+  const [built, setBuilt] = useState(false);
+  if (open && !built) setBuilt(true);
   const [backEntry] = useState(
     () => new HomeMenuBackEntry(windowHistoryPort(), () => setOpen(false)),
   );
@@ -44,23 +50,16 @@ export function HomeDrawer({ drawerKey }: { readonly drawerKey: GlobalKey<HomeDr
   return (
     <div className="home-drawer" data-open={open} aria-hidden={!open} inert={!open}>
       <div className="home-drawer__scrim" onClick={() => setOpen(false)} />
-      <aside className="home-drawer__panel" aria-label="メニュー" data-testid="home-drawer">
-        <DrawerHeader />
-        <p className="home-drawer__note velto-text-body-small">メニューは準備中です</p>
+      <aside
+        className="home-drawer__panel"
+        aria-label="メニュー"
+        data-testid="home-drawer"
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && !open) setBuilt(false);
+        }}
+      >
+        {built ? <HomeInfluencerMenu /> : null}
       </aside>
-    </div>
-  );
-}
-
-function DrawerHeader() {
-  const influencer = useSignedInInfluencer();
-  const name = influencer.hasSource ? (influencer.name ?? '未設定') : '';
-  return (
-    <div className="home-drawer__header">
-      <span className="home-drawer__picture">
-        <InfluencerImageView />
-      </span>
-      <span className="home-drawer__name velto-text-title-medium">{name}</span>
     </div>
   );
 }

@@ -1,8 +1,19 @@
 import { createElement } from 'react';
-import { placeholder } from '../placeholder/screen_placeholder';
 import { lazyScreen } from '../lazy_screen';
 import { fieldScreenRecord, screenRecord } from './screen_arguments_base';
 
+const MissionCardScreen = lazyScreen(() =>
+  import('../mission_card/mission_card_screen').then((m) => m.MissionCardScreen),
+);
+const OthersScreen = lazyScreen(() =>
+  import('../others/others_screen').then((m) => m.OthersScreen),
+);
+const OthersRequestScreen = lazyScreen(() =>
+  import('../others/others_request_screen').then((m) => m.OthersRequestScreen),
+);
+const OthersNotificationScreen = lazyScreen(() =>
+  import('../others/others_notification_screen').then((m) => m.OthersNotificationScreen),
+);
 const AnnouncementScreen = lazyScreen(() =>
   import('../announcement/announcement_screen').then((m) => m.AnnouncementScreen),
 );
@@ -12,25 +23,24 @@ const LegacyNotificationScreen = lazyScreen(() =>
   ),
 );
 
-export class OthersScreenArguments extends screenRecord('/others', placeholder('その他')) {}
-
-export class OthersRequestScreenArguments extends screenRecord(
-  '/others/request',
-  placeholder('ご意見・ご要望'),
+export class OthersScreenArguments extends screenRecord('/others', () =>
+  createElement(OthersScreen),
 ) {}
 
-export class OthersNotificationScreenArguments extends screenRecord(
-  '/others/notification',
-  placeholder('通知設定'),
+export class OthersRequestScreenArguments extends screenRecord('/others/request', () =>
+  createElement(OthersRequestScreen),
+) {}
+
+export class OthersNotificationScreenArguments extends screenRecord('/others/notification', () =>
+  createElement(OthersNotificationScreen),
 ) {}
 
 export class LegacyNotificationScreenArguments extends screenRecord('/informations', () =>
   createElement(LegacyNotificationScreen),
 ) {}
 
-export class MissionCardScreenArguments extends screenRecord(
-  '/mission_card',
-  placeholder('ミッション'),
+export class MissionCardScreenArguments extends screenRecord('/mission_card', () =>
+  createElement(MissionCardScreen),
 ) {}
 
 export class AnnouncementScreenArguments extends fieldScreenRecord(

@@ -78,9 +78,12 @@ export class SettingsEmailScreenArguments extends NoParamsScreenArguments {
   }
 }
 
-export class LeaveRequestScreenArguments extends screenRecord(
-  '/leave_request',
-  placeholder('退会申請'),
+const LeaveRequestScreen = lazyScreen(() =>
+  import('../leave_request/leave_request_screen').then((m) => m.LeaveRequestScreen),
+);
+
+export class LeaveRequestScreenArguments extends screenRecord('/leave_request', () =>
+  createElement(LeaveRequestScreen),
 ) {}
 
 const InfluencerAlertScreen = lazyScreen(() =>
