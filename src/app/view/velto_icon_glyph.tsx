@@ -22,6 +22,8 @@ export const VeltoIcons = {
   daytime: 0xea41,
   /** Fontisto's moon: an evening visit time. */
   night: 0xea4b,
+  /** Entypo's reply arrow: a message the influencer sent. */
+  reply: 0xf1ad,
 } as const;
 
 // Outlined 24-unit glyphs in the icon font's rounded style.
@@ -85,6 +87,10 @@ const paths: ReadonlyMap<number, string> = new Map([
   [
     VeltoIcons.night,
     'M10.3 2.4a.9.9 0 0 1 .22.98 7.2 7.2 0 0 0 9.1 9.1.9.9 0 0 1 1.17 1.08A9.6 9.6 0 1 1 9.32 2.18a.9.9 0 0 1 .98.22ZM8.2 4.64A7.8 7.8 0 1 0 19.36 15.8 9 9 0 0 1 8.2 4.64Z',
+  ],
+  [
+    VeltoIcons.reply,
+    'M9.6 4.2a1 1 0 0 1 .6.92V8.6c5.9.35 10.2 4.2 10.9 10.3a.8.8 0 0 1-1.45.55C17.9 17 15.1 15.6 10.2 15.5v3.38a1 1 0 0 1-1.67.74L2.3 13.9a1 1 0 0 1 0-1.47L8.53 4.4a1 1 0 0 1 1.07-.2Z',
   ],
 ]);
 

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { I18n } from '#/app/resource/i18n';
 import { lazyScreen } from '../lazy_screen';
 import { offerIdField, placeholder } from '../placeholder/screen_placeholder';
 import type { OfferCancelScreenResponse } from './offer_cancel_screen_response';
@@ -10,9 +9,12 @@ import {
   screenRecord,
 } from './screen_arguments_base';
 
-export class TodoOffersScreenArguments extends screenRecord(
-  '/offers/todo',
-  placeholder(() => I18n().titleTodoOffers),
+const TodoOffersScreen = lazyScreen(() =>
+  import('../offer_todo_screen').then((m) => m.TodoOffersScreen),
+);
+
+export class TodoOffersScreenArguments extends screenRecord('/offers/todo', () =>
+  createElement(TodoOffersScreen),
 ) {}
 
 const OfferDetailScreen = lazyScreen(() =>
