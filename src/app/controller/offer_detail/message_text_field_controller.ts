@@ -14,6 +14,10 @@ export class MessageTextController extends StateNotifier<string> {
     this.state = value;
   }
 
+  setText(value: string): void {
+    this.state = value;
+  }
+
   clear(): void {
     this.state = '';
   }
