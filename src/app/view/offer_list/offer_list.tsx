@@ -11,6 +11,7 @@ import { TodoOffersScreenArguments } from '#/app/screen/screen_arguments/offer_s
 import { OfferState } from '#/app/viewmodel/offer/offer_state';
 import { AdGuidelineButton } from '../ad_guideline_button/ad_guideline_button';
 import { OfferMessageItem } from '../offer_message_item/offer_message_item';
+import { VeltoButton } from '../velto_button';
 import './offer_list.css';
 
 export const offerListTexts = {
@@ -77,13 +78,14 @@ function TodoAlert({ count }: { readonly count: number }) {
       <p className="offer-list__todo-text velto-text-body-medium">
         {offerListTexts.todoAlert.replace('%s', IntHelper.toCommaString(count))}
       </p>
-      <button
-        type="button"
-        className="offer-list__todo-button velto-text-label-large"
-        onClick={() => void app.showScreen(TodoOffersScreenArguments.instance)}
+      <VeltoButton
+        kind="normal"
+        filled
+        className="offer-list__todo-button"
+        onPressed={() => app.showScreen(TodoOffersScreenArguments.instance)}
       >
         {offerListTexts.todoOpen}
-      </button>
+      </VeltoButton>
     </div>
   );
 }
