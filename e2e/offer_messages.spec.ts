@@ -13,7 +13,7 @@ import {
   fakeRequests,
   introductionSeen,
   test,
-  useScenario,
+  useScenario as withScenario,
   type Scenario,
 } from './fixtures';
 
@@ -91,7 +91,7 @@ async function openMessages(page: Page, offers: JsonObject[], scenario: Scenario
   await page.addInitScript(() =>
     window.localStorage.setItem('CapacitorStorage.tutorial_brand_tie_up', 'false'),
   );
-  await useScenario(page, {
+  await withScenario(page, {
     ...scenario,
     seed: {
       offers,

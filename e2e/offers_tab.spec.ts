@@ -9,7 +9,7 @@ import {
   fakeRequests,
   introductionSeen,
   test,
-  useScenario,
+  useScenario as withScenario,
 } from './fixtures';
 
 const iPhone =
@@ -52,7 +52,7 @@ async function openTab(page: Page, seed: JsonObject, faults: JsonObject[] = []) 
   await page.addInitScript(() =>
     window.localStorage.setItem('CapacitorStorage.tutorial_brand_tie_up', 'false'),
   );
-  await useScenario(page, { seed: { influencer, ...seed }, faults: faults as never });
+  await withScenario(page, { seed: { influencer, ...seed }, faults: faults as never });
   await page.goto('/?harness=home&tab=0');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await tabBar(page)
@@ -207,7 +207,7 @@ test.describe('offers tab', () => {
 
   test('the deadline reminder opens the real offer screen', async ({ page }) => {
     await introductionSeen(page);
-    await useScenario(page, {
+    await withScenario(page, {
       seed: {
         influencer,
         offers: [offerJson('InfluencerScheduling', { id: 9, deadlineInDays: 3 })],
