@@ -16,7 +16,6 @@ import { OfferDetailScreenController } from '#/app/controller/offer_detail/offer
 import { offerDetailScreenControllerProvider } from '#/app/controller/offer_detail/offer_detail_screen_controller_provider';
 import { OfferDetailMessageEditController } from '#/app/controller/offer_detail/offer_detail_message_edit_controller';
 import { multipleImagePickerProvider } from '#/app/provider/image_picker/multiple_image_picker_provider';
-import { underThreeDayProvider } from '#/app/provider/under_three_day/under_three_day_notifier';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { offerMessageRepositoryProvider } from '#/app/provider/offer/offer_message_repository_provider';
@@ -45,6 +44,7 @@ import { useScreenController } from '../use_screen_controller';
 import { offerDetailViews } from './offer_detail_dialogs';
 import { OfferDashboard } from './offer_detail_dashboard';
 import { OfferMessagePage } from './offer_detail_message_page';
+import { UnderThreeDayHandOver } from './offer_detail_under_three_day_hand_over';
 import { OfferDetailMenuKind } from '#/app/entity/offer_detail_menu_kind';
 import './offer_detail_screen.css';
 
@@ -121,28 +121,10 @@ interface ScreenHolders {
   readonly composer: OfferDetailMessageEditController;
 }
 
-/**
- * A near visit date the picker handed over as a prepared message: after this frame it lands in
- * the composer, the messages show and the holder is reset, once.
- */
-function UnderThreeDayHandOver({ controller, composer }: ScreenHolders) {
-  const holder = useProvider(underThreeDayProvider.notifier);
-  const handOver = useStateSelector(holder, (s) => s);
-  const loaded = useStateSelector(controller, (s) => s.offer.hasSource);
-  useEffect(() => {
-    if (!loaded || !handOver.underThreeDayFlag) return undefined;
-    const frame = requestAnimationFrame(() => {
-      composer.textController.setText(handOver.underThreeDayMessage);
-      void controller.showMessages();
-      holder.initial();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [loaded, handOver, holder, controller, composer]);
-  return null;
-}
-
 function Scaffold({ controller, composer }: ScreenHolders) {
   const navigator = useNavigator();
+  const loaded = useStateSelector(controller, (s) => s.offer.hasSource);
+  const [showMessages] = useState(() => () => controller.showMessages());
   const refresh = controller.offerRefreshController;
   return (
     <div className="offer-detail" data-testid="offer-detail-screen">
@@ -179,7 +161,11 @@ function Scaffold({ controller, composer }: ScreenHolders) {
           builder={() => <Pager controller={controller} composer={composer} />}
         />
       </main>
-      <UnderThreeDayHandOver controller={controller} composer={composer} />
+      <UnderThreeDayHandOver
+        loaded={loaded}
+        showMessages={showMessages}
+        textController={composer.textController}
+      />
     </div>
   );
 }
