@@ -29,6 +29,8 @@ for (const script of [
   'campaign_grid.mjs',
   'search_tab.mjs',
   'notification_tab.mjs',
+  'offers_tab.mjs',
+  'offer_messages.mjs',
   'video_compress.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
