@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window */
 // The offers tab in Chromium: 1,000 offers (50 pages of 20) paged in by wheel scrolling, scrolled
 // to the top and back. Reports the long tasks (50 ms or more) while paging and while scrolling,
 // with the longest one, and the rows left in the document. Builds the fake-backend app into
