@@ -123,12 +123,16 @@ async function png(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
-const shots = async (page: Page, name: string) => {
+/** Screenshots in dark and light, each checked by axe-core; gives the findings of both. */
+const shots = async (page: Page, name: string): Promise<string[]> => {
+  const found: string[] = [];
   for (const colorScheme of ['dark', 'light'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screenshots/offer_messages_${name}_${colorScheme}.png` });
+    found.push(...(await axeViolations(page)).map((v) => `${colorScheme} ${v}`));
   }
+  return found;
 };
 
 const messagePosts = async (page: Page) =>
@@ -160,16 +164,14 @@ test.describe('offer messages', () => {
       'placeholder',
       'なにか聞きたいことがあれば質問してみましょう',
     );
-    await shots(page, 'thread');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await shots(page, 'thread')).toEqual([]);
 
     // A date-like text while dates are open: the warning first.
     await field(page).fill('3月5日に伺います');
     await send(page).click();
     const warning = page.getByTestId('offer-scheduling-alert');
     await expect(warning.getByText('メッセージ上で日時は確定しません')).toBeVisible();
-    await shots(page, 'warning');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await shots(page, 'warning')).toEqual([]);
     await warning.getByRole('button', { name: 'このままメッセージを送る' }).click();
     await expect(field(page)).toHaveValue('');
     const mine = list.locator('[data-sender="mine"]').last();
@@ -190,7 +192,7 @@ test.describe('offer messages', () => {
       messagePage(page).getByTestId('offer-message-edit-images').locator('img'),
     ).toHaveCount(2);
     await field(page).fill('写真です');
-    await shots(page, 'composer');
+    expect(await shots(page, 'composer')).toEqual([]);
     await send(page).click();
     await expect(list.locator('[data-sender="mine"]').last()).toContainText('写真です');
     await expect(messagePage(page).getByTestId('offer-message-edit-images')).toHaveCount(0);
@@ -246,7 +248,7 @@ test.describe('offer messages', () => {
       'placeholder',
       '終了したやりとりにメッセージを送信することはできません',
     );
-    await shots(page, 'closed');
+    expect(await shots(page, 'closed')).toEqual([]);
     await send(page).click();
     const dialog = page.getByRole('dialog');
     await expect(

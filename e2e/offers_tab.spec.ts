@@ -72,12 +72,16 @@ const offerPages = (page: Page) =>
       .map((url) => url.searchParams.get('page')),
   );
 
-const shots = async (page: Page, name: string) => {
+/** Screenshots in dark and light, each checked by axe-core; gives the findings of both. */
+const shots = async (page: Page, name: string): Promise<string[]> => {
+  const found: string[] = [];
   for (const colorScheme of ['dark', 'light'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screenshots/offers_${name}_${colorScheme}.png` });
+    found.push(...(await axeViolations(page)).map((v) => `${colorScheme} ${v}`));
   }
+  return found;
 };
 
 test.describe('offers tab', () => {
@@ -99,8 +103,7 @@ test.describe('offers tab', () => {
     await expect(
       list(page).locator('[data-offer-id="1"]').getByTestId('offer-own-message'),
     ).toHaveCount(0);
-    await shots(page, 'tab');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await shots(page, 'tab')).toEqual([]);
     expect(await offerPages(page)).toEqual(['1']);
 
     // The finished offer 5 has no "進行中" above it; the running offer 4 has.
@@ -163,7 +166,7 @@ test.describe('offers tab', () => {
       'pamune base広告ガイドライン',
     );
     await expect(page.getByTestId('offer-todo-alert')).toHaveCount(0);
-    await shots(page, 'empty');
+    expect(await shots(page, 'empty')).toEqual([]);
   });
 
   test('a failed first load shows the error view, and its retry the list', async ({ page }) => {
@@ -183,8 +186,7 @@ test.describe('offers tab', () => {
     const todo = page.getByTestId('offer-todo-screen');
     await expect(todo.getByText('対応が必要なやりとり')).toBeVisible();
     await expect(todo.getByTestId('offer-message-item')).toHaveCount(1);
-    await shots(page, 'todo');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await shots(page, 'todo')).toEqual([]);
     const todoReads = () => countRequests(page, (r) => r.url.endsWith('/v2/offers/todo'));
     const before = await todoReads();
 
