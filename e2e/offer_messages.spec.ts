@@ -210,12 +210,26 @@ test.describe('offer messages', () => {
     await expect(list.getByText('お返事です（1）')).toHaveCount(1);
     await more.click();
     await expect(more).toHaveText('最初のメッセージを表示しています');
+    // The two sent messages shifted the pages: the repeated ones show once.
+    await expect(list.locator('.offer-message-page__item')).toHaveCount(32);
+    await expect(list.getByText('お返事です（11）')).toHaveCount(1);
     await expect(more).toBeDisabled();
     const pages = (await fakeRequests(page))
       .map((r) => new URL(r.url))
       .filter((u) => u.pathname.endsWith('/messages') && u.searchParams.has('page'))
       .map((u) => u.searchParams.get('page'));
     expect(pages).toEqual(['1', '2', '3']);
+
+    // A pull at the top edge shows page 1 only.
+    await list.evaluate((element) => element.scrollTo(0, 0));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(195, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(195, box.y + 140, { steps: 5 });
+    await page.mouse.move(195, box.y + 260, { steps: 6 });
+    await page.mouse.up();
+    await expect(list.getByText('お返事です（1）')).toHaveCount(0);
+    await expect(list.locator('.offer-message-page__item')).toHaveCount(20);
   });
 
   test('"カレンダーを開く" goes to the actions page and sends nothing', async ({ page }) => {

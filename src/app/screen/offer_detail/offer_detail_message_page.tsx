@@ -43,6 +43,21 @@ function stateOf(message: OfferMessage): OfferMessageState {
   return state;
 }
 
+/**
+ * The thread oldest first, each message once: a message sent while older pages load shifts the
+ * pages, so the next one repeats the last messages of the one before.
+ */
+export function uniqueOldestFirst(newestFirst: readonly OfferMessage[]): OfferMessage[] {
+  const seen = new Set<number>();
+  const unique: OfferMessage[] = [];
+  for (const message of newestFirst) {
+    if (seen.has(message.id)) continue;
+    seen.add(message.id);
+    unique.push(message);
+  }
+  return unique.reverse();
+}
+
 export interface OfferMessagePageProps {
   readonly controller: OfferDetailScreenController;
   readonly composer: OfferDetailMessageEditController;
@@ -80,7 +95,7 @@ function MessageList({ controller }: { readonly controller: OfferDetailScreenCon
   const scroller = useRef<HTMLDivElement>(null);
   // How far the viewport's bottom is from the end: kept across new pages, as a reversed list does.
   const fromBottom = useRef(0);
-  const messages = useMemo(() => [...(source ?? [])].reverse(), [source]);
+  const messages = useMemo(() => uniqueOldestFirst(source ?? []), [source]);
 
   const keepPlace = () => {
     const element = scroller.current;
