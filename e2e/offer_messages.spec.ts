@@ -28,7 +28,15 @@ const genre = {
   updated_at: '2026-01-01',
 };
 
-function offer(state: OfferFixtureState, transition: JsonObject = {}): JsonObject {
+function offer(
+  state: OfferFixtureState,
+  transition: JsonObject = {},
+  latestMessage: JsonObject | null = offerMessageJson({
+    id: 30,
+    body: 'ご来店をお待ちしております。',
+    read_status: 'no_read',
+  }),
+): JsonObject {
   return offerJson(state, {
     id: offerId,
     // Far enough out that the start-up reminder stays away.
@@ -36,11 +44,7 @@ function offer(state: OfferFixtureState, transition: JsonObject = {}): JsonObjec
     transition,
     overrides: { sns_provider: 'tiktok' },
     campaign: campaignJson({ id: offerId }),
-    latestMessage: offerMessageJson({
-      id: 30,
-      body: 'ご来店をお待ちしております。',
-      read_status: 'no_read',
-    }),
+    latestMessage,
   });
 }
 
@@ -270,6 +274,19 @@ test.describe('offer messages', () => {
     ).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await messagePosts(page)).toHaveLength(0);
+  });
+
+  test('without a latest message the dashboard offers to write one', async ({ page }) => {
+    await openMessages(page, [offer('AdvScheduling', {}, null)]);
+    const card = screen(page).getByTestId('offer-latest-message');
+    await expect(card.getByText('メッセージはありません')).toBeVisible();
+    await expect(card.getByTestId('offer-latest-message-card')).toHaveCount(0);
+    await card.getByRole('button', { name: 'メッセージを送る' }).click();
+    await expect(messagePage(page)).toBeVisible();
+    await expect(screen(page).getByTestId('worm-page-indicator')).toHaveAttribute(
+      'data-current',
+      '2',
+    );
   });
 
   test('a failed thread shows the error view, and its retry the messages', async ({ page }) => {
