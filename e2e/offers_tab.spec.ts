@@ -130,13 +130,18 @@ test.describe('offers tab', () => {
 
     await list(page).locator('[data-offer-id="3"]').click();
     await expect(page.getByTestId('offer-detail-screen')).toBeVisible();
-    const reads = (await fakeRequests(page)).map((r) => new URL(r.url));
-    expect(reads.some((u) => u.pathname.endsWith('/v2/offers/3'))).toBe(true);
-    expect(
-      reads.some(
-        (u) => u.pathname.endsWith('/v2/offers/3/messages') && u.searchParams.get('page') === '1',
-      ),
-    ).toBe(true);
+    // The screen's loads go out once it is drawn.
+    const reads = async () => (await fakeRequests(page)).map((r) => new URL(r.url));
+    await expect
+      .poll(async () => (await reads()).some((u) => u.pathname.endsWith('/v2/offers/3')))
+      .toBe(true);
+    await expect
+      .poll(async () =>
+        (await reads()).some(
+          (u) => u.pathname.endsWith('/v2/offers/3/messages') && u.searchParams.get('page') === '1',
+        ),
+      )
+      .toBe(true);
     const events = await page.evaluate(() => window.__veltoStartUp!.analyticsEvents());
     expect(events.map((e) => e.name)).toContain('select_offer');
     await page.goBack();
