@@ -79,8 +79,7 @@ function TodoAlert({ count }: { readonly count: number }) {
         {offerListTexts.todoAlert.replace('%s', IntHelper.toCommaString(count))}
       </p>
       <VeltoButton
-        kind="normal"
-        filled
+        kind="primary"
         className="offer-list__todo-button"
         onPressed={() => app.showScreen(TodoOffersScreenArguments.instance)}
       >
