@@ -31,6 +31,8 @@ for (const script of [
   'search_tab.mjs',
   'notification_tab.mjs',
   'branch_list.mjs',
+  'offers_tab.mjs',
+  'offer_messages.mjs',
   'video_compress.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);

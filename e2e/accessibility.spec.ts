@@ -735,7 +735,7 @@ test.describe('controls', () => {
     await expect(drawer).toBeVisible();
     await page.goBack();
     await expect(drawer).not.toBeInViewport();
-    await expect(page.getByTestId('home-tab-2')).toBeVisible();
+    await expect(page.getByTestId('home-offer-screen')).toBeVisible();
     // The next back does what it did before: the first tab.
     await page.goBack();
     await expect(page.getByTestId('home-recommend-screen')).toBeVisible();

@@ -96,7 +96,7 @@ test.describe('home frame', () => {
     await page.screenshot({ path: 'e2e/screenshots/home_frame_search.png' });
 
     await page.getByTestId('home-todo-button').click();
-    await expect(page.locator('[data-screen-name="/offers/todo"]')).toBeVisible();
+    await expect(page.getByTestId('offer-todo-screen')).toBeVisible();
   });
 
   const lastRead: [string, string, boolean][] = [

@@ -151,6 +151,11 @@ describe('a screen that loads on open, under StrictMode', { timeout: 30_000 }, (
       [/^GET \/v2\/campaigns\?.*page=1/],
     ],
     [
+      'home, offers tab',
+      () => new HomeScreenArguments({ tabIndex: 2, orderId: undefined, afterSignUp: false }),
+      [/^GET \/v2\/offers\?page=1&matched=1/],
+    ],
+    [
       'home, clip tab',
       () => new HomeScreenArguments({ tabIndex: 3, orderId: undefined, afterSignUp: false }),
       [/^GET \/v2\/campaigns\/badges/, /^GET \/v2\/campaigns\?clipped=1&page=1/],

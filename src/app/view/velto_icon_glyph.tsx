@@ -31,6 +31,8 @@ export const VeltoIcons = {
   formatListNumbered: 0xe242,
   done: 0xe876,
   people: 0xe7fb,
+  /** Entypo's reply arrow: a message the influencer sent. */
+  reply: 0xf1ad,
 } as const;
 
 // Outlined 24-unit glyphs in the icon font's rounded style.
@@ -122,6 +124,10 @@ const paths: ReadonlyMap<number, string> = new Map([
   [
     VeltoIcons.people,
     'M8.2 4.4a3.3 3.3 0 1 1 0 6.6 3.3 3.3 0 0 1 0-6.6Zm8 .4a3 3 0 1 1 0 6 3 3 0 0 1 0-6ZM8.2 12.8c2.6 0 7 1.3 7 3.9v2.7h-14v-2.7c0-2.6 4.4-3.9 7-3.9Zm8 .2c2.3 0 6.6 1.2 6.6 3.7v2.7h-5.8v-2.7c0-1.4-.6-2.6-1.6-3.6.28-.06.55-.1.8-.1Z',
+  ],
+  [
+    VeltoIcons.reply,
+    'M9.6 4.2a1 1 0 0 1 .6.92V8.6c5.9.35 10.2 4.2 10.9 10.3a.8.8 0 0 1-1.45.55C17.9 17 15.1 15.6 10.2 15.5v3.38a1 1 0 0 1-1.67.74L2.3 13.9a1 1 0 0 1 0-1.47L8.53 4.4a1 1 0 0 1 1.07-.2Z',
   ],
 ]);
 

@@ -282,6 +282,21 @@ describe('loading and reloading', () => {
   });
 });
 
+describe('sent messages and older pages', () => {
+  it('keeps a sent message when an older page comes in; page 1 takes over again', async () => {
+    const { controller } = await loaded(offerOf('ConfirmingVisit'));
+    await controller.sendMessage('こんにちは', []);
+    await controller.offerMessagesRefreshController.requestMoreRefresh();
+    await settle();
+    expect(controller.state.messagesSource?.map((m) => m.id)).toEqual([99, 10, 11, 20, 21]);
+    await controller.offerMessagesRefreshController.requestSilentRefresh();
+    await settle();
+    // The backend's page 1 is the thread now.
+    expect(controller.state.messagesSource?.map((m) => m.id)).toEqual([10, 11]);
+    controller.dispose();
+  });
+});
+
 describe('page cycle', () => {
   function attached() {
     const context = setUp(offerOf('ConfirmingVisit'));

@@ -15,6 +15,7 @@ import { StateNotifier } from '#/platform/state/state_notifier';
 import { recordError } from '#/app/common_errors';
 import type { AppController } from '#/app/controller/app_controller';
 import type { Offer } from '#/app/entity/offer';
+import type { OfferMessage } from '#/app/entity/offer_message';
 import type { OfferScheduleDate } from '#/app/entity/offer_schedule_date';
 import type { OfferTransitionActionKind } from '#/app/entity/offer_transition_action_kind';
 import { SnsConnectProviderKind } from '#/app/entity/sns_connect_provider_kind';
@@ -104,6 +105,8 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
   readonly #subscriptions = new Subscription();
   #started = false;
   #cautionShowing = false;
+  /** Messages sent here since page 1 last loaded, newest first. */
+  #sentSinceFirstPage: readonly OfferMessage[] = [];
 
   /** The holders are made here, so a view can draw them at once; nothing loads before `initState`. */
   constructor(
@@ -158,8 +161,12 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
     );
     this.#subscriptions.add(
       RefreshControllerRx.successValueDistinct(messagesRefresh.stream).subscribe((success) => {
+        // Page 1 holds what was sent since; an older page must not make it vanish.
+        if (success.page === 1) this.#sentSinceFirstPage = [];
+        const loaded = new Set(success.messages.map((message) => message.id));
+        const sent = this.#sentSinceFirstPage.filter((message) => !loaded.has(message.id));
         this.state = this.state.copyWith({
-          messagesSource: success.messages,
+          messagesSource: [...sent, ...success.messages],
           hasMore: success.hasMore,
         });
       }),
@@ -203,6 +210,7 @@ export class OfferDetailScreenController extends StateNotifier<OfferDetailScreen
         void this.offerMessagesRefreshController.requestSilentRefresh();
         return;
       }
+      this.#sentSinceFirstPage = [success.message, ...this.#sentSinceFirstPage];
       this.state = this.state.copyWith({
         messagesSource: [success.message, ...(this.state.messagesSource ?? [])],
       });

@@ -48,6 +48,9 @@ const HomeRecommendScreen = lazyScreen(() =>
 const HomeClipScreen = lazyScreen(() =>
   import('../home_clip/home_clip_screen').then((m) => m.HomeClipScreen),
 );
+const HomeOfferScreen = lazyScreen(() =>
+  import('../home_offer/home_offer_screen').then((m) => m.HomeOfferScreen),
+);
 const HomeNotificationScreen = lazyScreen(() =>
   import('../home_notification/home_notification_screen').then((m) => m.HomeNotificationScreen),
 );
@@ -157,6 +160,7 @@ function HomeBody() {
 function HomeTabView({ index }: { readonly index: number }) {
   if (index === 0) return <HomeRecommendScreen />;
   if (index === 1) return <HomeSearchTab />;
+  if (index === 2) return <HomeOfferScreen />;
   if (index === 3) return <HomeClipScreen />;
   if (index === 4) return <HomeNotificationScreen />;
   return <HomeTabPlaceholder index={index} />;

@@ -81,8 +81,6 @@ function TabFields({ index }: { readonly index: number }): ReactNode {
   switch (index) {
     case 1:
       return <SearchFields />;
-    case 2:
-      return <OfferFields />;
     case 4:
       return <NotificationFields />;
     default:
@@ -94,18 +92,6 @@ function SearchFields() {
   const controller = useHomeScreenController();
   const orderId = controller.arguments.orderId;
   return <Row label="並び順ID" value={orderId === undefined ? 'なし' : String(orderId)} />;
-}
-
-function OfferFields() {
-  const counters = useProvider(counterControllerProvider.notifier);
-  const unread = useStateSelector(counters, (state) => state.allUnreadOfferMessageCount);
-  const todo = useStateSelector(counters, (state) => state.todoCount);
-  return (
-    <>
-      <Row label="未読メッセージ" value={`${unread}件`} />
-      <Row label="やること" value={`${todo}件`} />
-    </>
-  );
 }
 
 function NotificationFields() {

@@ -33,6 +33,7 @@ import {
 } from '#/app/viewmodel/campaign/campaign_user_input/copy_inputs';
 import { OpenMediaUrlInput } from '#/app/viewmodel/campaign/campaign_user_input/open_media_url_input';
 import type { OfferState } from '#/app/viewmodel/offer/offer_state';
+import { LatestMessageOrEmpty } from './offer_detail_latest_message';
 
 export const offerDashboardTexts = {
   steps: 'PR投稿までの手順',
@@ -86,6 +87,7 @@ export function OfferDashboard({
 }) {
   return (
     <div className="offer-dashboard">
+      <LatestMessageOrEmpty controller={controller} />
       <Transition controller={controller} />
       <Conditions controller={controller} />
     </div>

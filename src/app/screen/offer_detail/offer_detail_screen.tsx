@@ -1,4 +1,5 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { map } from 'rxjs';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
 import type { ScrollOffsetController } from '#/components/view/endless_page_controller';
 import { EndlessPager } from '#/components/view/endless_pager';
@@ -13,6 +14,8 @@ import { deviceServicesProvider } from '#/app/provider/app/app_providers';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { OfferDetailScreenController } from '#/app/controller/offer_detail/offer_detail_screen_controller';
 import { offerDetailScreenControllerProvider } from '#/app/controller/offer_detail/offer_detail_screen_controller_provider';
+import { OfferDetailMessageEditController } from '#/app/controller/offer_detail/offer_detail_message_edit_controller';
+import { multipleImagePickerProvider } from '#/app/provider/image_picker/multiple_image_picker_provider';
 import { ApiErrorHelper } from '#/app/helper/api_error_helper';
 import { InAppMessageBroker } from '#/app/helper/inapp_message/inapp_message_broker';
 import { offerMessageRepositoryProvider } from '#/app/provider/offer/offer_message_repository_provider';
@@ -40,6 +43,8 @@ import type { OfferState } from '#/app/viewmodel/offer/offer_state';
 import { useScreenController } from '../use_screen_controller';
 import { offerDetailViews } from './offer_detail_dialogs';
 import { OfferDashboard } from './offer_detail_dashboard';
+import { OfferMessagePage } from './offer_detail_message_page';
+import { UnderThreeDayHandOver } from './offer_detail_under_three_day_hand_over';
 import { OfferDetailMenuKind } from '#/app/entity/offer_detail_menu_kind';
 import './offer_detail_screen.css';
 
@@ -92,19 +97,34 @@ export function OfferDetailScreen({ offerId }: { readonly offerId: number }) {
         views: offerDetailViews(app),
       }),
   );
+  const composer = useScreenController(
+    () =>
+      new OfferDetailMessageEditController({
+        app,
+        picker: () => container.read(multipleImagePickerProvider),
+        pageIndexes: controller.stream.pipe(map((state) => state.currentPageIndex)),
+      }),
+  );
   const overrides = useMemo(
     () => [offerDetailScreenControllerProvider.overrideWithValue(controller)],
     [controller],
   );
   return (
     <ProviderScope overrides={overrides}>
-      <Scaffold controller={controller} />
+      <Scaffold controller={controller} composer={composer} />
     </ProviderScope>
   );
 }
 
-function Scaffold({ controller }: { readonly controller: OfferDetailScreenController }) {
+interface ScreenHolders {
+  readonly controller: OfferDetailScreenController;
+  readonly composer: OfferDetailMessageEditController;
+}
+
+function Scaffold({ controller, composer }: ScreenHolders) {
   const navigator = useNavigator();
+  const loaded = useStateSelector(controller, (s) => s.offer.hasSource);
+  const [showMessages] = useState(() => () => controller.showMessages());
   const refresh = controller.offerRefreshController;
   return (
     <div className="offer-detail" data-testid="offer-detail-screen">
@@ -138,9 +158,14 @@ function Scaffold({ controller }: { readonly controller: OfferDetailScreenContro
               onRetry={() => refresh.requestSilentRefresh()}
             />
           )}
-          builder={() => <Pager controller={controller} />}
+          builder={() => <Pager controller={controller} composer={composer} />}
         />
       </main>
+      <UnderThreeDayHandOver
+        loaded={loaded}
+        showMessages={showMessages}
+        textController={composer.textController}
+      />
     </div>
   );
 }
@@ -273,7 +298,7 @@ function Menu({ controller }: { readonly controller: OfferDetailScreenController
   );
 }
 
-function Pager({ controller }: { readonly controller: OfferDetailScreenController }) {
+function Pager({ controller, composer }: ScreenHolders) {
   // What the pages' views keep while the screen lives ("その他の操作" open or not).
   const [pageStorage] = useState(() => new Map<string, unknown>());
   return (
@@ -305,10 +330,7 @@ function Pager({ controller }: { readonly controller: OfferDetailScreenControlle
               </ScrollPage>
             );
           default:
-            // The message thread comes with its own page.
-            return (
-              <section className="offer-detail__page" aria-label={offerDetailTexts.pages[2]} />
-            );
+            return <OfferMessagePage controller={controller} composer={composer} />;
         }
       }}
     />

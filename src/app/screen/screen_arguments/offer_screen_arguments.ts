@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { I18n } from '#/app/resource/i18n';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import type { AppRoute } from '#/platform/navigation/app_route';
 import { lazyScreen } from '../lazy_screen';
@@ -13,9 +12,12 @@ import {
   screenRecord,
 } from './screen_arguments_base';
 
-export class TodoOffersScreenArguments extends screenRecord(
-  '/offers/todo',
-  placeholder(() => I18n().titleTodoOffers),
+const TodoOffersScreen = lazyScreen(() =>
+  import('../offer_todo_screen').then((m) => m.TodoOffersScreen),
+);
+
+export class TodoOffersScreenArguments extends screenRecord('/offers/todo', () =>
+  createElement(TodoOffersScreen),
 ) {}
 
 const OfferDetailScreen = lazyScreen(() =>

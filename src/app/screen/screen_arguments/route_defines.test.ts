@@ -20,7 +20,10 @@ import {
 import { routeDefines } from './route_defines';
 import { RouteParameterError } from './route_parameter_error';
 import { SettingsBankScreenArguments } from './settings_bank_screen_arguments';
-import { SettingsAddressScreenArguments, SettingsEmailScreenArguments } from './settings_screen_arguments';
+import {
+  SettingsAddressScreenArguments,
+  SettingsEmailScreenArguments,
+} from './settings_screen_arguments';
 import { HomeScreenArguments } from './shell_screen_arguments';
 import { SettingsSnsScreenArguments } from './sns_screen_arguments';
 
@@ -41,20 +44,65 @@ const links: readonly (readonly [string, { readonly prototype: object }, string,
   ['/todo_offers', TodoOffersScreenArguments, '/offers/todo', {}],
   ['/offers/12', OfferDetailScreenArguments, '/offers/12', { offerId: 12 }],
   ['/offers/0', OfferDetailScreenArguments, '/offers/0', { offerId: 0 }],
-  ['/campaigns/search', HomeScreenArguments, '/home', { tabIndex: 1, orderId: undefined, afterSignUp: false }],
-  ['/campaigns/34', CampaignDetailScreenArguments, '/campaign/34', { campaignId: 34, eventContext: undefined }],
+  [
+    '/campaigns/search',
+    HomeScreenArguments,
+    '/home',
+    { tabIndex: 1, orderId: undefined, afterSignUp: false },
+  ],
+  [
+    '/campaigns/34',
+    CampaignDetailScreenArguments,
+    '/campaign/34',
+    { campaignId: 34, eventContext: undefined },
+  ],
   ['/campaigns/pickup?tag=summer', PickupCampaignsScreenArguments, '/campaigns/pickup', {}],
   ['/campaigns/genres/2', GenreCampaignsScreenArguments, '/campaigns/genres/2', { genreId: 2 }],
-  ['/create_influencer_contact_email?nonce=ab12', SettingsEmailScreenArguments, '/settings/email', { nonce: 'ab12' }],
-  ['/influencer_referral/create_code', ReferralCodeCreateScreenArguments, '/influencer_referral/create_code', {}],
-  ['/influencer_referral/use_code', ReferralCodeUseScreenArguments, '/influencer_referral/use_code', {}],
-  ['/influencer_referral/histories', ReferralHistoriesScreenArguments, '/influencer_referral/histories', {}],
-  ['/campaigns', HomeScreenArguments, '/home', { tabIndex: 0, orderId: undefined, afterSignUp: false }],
-  ['/informations', HomeScreenArguments, '/home', { tabIndex: 4, orderId: undefined, afterSignUp: false }],
+  [
+    '/create_influencer_contact_email?nonce=ab12',
+    SettingsEmailScreenArguments,
+    '/settings/email',
+    { nonce: 'ab12' },
+  ],
+  [
+    '/influencer_referral/create_code',
+    ReferralCodeCreateScreenArguments,
+    '/influencer_referral/create_code',
+    {},
+  ],
+  [
+    '/influencer_referral/use_code',
+    ReferralCodeUseScreenArguments,
+    '/influencer_referral/use_code',
+    {},
+  ],
+  [
+    '/influencer_referral/histories',
+    ReferralHistoriesScreenArguments,
+    '/influencer_referral/histories',
+    {},
+  ],
+  [
+    '/campaigns',
+    HomeScreenArguments,
+    '/home',
+    { tabIndex: 0, orderId: undefined, afterSignUp: false },
+  ],
+  [
+    '/informations',
+    HomeScreenArguments,
+    '/home',
+    { tabIndex: 4, orderId: undefined, afterSignUp: false },
+  ],
   ['/settings/sns', SettingsSnsScreenArguments, '/settings/sns', {}],
   ['/settings/bank', SettingsBankScreenArguments, '/settings/bank', {}],
   ['/settings/address', SettingsAddressScreenArguments, '/settings/address', {}],
-  ['/contacts/create', ContactScreenArguments, '/others/contact', { instagramConnectionState: undefined }],
+  [
+    '/contacts/create',
+    ContactScreenArguments,
+    '/others/contact',
+    { instagramConnectionState: undefined },
+  ],
   ['/payments', PaymentsScreenArguments, '/payments', {}],
   ['/mission_card', MissionCardScreenArguments, '/mission_card', {}],
 ];
@@ -96,7 +144,9 @@ describe('incoming-link routes', () => {
   it('opens the same records from deep links and custom-scheme links', async () => {
     expect((await router.handleUri('https://velto.test/offers/5')).screenName).toBe('/offers/5');
     expect((await router.handleUri('veltobase://campaigns/8')).screenName).toBe('/campaign/8');
-    expect(await router.handleUri('pamunebase://mission_card')).toBe(MissionCardScreenArguments.instance);
+    expect(await router.handleUri('pamunebase://mission_card')).toBe(
+      MissionCardScreenArguments.instance,
+    );
   });
 
   it('gives the contact form empty parameters', async () => {
@@ -109,8 +159,12 @@ describe('incoming-link routes', () => {
 
   it('matches the literal campaign paths before the campaign id', async () => {
     expect(await router.handlePath('/campaigns/search')).toBeInstanceOf(HomeScreenArguments);
-    expect(await router.handlePath('/campaigns/pickup')).toBeInstanceOf(PickupCampaignsScreenArguments);
-    await expect(router.handlePath('/campaigns/searching')).rejects.toBeInstanceOf(RouteParameterError);
+    expect(await router.handlePath('/campaigns/pickup')).toBeInstanceOf(
+      PickupCampaignsScreenArguments,
+    );
+    await expect(router.handlePath('/campaigns/searching')).rejects.toBeInstanceOf(
+      RouteParameterError,
+    );
   });
 });
 
@@ -130,7 +184,9 @@ describe('link parameters', () => {
   });
 
   it('hands the pick-up list every parameter: one value as text, several as a list', async () => {
-    const record = (await router.handlePath('/campaigns/pickup?a=1&b=2&b=3')) as PickupCampaignsScreenArguments;
+    const record = (await router.handlePath(
+      '/campaigns/pickup?a=1&b=2&b=3',
+    )) as PickupCampaignsScreenArguments;
     expect([...record.query]).toEqual([
       ['a', '1'],
       ['b', ['2', '3']],
@@ -158,16 +214,16 @@ describe('link parameters', () => {
     '/offers/+1',
     '/offers/-0',
     '/campaigns/-34',
-  ])(
-    '%s fails with a parameter error for the link handling to answer',
+  ])('%s fails with a parameter error for the link handling to answer', async (path) => {
+    await expect(router.handlePath(path)).rejects.toBeInstanceOf(RouteParameterError);
+  });
+
+  it.each(['/campaigns/abc', '/campaigns/%31%32'])(
+    '%s fails the campaign link the same way',
     async (path) => {
-      await expect(router.handlePath(path)).rejects.toBeInstanceOf(RouteParameterError);
+      await expect(router.handlePath(path)).rejects.toThrow(/campaign_id/);
     },
   );
-
-  it.each(['/campaigns/abc', '/campaigns/%31%32'])('%s fails the campaign link the same way', async (path) => {
-    await expect(router.handlePath(path)).rejects.toThrow(/campaign_id/);
-  });
 
   it('keeps an oversized value out of the failure message', async () => {
     const error = await router.handlePath(`/offers/${'a'.repeat(500)}`).catch((e: unknown) => e);

@@ -1,7 +1,4 @@
-import type {
-  RouteFactory,
-  RouteParameters,
-} from '#/components/inapp_navigation/in_app_router';
+import type { RouteFactory, RouteParameters } from '#/components/inapp_navigation/in_app_router';
 import { recordError } from '#/app/common_errors';
 import { CampaignDetailScreenArguments } from './campaign_detail_screen_arguments';
 import {
@@ -70,7 +67,10 @@ export const routeDefines: ReadonlyMap<string, RouteFactory> = new Map<string, R
     (parameters) =>
       new CampaignDetailScreenArguments(RouteParametersEx.requiredInt(parameters, 'campaign_id')),
   ],
-  ['/campaigns/pickup', (parameters) => new PickupCampaignsScreenArguments(pickupQuery(parameters))],
+  [
+    '/campaigns/pickup',
+    (parameters) => new PickupCampaignsScreenArguments(pickupQuery(parameters)),
+  ],
   [
     '/campaigns/genres/:genre_id',
     (parameters) =>

@@ -3,7 +3,6 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import type { AppRoute } from '#/platform/navigation/app_route';
 import { lazyScreen } from '../lazy_screen';
 import { guardedPageRoute, PopGuardScope } from './pop_guard';
-import { placeholder } from '../placeholder/screen_placeholder';
 import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
 const SettingsScreen = lazyScreen(() =>
