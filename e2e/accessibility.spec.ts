@@ -4,6 +4,7 @@ import { campaignEntriesFixture } from '../fake_backend/fixtures/campaign_entry_
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import { offerJson } from '../fake_backend/fixtures/offer_fixture';
 import {
+  drawnAnimationsFinished,
   expect,
   introductionSeen,
   keepLegacySession,
@@ -684,14 +685,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const shown = await c.open(page);
         await expect(shown.first()).toBeVisible();
         // Entrance fades end first: axe reads the colours as drawn.
-        await page.evaluate(() =>
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-              .map((a) => a.finished),
-          ),
-        );
+        await drawnAnimationsFinished(page);
         expect(await seriousViolations(page, colorScheme)).toEqual([]);
       });
     }

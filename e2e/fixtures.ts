@@ -80,5 +80,26 @@ export async function countRequests(
   return (await fakeRequests(page)).filter(matches).length;
 }
 
+/**
+ * Waits for the finite animations of what is drawn to end. A route covered by another is not
+ * drawn, and its animations wait until it shows again.
+ */
+export async function drawnAnimationsFinished(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return (
+            animation.effect?.getComputedTiming().endTime !== Infinity &&
+            (!(target instanceof Element) || target.checkVisibility())
+          );
+        })
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 export const test = base;
 export { expect };

@@ -4,6 +4,7 @@ import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture'
 import type { Fault } from '../fake_backend/fault';
 import type { JsonObject } from '../fake_backend/json';
 import {
+  drawnAnimationsFinished,
   expect,
   fakeRequests,
   introductionSeen,
@@ -48,7 +49,7 @@ const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 /** No serious or critical axe findings on what is on show, in both modes. */
 async function expectAccessible(page: Page): Promise<void> {
   await page.evaluate(axeSource);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await drawnAnimationsFinished(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     const findings = await page.evaluate(async () => {

@@ -5,6 +5,7 @@ const fakeEmailNonce = 'fake-email-nonce';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import type { JsonObject } from '../fake_backend/json';
 import {
+  drawnAnimationsFinished,
   expect,
   fakeRequests,
   introductionSeen,
@@ -58,7 +59,7 @@ async function start(
 /** No serious or critical axe findings on what is on show, in both modes. */
 async function expectAccessible(page: Page): Promise<void> {
   await page.evaluate(axeSource);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await drawnAnimationsFinished(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     const findings = await page.evaluate(async () => {

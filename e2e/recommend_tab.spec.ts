@@ -136,7 +136,7 @@ test.describe('recommend tab', () => {
     const indexNow = () => dots.getAttribute('data-index');
     let start = await trackX(page);
     let stepped = 0;
-    for (let previous = await indexNow(); ; ) {
+    for (let previous = await indexNow(); ;) {
       const index = await indexNow();
       if (index === '1' && previous === '0') break;
       expect(stepped, 'the second banner turns up within three turns').toBeLessThanOrEqual(15_100);

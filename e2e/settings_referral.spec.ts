@@ -4,6 +4,7 @@ import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture'
 import { referredInfluencerJson } from '../fake_backend/fixtures/referral_fixture';
 import type { JsonObject } from '../fake_backend/json';
 import {
+  drawnAnimationsFinished,
   expect,
   introductionSeen,
   keepLegacySession,
@@ -76,7 +77,7 @@ async function expectAccessible(page: Page): Promise<void> {
   // The page's policy refuses inline scripts; evaluation through the protocol is not a script tag.
   await page.evaluate(axeSource);
   // Colours are read once the route's entrance and the loading marks' fades have ended.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await drawnAnimationsFinished(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     const findings = await page.evaluate(async () => {

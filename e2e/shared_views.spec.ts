@@ -16,13 +16,24 @@ async function endActions(page: Page, how: 'finish' | 'fail'): Promise<void> {
 
 const section = (page: Page, id: string) => page.getByTestId(`section-${id}`);
 const outcome = (page: Page) => page.getByTestId('harness-outcome');
-const button = (page: Page, name: string) => page.getByTestId(`button-${name}`).locator('xpath=ancestor::button');
+const button = (page: Page, name: string) =>
+  page.getByTestId(`button-${name}`).locator('xpath=ancestor::button');
 
 test.describe('shared views gallery', () => {
   test('shows every shared view, in light and dark', async ({ page }) => {
     await openGallery(page);
     await page.screenshot({ path: 'e2e/screenshots/shared_views.png' });
-    for (const id of ['buttons', 'calendar', 'message-cards', 'badges', 'chips', 'confirm', 'loading', 'error-shutter', 'logo']) {
+    for (const id of [
+      'buttons',
+      'calendar',
+      'message-cards',
+      'badges',
+      'chips',
+      'confirm',
+      'loading',
+      'error-shutter',
+      'logo',
+    ]) {
       await section(page, id).scrollIntoViewIfNeeded();
       await section(page, id).screenshot({ path: `e2e/screenshots/shared_views_${id}.png` });
     }
@@ -43,7 +54,9 @@ test.describe('shared views gallery', () => {
     await expect(primary).toHaveAttribute('aria-busy', 'true');
     await primary.click({ force: true });
     await expect(page.getByTestId('button-presses')).toHaveText('1');
-    await section(page, 'buttons').screenshot({ path: 'e2e/screenshots/shared_views_button_loading.png' });
+    await section(page, 'buttons').screenshot({
+      path: 'e2e/screenshots/shared_views_button_loading.png',
+    });
     await endActions(page, 'finish');
     await expect(outcome(page)).toHaveText('primary: done');
     await expect(primary).not.toHaveAttribute('aria-busy', 'true');
@@ -60,22 +73,35 @@ test.describe('shared views gallery', () => {
 
   test('disabled buttons keep their look and ignore presses', async ({ page }) => {
     await openGallery(page);
-    for (const name of ['primary-disabled', 'secondary-disabled', 'normal-disabled', 'line-disabled']) {
+    for (const name of [
+      'primary-disabled',
+      'secondary-disabled',
+      'normal-disabled',
+      'line-disabled',
+    ]) {
       await expect(button(page, name)).toBeDisabled();
       await button(page, name).click({ force: true });
     }
     await expect(page.getByTestId('button-presses')).toHaveText('0');
     // LINE green in every state.
     const colours = await Promise.all(
-      ['line', 'line-disabled'].map((name) => button(page, name).evaluate((el) => getComputedStyle(el).backgroundColor)),
+      ['line', 'line-disabled'].map((name) =>
+        button(page, name).evaluate((el) => getComputedStyle(el).backgroundColor),
+      ),
     );
     expect(colours[0]).toBe(colours[1]);
-    const primaryDisabled = await button(page, 'primary-disabled').evaluate((el) => getComputedStyle(el).backgroundColor);
-    const primaryEnabled = await button(page, 'primary').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const primaryDisabled = await button(page, 'primary-disabled').evaluate(
+      (el) => getComputedStyle(el).backgroundColor,
+    );
+    const primaryEnabled = await button(page, 'primary').evaluate(
+      (el) => getComputedStyle(el).backgroundColor,
+    );
     expect(primaryDisabled).not.toBe(primaryEnabled);
   });
 
-  test('the calendar picks enabled days, ignores disabled ones and pages by month', async ({ page }) => {
+  test('the calendar picks enabled days, ignores disabled ones and pages by month', async ({
+    page,
+  }) => {
     await openGallery(page);
     const calendar = section(page, 'calendar');
     await calendar.scrollIntoViewIfNeeded();
@@ -84,9 +110,13 @@ test.describe('shared views gallery', () => {
     expect(names).toEqual(['日', '月', '火', '水', '木', '金', '土']);
 
     await calendar.getByRole('button', { name: '2025年3月3日' }).click();
-    await expect(page.getByTestId('calendar-selection')).toHaveText('03/12（水）、03/19（水）、03/03（月）');
+    await expect(page.getByTestId('calendar-selection')).toHaveText(
+      '03/12（水）、03/19（水）、03/03（月）',
+    );
     await calendar.getByRole('button', { name: '2025年3月5日' }).click({ force: true });
-    await expect(page.getByTestId('calendar-selection')).toHaveText('03/12（水）、03/19（水）、03/03（月）');
+    await expect(page.getByTestId('calendar-selection')).toHaveText(
+      '03/12（水）、03/19（水）、03/03（月）',
+    );
 
     await expect(calendar.getByRole('button', { name: '前の月' })).toBeDisabled();
     await calendar.getByRole('button', { name: '次の月' }).click();
@@ -94,7 +124,9 @@ test.describe('shared views gallery', () => {
     await calendar.screenshot({ path: 'e2e/screenshots/shared_views_calendar_april.png' });
   });
 
-  test('the dialog frame closes on a tap beside its card; the notice answers its box', async ({ page }) => {
+  test('the dialog frame closes on a tap beside its card; the notice answers its box', async ({
+    page,
+  }) => {
     await openGallery(page);
     await section(page, 'dialogs').scrollIntoViewIfNeeded();
     const opener = page.getByRole('button', { name: 'VeltoDialog を開く' });
@@ -104,7 +136,8 @@ test.describe('shared views gallery', () => {
     await page.screenshot({ path: 'e2e/screenshots/shared_views_velto_dialog.png' });
     // The opener's loading dots stay under the dialog, not drawn over its card.
     const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('.velto-dialog__card') !== null,
+      ([x, y]) =>
+        document.elementFromPoint(x ?? 0, y ?? 0)?.closest('.velto-dialog__card') !== null,
       [box!.x + box!.width / 2, box!.y + box!.height / 2],
     );
     expect(onTop).toBe(true);

@@ -265,9 +265,9 @@ test.describe('version gate and terms consent', () => {
     });
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await page.goBack();
-    await expect(
-      page.getByRole('heading', { name: 'マイジャンルを設定してください' }),
-    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'マイジャンルを設定してください' })).toBeVisible(
+      { timeout: 15_000 },
+    );
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await expect(async () => {
       if ((await page.getByRole('dialog').count()) > 0) await page.goBack();
