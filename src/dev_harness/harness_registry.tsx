@@ -33,4 +33,5 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
     import('./campaign_detail_harness').then((m) => m.CampaignDetailHarness),
   offer_detail: () => import('./offer_detail_harness').then((m) => m.OfferDetailHarness),
   schedule_pick: () => import('./schedule_pick_harness').then((m) => m.SchedulePickHarness),
+  offer_screens: () => import('./offer_screens_harness').then((m) => m.OfferScreensHarness),
 };
