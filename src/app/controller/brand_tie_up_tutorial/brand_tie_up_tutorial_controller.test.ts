@@ -42,7 +42,7 @@ describe('brand tie-up tutorials', () => {
     controller.pageController.jumpToPage(row.count + 3);
     expect(controller.pageController.page).toBe(row.count - 1);
     for (const [index, slide] of slides.entries()) {
-      const link = (row.linked as Record<number, readonly [string, keyof typeof to]>)[index];
+      const link = (row.linked as unknown as Record<number, readonly [string, keyof typeof to]>)[index];
       expect(slide.forwardNavigation?.text).toBe(link?.[0]);
       if (!link) continue;
       await slide.forwardNavigation!.onTap();
