@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
+import { offerJson } from '../fake_backend/fixtures/offer_fixture';
 import { axeViolations } from './axe';
 import { expect, introductionSeen, test, useScenario as withScenario } from './fixtures';
 
@@ -119,5 +120,26 @@ test.describe('brand tie-up tutorials', () => {
       .click();
     await expect(currentSlide(request(page))).toHaveAttribute('aria-label', '1 / 6');
     expect(await axeViolations(page)).toEqual([]);
+  });
+
+  test('an Instagram offer opens the request tutorial on its first slide', async ({ page }) => {
+    await introductionSeen(page);
+    await page.addInitScript(() =>
+      window.localStorage.setItem('CapacitorStorage.tutorial_brand_tie_up', 'false'),
+    );
+    await withScenario(page, {
+      seed: {
+        offers: [offerJson('InfluencerScheduling', { id: 21 })],
+        influencer: fullInfluencerJson({ my_genres: [genre] }),
+      },
+    });
+    await page.goto('/?harness=offer_detail&offer=21');
+    const rows = page.getByTestId('offer-brand-tutorials');
+    await expect(rows).toBeVisible({ timeout: 20_000 });
+    await rows.getByRole('button', { name: /ブランドタイアップ申請の仕方/ }).click();
+    await expect(currentSlide(request(page))).toHaveAttribute('aria-label', '1 / 6');
+    await request(page).getByRole('button', { name: '閉じる' }).click();
+    await rows.getByRole('button', { name: /タイアップ投稿の仕方/ }).click();
+    await expect(currentSlide(post(page))).toHaveAttribute('aria-label', '1 / 4');
   });
 });
