@@ -58,6 +58,8 @@ export class Environment {
   readonly offerSchedulingHelpUrl: string;
   /** The page that explains the referral programme. */
   readonly referralHelpUrl: string;
+  /** The help page on brand tie-ups (Instagram's brand-partner request and label). */
+  readonly brandTieUpHelpUrl: string;
   readonly googleClientId: string;
   /** The help centre's host, where the articles on applying are. */
   readonly helpCenterHost: string;
@@ -98,6 +100,7 @@ export class Environment {
     this.offerCautionHelpUrl = fields.offerCautionHelpUrl;
     this.offerSchedulingHelpUrl = fields.offerSchedulingHelpUrl ?? '';
     this.referralHelpUrl = fields.referralHelpUrl;
+    this.brandTieUpHelpUrl = fields.brandTieUpHelpUrl ?? '';
     this.googleClientId = fields.googleClientId;
     this.helpCenterHost = fields.helpCenterHost;
     this.corporateHost = fields.corporateHost;
@@ -223,6 +226,11 @@ export class Environment {
         'an https URL',
       ),
       referralHelpUrl: reader.matching('VITE_REFERRAL_HELP_URL', httpsUrlPattern, 'an https URL'),
+      brandTieUpHelpUrl: reader.matching(
+        'VITE_BRAND_TIE_UP_HELP_URL',
+        httpsUrlPattern,
+        'an https URL',
+      ),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
       helpCenterHost: reader.matching(
         'VITE_HELP_CENTER_HOST',
@@ -282,6 +290,7 @@ export interface EnvironmentFields {
   offerCautionHelpUrl: string;
   offerSchedulingHelpUrl?: string;
   referralHelpUrl: string;
+  brandTieUpHelpUrl?: string;
   googleClientId: string;
   helpCenterHost: string;
   corporateHost: string;

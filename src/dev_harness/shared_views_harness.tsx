@@ -11,7 +11,10 @@ import { ErrorShutter } from '../app/view/error_shutter';
 import { ItemizedText } from '../app/view/itemized_text';
 import { LoadingMark } from '../app/view/loading_mark';
 import { MessageCard, MessageCardKind } from '../app/view/message_card';
-import { miscellaneousUrlOpenerProvider, type MiscellaneousUrlOpener } from '../app/view/miscellaneous_url_opener';
+import {
+  miscellaneousUrlOpenerProvider,
+  type MiscellaneousUrlOpener,
+} from '../app/view/miscellaneous_url_opener';
 import { MonthCalendar } from '../app/view/month_calendar';
 import { NumberBadge } from '../app/view/number_badge';
 import { RectangleShimmer } from '../app/view/rectangle_shimmer';
@@ -70,7 +73,11 @@ const buttons: readonly { name: string; look: ButtonLook; label: string }[] = [
   { name: 'primary', look: { kind: 'primary' }, label: '応募する' },
   { name: 'primary-disabled', look: { kind: 'primary', disabled: true }, label: '応募する' },
   { name: 'secondary', look: { kind: 'secondary' }, label: '他の日時を追加する' },
-  { name: 'secondary-disabled', look: { kind: 'secondary', disabled: true }, label: '他の日時を追加する' },
+  {
+    name: 'secondary-disabled',
+    look: { kind: 'secondary', disabled: true },
+    label: '他の日時を追加する',
+  },
   { name: 'normal-filled', look: { kind: 'normal', filled: true }, label: 'クリア' },
   { name: 'normal-outlined', look: { kind: 'normal' }, label: 'リトライ' },
   { name: 'normal-disabled', look: { kind: 'normal', disabled: true }, label: 'リトライ' },
@@ -83,9 +90,10 @@ const buttons: readonly { name: string; look: ButtonLook; label: string }[] = [
 const calendarFirstDay = DateTime.utc(2025, 3, 1);
 const calendarLastDay = DateTime.utc(2025, 5, 31);
 const possibleDays = new Set(
-  [3, 4, 6, 10, 12, 13, 17, 19, 21, 24, 26, 27, 31, 33, 35, 38, 40, 42, 45, 47, 52, 54, 56, 59, 61, 63, 66, 68, 70, 75, 77, 80, 82, 84, 87, 89].map(
-    (offset) => DateTime.utc(2025, 3, offset).toIso8601String(),
-  ),
+  [
+    3, 4, 6, 10, 12, 13, 17, 19, 21, 24, 26, 27, 31, 33, 35, 38, 40, 42, 45, 47, 52, 54, 56, 59, 61,
+    63, 66, 68, 70, 75, 77, 80, 82, 84, 87, 89,
+  ].map((offset) => DateTime.utc(2025, 3, offset).toIso8601String()),
 );
 
 const selectableText =
@@ -93,7 +101,11 @@ const selectableText =
 
 function Section({ title, children, id }: { title: string; children: ReactNode; id: string }) {
   return (
-    <section className="shared-views-harness__section" aria-labelledby={id} data-testid={`section-${id}`}>
+    <section
+      className="shared-views-harness__section"
+      aria-labelledby={id}
+      data-testid={`section-${id}`}
+    >
       <h2 id={id} className="shared-views-harness__section-title">
         {title}
       </h2>
@@ -142,7 +154,8 @@ function CalendarSection() {
   ]);
   const toggle = (day: DateTime): void => {
     setSelected((current) => {
-      if (current.some((d) => d.isAtSameMomentAs(day))) return current.filter((d) => !d.isAtSameMomentAs(day));
+      if (current.some((d) => d.isAtSameMomentAs(day)))
+        return current.filter((d) => !d.isAtSameMomentAs(day));
       return current.length >= 3 ? current : [...current, day];
     });
   };
@@ -159,7 +172,9 @@ function CalendarSection() {
         onDaySelected={toggle}
       />
       <p className="shared-views-harness__note" data-testid="calendar-selection">
-        {selected.length === 0 ? '未選択' : selected.map((d) => DateTimeEx.toFormatString(d, 'MdE')).join('、')}
+        {selected.length === 0
+          ? '未選択'
+          : selected.map((d) => DateTimeEx.toFormatString(d, 'MdE')).join('、')}
       </p>
     </Section>
   );
@@ -177,7 +192,12 @@ function ChipsSection() {
   return (
     <div className="shared-views-harness__row shared-views-harness__row--wrap">
       {chips.map((label) => (
-        <ToggleChip key={label} label={label} selected={chosen.has(label)} onTap={() => flip(label)} />
+        <ToggleChip
+          key={label}
+          label={label}
+          selected={chosen.has(label)}
+          onTap={() => flip(label)}
+        />
       ))}
       <ToggleChip label="ペット" selected={false} dimmed onTap={() => undefined} />
     </div>
@@ -192,7 +212,11 @@ function ConfirmSection() {
       <ConfirmItem label="応募条件と注意事項を確認しました" value={first} onChanged={setFirst} />
       <ConfirmItem
         label="来店日から3日以内に投稿し、投稿後は30日間削除しないことに同意します"
-        description={<span className="velto-text-body-small">投稿が確認できない場合は報酬をお支払いできません</span>}
+        description={
+          <span className="velto-text-body-small">
+            投稿が確認できない場合は報酬をお支払いできません
+          </span>
+        }
         value={second}
         onChanged={setSecond}
       />
@@ -210,7 +234,11 @@ function DialogsSection({ onOutcome }: { onOutcome: (text: string) => void }) {
           <p className="shared-views-harness__dialog-text">
             この内容で応募します。応募後の取り消しはできません。よろしいですか？
           </p>
-          <VeltoButton kind="primary" className="shared-views-harness__wide" onPressed={async () => close(true)}>
+          <VeltoButton
+            kind="primary"
+            className="shared-views-harness__wide"
+            onPressed={async () => close(true)}
+          >
             応募する
           </VeltoButton>
         </div>
@@ -219,15 +247,13 @@ function DialogsSection({ onOutcome }: { onOutcome: (text: string) => void }) {
     onOutcome(`velto dialog: ${String(result)}`);
   };
   const openNotice = async (): Promise<void> => {
-    const result = await dialogs.showCustomDialog<boolean>(
-      () => (
-        <DoNotShowAgainDialog title="注意事項">
-          <p className="shared-views-harness__dialog-text">
-            ブランドタイアップ投稿では、投稿の「タイアップ投稿ラベル」に広告主のアカウントを設定してください。
-          </p>
-        </DoNotShowAgainDialog>
-      ),
-    );
+    const result = await dialogs.showCustomDialog<boolean>(() => (
+      <DoNotShowAgainDialog title="注意事項">
+        <p className="shared-views-harness__dialog-text">
+          ブランドタイアップ投稿では、投稿の「タイアップ投稿ラベル」に広告主のアカウントを設定してください。
+        </p>
+      </DoNotShowAgainDialog>
+    ));
     onOutcome(`notice: ${String(result)}`);
   };
   return (
@@ -268,22 +294,39 @@ function Harness() {
         </VeltoCalendarStyle>
 
         <Section title="MessageCard" id="message-cards">
-          <MessageCard kind={MessageCardKind.Success} message="応募が完了しました。採用の連絡をお待ちください。" margin={{ bottom: 12 }} />
+          <MessageCard
+            kind={MessageCardKind.Success}
+            message="応募が完了しました。採用の連絡をお待ちください。"
+            margin={{ bottom: 12 }}
+          />
           <MessageCard
             kind={MessageCardKind.Info}
             message="来店日時の希望を3つ選択して下さい。空きがない場合は、広告主へ「来店可能日時の更新」を依頼してください。"
             link={
-              <a className="shared-views-harness__link" href="#more" onClick={(event) => event.preventDefault()}>
+              <a
+                className="shared-views-harness__link"
+                href="#more"
+                onClick={(event) => event.preventDefault()}
+              >
                 詳細を確認する ›
               </a>
             }
             margin={{ bottom: 12 }}
           />
-          <MessageCard kind={MessageCardKind.Warn} message="口座情報が未登録です。報酬を受け取るには登録が必要です。" margin={{}} />
+          <MessageCard
+            kind={MessageCardKind.Warn}
+            message="口座情報が未登録です。報酬を受け取るには登録が必要です。"
+            margin={{}}
+          />
         </Section>
 
         <Section title="MessageCard（flat）" id="message-card-flat">
-          <MessageCard kind={MessageCardKind.Info} message="日にちを選ぶと時刻も確認できます。" flat margin={{ top: 40 }} />
+          <MessageCard
+            kind={MessageCardKind.Info}
+            message="日にちを選ぶと時刻も確認できます。"
+            flat
+            margin={{ top: 40 }}
+          />
         </Section>
 
         <Section title="NumberBadge・UnreadMark" id="badges">
@@ -316,7 +359,10 @@ function Harness() {
         </Section>
 
         <Section title="VeltoSelectableText" id="selectable">
-          <VeltoSelectableText text={selectableText} onLinkTap={(url) => setOutcome(`link: ${url}`)} />
+          <VeltoSelectableText
+            text={selectableText}
+            onLinkTap={(url) => setOutcome(`link: ${url}`)}
+          />
         </Section>
 
         <Section title="RectangleShimmer・LoadingMark" id="loading">

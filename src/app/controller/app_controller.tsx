@@ -429,6 +429,11 @@ export class AppController extends StateNotifier<AppState> {
     );
   }
 
+  /** The store-review gate, loaded with its first use; a failed load is tried again next time. */
+  inAppReview(): Promise<InAppReviewRestrictor> {
+    return this.#reviewRestrictor();
+  }
+
   /** What the store-review gate decides; any failure is reported and gives Silent. */
   async determineInAppReviewNavigation(): Promise<InAppReviewNavigationKind> {
     try {

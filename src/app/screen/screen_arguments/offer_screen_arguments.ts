@@ -83,10 +83,14 @@ export class OfferTicketScreenArguments extends offerScreenRecord(
   { fullscreenDialog: true },
 ) {}
 
+const OfferCampaignsScreen = lazyScreen(() =>
+  import('../offer_campaigns/offer_campaigns_screen').then((m) => m.OfferCampaignsScreen),
+);
+
 /** Campaigns related to an offer; the offer id is part of the pattern itself. */
 export class OfferCampaignsScreenArguments extends offerScreenRecord(
   (offerId) => `/campaigns?offer_id=${offerId}`,
-  placeholder('関連するキャンペーン', offerIdField),
+  (record) => createElement(OfferCampaignsScreen, { offerId: record.offerId }),
 ) {}
 
 const OfferCancelScreen = lazyScreen(() =>
