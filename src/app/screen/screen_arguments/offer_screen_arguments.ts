@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_arguments';
 import type { AppRoute } from '#/platform/navigation/app_route';
 import { lazyScreen } from '../lazy_screen';
-import { offerIdField, placeholder } from '../placeholder/screen_placeholder';
 import type { OfferCancelScreenResponse } from './offer_cancel_screen_response';
 import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import {
