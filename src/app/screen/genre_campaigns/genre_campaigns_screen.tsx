@@ -1,10 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useProviderContainer } from '#/platform/state/provider_scope';
 import { inViewLogControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { CampaignSearchController } from '#/app/controller/campaign/campaign_search_controller';
-import { EventContext } from '#/app/helper/inapp_event/event_context';
 import { InviewCampaignEvent } from '#/app/helper/inapp_event/inview_campaign_event';
 import { campaignRepositoryProvider } from '#/app/provider/campaign/campaign_repository_provider';
 import { CampaignOrdersRepository } from '#/app/repository/search/campaign_orders_repository';
@@ -13,18 +10,10 @@ import {
   InstantSearchSettingsRepository,
   SearchSettingsGetSuccess,
 } from '#/app/repository/search/search_settings_repository';
-import { I18n } from '#/app/resource/i18n';
-import {
-  SearchCampaignsViewBody,
-  SearchCampaignsViewHeader,
-  SearchCampaignsViewPages,
-  useSearchIdPrefix,
-} from '#/app/view/campaign/search_campaigns_view';
-import { CampaignDetailScreenArguments } from '../screen_arguments/campaign_detail_screen_arguments';
 import type { GenreCampaignsScreenArguments } from '../screen_arguments/campaign_screen_arguments';
+import { CampaignSearchScreenFrame } from '#/app/view/campaign/campaign_search_screen_frame';
 import { useScreenController } from '../use_screen_controller';
 import { GenreCampaignsScreenController } from '#/app/controller/genre_campaigns/genre_campaigns_screen_controller';
-import './genre_campaigns_screen.css';
 
 export interface GenreCampaignsScreenProps {
   readonly arguments: GenreCampaignsScreenArguments;
@@ -59,65 +48,11 @@ export function GenreCampaignsScreen({ arguments: args }: GenreCampaignsScreenPr
   const controller = useScreenController(
     () => new GenreCampaignsScreenController({ search, postEvent: (e) => app.postEvent(e) }),
   );
-  const idPrefix = useSearchIdPrefix();
   return (
-    <div className="genre-campaigns-screen" data-testid="genre-campaigns-screen">
-      <AppBar />
-      <main className="genre-campaigns-screen__body">
-        <SearchCampaignsViewHeader controller={search} idPrefix={idPrefix} dense />
-        <div className="genre-campaigns-screen__content">
-          <SearchCampaignsViewPages
-            controller={search}
-            idPrefix={idPrefix}
-            page={(order) => (
-              <SearchCampaignsViewBody
-                order={order}
-                controller={search}
-                onTap={(row, campaign) => {
-                  const event = controller.selectEvent(order, row, campaign);
-                  void app.showScreen(
-                    new CampaignDetailScreenArguments(campaign.id, EventContext.home(event)),
-                  );
-                }}
-                onUserInput={(row, campaign, input) =>
-                  controller.handleUserInput(order, row, campaign, input)
-                }
-              />
-            )}
-          />
-        </div>
-      </main>
-    </div>
-  );
-}
-
-/** The title, with a back button only when there is a screen to go back to. */
-function AppBar() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const isFirst = useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.routes[0] === route,
-    () => navigator.routes[0] === route,
-  );
-  return (
-    <header className="genre-campaigns-screen__bar">
-      {isFirst ? (
-        <span className="genre-campaigns-screen__bar-spacer" />
-      ) : (
-        <button
-          type="button"
-          className="genre-campaigns-screen__back"
-          aria-label="戻る"
-          onClick={() => void navigator.maybePop()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z" fill="currentColor" />
-          </svg>
-        </button>
-      )}
-      <h1 className="genre-campaigns-screen__title">{I18n().titleCampaignList}</h1>
-      <span className="genre-campaigns-screen__bar-spacer" />
-    </header>
+    <CampaignSearchScreenFrame
+      testId="genre-campaigns-screen"
+      search={search}
+      events={controller}
+    />
   );
 }
