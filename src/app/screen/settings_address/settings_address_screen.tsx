@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
-import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import {
   useProvider,
   useProviderContainer,
@@ -19,13 +17,10 @@ import {
 import { CityTokyoKind } from '#/app/entity/city_tokyo_kind';
 import { PrefectureKind } from '#/app/entity/prefecture_kind';
 import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_helper';
-import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { influencerNotifierProvider } from '#/app/provider/influencer/influencer_notifier';
 import { influencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
 import { locationRepositoryProvider } from '#/app/provider/location/location_repository_provider';
-import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { PlaceLabels } from '#/app/resource/place_labels';
-import { ErrorShutter } from '#/app/view/error_shutter';
 import { InfluencerRefreshSelector } from '#/app/view/influencer/influencer_refresh_selector';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import {
@@ -33,15 +28,14 @@ import {
   settingsFormInputClass,
 } from '#/app/view/settings_form/settings_form_field';
 import { useInfluencerFormApp } from '#/app/view/settings_form/use_influencer_form_app';
-import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoDropDown } from '#/app/view/velto_drop_down';
-import { usePopGuard } from '../screen_arguments/pop_guard';
+import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
 import { useScreenController } from '../use_screen_controller';
 import '#/app/view/settings_form/settings_form_screen.css';
 import './settings_address_screen.css';
 
-export const discardEditsText = '編集中のデータがあります。破棄して戻りますか？';
+export { discardEditsText } from '#/app/view/settings_form/settings_form_screen_frame';
 export const addressCautionText =
   '商品発送時に利用する住所です。\n ・長期不在などで受取遅延が生じた場合、ペナルティ対象となります \n ・扱えない商品があるため、郵便局留や営業所留は禁止です';
 const requiredText = '入力してください';
@@ -274,12 +268,8 @@ function Page({ notifier, close }: Props & { readonly close: () => void }) {
 /** The shipping address and phone; a complete postal code fills in the address. */
 export function SettingsAddressScreen() {
   const container = useProviderContainer();
-  const app = useProvider(appControllerProvider.notifier);
   const formApp = useInfluencerFormApp();
-  const navigator = useNavigator();
-  const route = useRoute();
   const influencer = useProvider(influencerNotifierProvider.notifier);
-  const refresh = useProvider(meRefreshControllerProvider.notifier);
   useProvider(influencerRepositoryProvider);
   useProvider(locationRepositoryProvider);
   const notifier = useScreenController(
@@ -293,30 +283,14 @@ export function SettingsAddressScreen() {
         app: formApp,
       }),
   );
-  const state = useStateSelector(notifier, (value) => value);
-  const hasValue = state.hasValue && !state.hasError;
-  usePopGuard(() =>
-    notifier.form?.hasEditingData ? app.showAskDialog(discardEditsText, { title: '' }) : true,
-  );
-  const close = () => void navigator.close(route);
   return (
-    <div className="settings-form-screen" data-testid="settings-address-screen">
-      <SettingsAppBar title="住所・電話番号を設定する" onBack={() => void navigator.maybePop()} />
-      <AsyncValueWidget
-        value={state}
-        loadingBuilder={() => <div className="settings-form-screen__body" />}
-        errorBuilder={() => (
-          <ErrorShutter
-            message="住所・電話番号の取得に失敗しました。"
-            onRetry={async () => {
-              notifier.reload();
-              await refresh.requestCleanRefresh();
-            }}
-          />
-        )}
-        onRefresh={hasValue ? async () => notifier.reload() : undefined}
-        data={() => <Page notifier={notifier} close={close} />}
-      />
-    </div>
+    <SettingsFormScreenFrame
+      testId="settings-address-screen"
+      title="住所・電話番号を設定する"
+      loadFailedText="住所・電話番号の取得に失敗しました。"
+      notifier={notifier}
+    >
+      {(close) => <Page notifier={notifier} close={close} />}
+    </SettingsFormScreenFrame>
   );
 }

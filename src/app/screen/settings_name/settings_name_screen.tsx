@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
-import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import {
   useProvider,
   useProviderContainer,
@@ -20,10 +18,8 @@ import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_hel
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { influencerNotifierProvider } from '#/app/provider/influencer/influencer_notifier';
 import { influencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
-import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { I18nHelper } from '#/app/resource/i18n_helper';
 import { showDatePicker } from '#/app/view/date_picker_dialog';
-import { ErrorShutter } from '#/app/view/error_shutter';
 import { InfluencerRefreshSelector } from '#/app/view/influencer/influencer_refresh_selector';
 import {
   EditOffIcon,
@@ -31,15 +27,14 @@ import {
   settingsFormInputClass,
 } from '#/app/view/settings_form/settings_form_field';
 import { useInfluencerFormApp } from '#/app/view/settings_form/use_influencer_form_app';
-import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoDropDown } from '#/app/view/velto_drop_down';
 import { ContactScreenArguments } from '../screen_arguments/contact_screen_arguments';
-import { usePopGuard } from '../screen_arguments/pop_guard';
+import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
 import { useScreenController } from '../use_screen_controller';
 import '#/app/view/settings_form/settings_form_screen.css';
 
-export const discardEditsText = '編集中のデータがあります。破棄して戻りますか？';
+export { discardEditsText } from '#/app/view/settings_form/settings_form_screen_frame';
 const onceOnlyNote = '※ 一度登録すると変更できません';
 export const nameNotes = {
   realname: `${onceOnlyNote}\n※ 必ず本名を登録してください（企業担当者からは商品配送時を除き本名は見えません）`,
@@ -245,12 +240,8 @@ function Page({ notifier, close }: Props & { readonly close: () => void }) {
 /** The legal name, its reading, the gender and the birthday; the once-only values locked once stored. */
 export function SettingsNameScreen() {
   const container = useProviderContainer();
-  const app = useProvider(appControllerProvider.notifier);
   const formApp = useInfluencerFormApp();
-  const navigator = useNavigator();
-  const route = useRoute();
   const influencer = useProvider(influencerNotifierProvider.notifier);
-  const refresh = useProvider(meRefreshControllerProvider.notifier);
   useProvider(influencerRepositoryProvider);
   const notifier = useScreenController(
     () =>
@@ -260,30 +251,14 @@ export function SettingsNameScreen() {
         app: formApp,
       }),
   );
-  const state = useStateSelector(notifier, (value) => value);
-  const hasValue = state.hasValue && !state.hasError;
-  usePopGuard(() =>
-    notifier.form?.hasEditingData ? app.showAskDialog(discardEditsText, { title: '' }) : true,
-  );
-  const close = () => void navigator.close(route);
   return (
-    <div className="settings-form-screen" data-testid="settings-name-screen">
-      <SettingsAppBar title="本名・生年月日を設定する" onBack={() => void navigator.maybePop()} />
-      <AsyncValueWidget
-        value={state}
-        loadingBuilder={() => <div className="settings-form-screen__body" />}
-        errorBuilder={() => (
-          <ErrorShutter
-            message="本名・生年月日の取得に失敗しました。"
-            onRetry={async () => {
-              notifier.reload();
-              await refresh.requestCleanRefresh();
-            }}
-          />
-        )}
-        onRefresh={hasValue ? async () => notifier.reload() : undefined}
-        data={() => <Page notifier={notifier} close={close} />}
-      />
-    </div>
+    <SettingsFormScreenFrame
+      testId="settings-name-screen"
+      title="本名・生年月日を設定する"
+      loadFailedText="本名・生年月日の取得に失敗しました。"
+      notifier={notifier}
+    >
+      {(close) => <Page notifier={notifier} close={close} />}
+    </SettingsFormScreenFrame>
   );
 }
