@@ -30,6 +30,7 @@ import {
 import { useInfluencerFormApp } from '#/app/view/settings_form/use_influencer_form_app';
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoDropDown } from '#/app/view/velto_drop_down';
+import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
 import { useScreenController } from '../use_screen_controller';
 import '#/app/view/settings_form/settings_form_screen.css';
@@ -272,6 +273,7 @@ export function SettingsAddressScreen() {
   const influencer = useProvider(influencerNotifierProvider.notifier);
   useProvider(influencerRepositoryProvider);
   useProvider(locationRepositoryProvider);
+  const refresh = useProvider(meRefreshControllerProvider.notifier);
   const notifier = useScreenController(
     () =>
       new SettingsAddressScreenNotifier({
@@ -289,6 +291,10 @@ export function SettingsAddressScreen() {
       title="住所・電話番号を設定する"
       loadFailedText="住所・電話番号の取得に失敗しました。"
       notifier={notifier}
+      onRetry={async () => {
+        notifier.reload();
+        await refresh.requestCleanRefresh();
+      }}
     >
       {(close) => <Page notifier={notifier} close={close} />}
     </SettingsFormScreenFrame>

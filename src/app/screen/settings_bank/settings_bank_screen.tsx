@@ -1,8 +1,6 @@
-import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
-import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
-import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
+import { useProvider } from '#/platform/state/provider_scope';
 import {
   ContactParamsAttachments,
   ContactParamsNameBirthday,
@@ -10,15 +8,13 @@ import {
 import type { SettingsBankScreenNotifier } from '#/app/controller/settings_bank/settings_bank_screen_notifier';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { settingsBankScreenNotifierProvider } from '#/app/provider/settings_bank/settings_bank_providers';
-import { ErrorShutter } from '#/app/view/error_shutter';
 import { InfluencerRefreshSelector } from '#/app/view/influencer/influencer_refresh_selector';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import { PaymentCaution } from '#/app/view/payment/payment_caution';
-import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { VeltoButton } from '#/app/view/velto_button';
 import { ContactScreenArguments } from '../screen_arguments/contact_screen_arguments';
-import { usePopGuard } from '../screen_arguments/pop_guard';
 import { SettingsBankForm, useBankForm } from './settings_bank_form';
+import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
 import './settings_bank_screen.css';
 
 export const bankDiscardEditsText = '編集中のデータがあります。破棄して戻りますか？';
@@ -92,29 +88,18 @@ function Page({
 
 /** The bank account the rewards are paid to: bank, account type, branch, number and holder. */
 export function SettingsBankScreen() {
-  const app = useProvider(appControllerProvider.notifier);
-  const navigator = useNavigator();
-  const route = useRoute();
   const notifier = useProvider(settingsBankScreenNotifierProvider.notifier);
-  const state = useStateSelector(notifier, (value) => value);
-  const hasValue = state.hasValue && !state.hasError;
-  usePopGuard(() =>
-    notifier.form?.hasEditingData ? app.showAskDialog(bankDiscardEditsText, { title: '' }) : true,
-  );
-  // The save goes around the guard: its edits are stored.
-  const close = () => void navigator.close(route);
   return (
-    <div className="settings-bank-screen" data-testid="settings-bank-screen">
-      <SettingsAppBar title="銀行口座を設定する" onBack={() => void navigator.maybePop()} />
-      <AsyncValueWidget
-        value={state}
-        loadingBuilder={() => <div className="settings-bank__body" />}
-        errorBuilder={() => (
-          <ErrorShutter message={bankLoadFailedText} onRetry={async () => notifier.reload()} />
-        )}
-        onRefresh={hasValue ? async () => notifier.reload() : undefined}
-        data={() => <Page notifier={notifier} close={close} />}
-      />
-    </div>
+    <SettingsFormScreenFrame
+      testId="settings-bank-screen"
+      title="銀行口座を設定する"
+      loadFailedText={bankLoadFailedText}
+      notifier={notifier}
+      className="settings-bank-screen"
+      bodyClassName="settings-bank__body"
+      discardText={bankDiscardEditsText}
+    >
+      {(close) => <Page notifier={notifier} close={close} />}
+    </SettingsFormScreenFrame>
   );
 }

@@ -30,6 +30,7 @@ import { useInfluencerFormApp } from '#/app/view/settings_form/use_influencer_fo
 import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoDropDown } from '#/app/view/velto_drop_down';
 import { ContactScreenArguments } from '../screen_arguments/contact_screen_arguments';
+import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
 import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
 import { useScreenController } from '../use_screen_controller';
 import '#/app/view/settings_form/settings_form_screen.css';
@@ -243,6 +244,7 @@ export function SettingsNameScreen() {
   const formApp = useInfluencerFormApp();
   const influencer = useProvider(influencerNotifierProvider.notifier);
   useProvider(influencerRepositoryProvider);
+  const refresh = useProvider(meRefreshControllerProvider.notifier);
   const notifier = useScreenController(
     () =>
       new SettingsNameScreenNotifier({
@@ -257,6 +259,10 @@ export function SettingsNameScreen() {
       title="本名・生年月日を設定する"
       loadFailedText="本名・生年月日の取得に失敗しました。"
       notifier={notifier}
+      onRetry={async () => {
+        notifier.reload();
+        await refresh.requestCleanRefresh();
+      }}
     >
       {(close) => <Page notifier={notifier} close={close} />}
     </SettingsFormScreenFrame>

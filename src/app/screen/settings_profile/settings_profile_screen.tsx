@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { graphemeCount } from '#/components/utility/grapheme_count';
-import { AsyncValueWidget } from '#/components/view/async_value_widget';
 import { ScrollableAlign } from '#/components/view/scrollable_align';
-import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { SettingsProfileNotifier } from '#/app/controller/settings_profile/settings_profile_notifier';
@@ -11,21 +9,19 @@ import {
   type SettingsProfileScreenState,
 } from '#/app/controller/settings_profile/settings_profile_screen_state';
 import { InfluencerValidatorHelper } from '#/app/helper/influencer_validator_helper';
-import { ErrorShutter } from '#/app/view/error_shutter';
 import { InfluencerImageView } from '#/app/view/influencer/influencer_image_view';
 import { InfluencerRefreshSelector } from '#/app/view/influencer/influencer_refresh_selector';
-import { SettingsAppBar } from '#/app/view/settings_app_bar';
 import { VeltoButton } from '#/app/view/velto_button';
 import { ProfileGenerationScreenArguments } from '../screen_arguments/profile_generation_screen_arguments';
 import { SettingsActiveAreaScreenArguments } from '../screen_arguments/settings_active_area_screen_arguments';
 import { SettingsMyGenreScreenArguments } from '../screen_arguments/settings_my_genre_screen_arguments';
-import { usePopGuard } from '../screen_arguments/pop_guard';
 import { GenreSaveKind } from '../settings_my_genre/genre_save_kind';
 import { settingsProfileNotifierProvider } from '#/app/provider/settings_profile/settings_profile_provider';
 import { useObjectUrl } from '#/app/view/object_url/use_object_url';
+import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
 import './settings_profile_screen.css';
 
-export const discardEditsText = '編集中のデータがあります。破棄して戻りますか？';
+export { discardEditsText } from '#/app/view/settings_form/settings_form_screen_frame';
 export const profileCommentNote =
   'あなたがSNSを運用する上で気をつけていることや得意なこと好きなことを明記してください。\n※キャンペーン担当者は自己PR文を参考に採用を行います';
 
@@ -268,31 +264,17 @@ function Page({ notifier, close }: { notifier: SettingsProfileNotifier; close: (
 
 /** The public profile: picture, nickname, areas, genres and self-introduction. */
 export function SettingsProfileScreen() {
-  const app = useProvider(appControllerProvider.notifier);
-  const navigator = useNavigator();
-  const route = useRoute();
   const notifier = useProvider(settingsProfileNotifierProvider.notifier);
-  const state = useStateSelector(notifier, (value) => value);
-  const hasValue = state.hasValue && !state.hasError;
-  usePopGuard(() =>
-    notifier.form?.hasEditingData ? app.showAskDialog(discardEditsText, { title: '' }) : true,
-  );
-  const close = () => void navigator.close(route);
   return (
-    <div className="settings-profile-screen" data-testid="settings-profile-screen">
-      <SettingsAppBar title="プロフィールを設定する" onBack={() => void navigator.maybePop()} />
-      <AsyncValueWidget
-        value={state}
-        loadingBuilder={() => <div className="settings-profile__body" />}
-        errorBuilder={() => (
-          <ErrorShutter
-            message="プロフィール情報の取得に失敗しました。"
-            onRetry={async () => notifier.reload()}
-          />
-        )}
-        onRefresh={hasValue ? async () => notifier.reload() : undefined}
-        data={() => <Page notifier={notifier} close={close} />}
-      />
-    </div>
+    <SettingsFormScreenFrame
+      testId="settings-profile-screen"
+      title="プロフィールを設定する"
+      loadFailedText="プロフィール情報の取得に失敗しました。"
+      notifier={notifier}
+      className="settings-profile-screen"
+      bodyClassName="settings-profile__body"
+    >
+      {(close) => <Page notifier={notifier} close={close} />}
+    </SettingsFormScreenFrame>
   );
 }
