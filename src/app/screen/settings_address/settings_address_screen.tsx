@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ScrollableAlign } from '#/components/view/scrollable_align';
 import {
   useProvider,
   useProviderContainer,
@@ -21,17 +20,19 @@ import { influencerNotifierProvider } from '#/app/provider/influencer/influencer
 import { influencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
 import { locationRepositoryProvider } from '#/app/provider/location/location_repository_provider';
 import { PlaceLabels } from '#/app/resource/place_labels';
-import { InfluencerRefreshSelector } from '#/app/view/influencer/influencer_refresh_selector';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import {
   SettingsFormField,
   settingsFormInputClass,
 } from '#/app/view/settings_form/settings_form_field';
 import { useInfluencerFormApp } from '#/app/view/settings_form/use_influencer_form_app';
-import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoDropDown } from '#/app/view/velto_drop_down';
 import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
-import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
+import {
+  SettingsFormPage,
+  SettingsFormSaveButton,
+  SettingsFormScreenFrame,
+} from '#/app/view/settings_form/settings_form_screen_frame';
 import { useScreenController } from '../use_screen_controller';
 import '#/app/view/settings_form/settings_form_screen.css';
 import './settings_address_screen.css';
@@ -223,46 +224,22 @@ function StreetFields({ notifier }: Props) {
 
 function Submit({ notifier, close }: Props & { readonly close: () => void }) {
   const canSubmit = useForm(notifier, (form) => form.canSubmit) ?? false;
-  return (
-    <footer className="settings-form-screen__bottom">
-      <VeltoButton
-        kind="primary"
-        className="settings-form-screen__submit"
-        disabled={!canSubmit}
-        onPressed={() => notifier.submit(close)}
-      >
-        変更を保存する
-      </VeltoButton>
-    </footer>
-  );
+  return <SettingsFormSaveButton enabled={canSubmit} onPressed={() => notifier.submit(close)} />;
 }
 
 function Page({ notifier, close }: Props & { readonly close: () => void }) {
   return (
-    <>
-      <div className="settings-form-screen__body">
-        <InfluencerRefreshSelector
-          builder={() => (
-            <ScrollableAlign unfocusOnScroll unfocusOnTap>
-              <div className="settings-address__caution">
-                <MessageCard kind={MessageCardKind.Warn} message={addressCautionText} />
-              </div>
-              <div className="settings-form-screen__form settings-address__form">
-                <PostalcodeField notifier={notifier} />
-                <PrefectureField notifier={notifier} />
-                <CityField notifier={notifier} />
-                <StreetFields notifier={notifier} />
-              </div>
-            </ScrollableAlign>
-          )}
-        />
+    <SettingsFormPage submit={<Submit notifier={notifier} close={close} />}>
+      <div className="settings-address__caution">
+        <MessageCard kind={MessageCardKind.Warn} message={addressCautionText} />
       </div>
-      <InfluencerRefreshSelector
-        hideLoading
-        showErrorShutter={false}
-        builder={() => <Submit notifier={notifier} close={close} />}
-      />
-    </>
+      <div className="settings-form-screen__form settings-address__form">
+        <PostalcodeField notifier={notifier} />
+        <PrefectureField notifier={notifier} />
+        <CityField notifier={notifier} />
+        <StreetFields notifier={notifier} />
+      </div>
+    </SettingsFormPage>
   );
 }
 

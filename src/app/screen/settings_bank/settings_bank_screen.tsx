@@ -1,5 +1,4 @@
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
-import { ScrollableAlign } from '#/components/view/scrollable_align';
 import { useProvider } from '#/platform/state/provider_scope';
 import {
   ContactParamsAttachments,
@@ -8,13 +7,15 @@ import {
 import type { SettingsBankScreenNotifier } from '#/app/controller/settings_bank/settings_bank_screen_notifier';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { settingsBankScreenNotifierProvider } from '#/app/provider/settings_bank/settings_bank_providers';
-import { InfluencerRefreshSelector } from '#/app/view/influencer/influencer_refresh_selector';
 import { MessageCard, MessageCardKind } from '#/app/view/message_card';
 import { PaymentCaution } from '#/app/view/payment/payment_caution';
-import { VeltoButton } from '#/app/view/velto_button';
 import { ContactScreenArguments } from '../screen_arguments/contact_screen_arguments';
 import { SettingsBankForm, useBankForm } from './settings_bank_form';
-import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
+import {
+  SettingsFormPage,
+  SettingsFormSaveButton,
+  SettingsFormScreenFrame,
+} from '#/app/view/settings_form/settings_form_screen_frame';
 import './settings_bank_screen.css';
 
 export const bankDiscardEditsText = '編集中のデータがあります。破棄して戻りますか？';
@@ -29,16 +30,11 @@ function Submit({
 }) {
   const canSubmit = useBankForm(notifier, (form) => form.canSubmit) ?? false;
   return (
-    <footer className="settings-bank__bottom">
-      <VeltoButton
-        kind="primary"
-        className="settings-bank__submit"
-        disabled={!canSubmit}
-        onPressed={() => notifier.submit(close)}
-      >
-        変更を保存する
-      </VeltoButton>
-    </footer>
+    <SettingsFormSaveButton
+      enabled={canSubmit}
+      onPressed={() => notifier.submit(close)}
+      classPrefix="settings-bank"
+    />
   );
 }
 
@@ -57,32 +53,22 @@ function Page({
       ),
     );
   return (
-    <>
-      <div className="settings-bank__body">
-        <InfluencerRefreshSelector
-          builder={() => (
-            <ScrollableAlign unfocusOnScroll unfocusOnTap>
-              <div className="settings-bank__content">
-                <SettingsBankForm notifier={notifier} />
-                <ForwardNavigationText
-                  text="変更のお問い合わせはこちら"
-                  color="var(--payment-link-color)"
-                  onTap={openContact}
-                />
-              </div>
-              <div className="settings-bank__caution">
-                <MessageCard kind={MessageCardKind.Info} messageChild={<PaymentCaution />} />
-              </div>
-            </ScrollableAlign>
-          )}
+    <SettingsFormPage
+      submit={<Submit notifier={notifier} close={close} />}
+      bodyClassName="settings-bank__body"
+    >
+      <div className="settings-bank__content">
+        <SettingsBankForm notifier={notifier} />
+        <ForwardNavigationText
+          text="変更のお問い合わせはこちら"
+          color="var(--payment-link-color)"
+          onTap={openContact}
         />
       </div>
-      <InfluencerRefreshSelector
-        hideLoading
-        showErrorShutter={false}
-        builder={() => <Submit notifier={notifier} close={close} />}
-      />
-    </>
+      <div className="settings-bank__caution">
+        <MessageCard kind={MessageCardKind.Info} messageChild={<PaymentCaution />} />
+      </div>
+    </SettingsFormPage>
   );
 }
 

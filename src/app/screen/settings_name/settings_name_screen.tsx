@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ForwardNavigationText } from '#/components/view/forward_navigation_text';
-import { ScrollableAlign } from '#/components/view/scrollable_align';
 import {
   useProvider,
   useProviderContainer,
@@ -20,18 +19,20 @@ import { influencerNotifierProvider } from '#/app/provider/influencer/influencer
 import { influencerRepositoryProvider } from '#/app/provider/influencer/influencer_repository_provider';
 import { I18nHelper } from '#/app/resource/i18n_helper';
 import { showDatePicker } from '#/app/view/date_picker_dialog';
-import { InfluencerRefreshSelector } from '#/app/view/influencer/influencer_refresh_selector';
 import {
   EditOffIcon,
   SettingsFormField,
   settingsFormInputClass,
 } from '#/app/view/settings_form/settings_form_field';
 import { useInfluencerFormApp } from '#/app/view/settings_form/use_influencer_form_app';
-import { VeltoButton } from '#/app/view/velto_button';
 import { VeltoDropDown } from '#/app/view/velto_drop_down';
 import { ContactScreenArguments } from '../screen_arguments/contact_screen_arguments';
 import { meRefreshControllerProvider } from '#/app/provider/root/root_holder_providers';
-import { SettingsFormScreenFrame } from '#/app/view/settings_form/settings_form_screen_frame';
+import {
+  SettingsFormPage,
+  SettingsFormSaveButton,
+  SettingsFormScreenFrame,
+} from '#/app/view/settings_form/settings_form_screen_frame';
 import { useScreenController } from '../use_screen_controller';
 import '#/app/view/settings_form/settings_form_screen.css';
 
@@ -197,44 +198,20 @@ function Links() {
 
 function Submit({ notifier, close }: Props & { readonly close: () => void }) {
   const canSubmit = useForm(notifier, (form) => form.canSubmit) ?? false;
-  return (
-    <footer className="settings-form-screen__bottom">
-      <VeltoButton
-        kind="primary"
-        className="settings-form-screen__submit"
-        disabled={!canSubmit}
-        onPressed={() => notifier.submit(close)}
-      >
-        変更を保存する
-      </VeltoButton>
-    </footer>
-  );
+  return <SettingsFormSaveButton enabled={canSubmit} onPressed={() => notifier.submit(close)} />;
 }
 
 function Page({ notifier, close }: Props & { readonly close: () => void }) {
   return (
-    <>
-      <div className="settings-form-screen__body">
-        <InfluencerRefreshSelector
-          builder={() => (
-            <ScrollableAlign unfocusOnScroll unfocusOnTap>
-              <div className="settings-form-screen__form">
-                <NameField notifier={notifier} kind="realname" />
-                <NameField notifier={notifier} kind="realnameFurigana" />
-                <GenderField notifier={notifier} />
-                <BirthdayField notifier={notifier} />
-              </div>
-              <Links />
-            </ScrollableAlign>
-          )}
-        />
+    <SettingsFormPage submit={<Submit notifier={notifier} close={close} />}>
+      <div className="settings-form-screen__form">
+        <NameField notifier={notifier} kind="realname" />
+        <NameField notifier={notifier} kind="realnameFurigana" />
+        <GenderField notifier={notifier} />
+        <BirthdayField notifier={notifier} />
       </div>
-      <InfluencerRefreshSelector
-        hideLoading
-        showErrorShutter={false}
-        builder={() => <Submit notifier={notifier} close={close} />}
-      />
-    </>
+      <Links />
+    </SettingsFormPage>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AsyncValueWidget } from '#/components/view/async_value_widget';
+import { ScrollableAlign } from '#/components/view/scrollable_align';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
 import { useProvider, useStateSelector } from '#/platform/state/provider_scope';
 import type { AsyncValue } from '#/components/view/async_value';
@@ -7,7 +8,9 @@ import type { StateNotifier } from '#/platform/state/state_notifier';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { usePopGuard } from '#/app/screen/screen_arguments/pop_guard';
 import { ErrorShutter } from '#/app/view/error_shutter';
+import { InfluencerRefreshSelector } from '#/app/view/influencer/influencer_refresh_selector';
 import { SettingsAppBar } from '#/app/view/settings_app_bar';
+import { VeltoButton } from '#/app/view/velto_button';
 import './settings_form_screen.css';
 
 export const discardEditsText = '編集中のデータがあります。破棄して戻りますか？';
@@ -77,5 +80,59 @@ export function SettingsFormScreenFrame<S extends { readonly hasEditingData: boo
         data={() => children(close)}
       />
     </div>
+  );
+}
+
+/**
+ * A settings form's page once the influencer is read: the form scrolling above, its save button
+ * below, both following the profile's reload.
+ */
+export function SettingsFormPage({
+  children,
+  submit,
+  bodyClassName = 'settings-form-screen__body',
+}: {
+  readonly children: ReactNode;
+  readonly submit: ReactNode;
+  readonly bodyClassName?: string;
+}) {
+  return (
+    <>
+      <div className={bodyClassName}>
+        <InfluencerRefreshSelector
+          builder={() => (
+            <ScrollableAlign unfocusOnScroll unfocusOnTap>
+              {children}
+            </ScrollableAlign>
+          )}
+        />
+      </div>
+      <InfluencerRefreshSelector hideLoading showErrorShutter={false} builder={() => submit} />
+    </>
+  );
+}
+
+/** "変更を保存する", enabled once the form can be saved. */
+export function SettingsFormSaveButton({
+  enabled,
+  onPressed,
+  classPrefix = 'settings-form-screen',
+}: {
+  readonly enabled: boolean;
+  readonly onPressed: () => Promise<unknown>;
+  /** The block whose `__bottom` and `__submit` style the bar and the button. */
+  readonly classPrefix?: string;
+}) {
+  return (
+    <footer className={`${classPrefix}__bottom`}>
+      <VeltoButton
+        kind="primary"
+        className={`${classPrefix}__submit`}
+        disabled={!enabled}
+        onPressed={onPressed}
+      >
+        変更を保存する
+      </VeltoButton>
+    </footer>
   );
 }
