@@ -68,6 +68,8 @@ describe('MultipartVeltoApiClient request', () => {
       'u',
       'c',
     ]);
+    // The browser refuses a page-set User-Agent over XMLHttpRequest with a console error.
+    expect(xhr.header('User-Agent')).toBeUndefined();
     const form = await formOf(xhr);
     expect([...form.keys()]).toEqual(['body', 'count', 'agreed', 'image', 'images[]']);
     expect(form.get('body')).toBe('こんにちは');

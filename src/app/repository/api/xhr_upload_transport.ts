@@ -79,6 +79,8 @@ export function sendUpload(
       xhr.responseType = 'arraybuffer';
       for (const [name, value] of request.headers) {
         checkRequestHeader(url, name, value);
+        // The browser sends its own and logs an error for a page-set one; fetch drops it quietly.
+        if (name.toLowerCase() === 'user-agent') continue;
         xhr.setRequestHeader(name, value);
       }
       xhr.upload.addEventListener('progress', (event) => {
