@@ -235,7 +235,7 @@ test.describe('recommend tab', () => {
   }) => {
     await openHome(page);
     await tab(page).getByTestId('home-recommend-mission-banner').click();
-    await expect(page.locator('[data-screen-name="/mission_card"]')).toBeVisible();
+    await expect(page.getByTestId('mission-card-screen')).toBeVisible();
   });
 
   test('with every mission done there is neither the band nor its spacer', async ({ page }) => {

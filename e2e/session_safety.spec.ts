@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keepLegacySession, test, useScenario } from './fixtures';
+import { expect, introductionSeen, keepLegacySession, test, useScenario } from './fixtures';
 
 interface CrashReport {
   name: string;
@@ -140,6 +140,8 @@ test.describe('the session and the page policy', () => {
   });
 
   test('a link to offer -1 ends in the not-found dialog', async ({ page }) => {
+    // Without the start-up popup, which would stand over the dialog and hide it from readers.
+    await introductionSeen(page);
     await useScenario(page, { seed: { sessions: [session] } });
     await keepLegacySession(page, session);
     await page.goto('/offers/-1');

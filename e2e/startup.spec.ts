@@ -138,9 +138,10 @@ test.describe('start-up', () => {
     await useScenario(page, signedInScenario);
     await keepOldVersionSession(page);
     await page.goto('/no/such/page');
-    // The home frame's own start-up notices may stack above it; the not-found dialog is there.
+    // The home frame's own start-up notices may stack above it, hiding it from screen readers
+    // while they stand; the not-found dialog is there.
     const notFound = page
-      .getByRole('dialog')
+      .getByRole('dialog', { includeHidden: true })
       .filter({ hasText: 'お探しのページは見つかりませんでした' });
     await expect(notFound).toHaveCount(1);
     await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/home');
