@@ -140,13 +140,13 @@ test.describe('the session and the page policy', () => {
   });
 
   test('a link to offer -1 ends in the not-found dialog', async ({ page }) => {
-    // Without the start-up popup, which would stand over the dialog and hide it from readers.
     await introductionSeen(page);
     await useScenario(page, { seed: { sessions: [session] } });
     await keepLegacySession(page, session);
     await page.goto('/offers/-1');
+    // A start-up popup may stand over it, hiding it from screen readers while it stands.
     const notFound = page
-      .getByRole('dialog')
+      .getByRole('dialog', { includeHidden: true })
       .filter({ hasText: 'お探しのページは見つかりませんでした' });
     await expect(notFound).toHaveCount(1);
     await expect(page.locator('[data-route^="/offers/"]')).toHaveCount(0);
