@@ -128,6 +128,8 @@ export function facebookGraphHandlers(db: FakeDb) {
       if (!user) return invalidToken();
       const name = param(request, 'name');
       if (!name) return graphError(400, 100, '(#100) The parameter name is required');
+      const failure = user.businessCreationErrors?.shift();
+      if (failure !== undefined) return graphError(400, failure, `(#${failure}) Cannot create`);
       const id = String((nextId += 1));
       user.businesses.push({ id, name, created_time: new Date().toISOString() });
       return HttpResponse.json({ id });

@@ -313,6 +313,8 @@ export interface OutsideHosts {
   readonly x: string;
   readonly youtube: string;
   readonly tiktok: string;
+  /** Facebook's web host, for its help articles. */
+  readonly facebook: string;
 }
 
 export const defaultOutsideHosts: OutsideHosts = Object.freeze({
@@ -322,6 +324,7 @@ export const defaultOutsideHosts: OutsideHosts = Object.freeze({
   x: 'x.com',
   youtube: 'www.youtube.com',
   tiktok: 'www.tiktok.com',
+  facebook: 'www.facebook.com',
 });
 
 const outsideHostSettings: Readonly<Record<keyof OutsideHosts, string>> = {
@@ -331,6 +334,7 @@ const outsideHostSettings: Readonly<Record<keyof OutsideHosts, string>> = {
   x: 'VITE_X_HOST',
   youtube: 'VITE_YOUTUBE_HOST',
   tiktok: 'VITE_TIKTOK_HOST',
+  facebook: 'VITE_FACEBOOK_HOST',
 };
 
 /** Each host is optional and falls back to the service's public one; a set one must be a host name. */
