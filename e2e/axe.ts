@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { drawnAnimationsFinished, expect } from './fixtures';
 
 const require = createRequire(import.meta.url);
 
@@ -27,4 +29,41 @@ export async function axeViolations(
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** No serious or critical axe finding on what is on show, in the light and the dark palette. */
+export async function expectAccessibleInBothSchemes(page: Page): Promise<void> {
+  // The page's policy refuses inline scripts; evaluation through the protocol is not a script tag.
+  await page.evaluate(axeSource);
+  // Colours are read once the route's entrance and the loading marks' fades have ended.
+  await drawnAnimationsFinished(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    const findings = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } })
+        .axe;
+      const result = (await axe.run(document)) as {
+        violations: { id: string; impact: string; nodes: { target: unknown; html: string }[] }[];
+      };
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${JSON.stringify(v.nodes.map((node) => [node.target, node.html]))}`);
+    });
+    expect(findings, scheme).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Screenshots of what is on show in both palettes, as e2e/screenshots/<name>_<scheme>.png. */
+export async function shootBothSchemes(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({
+      path: `e2e/screenshots/${name}_${scheme}.png`,
+      animations: 'disabled',
+    });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 }

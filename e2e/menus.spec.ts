@@ -3,6 +3,7 @@ import { fullInfluencerJson, snsConnectJson } from '../fake_backend/fixtures/inf
 import { sessionFixture } from '../fake_backend/fixtures/session_fixture';
 import type { JsonObject } from '../fake_backend/json';
 import type { Scenario } from './fixtures';
+import { shootBothSchemes } from './axe';
 import {
   expect,
   fakeRequests,
@@ -71,17 +72,6 @@ async function openOthers(page: Page): Promise<void> {
   await openMenu(page);
   await page.getByTestId('home-influencer-menu').getByRole('button', { name: 'その他' }).click();
   await expect(page.getByTestId('others-screen')).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await page.screenshot({
-      path: `e2e/screenshots/${name}_${colorScheme}.png`,
-      animations: 'disabled',
-    });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 const emptyProfile = influencerJson({
@@ -158,7 +148,7 @@ test.describe('the side menu', () => {
         await expect(menu.getByText(fixture.card)).toBeVisible();
       }
       await expect(menu.getByText('ユーザ情報を読み込んでいます')).toBeHidden();
-      await shoot(page, `side_menu_${fixture.name.replaceAll(' ', '_')}`);
+      await shootBothSchemes(page, `side_menu_${fixture.name.replaceAll(' ', '_')}`);
     });
   }
 
@@ -246,7 +236,7 @@ test.describe('the others menu', () => {
         '退会',
       ].map((text) => (text === '戻る' ? '' : text)),
     );
-    await shoot(page, 'others_menu');
+    await shootBothSchemes(page, 'others_menu');
 
     await others.getByRole('button', { name: '利用規約' }).click();
     const dialog = page.getByRole('dialog');
@@ -266,7 +256,7 @@ test.describe('the others menu', () => {
     await form.getByLabel('内容').fill(' ');
     await expect(send).toBeEnabled();
     await form.getByLabel('内容').fill('  ダークモードがほしいです\n');
-    await shoot(page, 'others_request');
+    await shootBothSchemes(page, 'others_request');
     await send.click();
     const thanks = page.getByRole('dialog');
     await expect(thanks).toContainText('ご協力いただき誠にありがとうございます');
@@ -309,7 +299,7 @@ test.describe('the others menu', () => {
     const screen = page.getByTestId('others-notification-screen');
     await expect(screen.getByText(/Push通知を許可してください/)).toBeVisible();
     await expect(screen.getByRole('button', { name: '通知をオンにする' })).toBeVisible();
-    await shoot(page, 'others_notification_off');
+    await shootBothSchemes(page, 'others_notification_off');
 
     await page.context().grantPermissions(['notifications']);
     await page.evaluate(() => {
@@ -320,7 +310,7 @@ test.describe('the others menu', () => {
     });
     await expect(screen.getByText(/通知は有効です/)).toBeVisible();
     await expect(screen.getByRole('button', { name: '通知をオンにする' })).toHaveCount(0);
-    await shoot(page, 'others_notification_on');
+    await shootBothSchemes(page, 'others_notification_on');
   });
 
   test('licences list the bundled packages', async ({ page }) => {
@@ -356,14 +346,14 @@ test.describe('leaving the service', () => {
       /進行中のやりとりがあります。やりとりを終了してください。/,
       /エラー/,
     ]);
-    await shoot(page, 'leave_blocked');
+    await shootBothSchemes(page, 'leave_blocked');
     await blocked.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('leave-request-screen')).toHaveCount(0);
 
     await others.getByRole('button', { name: '退会' }).click();
     const form = page.getByTestId('leave-request-form');
     await expect(form).toBeVisible();
-    await shoot(page, 'leave_form');
+    await shootBothSchemes(page, 'leave_form');
     await form.getByRole('button', { name: '申請する' }).click();
     await expect(page.getByRole('status').filter({ hasText: '退会理由が必要です' })).toBeVisible();
     await expect(form.getByText('入力してください')).toBeVisible();
@@ -383,7 +373,7 @@ test.describe('leaving the service', () => {
     await expect(dialog.getByRole('checkbox')).not.toBeChecked();
     await expect(leave).toBeDisabled();
     await dialog.getByRole('checkbox').check();
-    await shoot(page, 'leave_dialog');
+    await shootBothSchemes(page, 'leave_dialog');
     await leave.click();
     const thanks = page.getByRole('dialog');
     await expect(thanks).toContainText('退会を受け付けました。ご利用ありがとうございました');
@@ -433,7 +423,7 @@ test.describe('the mission card', () => {
     ]);
     await expect(card.getByTestId('mission-count')).toHaveText('2 / 6');
     await expect(card.getByText('ミッション一覧')).toBeVisible();
-    await shoot(page, 'mission_card');
+    await shootBothSchemes(page, 'mission_card');
 
     await tiles.nth(0).click();
     const done = page.getByTestId('mission-description');
@@ -443,7 +433,7 @@ test.describe('the mission card', () => {
 
     await tiles.nth(3).click();
     await expect(page.getByRole('dialog')).toContainText('キャンペーンに10件応募しよう');
-    await shoot(page, 'mission_dialog');
+    await shootBothSchemes(page, 'mission_dialog');
     await page.getByRole('button', { name: 'チャレンジする' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByRole('tab', { name: '探す' })).toHaveAttribute('aria-selected', 'true');

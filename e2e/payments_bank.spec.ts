@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import type { Fault } from '../fake_backend/fault';
 import type { JsonObject } from '../fake_backend/json';
 import {
-  drawnAnimationsFinished,
   expect,
   fakeRequests,
   introductionSeen,
@@ -12,6 +10,7 @@ import {
   test,
   useScenario as withScenario,
 } from './fixtures';
+import { expectAccessibleInBothSchemes, shootBothSchemes } from './axe';
 
 const keptSession = {
   token: 'kept-influencer-token',
@@ -44,40 +43,6 @@ async function start(
   await expect(page.getByTestId('payments-bank-harness')).toBeVisible();
 }
 
-const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
-
-/** No serious or critical axe findings on what is on show, in both modes. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.evaluate(axeSource);
-  await drawnAnimationsFinished(page);
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    const findings = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } })
-        .axe;
-      const result = (await axe.run(document)) as {
-        violations: { id: string; impact: string; nodes: { target: unknown }[] }[];
-      };
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${JSON.stringify(v.nodes.map((node) => node.target))}`);
-    });
-    expect(findings, scheme).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({
-      path: `e2e/screenshots/${name}_${scheme}.png`,
-      animations: 'disabled',
-    });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 /** Scrolls a list to its end, as a thumb would. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).evaluate((element) => {
@@ -107,15 +72,15 @@ test.describe('payments', () => {
       /2026\/07\/05¥3,000確認する/,
       /2026\/07\/20¥5,000確認する/,
     ]);
-    await expectAccessible(page);
-    await shoot(page, 'payments');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'payments');
 
     await screen.getByRole('button', { name: '振り込みについての注意' }).click();
     const caution = page.getByTestId('payment-caution');
     await expect(caution).toContainText('報酬はあなたの口座に株式会社パムネから支払います。');
     await expect(caution.getByRole('listitem')).toHaveCount(2);
-    await expectAccessible(page);
-    await shoot(page, 'payments_caution');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'payments_caution');
     await page.mouse.click(10, 10);
     await expect(caution).toHaveCount(0);
 
@@ -131,8 +96,8 @@ test.describe('payments', () => {
       '07/15に振り込まれました',
       '06/15に振り込まれました',
     ]);
-    await shoot(page, 'payment_histories');
-    await expectAccessible(page);
+    await shootBothSchemes(page, 'payment_histories');
+    await expectAccessibleInBothSchemes(page);
     await scrollToEnd(page, 'payment-histories-list');
     // The page after holds the rest of June: one block, its rows after the first page's.
     await expect(titles).toHaveCount(14);
@@ -248,8 +213,8 @@ test.describe('bank account', () => {
     const screen = await openBank(page);
     await expect(screen.getByLabel('振込先')).toHaveValue('みずほ銀行');
     await expect(screen.getByLabel('支店')).toHaveValue('100:本店');
-    await expectAccessible(page);
-    await shoot(page, 'settings_bank');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'settings_bank');
 
     await pickKaBank(page, 'かなで第25銀行');
     await expect(screen.getByLabel('振込先')).toHaveValue('かなで第25銀行');
@@ -259,8 +224,8 @@ test.describe('bank account', () => {
     await screen.getByLabel('支店').click();
     const branches = page.getByTestId('bank-branch-screen');
     await expect(branches.getByRole('button', { name: '001：本店' })).toBeVisible();
-    await expectAccessible(page);
-    await shoot(page, 'settings_bank_branch');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'settings_bank_branch');
     const search = branches.getByRole('searchbox', { name: '支店番号または支店名で検索' });
     await search.fill('本');
     await search.press('Enter');
@@ -387,7 +352,7 @@ test.describe('bank account', () => {
     await expect(holder).toBeDisabled();
     await expect(holder).toHaveAttribute('placeholder', '先に本名のフリガナを設定してください');
     await expect(screen.getByRole('button', { name: '変更を保存する' })).toBeDisabled();
-    await shoot(page, 'settings_bank_no_reading');
+    await shootBothSchemes(page, 'settings_bank_no_reading');
     await screen.getByRole('button', { name: '本名のフリガナを設定する' }).click();
     await expect(
       page.locator('[data-screen-name="/settings/name"], [data-testid="settings-name-screen"]'),

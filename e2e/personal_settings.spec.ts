@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 /** The nonce the fake's verification mails carry. */
 const fakeEmailNonce = 'fake-email-nonce';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import type { JsonObject } from '../fake_backend/json';
 import {
-  drawnAnimationsFinished,
   expect,
   fakeRequests,
   introductionSeen,
@@ -14,6 +12,7 @@ import {
   useScenario as withScenario,
   type Scenario,
 } from './fixtures';
+import { expectAccessibleInBothSchemes, shootBothSchemes } from './axe';
 
 const keptSession = {
   token: 'kept-influencer-token',
@@ -30,8 +29,6 @@ const genre = {
   created_at: '2026-01-01T00:00:00.000+09:00',
   updated_at: '2026-01-01T00:00:00.000+09:00',
 };
-
-const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -54,38 +51,6 @@ async function start(
   await page.goto(path);
   if (path.includes('harness'))
     await expect(page.getByTestId('personal-settings-harness')).toBeVisible();
-}
-
-/** No serious or critical axe findings on what is on show, in both modes. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.evaluate(axeSource);
-  await drawnAnimationsFinished(page);
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    const findings = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } })
-        .axe;
-      const result = (await axe.run(document)) as {
-        violations: { id: string; impact: string; nodes: { target: unknown; html: string }[] }[];
-      };
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${JSON.stringify(v.nodes.map((node) => [node.target, node.html]))}`);
-    });
-    expect(findings, scheme).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({
-      path: `e2e/screenshots/${name}_${scheme}.png`,
-      animations: 'disabled',
-    });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 /** The JSON bodies of the profile writes so far. */
@@ -116,8 +81,8 @@ test.describe('legal name settings', () => {
     await expect(screen.getByRole('heading', { name: '本名・生年月日を設定する' })).toBeVisible();
     const save = screen.getByRole('button', { name: '変更を保存する' });
     await expect(save).toBeDisabled();
-    await expectAccessible(page);
-    await shoot(page, 'settings_name_empty');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'settings_name_empty');
 
     await screen.getByLabel('本名').fill('山田 花子');
     await expect(screen.getByText('スペースなしで入力してください')).toBeVisible();
@@ -141,7 +106,7 @@ test.describe('legal name settings', () => {
     await expect(screen.getByLabel('生年月日')).toHaveValue('2001/04/05');
     // Once a date is picked the field stays until the form is built again.
     await expect(screen.getByLabel('生年月日')).toBeDisabled();
-    await shoot(page, 'settings_name_filled');
+    await shootBothSchemes(page, 'settings_name_filled');
 
     await save.click();
     const ask = page.getByRole('dialog');
@@ -165,7 +130,7 @@ test.describe('legal name settings', () => {
       await expect(screen.getByLabel(field)).toBeDisabled();
     }
     await expect(screen.getByRole('img', { name: '変更できません' })).toHaveCount(3);
-    await shoot(page, 'settings_name_locked');
+    await shootBothSchemes(page, 'settings_name_locked');
 
     await screen.getByRole('button', { name: '変更のお問い合わせはこちら' }).click();
     const contact = page.getByTestId('contact-screen');
@@ -206,8 +171,8 @@ test.describe('address settings', () => {
     );
     const screen = page.getByTestId('settings-address-screen');
     await expect(screen.getByText(/商品発送時に利用する住所です。/)).toBeVisible();
-    await expectAccessible(page);
-    await shoot(page, 'settings_address_empty');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'settings_address_empty');
 
     const postal = screen.getByLabel('郵便番号');
     await postal.pressSequentially('150-000');
@@ -243,7 +208,7 @@ test.describe('address settings', () => {
     await expect(save).toBeDisabled();
     await tel.pressSequentially('789');
     await expect(tel).toHaveValue('09012345678');
-    await shoot(page, 'settings_address_filled');
+    await shootBothSchemes(page, 'settings_address_filled');
     await save.click();
     await expect(screen).toBeHidden();
     expect(await profileWrites(page)).toEqual([
@@ -269,7 +234,7 @@ test.describe('address settings', () => {
     await postal.fill('9999999');
     const dialog = page.getByRole('dialog', { name: 'エラー' });
     await expect(dialog).toContainText('住所が見つかりませんでした');
-    await shoot(page, 'settings_address_not_found');
+    await shootBothSchemes(page, 'settings_address_not_found');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
     await expect(screen.getByLabel('住所', { exact: true })).toHaveValue('神南1-2-3');
@@ -290,7 +255,7 @@ test.describe('a failed profile load', () => {
     const screen = page.getByTestId('settings-address-screen');
     await expect(screen.getByText('住所・電話番号の取得に失敗しました。')).toBeVisible();
     await expect(screen.getByRole('button', { name: '変更を保存する' })).toHaveCount(0);
-    await shoot(page, 'settings_address_load_failed');
+    await shootBothSchemes(page, 'settings_address_load_failed');
     await screen.getByRole('button', { name: 'リトライ' }).click();
     await expect(screen.getByLabel('住所', { exact: true })).toHaveValue('神南1-2-3');
     await expect(screen.getByRole('button', { name: '変更を保存する' })).toBeEnabled();
@@ -312,14 +277,14 @@ test.describe('contact e-mail', () => {
     await expect(page.getByRole('dialog')).toContainText('メールアドレスの形式が正しくありません');
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await field.fill('hanako.new@example.test');
-    await expectAccessible(page);
-    await shoot(page, 'settings_email_input');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'settings_email_input');
     await screen.getByRole('button', { name: 'メールを送信する' }).click();
     await expect(screen.getByText(/次のアドレスに確認用のメールを送信しました。/)).toBeVisible();
     await expect(screen.getByText('hanako.new@example.test')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'GMailを開く' })).toBeVisible();
-    await expectAccessible(page);
-    await shoot(page, 'settings_email_sent');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'settings_email_sent');
 
     await page.goBack();
     await expect(screen).toBeHidden();
@@ -329,8 +294,8 @@ test.describe('contact e-mail', () => {
     await page.getByRole('button', { name: 'リンクを開く' }).click();
     await expect(screen.getByText('メールアドレスの登録が完了しました🎉')).toBeVisible();
     await expect(screen.getByText('hanako.new@example.test')).toBeVisible();
-    await expectAccessible(page);
-    await shoot(page, 'settings_email_finished');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'settings_email_finished');
 
     await page.goBack();
     await page.getByRole('button', { name: 'メールアドレスの登録を開く' }).click();
@@ -350,6 +315,6 @@ test.describe('contact e-mail', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     const screen = page.getByTestId('settings-email-screen');
     await expect(screen.getByRole('alert')).toHaveText('認証URLの有効期限が切れています');
-    await shoot(page, 'settings_email_failed');
+    await shootBothSchemes(page, 'settings_email_failed');
   });
 });

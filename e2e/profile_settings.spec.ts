@@ -10,6 +10,7 @@ import {
   useScenario,
   type Scenario,
 } from './fixtures';
+import { shootBothSchemes } from './axe';
 
 const keptSession = {
   token: 'kept-influencer-token',
@@ -60,17 +61,6 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(findings).toEqual([]);
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({
-      path: `e2e/screenshots/${name}_${scheme}.png`,
-      animations: 'disabled',
-    });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 /** A 1200×900 PNG drawn in the page, as a photo the user picks. */
 async function photo(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
@@ -101,7 +91,7 @@ test.describe('profile settings', () => {
     const screen = await openProfile(page);
     await expect(screen.getByRole('button', { name: '変更を保存する' })).toBeDisabled();
     await expectAccessible(page);
-    await shoot(page, 'settings_profile');
+    await shootBothSchemes(page, 'settings_profile');
 
     const picture = await photo(page);
     const chooser = page.waitForEvent('filechooser');
@@ -112,7 +102,7 @@ test.describe('profile settings', () => {
     const apply = crop.getByRole('button', { name: '適用' });
     await expect(apply).toBeEnabled();
     await expectAccessible(page);
-    await shoot(page, 'crop_image');
+    await shootBothSchemes(page, 'crop_image');
     // The browser's back never leaves the crop screen.
     await page.goBack();
     await expect(crop).toBeVisible();
@@ -125,7 +115,7 @@ test.describe('profile settings', () => {
     const areas = page.getByTestId('settings-active-area-screen');
     await areas.getByText('大阪', { exact: true }).click();
     await expectAccessible(page);
-    await shoot(page, 'settings_active_area');
+    await shootBothSchemes(page, 'settings_active_area');
     await page.goBack();
     await expect(areas).toBeHidden();
     await expect(screen.getByLabel('主な活動エリア')).toHaveValue('東京 大阪');
@@ -134,7 +124,7 @@ test.describe('profile settings', () => {
     const genres = page.getByTestId('settings-my-genre-screen');
     await genres.getByRole('button', { name: 'カフェ・スイーツ' }).click();
     await expectAccessible(page);
-    await shoot(page, 'settings_my_genre');
+    await shootBothSchemes(page, 'settings_my_genre');
     await genres.getByRole('button', { name: '変更を保存する' }).click();
     await expect(genres).toBeHidden();
     await expect(screen.locator('.settings-profile__chip')).toHaveText(['カフェ・スイーツ']);
@@ -195,13 +185,13 @@ test.describe('profile settings', () => {
     await expect(generator.getByTestId('profile-generation-status')).toHaveText('0/10');
     await generator.getByLabel('得意な投稿').fill('カフェ');
     await expectAccessible(page);
-    await shoot(page, 'profile_generation');
+    await shootBothSchemes(page, 'profile_generation');
     await generator.getByRole('button', { name: '生成する' }).click();
     const editor = page.getByTestId('profile-generation-edit-screen');
     const text = editor.getByRole('textbox', { name: '自己PR' });
     await expect(text).toHaveValue(/カフェの投稿が得意です/);
     await expectAccessible(page);
-    await shoot(page, 'profile_generation_edit');
+    await shootBothSchemes(page, 'profile_generation_edit');
     await text.fill('');
     await expect(editor.getByRole('button', { name: '自己PR欄に反映する' })).toBeDisabled();
     await text.fill('カフェの投稿が得意です。よろしくお願いします。');

@@ -1,16 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
 import { referredInfluencerJson } from '../fake_backend/fixtures/referral_fixture';
 import type { JsonObject } from '../fake_backend/json';
 import {
-  drawnAnimationsFinished,
   expect,
   introductionSeen,
   keepLegacySession,
   test,
   useScenario as withScenario,
 } from './fixtures';
+import { expectAccessibleInBothSchemes, shootBothSchemes } from './axe';
 
 const keptSession = {
   token: 'kept-influencer-token',
@@ -70,42 +69,6 @@ async function openFromMenu(page: Page, item: 'プロフィール設定' | 'お�
     .click();
 }
 
-const axeSource = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
-
-/** No serious or critical axe findings on what is on show, in both modes. */
-async function expectAccessible(page: Page): Promise<void> {
-  // The page's policy refuses inline scripts; evaluation through the protocol is not a script tag.
-  await page.evaluate(axeSource);
-  // Colours are read once the route's entrance and the loading marks' fades have ended.
-  await drawnAnimationsFinished(page);
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    const findings = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } })
-        .axe;
-      const result = (await axe.run(document)) as {
-        violations: { id: string; impact: string; nodes: { target: unknown }[] }[];
-      };
-      return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${JSON.stringify(v.nodes.map((node) => node.target))}`);
-    });
-    expect(findings, scheme).toEqual([]);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({
-      path: `e2e/screenshots/${name}_${scheme}.png`,
-      animations: 'disabled',
-    });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 test.describe('settings menu', () => {
@@ -128,8 +91,8 @@ test.describe('settings menu', () => {
       /プロフィール情報/,
       /住所・電話番号/,
     ]);
-    await expectAccessible(page);
-    await shoot(page, 'settings_menu');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'settings_menu');
 
     await menu.getByRole('button', { name: /プロフィール情報/ }).click();
     const profile = page.getByTestId('settings-profile-screen');
@@ -170,16 +133,16 @@ test.describe('referral codes', () => {
     await openFromMenu(page, 'お友達紹介');
     const menu = page.getByTestId('influencer-referral-screen');
     await expect(menu.getByText('紹介コード入力します')).toBeVisible();
-    await expectAccessible(page);
-    await shoot(page, 'referral_menu_new');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'referral_menu_new');
     await menu.getByRole('button', { name: /必要な情報を入力して紹介コード発行します/ }).click();
     const create = page.getByTestId('referral-code-create-screen');
     await expect(create.getByRole('heading', { name: '1. 本人確認情報の登録' })).toBeVisible();
     await expect(create.getByRole('button', { name: '登録画面を開く' })).toBeEnabled();
     await expect(create.getByRole('button', { name: 'コードを発行する' })).toBeDisabled();
     await expect(create.getByTestId('compliance-check')).toHaveCount(0);
-    await expectAccessible(page);
-    await shoot(page, 'referral_create_no_email');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'referral_create_no_email');
     await create.getByRole('button', { name: '登録画面を開く' }).click();
     await expect(page.getByRole('heading', { name: 'メールアドレスの登録' })).toBeVisible();
   });
@@ -196,17 +159,17 @@ test.describe('referral codes', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('紹介コードを発行し、クリップボードにコピーしました🎉');
     expect(await clipboardText(page)).toBe(invitation('7000000042'));
-    await shoot(page, 'referral_create_done_dialog');
+    await shootBothSchemes(page, 'referral_create_done_dialog');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(create.getByText('紹介コードを発行しました 🎉')).toBeVisible();
     await expect(create.getByRole('button', { name: 'コードをコピーする' })).toBeVisible();
-    await expectAccessible(page);
-    await shoot(page, 'referral_create_done');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'referral_create_done');
     await page.goBack();
     await expect(menu.getByTestId('own-referral-code')).toHaveText('7000000042');
     await expect(menu.getByText('hanako@example.test')).toBeVisible();
-    await expectAccessible(page);
-    await shoot(page, 'referral_menu_code');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'referral_menu_code');
   });
 
   test('with a missing compliance item nothing can be pressed', async ({ page }) => {
@@ -229,7 +192,7 @@ test.describe('referral codes', () => {
     await expect(create.getByTestId('compliance-check')).toHaveCount(2);
     await expect(create.getByRole('button', { name: '登録画面を開く' })).toBeDisabled();
     await expect(create.getByRole('button', { name: 'コードを発行する' })).toBeDisabled();
-    await shoot(page, 'referral_create_incomplete');
+    await shootBothSchemes(page, 'referral_create_incomplete');
   });
 
   test('another account pastes an invitation and enters its code', async ({ page, context }) => {
@@ -250,8 +213,8 @@ test.describe('referral codes', () => {
     await use.getByRole('button', { name: '貼り付け' }).click();
     await expect(field).toHaveValue('4200000042');
     await expect(use.getByText('無効な紹介コードです')).toHaveCount(0);
-    await expectAccessible(page);
-    await shoot(page, 'referral_use');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'referral_use');
     await use.getByRole('button', { name: 'コードを入力する' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('紹介コードを受け付けました');
@@ -307,8 +270,8 @@ test.describe('referral histories', () => {
     await expect(rows.nth(1).locator('.referral-history__date')).toHaveCount(0);
     await expect(rows.nth(2).getByText('SNS初回承認 2024/12/31')).toBeVisible();
     await expect(rows.nth(2).getByRole('listitem', { name: 'X（承認済み）' })).toBeVisible();
-    await expectAccessible(page);
-    await shoot(page, 'referral_histories');
+    await expectAccessibleInBothSchemes(page);
+    await shootBothSchemes(page, 'referral_histories');
   });
 
   test('an empty list shows the card; an unreadable reply the failure text', async ({ page }) => {
@@ -319,7 +282,7 @@ test.describe('referral histories', () => {
     await expect(
       screen.getByText('お友達を紹介すると、お友達のSNS連携状況をここで確認できます。'),
     ).toBeVisible();
-    await shoot(page, 'referral_histories_empty');
+    await shootBothSchemes(page, 'referral_histories_empty');
     await page.goBack();
     await page.evaluate(() =>
       (
