@@ -3,9 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { figureTable, recordedFigures } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
+const startedAt = Date.now();
 
 function run(label, command, args) {
   console.log(`\n=== ${label}`);
@@ -36,4 +38,10 @@ for (const script of [
   'video_compress.mjs',
 ]) {
   if (existsSync(join(here, script))) run(script, 'node', [join(here, script)]);
+}
+
+const figures = recordedFigures(startedAt);
+if (figures.length) {
+  console.log('\n=== Figures against their bars (ratios to a reference measured in the same run)');
+  console.log(figureTable(figures));
 }

@@ -1,6 +1,16 @@
-import { accessSync, constants, readFileSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -131,4 +141,62 @@ export async function scrollThrough(page, selector, direction, deadlineMs) {
     await page.mouse.wheel(0, direction * 1200);
     await page.waitForTimeout(30);
   }
+}
+
+const figuresDir = join(fileURLToPath(new URL('.', import.meta.url)), '.out', 'figures');
+
+/**
+ * Keeps one figure for the closing table `npm run bench` prints. `value` is what is read against
+ * `bar` (a ratio to `reference` when one is given, else in `unit`); `runs` are the single
+ * measurements the median and range come from.
+ */
+export function recordFigure({ id, label, runs, unit = 'ms', reference, bar, barText }) {
+  mkdirSync(figuresDir, { recursive: true });
+  const values = reference
+    ? runs.map((r, i) => r / (reference.runs[i % reference.runs.length] || Number.NaN))
+    : runs;
+  const figure = {
+    id,
+    label,
+    unit: reference ? '×' : unit,
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+    runs: values.length,
+    referenceLabel: reference?.label,
+    bar,
+    barText,
+    met: bar === undefined ? undefined : median(values) <= bar,
+  };
+  writeFileSync(join(figuresDir, `${id}.json`), JSON.stringify(figure));
+  return figure;
+}
+
+/** Every figure recorded since `since` (ms since the epoch), in id order. */
+export function recordedFigures(since = 0) {
+  if (!existsSync(figuresDir)) return [];
+  return readdirSync(figuresDir)
+    .filter((f) => f.endsWith('.json') && statSync(join(figuresDir, f)).mtimeMs >= since)
+    .sort()
+    .map((f) => JSON.parse(readFileSync(join(figuresDir, f), 'utf8')));
+}
+
+function formatNumber(value, unit) {
+  if (!Number.isFinite(value)) return '–';
+  return unit === '×' ? `${value.toFixed(2)}×` : `${Math.round(value)} ${unit}`;
+}
+
+/** The closing table: each figure's median, range, bar and whether it is met. */
+export function figureTable(figures) {
+  const rows = figures.map((f) => [
+    f.label,
+    formatNumber(f.median, f.unit),
+    `${formatNumber(f.min, f.unit)}–${formatNumber(f.max, f.unit)} (${f.runs} runs)`,
+    f.barText ?? (f.bar === undefined ? '' : `≤ ${formatNumber(f.bar, f.unit)}`),
+    f.met === undefined ? '' : f.met ? 'met' : 'NOT met',
+  ]);
+  const head = ['figure', 'median', 'range', 'bar', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
