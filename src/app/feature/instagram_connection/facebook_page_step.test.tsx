@@ -125,7 +125,7 @@ function show(state: InstagramConnectionState, script: Script = {}) {
     </ProviderScope>,
     { reactStrictMode: true },
   );
-  return { calls };
+  return { calls, pager };
 }
 
 const press = async (element: HTMLElement) => {
@@ -190,10 +190,23 @@ describe('the Facebook page step', () => {
     expect(screen.getAllByRole('img', { name: '選択中' })).toHaveLength(1);
   });
 
-  it('a tap on an owned page picks it and moves on', async () => {
-    const { calls } = show(wizardState(account([page('p1', 'A'), page('p2', 'B')])));
-    await press(screen.getAllByTestId('facebook-page-tile')[1]!);
+  it('a tap on an owned page picks it and moves on; a second tap meanwhile is ignored', async () => {
+    const { calls, pager } = show(wizardState(account([page('p1', 'A'), page('p2', 'B')])));
+    let arrive = (): void => undefined;
+    pager.nextStep.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          calls.push('next');
+          arrive = resolve;
+        }),
+    );
+    const row = screen.getAllByTestId('facebook-page-tile')[1]!;
+    await press(row);
+    await press(row);
     expect(calls).toEqual(['select p2', 'event done_facebook_page_step', 'next']);
+    await act(async () => arrive());
+    await press(row);
+    expect(calls.slice(3)).toEqual(['select p2', 'event done_facebook_page_step', 'next']);
   });
 
   it.each<[string, Script, string[]]>([

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useProvider } from '#/platform/state/provider_scope';
 import type { FacebookPage } from '#/app/entity/facebook_page';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
@@ -147,13 +147,22 @@ function FacebookPageListTile({
   readonly onTap: () => Promise<void>;
 }) {
   const instagram = page.instagramBusinessAccount;
+  // A second tap while the first one's step runs would post its event twice.
+  const busy = useRef(false);
+  const tap = (): void => {
+    if (busy.current) return;
+    busy.current = true;
+    void onTap().finally(() => {
+      busy.current = false;
+    });
+  };
   return (
     <button
       type="button"
       className="facebook-page-tile"
       data-testid="facebook-page-tile"
       aria-current={selected || undefined}
-      onClick={() => void onTap()}
+      onClick={tap}
     >
       <GraphPicture url={page.picture.url} radius={20} />
       <span className="facebook-page-tile__text">
