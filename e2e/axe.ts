@@ -33,24 +33,32 @@ export async function axeViolations(
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** No serious or critical axe finding on what is on show, in the light and the dark palette. */
-export async function expectAccessibleInBothSchemes(page: Page): Promise<void> {
+/**
+ * No serious or critical axe finding on what is on show, in the light and the dark palette;
+ * `darkExceptions` are selectors of the dark palette's known shortfalls (see accessibility.spec.ts).
+ */
+export async function expectAccessibleInBothSchemes(
+  page: Page,
+  { darkExceptions = [] }: { darkExceptions?: readonly string[] } = {},
+): Promise<void> {
   // The page's policy refuses inline scripts; evaluation through the protocol is not a script tag.
   await page.evaluate(axeSource);
   // Colours are read once the route's entrance and the loading marks' fades have ended.
   await drawnAnimationsFinished(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    const findings = await page.evaluate(async () => {
+    const exclude = scheme === 'dark' ? [...darkExceptions] : [];
+    const findings = await page.evaluate(async (excluded) => {
       const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<unknown> } })
         .axe;
-      const result = (await axe.run(document)) as {
+      const context = excluded.length === 0 ? document : { include: [document], exclude: excluded };
+      const result = (await axe.run(context)) as {
         violations: { id: string; impact: string; nodes: { target: unknown; html: string }[] }[];
       };
       return result.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => `${v.id}: ${JSON.stringify(v.nodes.map((node) => [node.target, node.html]))}`);
-    });
+    }, exclude);
     expect(findings, scheme).toEqual([]);
   }
   await page.emulateMedia({ colorScheme: 'light' });

@@ -3,6 +3,8 @@ import {
   facebookPermissionsJson,
   fakeGraphUsers,
   fakeYoutubeChannels,
+  instagramAccountJson,
+  linkGraphPageInstagram,
   type FakeGraphUser,
 } from './fixtures/facebook_graph_fixture';
 import { campaignBadgesJson } from './fixtures/campaign_badge_fixture';
@@ -210,6 +212,16 @@ export class FakeDb {
     this.banks = seed.banks;
     this.bankBranches = seed.bankBranches;
     this.snsPosts = seed.snsPosts;
+  }
+
+  /** Switches a Graph page's Instagram link (the fixture's account unless given; null unlinks). */
+  linkGraphPageInstagram(
+    pageId: string,
+    account: JsonObject | null = instagramAccountJson(),
+  ): void {
+    if (!linkGraphPageInstagram(this.graphUsers, pageId, account)) {
+      throw new Error(`No fake Graph user has the page ${pageId}`);
+    }
   }
 
   issueSession(userId: number): FakeSession {

@@ -96,11 +96,14 @@ export function graphMeJson(user: FakeGraphUser): JsonObject {
     accounts: {
       data: user.pages.map((page) => {
         const owner = user.businesses.some((b) => b.id === page.business_id);
+        const foreign = user.foreignBusinesses?.find((b) => b.id === page.business_id);
         return {
           ...pageJson(page),
           ...(owner && page.business_id !== null
             ? { business: businessJson(user, page.business_id, false) }
-            : {}),
+            : foreign
+              ? { business: { id: foreign.id, name: foreign.name } }
+              : {}),
         };
       }),
     },

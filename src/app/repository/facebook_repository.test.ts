@@ -153,6 +153,33 @@ describe('FacebookRepository.meWithBusinesses', () => {
     ]);
   });
 
+  it('follows an Instagram link switched between two reads; a foreign portfolio makes its page unusable', async () => {
+    const user = fakeGraphUsers()[token]!;
+    user.foreignBusinesses = [{ id: '990', name: '他社のポートフォリオ', created_time: null }];
+    user.pages.push(
+      { ...user.pages[0]!, id: '501', business_id: null, instagram_business_account: null },
+      { ...user.pages[0]!, id: '502', business_id: '990' },
+    );
+    backend.db.graphUsers[token] = user;
+    const first = await repository.meWithBusinesses(token);
+    expect(first.noBusinessFacebookPages.map((p) => [p.id, p.instagramBusinessAccount])).toEqual([
+      ['501', null],
+    ]);
+    expect(first.unavailableFacebookPages.map((p) => p.businessPortfolio?.name)).toEqual([]);
+
+    backend.db.linkGraphPageInstagram('501', { id: 'ig-501', username: 'new', followers_count: 3 });
+    backend.db.linkGraphPageInstagram('500000000000001', null);
+    const second = await repository.meWithBusinesses(token);
+    expect(second.noBusinessFacebookPages[0]?.instagramBusinessAccount?.username).toBe('new');
+    expect(second.businessPortfolios[0]?.ownedPages[0]?.instagramBusinessAccount).toBeNull();
+    // With the owned link gone, the foreign page's account is in no usable pair.
+    expect(second.unavailableFacebookPages.map((p) => [p.id, p.businessPortfolio?.name])).toEqual([
+      ['501', undefined],
+      ['502', '他社のポートフォリオ'],
+    ]);
+    expect(() => backend.db.linkGraphPageInstagram('nope')).toThrow('nope');
+  });
+
   it.each([
     ['not JSON', { malformedBody: '<html>ok</html>', contentType: 'text/html' }],
     ['without a name', { status: 200, body: { id: '1', picture: { data: {} } } }],
