@@ -239,14 +239,7 @@ export class Environment {
         'an https URL',
       ),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
-      googleWebClientId:
-        reader.optionalText('VITE_GOOGLE_WEB_CLIENT_ID') === ''
-          ? ''
-          : reader.matching(
-              'VITE_GOOGLE_WEB_CLIENT_ID',
-              /^[A-Za-z0-9-]+\.apps\.googleusercontent\.com$/,
-              'a client id ending in ".apps.googleusercontent.com"',
-            ),
+      googleWebClientId: reader.optionalText('VITE_GOOGLE_WEB_CLIENT_ID'),
       helpCenterHost: reader.matching(
         'VITE_HELP_CENTER_HOST',
         hostPattern,

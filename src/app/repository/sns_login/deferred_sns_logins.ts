@@ -1,20 +1,22 @@
-import { ChunkLoader } from '#/components/utility/chunk_loader';
+import { loadOnce } from '#/platform/utility/load_once';
 import type { SnsLogins } from './web_sns_logins';
 
 /**
  * The sign-ins, their code fetched on first use (or ahead, with `preload`), so the start-up
  * carries none of it. Once the code is here a sign-in starts at once, inside the tap that asked
  * for it, as a browser wants for the window it opens; before that it starts when the code comes.
+ * A failed fetch fails that sign-in; the next one fetches again.
  */
 export class DeferredSnsLogins implements SnsLogins {
-  readonly #loader: ChunkLoader<SnsLogins>;
+  #loaded: SnsLogins | undefined;
+  readonly #load: () => Promise<SnsLogins>;
 
   constructor(load: () => Promise<SnsLogins>) {
-    this.#loader = new ChunkLoader(load);
+    this.#load = loadOnce(() => load().then((logins) => (this.#loaded = logins)));
   }
 
   preload(): void {
-    this.#loader.preload();
+    this.#load().catch(() => undefined);
   }
 
   readonly tikTokLogin: SnsLogins['tikTokLogin'] = {
@@ -31,8 +33,7 @@ export class DeferredSnsLogins implements SnsLogins {
   };
 
   #with<T>(start: (logins: SnsLogins) => Promise<T>): Promise<T> {
-    const state = this.#loader.state;
-    if (state.kind === 'loaded') return start(state.value);
-    return this.#loader.load().then(start);
+    const loaded = this.#loaded;
+    return loaded ? start(loaded) : this.#load().then(start);
   }
 }
