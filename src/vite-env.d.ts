@@ -7,7 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_LINE_CHANNEL_ID: string;
   readonly VITE_LINE_OFFICIAL_ACCOUNT_ID: string;
   readonly VITE_TWITTER_API_KEY: string;
-  readonly VITE_TWITTER_API_SECRET: string;
+  /** Never supplied: X's sign-in is not built (see README). */
+  readonly VITE_TWITTER_API_SECRET?: string;
   readonly VITE_TIKTOK_CLIENT_KEY: string;
   readonly VITE_LAUNCH_DARKLY_MOBILE_KEY: string;
   readonly VITE_FIREBASE_DYNAMIC_LINK_HOSTS: string;
@@ -20,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_REFERRAL_HELP_URL: string;
   readonly VITE_BRAND_TIE_UP_HELP_URL: string;
   readonly VITE_GOOGLE_CLIENT_ID: string;
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_NAME_CHANGE_FAQ_URL: string;
   readonly VITE_WEB_MAIL_URL?: string;
   readonly VITE_IMAGE_HOST: string;

@@ -11,6 +11,7 @@ const hosted = {
   VITE_FIREBASE_MEASUREMENT_ID: 'G-1',
   VITE_LAUNCH_DARKLY_CLIENT_SIDE_ID: 'ld',
   VITE_LINE_LIFF_ID: 'liff',
+  VITE_GOOGLE_WEB_CLIENT_ID: 'web.apps.googleusercontent.com',
 };
 
 function directive(policy: string, name: string): string[] {
@@ -29,6 +30,7 @@ describe('contentSecurityPolicy', () => {
         'https://clientsdk.launchdarkly.com',
         'https://api.line.me',
         'https://*.google-analytics.com',
+        'https://accounts.google.com',
       ],
     ],
     [
@@ -40,6 +42,7 @@ describe('contentSecurityPolicy', () => {
         'https://firebaseinstallations.googleapis.com',
         'https://clientsdk.launchdarkly.com',
         'https://api.line.me',
+        'https://accounts.google.com',
       ],
       [],
     ],

@@ -43,6 +43,9 @@ const launchDarklyOrigins = [
 
 const lineOrigins = ['https://api.line.me', 'https://liffsdk.line-scdn.net'];
 
+/** Where Google's sign-in publishes its discovery document. */
+const googleSignInOrigins = ['https://accounts.google.com'];
+
 function setting(settings: Settings, name: string): string {
   const value = settings[name];
   return typeof value === 'string' ? value.trim() : '';
@@ -68,6 +71,7 @@ export function contentSecurityPolicy(settings: Settings): string {
   const analytics = firebase && setting(settings, 'VITE_FIREBASE_MEASUREMENT_ID') !== '';
   const flags = setting(settings, 'VITE_LAUNCH_DARKLY_CLIENT_SIDE_ID') !== '';
   const line = setting(settings, 'VITE_LINE_LIFF_ID') !== '';
+  const googleSignIn = setting(settings, 'VITE_GOOGLE_WEB_CLIENT_ID') !== '';
   const backend = httpsOrigin(setting(settings, 'VITE_BACKEND_HOST'));
   const images = httpsOrigin(setting(settings, 'VITE_IMAGE_HOST'));
   const helpArticles = httpsOrigin(setting(settings, 'VITE_HELP_ARTICLE_HOST'));
@@ -99,6 +103,7 @@ export function contentSecurityPolicy(settings: Settings): string {
         ...(analytics ? analyticsOrigins : []),
         ...(flags ? launchDarklyOrigins : []),
         ...(line ? lineOrigins : []),
+        ...(googleSignIn ? googleSignInOrigins : []),
       ],
     ],
     ['worker-src', ["'self'"]],

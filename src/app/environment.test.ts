@@ -37,7 +37,10 @@ describe('Environment.fromSettings', () => {
     expect(environment.apiHost).toBe('api.velto.test');
     expect(environment.logger).toBeInstanceOf(ConsoleLogger);
     expect(environment.twitterRedirectUri).toBe(`twitterkit-${environment.twitterApiKey}://`);
-    expect(environment.tiktokRedirectUri).toBe(`https://${environment.deepLinkHost}`);
+    expect(environment.tiktokRedirectUri).toBe(
+      `https://${environment.deepLinkHost}/oauth_callback.html`,
+    );
+    expect(environment.googleWebClientId).toMatch(/\.apps\.googleusercontent\.com$/);
     expect(environment.firebaseDynamicLinkHost).toBe(environment.firebaseDynamicLinkHosts[0]);
     expect(environment.customUrlSchemes).toEqual(['veltobase', 'pamunebase']);
     expect(Object.isFrozen(environment.deepLinkHosts)).toBe(true);
@@ -48,8 +51,11 @@ describe('Environment.fromSettings', () => {
     const missing = Object.keys(testSettings).filter((key) => !(key in production));
     expect(missing).toEqual([]);
     const message = failureOf(production);
-    expect(message).toContain('VITE_TWITTER_API_SECRET is missing');
+    expect(message).toContain('VITE_TIKTOK_CLIENT_KEY is missing');
     expect(message).not.toContain('VITE_BACKEND_HOST');
+    // Never supplied: X's consumer secret would ship in the bundle.
+    expect(message).not.toContain('VITE_TWITTER_API_SECRET');
+    expect(production.VITE_TWITTER_API_SECRET).toBe('');
   });
 
   it('gives a production build the silent logger', () => {

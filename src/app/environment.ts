@@ -61,6 +61,8 @@ export class Environment {
   /** The help page on brand tie-ups (Instagram's brand-partner request and label). */
   readonly brandTieUpHelpUrl: string;
   readonly googleClientId: string;
+  /** The web application client YouTube linking signs in to Google with; empty when none. */
+  readonly googleWebClientId: string;
   /** The help centre's host, where the articles on applying are. */
   readonly helpCenterHost: string;
   /** The service's corporate web host, where the advertising guideline is. */
@@ -102,6 +104,7 @@ export class Environment {
     this.referralHelpUrl = fields.referralHelpUrl;
     this.brandTieUpHelpUrl = fields.brandTieUpHelpUrl ?? '';
     this.googleClientId = fields.googleClientId;
+    this.googleWebClientId = fields.googleWebClientId ?? '';
     this.helpCenterHost = fields.helpCenterHost;
     this.corporateHost = fields.corporateHost;
     this.nameChangeFaqUrl = fields.nameChangeFaqUrl;
@@ -181,11 +184,15 @@ export class Environment {
       lineLiffId: reader.optionalText('VITE_LINE_LIFF_ID'),
       lineOfficialAccountId: reader.text('VITE_LINE_OFFICIAL_ACCOUNT_ID'),
       twitterApiKey,
-      twitterApiSecret: reader.matching(
-        'VITE_TWITTER_API_SECRET',
-        /^[A-Za-z0-9]{50}$/,
-        '50 letters and digits',
-      ),
+      // Never supplied: every VITE_* value ships in the bundle, and X's sign-in needs a kept secret.
+      twitterApiSecret:
+        reader.optionalText('VITE_TWITTER_API_SECRET') === ''
+          ? ''
+          : reader.matching(
+              'VITE_TWITTER_API_SECRET',
+              /^[A-Za-z0-9]{50}$/,
+              '50 letters and digits',
+            ),
       tiktokClientKey: reader.matching(
         'VITE_TIKTOK_CLIENT_KEY',
         /^[a-z0-9]{16}$/,
@@ -232,6 +239,7 @@ export class Environment {
         'an https URL',
       ),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
+      googleWebClientId: reader.optionalText('VITE_GOOGLE_WEB_CLIENT_ID'),
       helpCenterHost: reader.matching(
         'VITE_HELP_CENTER_HOST',
         hostPattern,
@@ -262,7 +270,9 @@ export class Environment {
     return new Environment({
       ...ready,
       twitterRedirectUri: `twitterkit-${ready.twitterApiKey}://`,
-      tiktokRedirectUri: `https://${ready.deepLinkHosts[0]}`,
+      // The sign-in popups' callback page (oauth_popup's, named here so the start-up loads none of
+      // it) on the service's web host, registered with TikTok as the redirect URI.
+      tiktokRedirectUri: `https://${ready.deepLinkHosts[0]}/oauth_callback.html`,
       debugCondition: DebugCondition.off,
       logger: ready.kind === EnvironmentKind.Production ? new SilentLogger() : new ConsoleLogger(),
     });
@@ -292,6 +302,7 @@ export interface EnvironmentFields {
   referralHelpUrl: string;
   brandTieUpHelpUrl?: string;
   googleClientId: string;
+  googleWebClientId?: string;
   helpCenterHost: string;
   corporateHost: string;
   nameChangeFaqUrl: string;

@@ -38,6 +38,7 @@ export const harnesses: Record<string, () => Promise<() => ReactNode>> = {
   instagram_connection: () =>
     import('./instagram_connection_harness').then((m) => m.InstagramConnectionHarness),
   facebook_login: () => import('./facebook_login_harness').then((m) => m.FacebookLoginHarness),
+  sns_login: () => import('./sns_login_harness').then((m) => m.SnsLoginHarness),
   offer_campaigns: () => import('./offer_campaigns_harness').then((m) => m.OfferCampaignsHarness),
   offer_screens: () => import('./offer_screens_harness').then((m) => m.OfferScreensHarness),
 };

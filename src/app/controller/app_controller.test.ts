@@ -32,6 +32,8 @@ import {
 import { SplashScreenArguments } from '../screen/screen_arguments/splash_screen_arguments';
 import { AppController, pageNotFoundMessage } from './app_controller';
 import { nextTask } from '#/test_support/async';
+import { LateInitializationError } from '../helper/late';
+import { UnavailableTwitterLogin } from '../repository/sns_login/unavailable_twitter_login';
 
 const environment = currentEnvironment();
 
@@ -485,5 +487,38 @@ describe('AppController scope access from code', () => {
     controller.invalidateProvider(counter);
     expect(controller.readProvider(counter)).toBe(3);
     scope.dispose();
+  });
+});
+
+describe('AppController sign-ins', () => {
+  it('makes the X and TikTok sign-ins at start, loading their code only at the first use', async () => {
+    const unstarted = new AppController({
+      environment,
+      devices: fakeDeviceServices(),
+      permissionHelper: {} as PermissionHelper,
+    });
+    expect(() => unstarted.twitterLogin).toThrow(LateInitializationError);
+    let loads = 0;
+    const controller = new AppController({
+      environment,
+      devices: fakeDeviceServices(),
+      permissionHelper: {} as PermissionHelper,
+      snsLogins: async () => {
+        loads += 1;
+        const { createWebSnsLogins } = await import('../repository/sns_login/web_sns_logins');
+        return createWebSnsLogins(environment);
+      },
+    });
+    controller.initState();
+    expect(controller.tikTokLogin).toBeDefined();
+    expect(loads).toBe(0);
+    // A page cannot finish X's sign-in: every tap is answered with the error status.
+    expect(await controller.twitterLogin.logIn()).toEqual({
+      status: 'error',
+      errorMessage: UnavailableTwitterLogin.message,
+      user: null,
+    });
+    await controller.twitterLogin.logIn();
+    expect(loads).toBe(1);
   });
 });

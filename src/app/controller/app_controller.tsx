@@ -23,6 +23,9 @@ import type { IInAppEvent } from '../helper/inapp_event/inapp_event';
 import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker';
 import type { PermissionHelper } from '../helper/permission_helper';
 import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
+import { DeferredSnsLogins } from '../repository/sns_login/deferred_sns_logins';
+import type { ITikTokLogin, ITwitterLogin } from '../repository/sns_login/sns_logins';
+import type { SnsLogins } from '../repository/sns_login/web_sns_logins';
 import type { HostedServices } from './hosted_services';
 import type { AppLinkHandling } from './app_link_handling';
 import type { EventContext } from '../helper/inapp_event/event_context';
@@ -60,6 +63,8 @@ export interface AppControllerDependencies {
   readonly appVersion?: () => Promise<string>;
   /** The on-demand scope the controller reads providers from. */
   readonly scope?: () => ProviderContainer;
+  /** Loads the outside sign-ins on first use; the web ones of `web_sns_logins` by default. */
+  readonly snsLogins?: () => Promise<SnsLogins>;
 }
 
 /** A snack bar being shown or waiting; `closed` settles when it goes away. */
@@ -83,6 +88,9 @@ const snackBarDurationMs = 2_000;
 export class AppController extends StateNotifier<AppState> {
   readonly #navigation = new Late<NavigationStateNotifier>('navigation');
   readonly #firebase = new Late<FirebaseRepository>('firebase');
+  readonly #twitterLogin = new Late<ITwitterLogin>('twitterLogin');
+  readonly #tikTokLogin = new Late<ITikTokLogin>('tikTokLogin');
+  readonly #snsLogins = new Late<DeferredSnsLogins>('snsLogins');
   #firebaseArrived: (firebase: FirebaseRepository) => void = () => undefined;
   /** Settles once the hosted services have started; what runs before them waits on it. */
   readonly firebaseReady = new Promise<FirebaseRepository>((resolve) => {
@@ -112,6 +120,21 @@ export class AppController extends StateNotifier<AppState> {
     return this.#navigation.value;
   }
 
+  /** The X sign-in, made at start; its code comes with the first sign-in. */
+  get twitterLogin(): ITwitterLogin {
+    return this.#twitterLogin.value;
+  }
+
+  /** The TikTok sign-in, set up at start with the client key; its code comes with the first one. */
+  get tikTokLogin(): ITikTokLogin {
+    return this.#tikTokLogin.value;
+  }
+
+  /** Fetches the sign-ins' code ahead of a first tap (a screen that links accounts opens). */
+  preloadSnsLogins(): void {
+    this.#snsLogins.value.preload();
+  }
+
   /** The hosted service's repositories; only once they have started (see `firebaseReady`). */
   get firebase(): FirebaseRepository {
     return this.#firebase.value;
@@ -128,6 +151,15 @@ export class AppController extends StateNotifier<AppState> {
     this.#navigation.value = new NavigationStateNotifier(
       deps.lifecycle ?? AppLifecycleSource.fromAppState(deps.devices.appState),
     );
+    const snsLogins = new DeferredSnsLogins(
+      deps.snsLogins ??
+        (() =>
+          import('../repository/sns_login/web_sns_logins').then((m) =>
+            m.createWebSnsLogins(environment),
+          )),
+    );
+    this.#snsLogins.value = snsLogins;
+    this.#twitterLogin.value = snsLogins.twitterLogin;
     this.#links = loadOnce(async () => {
       const { AppLinkHandling } = await import('./app_link_handling');
       return new AppLinkHandling({
@@ -140,6 +172,8 @@ export class AppController extends StateNotifier<AppState> {
         showNotFound: () => this.#showNotFound(),
       });
     });
+    // The TikTok sign-in's set-up: the client key is all it takes; nothing loads until it is used.
+    this.#tikTokLogin.value = snsLogins.tikTokLogin;
     const reviewRequestVersion = firebase.then((f) => f.remoteConfig.reviewRequestVersion());
     const navigationKind = firebase
       .then((f) => f.remoteConfig.useReviewApi())
