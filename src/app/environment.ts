@@ -60,6 +60,8 @@ export class Environment {
   readonly referralHelpUrl: string;
   /** The help page on brand tie-ups (Instagram's brand-partner request and label). */
   readonly brandTieUpHelpUrl: string;
+  /** The rules of the PR label a report's post must carry. */
+  readonly prLabelRulesUrl: string;
   readonly googleClientId: string;
   /** The help centre's host, where the articles on applying are. */
   readonly helpCenterHost: string;
@@ -101,6 +103,7 @@ export class Environment {
     this.offerSchedulingHelpUrl = fields.offerSchedulingHelpUrl ?? '';
     this.referralHelpUrl = fields.referralHelpUrl;
     this.brandTieUpHelpUrl = fields.brandTieUpHelpUrl ?? '';
+    this.prLabelRulesUrl = fields.prLabelRulesUrl ?? '';
     this.googleClientId = fields.googleClientId;
     this.helpCenterHost = fields.helpCenterHost;
     this.corporateHost = fields.corporateHost;
@@ -231,6 +234,7 @@ export class Environment {
         httpsUrlPattern,
         'an https URL',
       ),
+      prLabelRulesUrl: reader.matching('VITE_PR_LABEL_RULES_URL', httpsUrlPattern, 'an https URL'),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
       helpCenterHost: reader.matching(
         'VITE_HELP_CENTER_HOST',
@@ -291,6 +295,7 @@ export interface EnvironmentFields {
   offerSchedulingHelpUrl?: string;
   referralHelpUrl: string;
   brandTieUpHelpUrl?: string;
+  prLabelRulesUrl?: string;
   googleClientId: string;
   helpCenterHost: string;
   corporateHost: string;
