@@ -93,6 +93,28 @@ function analyticsNames(page: Page): Promise<string[]> {
   );
 }
 
+/** An Instagram stories report for a delivery campaign of movies that names a tie-up partner. */
+function instagramTieUpOffer(): JsonObject {
+  return offerJson('SubmittingReport', {
+    id: offerId,
+    overrides: { sns_provider: 'instagram' },
+    campaign: campaignJson({
+      id: offerId,
+      category: 'product',
+      media_type: 'movie',
+      sns_requirements: [
+        {
+          sns_type: 1,
+          sns_post_type: 'instagram_stories',
+          tag_list: '',
+          request_url: '@velto_brand',
+          post_footer: '#PR @velto_brand',
+        },
+      ],
+    }),
+  });
+}
+
 test.describe('completion report: final check and submission', () => {
   test.use({ viewport: { width: 390, height: 844 }, bypassCSP: true });
 
@@ -111,7 +133,17 @@ test.describe('completion report: final check and submission', () => {
     await shootBothSchemes(page, 'offer_report_confirm');
     await expectAccessibleInBothSchemes(page);
 
-    // A tap beside the label (the campaign card) ticks too; the footer's copy button does not.
+    // The footer's copy button copies after the one-time PR-mark notice, and ticks nothing.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await items(page).nth(4).getByRole('button', { name: /コピー/ }).click();
+    await expect(dialog(page)).toContainText('次回以降表示しない');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('投稿の最後に貼り付ける内容をコピーしました')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      '#PR #パフェ @velto_cafe',
+    );
+    await expect(header(page)).toHaveText('最終確認（0/6）');
+    // A tap beside the label (the campaign card) ticks too.
     await items(page).nth(5).locator('.offer-campaign-card__plate').click();
     await expect(header(page)).toHaveText('最終確認（1/6）');
     await items(page).nth(5).getByRole('checkbox').click();
@@ -213,11 +245,9 @@ test.describe('completion report: final check and submission', () => {
     await expect(review).toHaveCount(0);
     await expect(wizard(page)).toHaveCount(0);
     const names = await analyticsNames(page);
-    expect(names.filter((name) => /inapp_review|report_submitted|submit_offer_report/.test(name))).toEqual([
-      'submit_offer_report',
-      'start_inapp_review',
-      'later_inapp_review',
-    ]);
+    expect(
+      names.filter((name) => /inapp_review|report_submitted|submit_offer_report/.test(name)),
+    ).toEqual(['submit_offer_report', 'start_inapp_review', 'later_inapp_review']);
     expect(await page.evaluate(() => window.__veltoFakeInAppReview!.calls)).toEqual([]);
   });
 
@@ -264,5 +294,50 @@ test.describe('completion report: final check and submission', () => {
     await expect(header(page)).toHaveText('最終確認（6/6）');
     await submitAndConfirm(page);
     await expect(page.getByTestId('report-completed-dialog')).toBeVisible();
+  });
+  test('Instagram tie-up: nine items reached by a swipe, the account and both tutorials', async ({
+    page,
+  }) => {
+    await introductionSeen(page);
+    await page.addInitScript(() =>
+      window.localStorage.setItem('CapacitorStorage.tutorial_brand_tie_up', 'false'),
+    );
+    await useScenario(page, {
+      seed: {
+        offers: [instagramTieUpOffer()],
+        influencer: fullInfluencerJson({ my_genres: [genre] }),
+      },
+    });
+    await page.goto(`/?harness=offer_detail&offer=${offerId}&report`);
+    await expect(header(page)).toHaveText('担当者へのコメントを書く', { timeout: 20_000 });
+    // A swipe reaches the final check without the form's checks.
+    await wizard(page)
+      .locator('.offer-report-edit__pager')
+      .evaluate((node) => node.scrollTo({ left: node.clientWidth, behavior: 'instant' }));
+    await expect(header(page)).toHaveText('最終確認（0/9）');
+    await expect(items(page)).toHaveCount(9);
+    expect(await items(page).evaluateAll((rows) => rows.map((row) => row.dataset.kind))).toEqual([
+      'Mercari',
+      'PrePost',
+      'Persist',
+      'ConnectedAccount',
+      'SnsType',
+      'Hashtags',
+      'MediaType',
+      'BrandTieUp',
+      'Target',
+    ]);
+    const tieUp = items(page).nth(7);
+    await expect(tieUp).toContainText('@velto_brand');
+    await tieUp.scrollIntoViewIfNeeded();
+    await shootBothSchemes(page, 'offer_report_confirm_tie_up');
+    await expectAccessibleInBothSchemes(page);
+    await tieUp.getByRole('button', { name: 'タイアップ投稿の仕方' }).click();
+    await expect(page.getByTestId('brand-tie-up-post-tutorial-screen')).toBeVisible();
+    // The link's tap is the link's alone.
+    await page.goBack();
+    await expect(header(page)).toHaveText('最終確認（0/9）');
+    await tieUp.getByRole('button', { name: 'ブランドタイアップ申請の仕方' }).click();
+    await expect(page.getByTestId('brand-tie-up-tutorial-screen')).toBeVisible();
   });
 });
