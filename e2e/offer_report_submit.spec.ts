@@ -5,7 +5,13 @@ import { offerJson } from '../fake_backend/fixtures/offer_fixture';
 import type { Fault } from '../fake_backend/fault';
 import type { JsonObject } from '../fake_backend/json';
 import { expectAccessibleInBothSchemes, shootBothSchemes } from './axe';
-import { expect, fakeRequests, introductionSeen, test, useScenario } from './fixtures';
+import {
+  expect,
+  fakeRequests,
+  introductionSeen,
+  test,
+  useScenario as withScenario,
+} from './fixtures';
 
 const offerId = 31;
 const genre = {
@@ -52,7 +58,7 @@ async function reachFinalCheck(page: Page, { faults, remoteConfig = {} }: Option
     .route('https://help.velto.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>help</title>' }),
     );
-  await useScenario(page, {
+  await withScenario(page, {
     seed: {
       offers: [xOffer()],
       influencer: fullInfluencerJson({ my_genres: [genre] }),
@@ -135,7 +141,10 @@ test.describe('completion report: final check and submission', () => {
 
     // The footer's copy button copies after the one-time PR-mark notice, and ticks nothing.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await items(page).nth(4).getByRole('button', { name: /コピー/ }).click();
+    await items(page)
+      .nth(4)
+      .getByRole('button', { name: /コピー/ })
+      .click();
     await expect(dialog(page)).toContainText('次回以降表示しない');
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('投稿の最後に貼り付ける内容をコピーしました')).toBeVisible();
@@ -302,7 +311,7 @@ test.describe('completion report: final check and submission', () => {
     await page.addInitScript(() =>
       window.localStorage.setItem('CapacitorStorage.tutorial_brand_tie_up', 'false'),
     );
-    await useScenario(page, {
+    await withScenario(page, {
       seed: {
         offers: [instagramTieUpOffer()],
         influencer: fullInfluencerJson({ my_genres: [genre] }),
