@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_OFFER_SCHEDULING_HELP_URL: string;
   readonly VITE_REFERRAL_HELP_URL: string;
   readonly VITE_BRAND_TIE_UP_HELP_URL: string;
+  readonly VITE_PR_LABEL_RULES_URL: string;
   readonly VITE_GOOGLE_CLIENT_ID: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_NAME_CHANGE_FAQ_URL: string;

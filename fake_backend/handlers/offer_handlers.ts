@@ -10,6 +10,7 @@ import {
 } from '../fixtures/offer_fixture';
 import type { Json, JsonObject } from '../json';
 import { errorResponse, readJsonBody, signedIn } from './handler_support';
+import { completeMission } from './mission_handlers';
 
 const pageSize = 20;
 const messagePageSize = 20;
@@ -276,7 +277,11 @@ export function offerHandlers(db: FakeDb) {
         db.offerChanges.push({ offerId, action: String(params.action), body, parts });
         const reply: Record<string, Json> = {};
         if (change.action === 'InfluencerSubmitReport') {
-          reply.offer = { submit_report_mission_completed: false, all_missions_completed: false };
+          const { completedNow, allDone } = completeMission(db, 'submit_report_completed_at');
+          reply.offer = {
+            submit_report_mission_completed: completedNow,
+            all_missions_completed: allDone,
+          };
         }
         return HttpResponse.json(reply);
       }),

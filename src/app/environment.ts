@@ -60,6 +60,8 @@ export class Environment {
   readonly referralHelpUrl: string;
   /** The help page on brand tie-ups (Instagram's brand-partner request and label). */
   readonly brandTieUpHelpUrl: string;
+  /** The rules of the PR label a report's post must carry. */
+  readonly prLabelRulesUrl: string;
   readonly googleClientId: string;
   /** The web application client YouTube linking signs in to Google with; empty when none. */
   readonly googleWebClientId: string;
@@ -103,6 +105,7 @@ export class Environment {
     this.offerSchedulingHelpUrl = fields.offerSchedulingHelpUrl ?? '';
     this.referralHelpUrl = fields.referralHelpUrl;
     this.brandTieUpHelpUrl = fields.brandTieUpHelpUrl ?? '';
+    this.prLabelRulesUrl = fields.prLabelRulesUrl ?? '';
     this.googleClientId = fields.googleClientId;
     this.googleWebClientId = fields.googleWebClientId ?? '';
     this.helpCenterHost = fields.helpCenterHost;
@@ -238,6 +241,7 @@ export class Environment {
         httpsUrlPattern,
         'an https URL',
       ),
+      prLabelRulesUrl: reader.matching('VITE_PR_LABEL_RULES_URL', httpsUrlPattern, 'an https URL'),
       googleClientId: reader.text('VITE_GOOGLE_CLIENT_ID'),
       googleWebClientId: reader.optionalText('VITE_GOOGLE_WEB_CLIENT_ID'),
       helpCenterHost: reader.matching(
@@ -301,6 +305,7 @@ export interface EnvironmentFields {
   offerSchedulingHelpUrl?: string;
   referralHelpUrl: string;
   brandTieUpHelpUrl?: string;
+  prLabelRulesUrl?: string;
   googleClientId: string;
   googleWebClientId?: string;
   helpCenterHost: string;

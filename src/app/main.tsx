@@ -11,7 +11,7 @@ import { AppRoute } from '../platform/navigation/app_route';
 import { currentEnvironment, EnvironmentSettingsError } from './environment';
 import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
 import { VeltoThemeController } from './resource/velto_theme_controller';
-import { VeltoApp } from './velto_app';
+import { VeltoApp, type VeltoAppRunOptions } from './velto_app';
 import { firstScreen, useMarksFirstScreenDrawn } from './view/first_screen_drawn';
 import { VeltoStartUp } from './startup/velto_start_up';
 import { ViewErrorBoundary } from './startup/view_error_boundary';
@@ -79,13 +79,19 @@ async function main(): Promise<void> {
     })();
   });
   // The fake backend is only in builds that use it; this branch is dropped from production builds.
+  let controller: VeltoAppRunOptions['controller'];
   if (import.meta.env.VITE_FAKE_BACKEND === 'true') {
-    const { startFakeBackendWorker } = await import('../../fake_backend/browser');
+    const [{ startFakeBackendWorker }, { installFakeInAppReview }] = await Promise.all([
+      import('../../fake_backend/browser'),
+      import('../../fake_backend/fake_in_app_review'),
+    ]);
     await startFakeBackendWorker();
+    controller = { inAppReviewPlatform: installFakeInAppReview() };
   }
   const app = new VeltoApp(currentEnvironment());
   const shell = app.createShell({
     devices: capacitorDeviceServices(),
+    controller,
     firstRoute: await harnessRoute(),
     history: windowHistoryPort(),
     afterFirstScreen: (work) => firstScreen.whenDrawn(work),
