@@ -217,6 +217,29 @@ test.describe('SNS settings', () => {
     expect(await requestsTo(page, 'PATCH', 'v2/sns_connects/twitter')).toHaveLength(1);
   });
 
+  test('Instagram: four items to tick, then the wizard; switched off, the notice instead', async ({
+    page,
+  }) => {
+    await openSnsSettings(page, { instagram: snsConnectJson({ linked: 32 }) });
+    await sectionButton(page, 'instagram', '連携する').click();
+    await expect(page.getByTestId('sns-checklist').getByRole('checkbox')).toHaveCount(4);
+    await passChecklist(page);
+    await expect(page.getByTestId('instagram-connection-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('instagram-connection-screen')).toHaveCount(0);
+
+    await page.evaluate(() =>
+      window.__veltoStartUp!.publishRemoteConfig({ disable_facebook_auth: true }),
+    );
+    await sectionButton(page, 'instagram', '連携する').click();
+    await passChecklist(page);
+    await dismiss(
+      page,
+      'パムネベースとFacebookの連携に問題が発生しており、SNS申請を受け付けることができません。',
+    );
+    await expect(page.getByTestId('instagram-connection-screen')).toHaveCount(0);
+  });
+
   test('X sign-in outcomes: a cancel says nothing, an error names its code', async ({ page }) => {
     await openSnsSettings(page);
     const cases: [FakeSnsLoginScript['twitter'], string | null][] = [
