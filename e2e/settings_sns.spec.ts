@@ -141,6 +141,14 @@ test.describe('SNS settings', () => {
     await expectAccessibleInBothSchemes(page);
     await page.getByTestId('sns-line-notice').scrollIntoViewIfNeeded();
     await shootBothSchemes(page, 'settings_sns_line_notice');
+    await page
+      .context()
+      .route('https://line.me/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>LINE</title>' }),
+      );
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: '公式LINEを友だち追加' }).click();
+    expect((await opened).url()).toMatch(/^https:\/\/line\.me\/R\/oaMessage\/@/);
   });
 
   test('without a profile picture, the required-information dialog leads to the profile settings', async ({
@@ -261,7 +269,7 @@ test.describe('SNS settings', () => {
     expect(await requestsTo(page, 'POST', 'v2/sns_connects/twitter')).toHaveLength(0);
   });
 
-  test('TikTok: missing scopes are listed, a full grant links, and an invalid grant is re-authenticated', async ({
+  test('TikTok: missing scopes are listed and nothing is sent; a full grant links', async ({
     page,
   }) => {
     await openSnsSettings(page);
