@@ -10,7 +10,7 @@ import type { SettingsSnsScreenController } from '#/app/controller/settings_sns/
 import { SettingsSnsScreenState } from '#/app/controller/settings_sns/settings_sns_screen_state';
 import { FullInfluencer } from '#/app/entity/full_influencer';
 import { SnsConnectProviderKind as Provider } from '#/app/entity/sns_connect_provider_kind';
-import type { JsonObject } from '#/components/utility/json_value';
+import type { JsonObject } from '../../../../fake_backend/json';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { fullInfluencerViewModelProvider } from '#/app/provider/root/root_holder_providers';
 import {
