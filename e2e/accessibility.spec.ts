@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { campaignEntriesFixture } from '../fake_backend/fixtures/campaign_entry_fixture';
-import { fullInfluencerJson } from '../fake_backend/fixtures/influencer_fixture';
+import { fullInfluencerJson, snsConnectJson } from '../fake_backend/fixtures/influencer_fixture';
 import { offerJson } from '../fake_backend/fixtures/offer_fixture';
 import {
   drawnAnimationsFinished,
@@ -203,6 +203,70 @@ function paymentsBankCase(
       return page.getByTestId(testId);
     },
   };
+}
+
+/** The SNS settings screen and its dialogs, from its own address; TikTok linked, X not. */
+function snsSettingsCases(): AxeCase[] {
+  const base = {
+    signedIn: true,
+    path: '/settings/sns',
+    scenario: {
+      seed: {
+        sessions: [keptSession],
+        influencer: fullInfluencerJson({
+          my_genres: [genre],
+          realname: '山田花子',
+          realname_furigana: 'ヤマダハナコ',
+          tiktok: { ...snsConnectJson({ provider: 'tiktok', name: 'hanako_tiktok' }), id: 14 },
+        }),
+      },
+    },
+  };
+  const screen = async (page: Page) => {
+    const shown = page.getByTestId('settings-sns-screen');
+    await expect(shown.getByText('TikTok認証は有効です')).toBeVisible(firstLoad);
+    return shown;
+  };
+  const pill = (page: Page, section: string, label: string) =>
+    page.getByTestId(`sns-section-${section}`).locator('.sns-section__pill', { hasText: label });
+  return [
+    { ...base, name: 'SNS settings screen', open: screen },
+    {
+      ...base,
+      name: 'SNS link checklist',
+      open: async (page) => {
+        await screen(page);
+        await pill(page, 'twitter', '連携する').click();
+        return page.getByTestId('sns-checklist');
+      },
+    },
+    {
+      ...base,
+      name: 'SNS required-information dialog',
+      scenario: {
+        seed: {
+          ...base.scenario.seed,
+          influencer: { ...base.scenario.seed.influencer, image: null },
+        },
+      },
+      open: async (page) => {
+        await screen(page);
+        await pill(page, 'twitter', '連携する').click();
+        return page.getByTestId('sns-required');
+      },
+    },
+    {
+      ...base,
+      name: 'SNS release question',
+      open: async (page) => {
+        await screen(page);
+        await pill(page, 'tiktok', '解除する').click();
+        return page
+          .getByRole('dialog')
+          .filter({ hasText: 'SNS連携を解除します。よろしいですか？' });
+      },
+    },
+  ];
 }
 
 /** Each screen, dialog and sheet the app can show; a new one adds its line here. */
@@ -557,6 +621,7 @@ const cases: readonly AxeCase[] = [
       return page.getByTestId('leave-request-dialog');
     },
   },
+  ...snsSettingsCases(),
 ];
 
 /** The others menu, from the side menu of the home frame. */

@@ -157,7 +157,7 @@ test.describe('campaign apply', () => {
     await shots(page, 'tiktok_reauth');
     expect(await axeViolations(page)).toEqual([]);
     await view.getByRole('button', { name: 'TikTok再認証に進む' }).click();
-    await expect(page.getByRole('heading', { name: 'SNS連携' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SNSを連携する' })).toBeVisible();
     // Coming back, the answer and the ticks are still there; nothing was applied.
     await page.goBack();
     const screen = page.getByTestId('campaign-apply-screen');

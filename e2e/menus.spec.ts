@@ -160,10 +160,9 @@ test.describe('the side menu', () => {
     );
     await openMenu(page, { caution: true });
     const menu = page.getByTestId('home-influencer-menu');
-    const placeholder = (name: string) => page.locator(`[data-screen-name="${name}"]`);
     const items: [string, () => ReturnType<Page['getByTestId']>][] = [
       ['プロフィール設定', () => page.getByTestId('settings-screen')],
-      ['SNSアカウント連携', () => placeholder('/settings/sns')],
+      ['SNSアカウント連携', () => page.getByTestId('settings-sns-screen')],
       ['応募したキャンペーン', () => page.getByTestId('campaign-entries-screen')],
       ['閲覧したキャンペーン', () => page.getByTestId('campaign-browsed-history-screen')],
       ['振り込み予定の確認', () => page.getByTestId('payments-screen')],

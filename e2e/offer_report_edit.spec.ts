@@ -242,14 +242,16 @@ test.describe('completion-report wizard', () => {
     await expect(view).toContainText('TikTokの再認証が必要です');
     await shot(page, 'tiktok_reauth');
     await view.getByRole('button', { name: 'TikTok再認証に進む' }).click();
-    await expect(page.getByRole('heading', { name: 'SNS連携' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SNSを連携する' })).toBeVisible();
+    // The SNS settings read the token once for their own status.
+    await expect(page.getByText('TikTok認証に問題があります')).toBeVisible();
     await page.goBack();
     // Asked again: the token is still dead, so the notice returns; its close button ends the wizard.
     await expect(view).toBeVisible();
     const tokens = (await fakeRequests(page)).filter((r) =>
       r.url.includes('v2/sns_connects/tiktok/access_token'),
     );
-    expect(tokens).toHaveLength(2);
+    expect(tokens).toHaveLength(3);
     await page.getByRole('dialog').getByRole('button', { name: '閉じる' }).click();
     await expect(wizard(page)).toHaveCount(0);
     await expect(page.getByTestId('offer-detail-screen')).toBeVisible();

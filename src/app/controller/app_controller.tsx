@@ -24,7 +24,11 @@ import { InAppMessageBroker } from '../helper/inapp_message/inapp_message_broker
 import type { PermissionHelper } from '../helper/permission_helper';
 import type { FirebaseRepository } from '../repository/firebase/firebase_repository';
 import { DeferredSnsLogins } from '../repository/sns_login/deferred_sns_logins';
-import type { ITikTokLogin, ITwitterLogin } from '../repository/sns_login/sns_logins';
+import type {
+  IGoogleSignIn,
+  ITikTokLogin,
+  ITwitterLogin,
+} from '../repository/sns_login/sns_logins';
 import type { SnsLogins } from '../repository/sns_login/web_sns_logins';
 import type { HostedServices } from './hosted_services';
 import type { AppLinkHandling } from './app_link_handling';
@@ -128,6 +132,11 @@ export class AppController extends StateNotifier<AppState> {
   /** The TikTok sign-in, set up at start with the client key; its code comes with the first one. */
   get tikTokLogin(): ITikTokLogin {
     return this.#tikTokLogin.value;
+  }
+
+  /** Google's sign-in for the YouTube scopes; its code comes with the first one. */
+  get googleSignIn(): IGoogleSignIn {
+    return this.#snsLogins.value.googleSignIn;
   }
 
   /** Fetches the sign-ins' code ahead of a first tap (a screen that links accounts opens). */

@@ -1,5 +1,6 @@
 import type { AppShell } from '../app_shell';
 import type { AnalyticsValue } from '../repository/firebase/analytics_client';
+import type { FakeSnsLoginScript } from '../repository/sns_login/fake_sns_login_script';
 
 /** A crash report as a browser test reads it. */
 export interface ProbedCrashReport {
@@ -22,6 +23,10 @@ export interface StartUpProbe {
   analyticsEvents(): Promise<ProbedAnalyticsEvent[]>;
   /** The analytics user id and user properties as last set; null when none is set. */
   analyticsUser(): Promise<ProbedAnalyticsUser>;
+  /** The operator publishes remote-configuration values; the app hears them as an update. */
+  publishRemoteConfig(values: Record<string, string | boolean>): Promise<void>;
+  /** What the fake TikTok, X and Google sign-ins answer from now on. */
+  scriptSnsLogins(script: FakeSnsLoginScript): Promise<void>;
 }
 
 /** Who analytics says the user is. */
@@ -87,6 +92,19 @@ export function installStartUpProbe(shell: AppShell, target: Window = window): v
         if (call.kind === 'user_property') user.properties[call.name] = call.value;
       }
       return user;
+    },
+    async publishRemoteConfig(values) {
+      const [{ remoteConfig }, { InMemoryRemoteConfigClient }] = await Promise.all([
+        firebase(),
+        import('../repository/firebase/in_memory_remote_config_client'),
+      ]);
+      if (!(await remoteConfig.ensureFirebaseComponentAvailable())) return;
+      const client = remoteConfig.component;
+      if (client instanceof InMemoryRemoteConfigClient) client.publish(values);
+    },
+    async scriptSnsLogins(script) {
+      const { scriptFakeSnsLogins } = await import('../repository/sns_login/fake_sns_login_script');
+      scriptFakeSnsLogins(script);
     },
   };
 }

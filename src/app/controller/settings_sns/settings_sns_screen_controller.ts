@@ -94,6 +94,8 @@ export interface SettingsSnsApp {
   showMissionCompleteDialogIfNeeded(status: MissionStatus): Promise<void>;
   /** Runs the Instagram connection check anew and answers its result. */
   recheckInstagramConnection(): Promise<InstagramConnectionCheckResult>;
+  /** Fetches the sign-ins' code ahead, so a first tap opens its window at once. */
+  preloadSignIns?(): void;
 }
 
 export type RecordError = (
@@ -147,6 +149,7 @@ export class SettingsSnsScreenController extends StateNotifier<SettingsSnsScreen
     if (this.#started || !this.mounted) return;
     this.#started = true;
     const { influencerStates, refreshController } = this.locator;
+    this.locator.app.preloadSignIns?.();
     this.#subscription.add(
       influencerStates
         .pipe(

@@ -3,10 +3,12 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import type { AppRoute } from '#/platform/navigation/app_route';
 import type { InstagramHelp } from '#/app/feature/instagram_help_center/instagram_help';
 import { lazyScreen } from '../lazy_screen';
-import { placeholder } from '../placeholder/screen_placeholder';
 import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
+const SettingsSnsScreen = lazyScreen(() =>
+  import('../settings_sns/settings_sns_screen').then((m) => m.SettingsSnsScreen),
+);
 const InstagramConnectionScreen = lazyScreen(() =>
   import('#/app/feature/instagram_connection/instagram_connection_screen').then(
     (m) => m.InstagramConnectionScreen,
@@ -23,9 +25,8 @@ const InstagramHelpScreen = lazyScreen(() =>
   ),
 );
 
-export class SettingsSnsScreenArguments extends screenRecord(
-  '/settings/sns',
-  placeholder('SNS連携'),
+export class SettingsSnsScreenArguments extends screenRecord('/settings/sns', () =>
+  createElement(SettingsSnsScreen),
 ) {}
 
 /** The wizard decides every back step itself: a step back, or a question before closing. */
