@@ -30,8 +30,11 @@ const project = join(here, '..');
 const out = join(here, '.out');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const trace = process.env.BENCH_TRACE === '1';
-/** How long the main thread must stay free of long tasks and frames after the paint. */
-const quietMs = 500;
+/**
+ * How long after a mark no long task or frame may start for the page to count as answering: one
+ * that starts sooner was already waiting, and a tap then would wait behind it.
+ */
+const quietMs = Number(process.env.BENCH_QUIET_MS ?? 50);
 const apiOrigin = 'https://api.velto.test';
 
 /** Bars the figures are read against. */
