@@ -1,6 +1,6 @@
 // Runs every benchmark and prints its figures. Benchmarks report; they never fail the run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { figureTable, recordedFigures, recordOffersReading } from './support.mjs';
@@ -21,6 +21,8 @@ function run(label, command, args) {
 
 if (readdirSync(here).some((f) => /\.bench\.ts$/.test(f))) {
   const report = join(here, '.out', 'vitest_bench.json');
+  mkdirSync(dirname(report), { recursive: true });
+  rmSync(report, { force: true });
   run('vitest bench', 'npx', ['vitest', 'bench', '--run', 'bench/', '--outputJson', report]);
   if (existsSync(report)) recordOffersReading(JSON.parse(readFileSync(report, 'utf8')));
 }
