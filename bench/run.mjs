@@ -1,9 +1,9 @@
 // Runs every benchmark and prints its figures. Benchmarks report; they never fail the run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { figureTable, recordedFigures } from './support.mjs';
+import { figureTable, recordedFigures, recordOffersReading } from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -20,7 +20,11 @@ function run(label, command, args) {
 }
 
 if (readdirSync(here).some((f) => /\.bench\.ts$/.test(f))) {
-  run('vitest bench', 'npx', ['vitest', 'bench', '--run', 'bench/']);
+  const report = join(here, '.out', 'vitest_bench.json');
+  mkdirSync(dirname(report), { recursive: true });
+  rmSync(report, { force: true });
+  run('vitest bench', 'npx', ['vitest', 'bench', '--run', 'bench/', '--outputJson', report]);
+  if (existsSync(report)) recordOffersReading(JSON.parse(readFileSync(report, 'utf8')));
 }
 run('start-up in Chromium', 'node', [join(here, 'startup.mjs')]);
 for (const script of [

@@ -1,8 +1,12 @@
 /* global window, document, requestAnimationFrame, MutationObserver */
 // Start-up of the built app against an empty React page built the same way: time from navigation
-// to the login screen of a new person and to the home frame of a kept session, drawn, in headless
-// Chromium (phone viewport, 4× CPU slow-down), with the backend answered by the browser driver
-// from the fake backend's handlers; and the gzip bytes of JavaScript and CSS loaded before each.
+// to the login screen of a new person and to the home frame of a kept session, in headless
+// Chromium (phone viewport, 4× CPU slow-down), with the backend's replies recorded once from the
+// fake backend's handlers and replayed (so the fake's own work is no part of a run); and the gzip
+// bytes of JavaScript and CSS loaded before each. Two marks per run: drawn (the frame that shows
+// the screen begins) and answering (that frame is painted and no long task or long frame follows
+// within `quietMs`: a tap then is answered at once). The bars are read on the second.
+// BENCH_TRACE=1 prints the long tasks and frames of the last run of each page.
 // Reports only; never fails the run.
 import { build, createServer } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -12,12 +16,25 @@ import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath, median, phoneContext, serveStatic } from './support.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  median,
+  phoneContext,
+  recordFigure,
+  serveStatic,
+} from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
 const out = join(here, '.out');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
+const trace = process.env.BENCH_TRACE === '1';
+/**
+ * How long after a mark no long task or frame may start for the page to count as answering: one
+ * that starts sooner was already waiting, and a tap then would wait behind it.
+ */
+const quietMs = Number(process.env.BENCH_QUIET_MS ?? 50);
 const apiOrigin = 'https://api.velto.test';
 
 /** Bars the figures are read against. */
@@ -89,50 +106,118 @@ const corsHeaders = {
 /** The outside API the home frame reads at start (the Instagram connection check). */
 const graphOrigin = 'https://graph.facebook.com';
 
-/** Answers the page's backend and Graph API requests from a fresh fake backend, as the network would. */
-async function answerBackend(context, handlers) {
-  for (const origin of [apiOrigin, graphOrigin]) await answerOrigin(context, origin, handlers);
+/**
+ * Replies to the page's backend and Graph API requests as the network would: the first time a
+ * request is seen from the fake backend's handlers, from then on from that recording.
+ */
+class RecordedBackend {
+  #replies = new Map();
+
+  constructor(handlers) {
+    this.handlers = handlers;
+  }
+
+  async reply(request) {
+    const body = request.postDataBuffer();
+    const key = `${request.method()} ${request.url()} ${body?.toString('base64') ?? ''}`;
+    let reply = this.#replies.get(key);
+    if (!reply) {
+      const response = await getResponse(
+        this.handlers,
+        new Request(request.url(), {
+          method: request.method(),
+          headers: await request.allHeaders(),
+          body: body && request.method() !== 'GET' ? body : undefined,
+        }),
+      );
+      reply = response
+        ? {
+            status: response.status,
+            headers: { ...Object.fromEntries(response.headers), ...corsHeaders },
+            body: Buffer.from(await response.arrayBuffer()),
+          }
+        : { status: 404, headers: corsHeaders, body: Buffer.alloc(0) };
+      this.#replies.set(key, reply);
+    }
+    return reply;
+  }
 }
 
-async function answerOrigin(context, origin, handlers) {
-  await context.route(`${origin}/**`, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: corsHeaders });
-      return;
-    }
-    const body = request.postDataBuffer();
-    const response = await getResponse(
-      handlers,
-      new Request(request.url(), {
-        method: request.method(),
-        headers: await request.allHeaders(),
-        body: body && request.method() !== 'GET' ? body : undefined,
-      }),
-    );
-    if (!response) {
-      await route.fulfill({ status: 404, headers: corsHeaders });
-      return;
-    }
-    const headers = { ...Object.fromEntries(response.headers), ...corsHeaders };
-    await route.fulfill({
-      status: response.status,
-      headers,
-      body: Buffer.from(await response.arrayBuffer()),
+async function answerBackend(context, backend) {
+  for (const origin of [apiOrigin, graphOrigin]) {
+    await context.route(`${origin}/**`, async (route) => {
+      const request = route.request();
+      if (request.method() === 'OPTIONS') {
+        await route.fulfill({ status: 204, headers: corsHeaders });
+        return;
+      }
+      await route.fulfill(await backend.reply(request));
     });
-  });
+  }
 }
 
 /**
- * Notes the moment the first element `selector` picks is drawn (the frame after it appears) and
- * tells the driver through its binding.
+ * Notes when the first element `selector` picks is drawn (the frame after it appears begins),
+ * painted (a message posted from that frame's callback arrives) and answering (the paint, or the
+ * end of a long task or frame, with none starting in the `quietMs` after it), and tells the driver
+ * through its binding.
  */
-function markWhenDrawn(selector) {
+function markWhenDrawn({ selector, quietMs }) {
+  const longs = [];
+  const observers = [];
+  for (const type of ['longtask', 'long-animation-frame']) {
+    try {
+      const observer = new PerformanceObserver((list) => longs.push(...list.getEntries()));
+      observer.observe({ type, buffered: true });
+      observers.push(observer);
+    } catch {
+      // not offered by this browser
+    }
+  }
+  const answeringAfter = (painted) => {
+    let at = painted;
+    for (;;) {
+      const next = longs
+        .filter((e) => e.startTime < at + quietMs && e.startTime + e.duration > at)
+        .reduce((end, e) => Math.max(end, e.startTime + e.duration), at);
+      if (next === at) return at;
+      at = next;
+    }
+  };
+  const report = (drawn, painted) => {
+    for (const observer of observers) longs.push(...observer.takeRecords());
+    const answering = answeringAfter(painted);
+    // Entries come in a while after their task; wait past the quiet stretch before deciding.
+    if (performance.now() < answering + quietMs + 100) {
+      setTimeout(() => report(drawn, painted), 100);
+      return;
+    }
+    window.__benchMarks = {
+      drawn,
+      painted,
+      answering,
+      longs: longs.map((e) => ({
+        type: e.entryType,
+        start: e.startTime,
+        duration: e.duration,
+        blocking: e.blockingDuration,
+        render: e.renderStart ? e.startTime + e.duration - e.renderStart : undefined,
+        scripts: (e.scripts ?? []).map((x) => ({
+          source: `${x.invokerType} ${x.invoker} ${x.sourceURL?.split('/').pop()}:${x.sourceCharPosition}`,
+          duration: x.duration,
+          layout: x.forcedStyleAndLayoutDuration,
+        })),
+      })),
+    };
+    window.__benchReportDrawn();
+  };
   const seen = () => {
     if (!document.querySelector(selector)) return false;
     requestAnimationFrame(() => {
-      window.__benchDrawn = performance.now();
-      window.__benchReportDrawn();
+      const drawn = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => report(drawn, performance.now());
+      channel.port2.postMessage(0);
     });
     return true;
   };
@@ -155,9 +240,9 @@ function gzipSizes(root, prefix) {
   return sizes;
 }
 
-async function measure(browser, { url, selector, session, handlers, sizes }) {
+async function measure(browser, { url, selector, session, backend, sizes }) {
   const context = await browser.newContext(phoneContext);
-  if (handlers) await answerBackend(context, handlers(session ? { sessions: [session] } : {}));
+  if (backend) await answerBackend(context, backend);
   if (session) {
     // Left where older versions kept it: the app moves it into the keychain stand-in at start.
     await context.addInitScript((kept) => {
@@ -178,7 +263,7 @@ async function measure(browser, { url, selector, session, handlers, sizes }) {
   let reportDrawn;
   const reported = new Promise((resolve) => (reportDrawn = resolve));
   await context.exposeBinding('__benchReportDrawn', () => reportDrawn());
-  await context.addInitScript(markWhenDrawn, selector);
+  await context.addInitScript(markWhenDrawn, { selector, quietMs });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -190,17 +275,17 @@ async function measure(browser, { url, selector, session, handlers, sizes }) {
       timer = setTimeout(() => reject(new Error(`${url}: ${selector} not drawn in 60 s`)), 60_000);
     }),
   ]).finally(() => clearTimeout(timer));
-  const { drawn, before } = await page.evaluate(() => {
-    const mark = window.__benchDrawn;
+  const { marks, before } = await page.evaluate(() => {
+    const marks = window.__benchMarks;
     // Files asked for after the screen was drawn (screens preloaded behind it) are not its cost.
     const asked = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= mark)
+      .filter((entry) => entry.startTime <= marks.drawn)
       .map((entry) => ({
         path: new URL(entry.name).pathname,
         blocking: entry.renderBlockingStatus === 'blocking',
       }));
-    return { drawn: mark, before: asked };
+    return { marks, before: asked };
   });
   let script = 0;
   let css = 0;
@@ -217,7 +302,7 @@ async function measure(browser, { url, selector, session, handlers, sizes }) {
     }
   }
   await context.close();
-  return { drawn, script, css, blockingCss };
+  return { ...marks, script, css, blockingCss };
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -232,71 +317,124 @@ async function main() {
   ]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const cases = {
-    login: { url: `${server.origin}/`, selector: '[data-testid="login-screen"]', handlers, sizes },
+    login: {
+      url: `${server.origin}/`,
+      selector: '[data-testid="login-screen"]',
+      backend: new RecordedBackend(handlers({})),
+      sizes,
+    },
     home: {
       url: `${server.origin}/`,
       selector: '[data-testid="home-screen"]',
       session: keptSession,
-      handlers,
+      backend: new RecordedBackend(handlers({ sessions: [keptSession] })),
       sizes,
     },
     empty: { url: `${server.origin}/empty/`, selector: '#root p', sizes },
   };
+  const marks = ['drawn', 'answering'];
   try {
-    const times = { login: [], home: [], empty: [] };
-    const ratios = { login: [], home: [] };
-    const bytes = {};
+    const results = { login: [], home: [], empty: [] };
+    /** Per page and mark: the mean of the empty page's runs just before and after each run. */
+    const beside = { login: { drawn: [], answering: [] }, home: { drawn: [], answering: [] } };
     const run = async (name) => {
       const result = await measure(browser, cases[name]);
-      times[name].push(result.drawn);
-      bytes[name] = result;
-      return result.drawn;
+      results[name].push(result);
+      return result;
     };
-    // Warm-up, then each page between two runs of the empty page: this machine's speed drifts
-    // within seconds, so each figure is read against the empty page just before and just after.
+    // Warm-up (which also records the backend's replies), then each page between two runs of the
+    // empty page: this machine's speed drifts within seconds, so each figure is read against the
+    // empty page just before and just after.
     for (const name of Object.keys(cases)) await measure(browser, cases[name]);
     let before = await run('empty');
     for (let i = 0; i < runs; i++) {
       for (const name of ['login', 'home']) {
-        const drawn = await run(name);
+        await run(name);
         const after = await run('empty');
-        ratios[name].push(drawn / ((before + after) / 2));
+        for (const mark of marks) beside[name][mark].push((before[mark] + after[mark]) / 2);
         before = after;
       }
     }
-    const empty = median(times.empty);
-    const ratioOf = (name) => median(ratios[name]);
-    const line = (name, label, bar) => {
-      const m = median(times[name]);
-      const ratio = ratioOf(name);
-      console.log(
-        '  %s median %s ms, %s× the empty page (median of the runs, each against the empty runs beside it; bar %s×%s); before it, gzip: JS %s KB, CSS %s KB (%s KB render-blocking)',
-        label,
-        m.toFixed(0),
-        ratio.toFixed(2),
-        bar,
-        ratio <= bar ? '' : ', over',
-        kb(bytes[name].script),
-        kb(bytes[name].css),
-        kb(bytes[name].blockingCss),
-      );
-    };
+    const times = (name, mark) => results[name].map((r) => r[mark]);
+    const labels = { login: 'login screen, new person', home: 'home frame, kept session' };
+    const figures = {};
+    for (const [n, name] of [
+      [1, 'login'],
+      [2, 'home'],
+    ]) {
+      for (const mark of marks) {
+        figures[`${name} ${mark}`] = recordFigure({
+          id: `${n}-${name}${mark === 'drawn' ? '-drawn' : ''}`,
+          label: `start-up: ${labels[name]}, ${mark === 'drawn' ? 'drawn' : 'drawn and answering'}`,
+          runs: times(name, mark),
+          reference: { label: 'empty React page', runs: beside[name][mark] },
+          bar: mark === 'answering' ? bars[name] : undefined,
+        });
+      }
+    }
     console.log(
-      'startup: navigation → screen drawn, 390×844, 4× CPU slow-down, %d runs each',
+      'startup: navigation → screen drawn and → answering (painted, then %d ms without a long task or frame), 390×844, 4× CPU slow-down, %d runs each',
+      quietMs,
       runs,
     );
     console.log(
-      '  empty React page median %s ms; JS %s KB gzip',
-      empty.toFixed(0),
-      kb(bytes.empty.script),
+      '  empty React page median %s ms drawn, %s ms answering; JS %s KB gzip',
+      median(times('empty', 'drawn')).toFixed(0),
+      median(times('empty', 'answering')).toFixed(0),
+      kb(results.empty[0].script),
     );
-    line('login', 'login screen (new person)', bars.login);
-    line('home', 'home frame (kept session)', bars.home);
+    for (const name of ['login', 'home']) {
+      const drawn = figures[`${name} drawn`];
+      const answering = figures[`${name} answering`];
+      const last = results[name].at(-1);
+      console.log(
+        '  %s: drawn median %s ms (%s× the empty page), answering median %s ms (%s×, range %s–%s×; bar %s×%s); before it, gzip: JS %s KB, CSS %s KB (%s KB render-blocking)',
+        labels[name],
+        median(times(name, 'drawn')).toFixed(0),
+        drawn.median.toFixed(2),
+        median(times(name, 'answering')).toFixed(0),
+        answering.median.toFixed(2),
+        answering.min.toFixed(2),
+        answering.max.toFixed(2),
+        bars[name],
+        answering.met ? '' : ', over',
+        kb(last.script),
+        kb(last.css),
+        kb(last.blockingCss),
+      );
+    }
+    if (trace) {
+      for (const name of ['empty', 'login', 'home']) {
+        const last = results[name].at(-1);
+        console.log(
+          '  trace, %s (ms from navigation): drawn %s, painted %s, answering %s',
+          name,
+          last.drawn.toFixed(0),
+          last.painted.toFixed(0),
+          last.answering.toFixed(0),
+        );
+        for (const entry of last.longs.sort((a, b) => a.start - b.start)) {
+          console.log(
+            '    %s %s +%s ms%s%s',
+            entry.type,
+            entry.start.toFixed(0),
+            entry.duration.toFixed(0),
+            entry.render === undefined ? '' : ` (render ${entry.render.toFixed(0)})`,
+            entry.scripts
+              .map(
+                (x) =>
+                  `\n      ${x.source} ${x.duration.toFixed(0)} ms, layout ${x.layout.toFixed(0)}`,
+              )
+              .join(''),
+          );
+        }
+      }
+    }
     console.log(
       '  JavaScript before the login screen: %s KB gzip (bar %d KB%s)',
-      kb(bytes.login.script),
+      kb(results.login.at(-1).script),
       bars.loginScriptKb,
-      bytes.login.script / 1024 <= bars.loginScriptKb ? '' : ', over',
+      results.login.at(-1).script / 1024 <= bars.loginScriptKb ? '' : ', over',
     );
     console.log(
       '  chunks over 500 KB minified: %s',

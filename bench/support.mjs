@@ -172,6 +172,28 @@ export function recordFigure({ id, label, runs, unit = 'ms', reference, bar, bar
   return figure;
 }
 
+/**
+ * Records the offers reply's reading against JSON.parse alone from a Vitest bench report
+ * (`--outputJson`, which keeps no samples): the two benches are paired quantile by quantile
+ * (minimum, median, 75th and 99th percentiles, maximum), so the figure's median is the ratio of
+ * the medians.
+ */
+export function recordOffersReading(report) {
+  const groups = report.files.flatMap((file) => file.groups);
+  const group = groups.find((g) => g.fullName.includes('offers reply of 200 offers'));
+  const parse = group?.benchmarks.find((b) => b.name === 'JSON.parse alone');
+  const read = group?.benchmarks.find((b) => b.name === 'JSON.parse + Offer.fromJson');
+  if (!parse || !read) return undefined;
+  const quantiles = (b) => [b.min, b.median, b.p75, b.p99, b.max];
+  return recordFigure({
+    id: '7-offers-read',
+    label: 'reading 200 offers with campaign and transitions (quantiles)',
+    runs: quantiles(read),
+    reference: { label: 'JSON.parse alone', runs: quantiles(parse) },
+    bar: 1.7,
+  });
+}
+
 /** Every figure recorded since `since` (ms since the epoch), in id order. */
 export function recordedFigures(since = 0) {
   if (!existsSync(figuresDir)) return [];
@@ -197,6 +219,10 @@ export function figureTable(figures) {
   ]);
   const head = ['figure', 'median', 'range', 'bar', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (r) => r.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (r) =>
+    r
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }

@@ -39,12 +39,12 @@ export async function keepLegacySession(page: Page, session: FakeSession): Promi
 }
 
 /**
- * The web font's rules are in and its faces settled; they come once the first screen is drawn,
- * and set its text anew.
+ * The web font's rules are in and its faces settled: those of the first screen's text once it is
+ * drawn, the others once it is settled; they set its text anew.
  */
 export async function webFontLoaded(page: Page, options: { timeout?: number } = {}): Promise<void> {
   await page.waitForFunction(
-    () => (document.getElementById('web-font') as HTMLLinkElement | null)?.sheet != null,
+    () => (document.getElementById('web-font-rest') as HTMLStyleElement | null)?.sheet != null,
     null,
     options,
   );

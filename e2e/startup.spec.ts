@@ -69,9 +69,70 @@ test.describe('start-up', () => {
         await page.evaluate(() => (window as unknown as { fontBefore: boolean }).fontBefore),
       ).toBe(false);
       // It still arrives, without waiting for the fall-back timer.
-      await webFontLoaded(page, { timeout: 2_000 });
+      await webFontLoaded(page, { timeout: 5_000 });
     });
   }
+
+  test("a new person's login screen gets its own faces first and the others, with the home code, once it is idle", async ({
+    page,
+  }) => {
+    await useScenario(page, { seed: { lineUsers: {} } });
+    // When the login screen went in, and which files were asked for when.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="login-screen"]')) return;
+        observer.disconnect();
+        (window as unknown as { loginAt: number }).loginAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await webFontLoaded(page, { timeout: 10_000 });
+    const seen = await page.evaluate(() => {
+      const faces = (id: string) =>
+        [...((document.getElementById(id) as HTMLStyleElement | null)?.sheet?.cssRules ?? [])]
+          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+          .map((rule) => rule.style.getPropertyValue('unicode-range'));
+      const loginAt = (window as unknown as { loginAt: number }).loginAt;
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/assets\/home-[^/]*\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime - loginAt);
+      return {
+        shown: faces('web-font'),
+        rest: faces('web-font-rest'),
+        installed: faces('web-font-installed'),
+        order: [...document.head.querySelectorAll('style[id^="web-font"]')].map((s) => s.id),
+        homeCodeAskedAfter: asked,
+        text: document.body.textContent ?? '',
+      };
+    });
+    // Each character of the screen has a face among the first ones; the others come later.
+    const covers = (range: string, char: string) => {
+      const code = char.codePointAt(0)!;
+      return range.split(',').some((part) => {
+        const [start, end] = part.trim().replace(/^U\+/i, '').split('-');
+        const low = parseInt(start!.replace(/\?/g, '0'), 16);
+        const high = parseInt((end ?? start!).replace(/\?/g, 'f'), 16);
+        return code >= low && code <= high;
+      });
+    };
+    const screenChars = [...new Set(seen.text.replace(/\s/g, ''))];
+    expect(screenChars.length).toBeGreaterThan(10);
+    for (const char of screenChars) {
+      expect(
+        seen.shown.some((range) => covers(range, char)),
+        char,
+      ).toBe(true);
+    }
+    expect(seen.shown.length).toBeLessThan(20);
+    expect(seen.shown.length + seen.rest.length).toBe(124);
+    expect(seen.installed).toEqual(['']);
+    expect(seen.order).toEqual(['web-font', 'web-font-rest', 'web-font-installed']);
+    // The home frame's code is not fetched in the screen's first second, so no early tap waits for it.
+    expect(seen.homeCodeAskedAfter.length).toBeGreaterThan(0);
+    for (const after of seen.homeCodeAskedAfter) expect(after).toBeGreaterThanOrEqual(1_000);
+  });
 
   test('an uncaught error and an unhandled rejection reach the crash reporter with their stacks', async ({
     page,

@@ -1,12 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-// One variable font split by unicode range: the page downloads only the glyph sets it shows.
-import fontStylesheet from '@fontsource-variable/noto-sans-jp/index.css?url';
 import '../platform/navigation/navigator.css';
 import './app.css';
 import { capacitorDeviceServices } from '../platform/device/device_services';
 import { WebLaunchHints } from '../platform/device/launch_hints';
 import { windowHistoryPort } from '../platform/navigation/browser_history_sync';
+import { loadOnce } from '../platform/utility/load_once';
 import { AppRoute } from '../platform/navigation/app_route';
 import { currentEnvironment, EnvironmentSettingsError } from './environment';
 import { MediaQueryPlatformBrightness } from './resource/platform_brightness';
@@ -14,6 +13,7 @@ import { VeltoThemeController } from './resource/velto_theme_controller';
 import { VeltoApp, type VeltoAppRunOptions } from './velto_app';
 import { firstScreen, useMarksFirstScreenDrawn } from './view/first_screen_drawn';
 import { VeltoStartUp } from './startup/velto_start_up';
+import type { WebFontFaces } from './startup/web_font_faces';
 import { ViewErrorBoundary } from './startup/view_error_boundary';
 // The theme, ready-made: both palettes and the text-style rules, generated from the theme code by
 // its test (velto_theme_css.test.ts). Imported last, so its rules follow every other stylesheet of the start-up (they win
@@ -21,15 +21,19 @@ import { ViewErrorBoundary } from './startup/view_error_boundary';
 import './resource/velto_theme.css';
 
 /**
- * The font's 125 rules arrive once the first screen is drawn, not before it: text shows in the
- * fallback face until then (and in the installed face where the device carries it).
+ * One variable font split by unicode range: the page downloads only the glyph sets it shows. Its
+ * rules arrive once the first screen is drawn, not before it (text shows in the fallback face
+ * until then, and in the installed face where the device carries it): those of the characters
+ * on that screen first, the other faces once it is settled. The rules come with their code.
  */
-function loadFontStylesheet(): void {
-  const link = document.createElement('link');
-  link.id = 'web-font';
-  link.rel = 'stylesheet';
-  link.href = fontStylesheet;
-  document.head.append(link);
+const webFont = loadOnce(async () => (await import('./startup/web_font')).webFont);
+
+async function fontStep(step: (faces: WebFontFaces) => Promise<void>): Promise<void> {
+  try {
+    await step(await webFont());
+  } catch {
+    // Offline: the text stays in the fallback face until the next step.
+  }
 }
 
 /** A start that lands on no first screen (an update prompt, a harness) still gets the font. */
@@ -37,7 +41,10 @@ const firstScreenFallbackMs = 3_000;
 
 async function main(): Promise<void> {
   VeltoApp.prefetchSignedInStart(new WebLaunchHints());
-  firstScreen.whenDrawn(loadFontStylesheet);
+  // A lost load leaves the fallback face; the settled step tries again.
+  const text = () => document.body.textContent;
+  firstScreen.whenDrawn(() => void fontStep((faces) => faces.showFacesFor(text())));
+  firstScreen.whenSettled(() => void fontStep((faces) => faces.addTheRest()));
   firstScreen.fallBackAfter(firstScreenFallbackMs);
   try {
     currentEnvironment();
@@ -68,7 +75,7 @@ async function main(): Promise<void> {
     document.documentElement,
   );
   // A change of mode fades in from the first screen on; a lost load only loses the fade.
-  firstScreen.whenDrawn(() => {
+  firstScreen.whenSettled(() => {
     void (async () => {
       try {
         const { animateThemeChanges } = await import('./theme_change_animation');
@@ -94,7 +101,7 @@ async function main(): Promise<void> {
     controller,
     firstRoute: await harnessRoute(),
     history: windowHistoryPort(),
-    afterFirstScreen: (work) => firstScreen.whenDrawn(work),
+    afterFirstScreen: (work) => firstScreen.whenSettled(work),
   });
   shell.start();
   if (import.meta.env.VITE_FAKE_BACKEND === 'true') {

@@ -34,4 +34,26 @@ describe('FirstScreenSignal', () => {
       expect(ranAt! - start).toBe(ranAtMs);
     },
   );
+
+  it.each([
+    { said: ['drawn'], ran: ['drawn', 'settled'] },
+    { said: ['drawn, not settled'], ran: ['drawn'] },
+    { said: ['drawn, not settled', 'settled'], ran: ['drawn', 'settled'] },
+    { said: ['settled'], ran: ['drawn', 'settled'] },
+    { said: ['fall-back'], ran: ['drawn', 'settled'] },
+    { said: ['drawn, not settled', 'fall-back'], ran: ['drawn', 'settled'] },
+  ])('runs the settled work once the screen says so: $said', ({ said, ran }) => {
+    const signal = new FirstScreenSignal();
+    const done: string[] = [];
+    signal.whenSettled(() => done.push('settled'));
+    signal.whenDrawn(() => done.push('drawn'));
+    signal.fallBackAfter(3_000);
+    for (const step of said) {
+      if (step === 'drawn') signal.markDrawn();
+      else if (step === 'drawn, not settled') signal.markDrawn({ settled: false });
+      else if (step === 'settled') signal.markSettled();
+      else vi.advanceTimersByTime(3_000);
+    }
+    expect(done).toEqual(ran);
+  });
 });

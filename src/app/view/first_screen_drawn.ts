@@ -43,25 +43,23 @@ export function whenIdleAfterDrawn(callback: () => void): () => void {
   };
 }
 
-/**
- * Start-up work that must not compete with the first screen a person sees past the splash (the
- * login screen or the home frame): it waits until that screen is drawn, or for the fall-back
- * time of a start that lands elsewhere.
- */
-export class FirstScreenSignal {
-  #drawn = false;
+/** Work held until a moment that comes once; later work runs at once. */
+class OnceGate {
+  #open = false;
   readonly #waiting: (() => void)[] = [];
 
-  /** Runs `work` once the first screen is drawn; at once when it already was. */
-  whenDrawn(work: () => void): void {
-    if (this.#drawn) work();
+  get isOpen(): boolean {
+    return this.#open;
+  }
+
+  add(work: () => void): void {
+    if (this.#open) work();
     else this.#waiting.push(work);
   }
 
-  /** Said by a screen a start can land on, once its first frame is on screen; later calls do nothing. */
-  markDrawn(): void {
-    if (this.#drawn) return;
-    this.#drawn = true;
+  open(): void {
+    if (this.#open) return;
+    this.#open = true;
     for (const work of this.#waiting.splice(0)) {
       try {
         work();
@@ -73,10 +71,47 @@ export class FirstScreenSignal {
       }
     }
   }
+}
 
-  /** Marks it drawn after `ms` unless a screen said so first; returns the cancel. */
+/**
+ * Start-up work that must not compete with the first screen a person sees past the splash (the
+ * login screen or the home frame): it waits until that screen is drawn, or for the fall-back
+ * time of a start that lands elsewhere. Work that screen does not need waits until it is settled:
+ * drawn, or for a screen that asks so (the login screen of a new person), drawn, past its first
+ * taps' grace and idle.
+ */
+export class FirstScreenSignal {
+  readonly #drawn = new OnceGate();
+  readonly #settled = new OnceGate();
+
+  /** Runs `work` once the first screen is drawn; at once when it already was. */
+  whenDrawn(work: () => void): void {
+    this.#drawn.add(work);
+  }
+
+  /** Runs `work` once the first screen is settled; at once when it already was. */
+  whenSettled(work: () => void): void {
+    this.#settled.add(work);
+  }
+
+  /**
+   * Said by a screen a start can land on, once its first frame is on screen; later calls do
+   * nothing. `settled: false` leaves the settled work to `markSettled`.
+   */
+  markDrawn(options: { readonly settled?: boolean } = {}): void {
+    this.#drawn.open();
+    if (options.settled !== false) this.#settled.open();
+  }
+
+  /** Said once the first screen no longer needs the page to itself; marks it drawn too. */
+  markSettled(): void {
+    this.#drawn.open();
+    this.#settled.open();
+  }
+
+  /** Marks it drawn and settled after `ms` unless a screen said so first; returns the cancel. */
   fallBackAfter(ms: number): () => void {
-    const timer = setTimeout(() => this.markDrawn(), ms);
+    const timer = setTimeout(() => this.markSettled(), ms);
     return () => clearTimeout(timer);
   }
 }
@@ -84,7 +119,22 @@ export class FirstScreenSignal {
 /** The page's one signal. */
 export const firstScreen = new FirstScreenSignal();
 
-/** For the screens a start lands on: marks the first screen drawn after this view's first frame. */
-export function useMarksFirstScreenDrawn(signal: FirstScreenSignal = firstScreen): void {
-  useEffect(() => afterNextFrame(() => signal.markDrawn()), [signal]);
+/**
+ * For the screens a start lands on: marks the first screen drawn after this view's first frame,
+ * and settled then too, or with `settleWhenIdle` once the page is idle after the first taps' grace.
+ */
+export function useMarksFirstScreenDrawn(
+  options: { readonly settleWhenIdle?: boolean; readonly signal?: FirstScreenSignal } = {},
+): void {
+  const { settleWhenIdle = false, signal = firstScreen } = options;
+  useEffect(() => {
+    const cancelDrawn = afterNextFrame(() => signal.markDrawn({ settled: !settleWhenIdle }));
+    const cancelSettled = settleWhenIdle
+      ? whenIdleAfterDrawn(() => signal.markSettled())
+      : undefined;
+    return () => {
+      cancelDrawn();
+      cancelSettled?.();
+    };
+  }, [signal, settleWhenIdle]);
 }

@@ -127,6 +127,8 @@ export class DateTime {
    */
   static tryParse(text: string): DateTime | null {
     if (typeof text !== 'string') return null;
+    const fixed = scanBackendForm(text);
+    if (fixed !== undefined) return fixed === null ? null : new DateTime(fixed, 0, true);
     const parsed = scanIso(text);
     if (parsed === null) return null;
     const { year, month, day, hour, minute, second, micros, offsetMinutes } = parsed;
@@ -444,6 +446,94 @@ interface Scanned {
   micros: number;
   /** null without a zone mark (local time). */
   offsetMinutes: number | null;
+}
+
+/** The value of the two digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The form the backend sends every date in, "2026-12-01T09:30:00.000+09:00" or
+ * "2026-12-01T00:30:00.000Z", read at fixed places without the general scanner's bookkeeping:
+ * a reply of offers carries thousands. Gives the instant in milliseconds since the epoch, null
+ * for a date or time out of range, undefined for any other text, which the general scanner then
+ * reads; the results are the same either way.
+ */
+function scanBackendForm(text: string): number | null | undefined {
+  const length = text.length;
+  if (length !== 24 && length !== 29) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 // .
+  ) {
+    return undefined;
+  }
+  const zone = text.charCodeAt(23);
+  let offsetMinutes = 0;
+  if (length === 24) {
+    if (zone !== 90) return undefined; // Z
+  } else {
+    if ((zone !== 43 && zone !== 45) || text.charCodeAt(26) !== 58) return undefined; // + - :
+    const hours = twoDigits(text, 24);
+    const minutes = twoDigits(text, 27);
+    if (hours < 0 || minutes < 0) return undefined;
+    if (hours > 23 || minutes > 59) return null;
+    offsetMinutes = (zone === 45 ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const hundreds = twoDigits(text, 20);
+  const last = text.charCodeAt(22) - 48;
+  if (
+    century < 0 ||
+    yy < 0 ||
+    month < 0 ||
+    day < 0 ||
+    hour < 0 ||
+    minute < 0 ||
+    second < 0 ||
+    hundreds < 0 ||
+    last < 0 ||
+    last > 9
+  ) {
+    return undefined;
+  }
+  const year = century * 100 + yy;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  // days_from_civil for years from 1, in integer steps: counted from 0000-03-01.
+  if (year < 1) return undefined;
+  const y = month <= 2 ? year - 1 : year;
+  const shifted = month > 2 ? month - 3 : month + 9;
+  const days =
+    y * 365 +
+    ((y / 4) | 0) -
+    ((y / 100) | 0) +
+    ((y / 400) | 0) +
+    (((153 * shifted + 2) / 5) | 0) +
+    day -
+    1 -
+    719468;
+  return (
+    days * MS_PER_DAY +
+    hour * MS_PER_HOUR +
+    (minute - offsetMinutes) * MS_PER_MINUTE +
+    second * MS_PER_SECOND +
+    hundreds * 10 +
+    last
+  );
 }
 
 /**

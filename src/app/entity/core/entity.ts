@@ -28,7 +28,12 @@
  */
 import type { JsonObject, JsonValue } from '#/components/utility/json_value';
 import { redactionMark } from '#/components/logger/secret_redaction';
-import { entityRecordCodec, readerSlots, type ReaderSlot } from './entity_reader';
+import {
+  entityRecordCodec,
+  readerSlots,
+  registerGeneratedReader,
+  type ReaderSlot,
+} from './entity_reader';
 import {
   FieldValueOps,
   stringHash,
@@ -197,5 +202,6 @@ export function defineEntity<const F extends FieldMap, M extends object = object
   const codec = entityRecordCodec(entityName, slots, Entity.prototype);
   assemble = codec.assemble;
   Object.defineProperty(Entity, 'fromJson', { value: codec.read, enumerable: true });
+  if (codec.generated) registerGeneratedReader(Entity as unknown as EntityReader, codec.generated);
   return Entity as unknown as EntityClass<F, M>;
 }

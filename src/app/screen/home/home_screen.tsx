@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Observable } from 'rxjs';
 import { windowHistoryPort } from '#/platform/navigation/browser_history_sync';
 import { useNavigator, useRoute } from '#/platform/navigation/navigator_view';
@@ -70,7 +70,8 @@ function browserLocaleName(): string {
 
 /** The main screen once signed in: five tabs under one app bar, over one tab bar. */
 export function HomeScreen({ arguments: args }: HomeScreenProps) {
-  useMarksFirstScreenDrawn();
+  // Start-up work the frame does not need waits until the page is idle after its first taps.
+  useMarksFirstScreenDrawn({ settleWhenIdle: true });
   const container = useProviderContainer();
   const app = useProvider(appControllerProvider.notifier);
   const popups = useProvider(startUpPopupsProvider);
@@ -136,9 +137,10 @@ function HomeBody() {
   // The guide starts with the frame, not with the recommend tab's code, which shows its band.
   useProvider(missionGuideNotifierProvider);
   const currentIndex = useStateSelector(controller, (state) => state.currentIndex);
-  // The tabs' code is asked for once the frame is on screen, so it does not hold up that frame.
+  // The tabs' code is asked for once the frame is on screen, so it does not hold up that frame;
+  // they are built in a transition, in slices a tap can come between.
   const [frameDrawn, setFrameDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setFrameDrawn(true)), []);
+  useEffect(() => afterNextFrame(() => startTransition(() => setFrameDrawn(true))), []);
   return (
     <main className="home-screen__body">
       {homeTabs.map((tab, index) => (

@@ -41,7 +41,8 @@ export function LoginScreen() {
       }),
   );
   const state = useStateNotifier(controller);
-  useMarksFirstScreenDrawn();
+  // What a new person's first seconds do not need waits until the page is idle after them.
+  useMarksFirstScreenDrawn({ settleWhenIdle: true });
 
   return (
     <div className="login-screen" data-testid="login-screen">
