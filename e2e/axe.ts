@@ -66,6 +66,17 @@ export async function expectAccessibleInBothSchemes(
 
 /** Screenshots of what is on show in both palettes, as e2e/screenshots/<name>_<scheme>.png. */
 export async function shootBothSchemes(page: Page, name: string): Promise<void> {
+  // A pager moves by script, which the screenshot's animation switch does not stop: wait until
+  // every pager rests on a page.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="paged-view"]')].every(
+      (pager) =>
+        pager.clientWidth === 0 ||
+        Math.abs(
+          pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth),
+        ) < 0.01,
+    ),
+  );
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({
