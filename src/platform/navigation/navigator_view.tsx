@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -143,7 +144,7 @@ const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
  * Names a dialog after the first heading in it (an untitled one after its first paragraph), also
  * when its content arrives later (a screen whose code is still loading); a route's own label wins.
  */
-function useDialogName(label: string | undefined) {
+function useDialogName(label: string | undefined, drawn: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -165,7 +166,7 @@ function useDialogName(label: string | undefined) {
     const observer = new MutationObserver(name);
     observer.observe(dialog, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [label]);
+  }, [label, drawn]);
   return ref;
 }
 
@@ -179,8 +180,12 @@ function RouteLayer({
   first,
   barrierLabel,
 }: RouteLayerProps) {
-  const dialogRef = useDialogName(route.label);
-  const content: ReactNode = route.builder(route);
+  // A route opened by a tap draws its frame (barrier, sheet, page) in the tap's own frame and its
+  // content in a render of its own right after, which yields to the browser: the tap is answered
+  // at once however much the new route holds. The first route draws at once.
+  const drawContent = useDeferredValue(true, first);
+  const dialogRef = useDialogName(route.label, drawContent);
+  const content: ReactNode = drawContent ? route.builder(route) : null;
   const hidden = !visible;
   if (route.kind === 'page') {
     return (
