@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type RefObject,
@@ -172,6 +173,26 @@ function useDialogName(label: string | undefined, drawn: boolean) {
 
 let headingIds = 0;
 
+/** A little longer than a page's slide in (`nav-page-in`). */
+const coverDelayMs = 260;
+
+/**
+ * Whether a route under a page is hidden: at once when it comes back on top, but only once the page
+ * over it has slid in when it is covered. The page below shows under the sliding one, and its
+ * restyle (every element's visibility) does not fall in the frame that answers the tap; it is
+ * `aria-hidden` and takes no focus from the start.
+ */
+function useHiddenOnceCovered(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(covered);
+  if (!covered && hidden) setHidden(false);
+  useEffect(() => {
+    if (!covered) return undefined;
+    const timer = setTimeout(() => setHidden(true), coverDelayMs);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return hidden && covered;
+}
+
 function RouteLayer({
   route,
   navigator,
@@ -186,7 +207,7 @@ function RouteLayer({
   const drawContent = useDeferredValue(true, first);
   const dialogRef = useDialogName(route.label, drawContent);
   const content: ReactNode = drawContent ? route.builder(route) : null;
-  const hidden = !visible;
+  const hidden = useHiddenOnceCovered(!visible);
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={route}>
