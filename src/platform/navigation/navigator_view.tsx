@@ -52,6 +52,8 @@ export function useIsRouteCovered(): boolean {
 }
 
 const noSubscription = (): (() => void) => () => undefined;
+const notMarkup = (): boolean => false;
+const isMarkup = (): boolean => true;
 
 export interface NavigatorViewProps {
   navigator: Navigator;
@@ -203,8 +205,10 @@ function RouteLayer({
 }: RouteLayerProps) {
   // A route opened by a tap draws its frame (barrier, sheet, page) in the tap's own frame and its
   // content in a render of its own right after, which yields to the browser: the tap is answered
-  // at once however much the new route holds. The first route draws at once.
-  const drawContent = useDeferredValue(true, first);
+  // at once however much the new route holds. The first route draws at once, as does a stack drawn
+  // to markup, where no later render comes.
+  const toMarkup = useSyncExternalStore(noSubscription, notMarkup, isMarkup);
+  const drawContent = useDeferredValue(true, first || toMarkup);
   const dialogRef = useDialogName(route.label, drawContent);
   const content: ReactNode = drawContent ? route.builder(route) : null;
   const hidden = useHiddenOnceCovered(!visible);
