@@ -35,6 +35,7 @@ for (const script of [
   'crop_image.mjs',
   'campaign_grid.mjs',
   'search_tab.mjs',
+  'interaction.mjs',
   'notification_tab.mjs',
   'branch_list.mjs',
   'offers_tab.mjs',

@@ -41,12 +41,68 @@ export function fakeBannerPicture(path: string): string {
 </svg>`;
 }
 
+/**
+ * The cover drawing as a JPEG, as the real image host serves photographs: an SVG picture is a
+ * document of its own that the page keeps for every picture shown, which a photograph is not.
+ * One per palette, drawn once; null where the runtime has no canvas (Node), which gets the SVG.
+ */
+const jpegPictures = new Map<number, Promise<ArrayBuffer>>();
+
+function fakeJpegPicture(path: string): Promise<ArrayBuffer> | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const index = hash(path) % palettes.length;
+  let picture = jpegPictures.get(index);
+  if (!picture) {
+    const [light, middle, dark] = palettes[index]!;
+    const canvas = new OffscreenCanvas(240, 240);
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    const gradient = context.createLinearGradient(0, 0, 240, 240);
+    gradient.addColorStop(0, light);
+    gradient.addColorStop(1, middle);
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 240, 240);
+    context.globalAlpha = 0.7;
+    context.fillStyle = '#ffffff';
+    context.beginPath();
+    context.arc(170, 70, 28, 0, Math.PI * 2);
+    context.fill();
+    context.globalAlpha = 0.85;
+    context.fillStyle = dark;
+    context.beginPath();
+    for (const [x, y] of [
+      [0, 200],
+      [70, 120],
+      [120, 170],
+      [160, 135],
+      [240, 210],
+      [240, 240],
+      [0, 240],
+    ] as const) {
+      context.lineTo(x, y);
+    }
+    context.closePath();
+    context.fill();
+    picture = canvas
+      .convertToBlob({ type: 'image/jpeg', quality: 0.85 })
+      .then((blob) => blob.arrayBuffer());
+    jpegPictures.set(index, picture);
+  }
+  return picture;
+}
+
 /** Every picture answers with a drawing of ours; a path naming "broken" is missing (404). */
 export function imageHostHandlers() {
   return [
-    http.get(`${fakeImageOrigin}/*`, ({ request }) => {
+    http.get(`${fakeImageOrigin}/*`, async ({ request }) => {
       const path = new URL(request.url).pathname;
       if (path.includes('broken')) return new HttpResponse(null, { status: 404 });
+      const jpeg = path.startsWith('/banners/') ? null : fakeJpegPicture(path);
+      if (jpeg) {
+        return new HttpResponse(await jpeg, {
+          headers: { 'content-type': 'image/jpeg', 'cache-control': 'max-age=3600' },
+        });
+      }
       const picture = path.startsWith('/banners/') ? fakeBannerPicture(path) : fakePicture(path);
       return new HttpResponse(picture, {
         headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },

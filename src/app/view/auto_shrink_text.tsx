@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { textFitObserver } from './text_fit_observer';
 
 export interface AutoShrinkTextProps {
   readonly text: string;
@@ -24,36 +25,7 @@ export function AutoShrinkText({
     const element = ref.current;
     if (!element) return undefined;
     // Sized on the element itself, so fitting re-renders nothing.
-    const fit = (): void => {
-      element.style.fontSize = '';
-      let size = parseFloat(getComputedStyle(element).fontSize);
-      if (!Number.isFinite(size)) return;
-      const overflows = (): boolean =>
-        element.scrollHeight > Math.ceil(size * lineHeight * maxLines) + 1;
-      while (size > minFontSize && overflows()) {
-        size = Math.max(minFontSize, size - 1);
-        element.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    // Glyphs of the web font arrive later and change the text's size: fit again then.
-    const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
-    fonts?.addEventListener('loadingdone', fit);
-    if (typeof ResizeObserver !== 'function') {
-      return () => fonts?.removeEventListener('loadingdone', fit);
-    }
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      // Only a new width changes the fit; the height follows from the fit itself.
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      fit();
-    });
-    observer.observe(element);
-    return () => {
-      fonts?.removeEventListener('loadingdone', fit);
-      observer.disconnect();
-    };
+    return textFitObserver.observe(element, { text, maxLines, minFontSize, lineHeight });
   }, [text, maxLines, minFontSize, lineHeight]);
 
   const style: CSSProperties = {

@@ -51,6 +51,9 @@ export function ScrollableTabBar({
   const bar = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLSpanElement>(null);
 
+  // The tabs' texts, not the array: a parent drawn again with equal labels (a route opened over it)
+  // places nothing again, as placing reads the layout of the whole page.
+  const labelKey = labels.join('\u0000');
   // The underline is placed straight in the DOM on every step: a move renders nothing.
   useLayoutEffect(() => {
     const place = (position: number): void => {
@@ -79,7 +82,7 @@ export function ScrollableTabBar({
       removePosition();
       observer?.disconnect();
     };
-  }, [controller, labels]);
+  }, [controller, labelKey]);
 
   // Keeps the selected tab in view inside the row (never scrolls the page around it).
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import {
+  startTransition,
   useCallback,
   useRef,
   type HTMLAttributes,
@@ -69,6 +70,13 @@ export function VirtualList<T>({
     // Rows follow a scroll in a render task of their own, not inside the browser's frame: both stay
     // short, and the overscan covers the frame in between.
     useFlushSync: false,
+    // As a transition: the rows coming in render in slices between frames rather than in one
+    // task per wheel step (a scroll event's update would render at once, however many cells
+    // come in); a newer scroll waits for the render under way, which then draws the latest rows.
+    observeElementOffset: (instance, notify) =>
+      observeElementOffset(instance, (offset, isScrolling) =>
+        startTransition(() => notify(offset, isScrolling)),
+      ),
   });
   return (
     <div

@@ -37,6 +37,33 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
   });
 
+  it('hides a covered page once the page over it has slid in, and shows it at once when back on top', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new Navigator([page('home')]);
+      render(<NavigatorView navigator={nav} />);
+      const below = () => screen.getByText('home 0').closest('section')!;
+      act(() => void nav.push(page('detail')));
+      // The new page has its content, the one below takes no focus and is out of the reader's way,
+      // but still shows under the sliding page.
+      expect(screen.getByRole('button', { name: 'detail 0' })).toBeInTheDocument();
+      expect(below()).toHaveAttribute('aria-hidden', 'true');
+      expect(below()).not.toHaveClass('nav-route--covered');
+      act(() => void vi.advanceTimersByTime(300));
+      expect(below()).toHaveClass('nav-route--covered');
+      act(() => void nav.pop());
+      expect(below()).not.toHaveClass('nav-route--covered');
+      expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+      // Covered and uncovered before the slide ends: it is never hidden.
+      act(() => void nav.push(page('detail')));
+      act(() => void nav.pop());
+      act(() => void vi.advanceTimersByTime(300));
+      expect(below()).not.toHaveClass('nav-route--covered');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('draws a dialog over the page; a barrier tap closes it only when dismissible', async () => {
     const nav = new Navigator([page('home')]);
     const { container } = render(<NavigatorView navigator={nav} />);

@@ -1,9 +1,11 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type RefObject,
@@ -50,6 +52,8 @@ export function useIsRouteCovered(): boolean {
 }
 
 const noSubscription = (): (() => void) => () => undefined;
+const notMarkup = (): boolean => false;
+const isMarkup = (): boolean => true;
 
 export interface NavigatorViewProps {
   navigator: Navigator;
@@ -143,7 +147,7 @@ const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
  * Names a dialog after the first heading in it (an untitled one after its first paragraph), also
  * when its content arrives later (a screen whose code is still loading); a route's own label wins.
  */
-function useDialogName(label: string | undefined) {
+function useDialogName(label: string | undefined, drawn: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -165,11 +169,31 @@ function useDialogName(label: string | undefined) {
     const observer = new MutationObserver(name);
     observer.observe(dialog, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [label]);
+  }, [label, drawn]);
   return ref;
 }
 
 let headingIds = 0;
+
+/** A little longer than a page's slide in (`nav-page-in`). */
+const coverDelayMs = 260;
+
+/**
+ * Whether a route under a page is hidden: at once when it comes back on top, but only once the page
+ * over it has slid in when it is covered. The page below shows under the sliding one, and its
+ * restyle (every element's visibility) does not fall in the frame that answers the tap; it is
+ * `aria-hidden` and takes no focus from the start.
+ */
+function useHiddenOnceCovered(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(covered);
+  if (!covered && hidden) setHidden(false);
+  useEffect(() => {
+    if (!covered) return undefined;
+    const timer = setTimeout(() => setHidden(true), coverDelayMs);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return hidden && covered;
+}
 
 function RouteLayer({
   route,
@@ -179,9 +203,15 @@ function RouteLayer({
   first,
   barrierLabel,
 }: RouteLayerProps) {
-  const dialogRef = useDialogName(route.label);
-  const content: ReactNode = route.builder(route);
-  const hidden = !visible;
+  // A route opened by a tap draws its frame (barrier, sheet, page) in the tap's own frame and its
+  // content in a render of its own right after, which yields to the browser: the tap is answered
+  // at once however much the new route holds. The first route draws at once, as does a stack drawn
+  // to markup, where no later render comes.
+  const toMarkup = useSyncExternalStore(noSubscription, notMarkup, isMarkup);
+  const drawContent = useDeferredValue(true, first || toMarkup);
+  const dialogRef = useDialogName(route.label, drawContent);
+  const content: ReactNode = drawContent ? route.builder(route) : null;
+  const hidden = useHiddenOnceCovered(!visible);
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={route}>
