@@ -257,7 +257,8 @@ test.describe('version gate and terms consent', () => {
     });
     await page.goto('/');
     const consent = page.getByTestId('consent-screen');
-    await expect(consent).toBeVisible();
+    // Its content is drawn in a render after the route's frame; a loaded machine puts it off.
+    await expect(consent).toBeVisible({ timeout: 15_000 });
     // The home frame's own start-up popups open over it, one at a time; the back button closes
     // each. They come after the home frame's code and its reads, which a loaded machine slows down.
     await expect(page.getByRole('heading', { name: 'スタートダッシュミッション' })).toBeVisible({

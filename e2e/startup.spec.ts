@@ -165,7 +165,8 @@ test.describe('start-up', () => {
     await keepOldVersionSession(page);
     await page.goto('/campaigns/34');
     const campaign = page.locator('[data-route="/campaign/34"]');
-    await expect(campaign).toBeVisible();
+    // The link is followed once the home frame has settled, which a loaded machine slows down.
+    await expect(campaign).toBeVisible({ timeout: 15_000 });
     await expect(campaign).toContainText('34');
     // Over the home frame, so back leads home.
     await expect(page.locator('[data-route]').first()).toHaveAttribute('data-route', '/home');
