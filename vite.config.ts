@@ -10,6 +10,7 @@ import {
 import { contentSecurityPolicyPlugin } from './src/app/content_security_policy.ts';
 import { appServiceWorker } from './vite.service_worker.ts';
 import { bundledLicenses } from './vite.licenses.ts';
+import { ownTslibForRxjs } from './vite.shared_helpers.ts';
 
 export default defineConfig({
   plugins: [
@@ -21,6 +22,7 @@ export default defineConfig({
     eagerCompileHints(['index', 'react', 'entity', 'home']),
     sourceMapsAside(),
     bundledLicenses(),
+    ownTslibForRxjs(),
   ],
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, less code to start.
   resolve: { alias: srcAlias, conditions: ['es2015', ...defaultClientConditions] },

@@ -81,7 +81,6 @@ export const modalBottomSheetView = new LazyViews<typeof ModalBottomSheetModule>
   () => import('../view/modal_bottom_sheet'),
 );
 
-const reviewNotNowSeconds = 604_800;
 const snackBarDurationMs = 2_000;
 
 /**
@@ -183,27 +182,15 @@ export class AppController extends StateNotifier<AppState> {
     });
     // The TikTok sign-in's set-up: the client key is all it takes; nothing loads until it is used.
     this.#tikTokLogin.value = snsLogins.tikTokLogin;
-    const reviewRequestVersion = firebase.then((f) => f.remoteConfig.reviewRequestVersion());
-    const navigationKind = firebase
-      .then((f) => f.remoteConfig.useReviewApi())
-      .then((useApi) =>
-        useApi ? InAppReviewNavigationKind.RequestReview : InAppReviewNavigationKind.OpenStore,
-      );
-    // The restrictor and its version parser load with the first review question.
+    // The gate and its version parser load with the first review question.
     this.#reviewRestrictor = loadOnce(async () => {
-      const [{ InAppReviewRestrictor }, { Duration }, { BrowserInAppReviewPlatform }] =
-        await Promise.all([
-          import('#/components/utility/in_app_review_restrictor'),
-          import('#/components/utility/duration'),
-          import('#/components/utility/in_app_review_platform'),
-        ]);
-      return new InAppReviewRestrictor({
-        reviewRequestVersion,
-        navigationKind,
+      const { createAppReviewGate } = await import('./app_review_gate');
+      return createAppReviewGate({
+        firebase,
         storeId: environment.storeId,
-        notNowInterval: Duration.of({ seconds: reviewNotNowSeconds }),
         preferences: deps.devices.preferences,
-        platform: deps.inAppReviewPlatform ?? new BrowserInAppReviewPlatform(deps.devices.browser),
+        browser: deps.devices.browser,
+        platform: deps.inAppReviewPlatform,
         appVersion: deps.appVersion ?? (async () => appPackageInfo(environment).version),
       });
     });

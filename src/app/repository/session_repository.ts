@@ -4,7 +4,7 @@ import type { DateTime } from '#/components/utility/date_time';
 import { isJsonObject, type JsonObject } from '#/components/utility/json_value';
 import { logger } from '#/components/logger/logger';
 import type { LaunchHints } from '#/platform/device/launch_hints';
-import { contactEmailPreferencesKey } from './contact/last_used_email_repository';
+import { contactEmailPreferencesKey } from './contact/contact_email_preferences_key';
 import { webPreferencesPrefix, type PreferencesStore } from '#/platform/device/preferences_store';
 import type { SecureStorage } from '#/platform/secure_storage/secure_storage';
 import { recordError } from '../common_errors';

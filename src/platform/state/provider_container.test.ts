@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from './provider_container';
-import {
-  provider,
-  providerFamily,
-  stateNotifierProvider,
-  stateNotifierProviderFamily,
-} from './provider';
+import { provider, stateNotifierProvider } from './provider';
+import { providerFamily, stateNotifierProviderFamily } from './provider_family';
 import { StateNotifier } from './state_notifier';
 
 class Counter extends StateNotifier<{ count: number }> {

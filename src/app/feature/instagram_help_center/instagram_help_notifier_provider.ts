@@ -1,4 +1,4 @@
-import { stateNotifierProviderFamily } from '#/platform/state/provider';
+import { stateNotifierProviderFamily } from '#/platform/state/provider_family';
 import type { InstagramHelp } from './instagram_help';
 import { InstagramHelpNotifier } from './instagram_help_notifier';
 import { FrameWebViewController } from './web_view_controller';

@@ -7,7 +7,8 @@ import type {
   VideoInfoService,
 } from '#/platform/device/media_services';
 import { MediabunnyVideoTools } from '#/platform/device/mediabunny_video_tools';
-import { provider, stateNotifierProviderFamily } from '#/platform/state/provider';
+import { provider } from '#/platform/state/provider';
+import { stateNotifierProviderFamily } from '#/platform/state/provider_family';
 import { recordError } from '#/app/common_errors';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import type { FileUploadArguments } from '#/app/controller/file_upload/file_upload_arguments';

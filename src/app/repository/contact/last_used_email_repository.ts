@@ -1,8 +1,6 @@
 import { logger } from '#/components/logger/logger';
 import type { PreferencesStore } from '#/platform/device/preferences_store';
-
-/** The preferences key of the address the last sent enquiry asked the reply to go to. */
-export const contactEmailPreferencesKey = 'contact_email';
+import { contactEmailPreferencesKey } from './contact_email_preferences_key';
 
 /**
  * The reply address of the last sent enquiry, kept on the device as a plain string. The session

@@ -5,7 +5,7 @@ import type { AppRoute } from '#/platform/navigation/app_route';
 import { guardedPageRoute, PopGuardScope } from './pop_guard';
 import type { CampaignApplyScreenResponse } from './campaign_apply_screen_response';
 import type { CampaignReservableSchedulePickScreenResponse } from './campaign_reservable_schedule_pick_screen_response';
-import { CampaignIdScreenArguments } from './screen_arguments_base';
+import { CampaignIdScreenArguments } from './field_screen_record';
 import { lazyScreen } from '../lazy_screen';
 import type { EventContext } from '#/app/helper/inapp_event/event_context';
 

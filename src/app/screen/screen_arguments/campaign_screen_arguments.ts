@@ -3,11 +3,8 @@ import type { IScreenArguments } from '#/components/inapp_navigation/i_screen_ar
 import type { ImageProvider } from '#/components/utility/image_provider_helper';
 import { DialogRouteWithoutContext } from '#/components/view/dialog/dialog_route_without_context';
 import type { AppRoute } from '#/platform/navigation/app_route';
-import {
-  GenreIdScreenArguments,
-  NoParamsScreenArguments,
-  screenRecord,
-} from './screen_arguments_base';
+import { GenreIdScreenArguments } from './field_screen_record';
+import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 import { lazyScreen } from '../lazy_screen';
 
 const PhotoScreen = lazyScreen(() => import('../photo/photo_screen').then((m) => m.PhotoScreen));

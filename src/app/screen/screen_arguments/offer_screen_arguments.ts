@@ -8,8 +8,8 @@ import {
   fieldScreenRecord,
   OfferIdScreenArguments,
   offerScreenRecord,
-  screenRecord,
-} from './screen_arguments_base';
+} from './field_screen_record';
+import { screenRecord } from './screen_arguments_base';
 
 const TodoOffersScreen = lazyScreen(() =>
   import('../offer_todo_screen').then((m) => m.TodoOffersScreen),

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../lazy_screen';
-import { fieldScreenRecord, screenRecord } from './screen_arguments_base';
+import { fieldScreenRecord } from './field_screen_record';
+import { screenRecord } from './screen_arguments_base';
 
 const MissionCardScreen = lazyScreen(() =>
   import('../mission_card/mission_card_screen').then((m) => m.MissionCardScreen),

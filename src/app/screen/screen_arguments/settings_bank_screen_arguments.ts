@@ -7,7 +7,8 @@ import type { BankInitialGroupKind } from '#/app/entity/bank_initial_group_kind'
 import type { BankInitialKind } from '#/app/entity/bank_initial_kind';
 import { lazyScreen } from '../lazy_screen';
 import { guardedPageRoute, PopGuardScope } from './pop_guard';
-import { fieldScreenRecord, NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
+import { fieldScreenRecord } from './field_screen_record';
+import { NoParamsScreenArguments, screenRecord } from './screen_arguments_base';
 
 const SettingsBankScreen = lazyScreen(() =>
   import('../settings_bank/settings_bank_screen').then((m) => m.SettingsBankScreen),

@@ -26,8 +26,3 @@ export const defaultDialogBuilderTexts: DialogBuilderTexts = {
   doNotShowAgainText: '次回以降表示しない',
   loadingLabel: '読み込み中',
 };
-
-/** The notice about the "PR" mark in post footers; fixed, not configured. */
-export const prNoticeTitle = '注意事項';
-export const prNoticeMessage =
-  '「PR」という文字が含まれている場合、これを編集・削除しないでください。完了報告時にエラーが発生し、投稿の修正が必要となります';

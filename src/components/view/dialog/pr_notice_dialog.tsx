@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { CheckBoxText } from '../check_box_text';
 import { AlertDialog, DialogTextButton } from './alert_dialog';
-import { prNoticeMessage, prNoticeTitle } from './dialog_builder_texts';
 import './pr_notice_dialog.css';
+
+/** The notice about the "PR" mark in post footers; fixed, not configured. */
+const prNoticeTitle = '注意事項';
+const prNoticeMessage =
+  '「PR」という文字が含まれている場合、これを編集・削除しないでください。完了報告時にエラーが発生し、投稿の修正が必要となります';
 
 export interface PrNoticeDialogProps {
   okText: string;
