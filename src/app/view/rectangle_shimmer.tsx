@@ -6,6 +6,8 @@ export interface RectangleShimmerProps {
   readonly width: number | string;
   readonly height: number | string;
   readonly borderRadius?: number;
+  /** Placing of its own (a box filling its parent, for one). */
+  readonly className?: string;
 }
 
 function length(value: number | string): string {
@@ -13,7 +15,18 @@ function length(value: number | string): string {
 }
 
 /** A grey placeholder box swept by a lighter band while its content loads. */
-export function RectangleShimmer({ width, height, borderRadius = 0 }: RectangleShimmerProps) {
+export function RectangleShimmer({
+  width,
+  height,
+  borderRadius = 0,
+  className,
+}: RectangleShimmerProps) {
   const style: CSSProperties = { width: length(width), height: length(height), borderRadius };
-  return <span className="rectangle-shimmer" style={style} aria-hidden="true" />;
+  return (
+    <span
+      className={className ? `rectangle-shimmer ${className}` : 'rectangle-shimmer'}
+      style={style}
+      aria-hidden="true"
+    />
+  );
 }

@@ -1,13 +1,15 @@
-import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   startTransition,
   useCallback,
+  useLayoutEffect,
   useRef,
   type HTMLAttributes,
   type Key,
   type ReactNode,
   type Ref,
 } from 'react';
+import { scrollAheadRange, type ScrollDirection } from './scroll_ahead_range';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
@@ -54,6 +56,12 @@ export function VirtualList<T>({
     },
     [scrollerRef],
   );
+  // The rows are taken when a scroll step moves the range, so the direction read is that step's.
+  const instance = useRef<{ scrollDirection: ScrollDirection } | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) => scrollAheadRange(range, instance.current?.scrollDirection ?? null),
+    [],
+  );
   // The virtualizer hands out fresh measurements on every render; nothing of it is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -67,6 +75,7 @@ export function VirtualList<T>({
     paddingStart,
     paddingEnd,
     overscan,
+    rangeExtractor,
     // Rows follow a scroll in a render task of their own, not inside the browser's frame: both stay
     // short, and the overscan covers the frame in between.
     useFlushSync: false,
@@ -77,6 +86,9 @@ export function VirtualList<T>({
       observeElementOffset(instance, (offset, isScrolling) =>
         startTransition(() => notify(offset, isScrolling)),
       ),
+  });
+  useLayoutEffect(() => {
+    instance.current = virtualizer;
   });
   return (
     <div

@@ -1,26 +1,20 @@
-import { useEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { useNavigator } from '#/platform/navigation/navigator_view';
 import type { CampaignDetailScreenController } from '#/app/controller/campaign_detail/campaign_detail_screen_controller';
 import { useCampaignSelector } from '#/app/view/campaign/campaign_scope';
 import { CampaignDetailPopup } from './campaign_detail_popup';
+import { useScrolledPast } from './use_scrolled_past';
 
 /** The height of the collapsed bar; the picture above it is as high as the screen is wide. */
 const barHeight = 60;
 
 /** Whether the picture has scrolled away under the bar. */
 function useCollapsed(scroller: RefObject<HTMLElement | null>): boolean {
-  const [collapsed, setCollapsed] = useState(false);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return undefined;
-    const check = (): void => {
-      setCollapsed(element.scrollTop > element.clientWidth - barHeight);
-    };
-    check();
-    element.addEventListener('scroll', check, { passive: true });
-    return () => element.removeEventListener('scroll', check);
-  }, [scroller]);
-  return collapsed;
+  return useScrolledPast(scroller, collapseOffset);
+}
+
+function collapseOffset(element: HTMLElement): number {
+  return element.clientWidth - barHeight;
 }
 
 /**

@@ -66,9 +66,7 @@ export function CampaignImageView({ url, onTap, label, className }: CampaignImag
         </div>
       ) : (
         <>
-          <span className="campaign-image-view__shimmer">
-            <RectangleShimmer width="100%" height="100%" />
-          </span>
+          <RectangleShimmer className="campaign-image-view__shimmer" width="100%" height="100%" />
           <img
             ref={imageRef}
             key={source}
@@ -84,6 +82,8 @@ export function CampaignImageView({ url, onTap, label, className }: CampaignImag
       )}
     </div>
   );
+  // Without a tap there is nothing to lay over the picture: no box around it (a grid draws many).
+  if (!onTap) return picture;
   return (
     <div className="campaign-image-view-box">
       <InkWellImage imageBuilder={() => picture} onTap={onTap} label={label} />
