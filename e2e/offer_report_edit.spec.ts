@@ -209,7 +209,15 @@ test.describe('completion-report wizard', () => {
     await expect(grid.getByTestId('report-timeline-cell').nth(12)).toBeAttached();
     await grid.hover();
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 600);
-    await expect(grid.getByTestId('report-timeline-cell').nth(24)).toBeAttached();
+    // Cells by their video: the list draws only the rows near the screen, so places in the page
+    // are not places in the list.
+    const cellOf = (video: number) =>
+      grid
+        .getByTestId('report-timeline-cell')
+        .filter({
+          has: page.locator(`img[src*="73000000000000${String(video).padStart(5, '0')}"]`),
+        });
+    await expect(cellOf(25)).toBeAttached();
     const lists = (await fakeRequests(page)).filter((r) => r.url.includes('v2/video/list/'));
     expect(lists).toHaveLength(3);
     expect(new URL(lists[0]!.url).searchParams.get('fields')).toBe(
@@ -219,7 +227,8 @@ test.describe('completion-report wizard', () => {
     expect(JSON.parse(lists[1]!.body)).toEqual({ max_count: '12', cursor: 12 });
     expect(JSON.parse(lists[2]!.body)).toEqual({ max_count: '12', cursor: 24 });
     expect(lists[0]!.headers.authorization).toBe('Bearer fake-tiktok-access-token');
-    await grid.getByTestId('report-timeline-cell').nth(12).click();
+    await grid.evaluate((element) => element.scrollTo(0, 0));
+    await cellOf(13).click();
     const form = wizard(page).getByTestId('report-form');
     await expect(form.getByTestId('report-images')).toHaveAttribute('data-cells', '1');
     await expect(form.getByTestId('report-image')).toHaveCount(1);
