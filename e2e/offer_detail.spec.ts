@@ -261,7 +261,8 @@ test.describe('offer detail', () => {
         .getByRole('button', { name: new RegExp(card) })
         .click();
       await page.getByRole('button', { name: 'OK' }).click();
-      await expect(page.getByText(done)).toBeVisible();
+      // The offer's own history may already say the same in a longer line: the dialog's text alone.
+      await expect(page.getByText(done, { exact: true })).toBeVisible();
       const posts = (await fakeRequests(page)).filter(
         (r) => r.method === 'POST' && r.url.includes('/v2/offers/'),
       );

@@ -200,7 +200,8 @@ test.describe('offers tab', () => {
     await detail.getByRole('button', { name: '詳細を確認する' }).click();
     await detail.getByRole('button', { name: /取引キャンセルに同意する/ }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByText('取引キャンセルに同意しました')).toBeVisible();
+    // The offer's history may already say it in a longer line: the dialog's text alone.
+    await expect(page.getByText('取引キャンセルに同意しました', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(todoReads).toBeGreaterThan(before);
     await page.goBack();
