@@ -26,7 +26,7 @@ const list = (page: Page) => page.getByTestId('harness-list');
 const count = async (page: Page) => Number(await list(page).getAttribute('data-count'));
 
 /**
- * Scrolls the list to its end until it holds `expected` rows. Each try moves the list by at least
+ * Scrolls the list to its end until it holds `expected` rows or more. Each try moves the list by at least
  * a pixel: a list already at its end gives no scroll event, and the indicator pages only on one.
  * A try waits for the page it asked for before scrolling again, so that a slow page on a loaded
  * machine is not asked past.
@@ -39,7 +39,8 @@ async function pageTo(page: Page, expected: number): Promise<void> {
         el.scrollTo(0, el.scrollTop >= end - 0.5 ? end - 1 : end);
       });
     }
-    await expect.poll(() => count(page), { timeout: 1_000 }).toBe(expected);
+    // A scroll still running when a page lands may ask the next one too: at least, not exactly.
+    await expect.poll(() => count(page), { timeout: 1_000 }).toBeGreaterThanOrEqual(expected);
   }).toPass({ intervals: [100, 200, 300], timeout: 10_000 });
 }
 
