@@ -1,26 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { renderWizardStep } from '#/test_support/instagram_wizard_step_render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/components/utility/json_value';
-import { ProviderScope } from '#/platform/state/provider_scope';
-import type { AppController } from '#/app/controller/app_controller';
-import { defaultOutsideHosts, environmentProvider, type Environment } from '#/app/environment';
+import { defaultOutsideHosts, type Environment } from '#/app/environment';
 import { FacebookAccount } from '#/app/entity/facebook_account';
 import type { IInAppEvent } from '#/app/helper/inapp_event/inapp_event';
-import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { FacebookApiError, FacebookApiKind } from '#/app/repository/facebook/facebook_api_error';
-import type { PageController } from '#/app/view/paged_view/page_controller';
 import { BusinessPortfolioStep } from './business_portfolio_step';
 import { NewBusinessPortfolioDialog } from './business_portfolio_views';
 import { FacebookIntegrateStatusKind } from './facebook_integrate_status_kind';
 import { InstagramConnectionCheckResult } from './instagram_connection_check_result';
-import type { InstagramConnectionNotifier } from './instagram_connection_notifier';
-import { instagramConnectionNotifierProvider } from './instagram_connection_notifier_provider';
-import {
-  instagramConnectionPagerProvider,
-  instagramConnectionWizardStateProvider,
-} from './instagram_connection_scope';
 import { InstagramConnectionState } from './instagram_connection_state';
 
 afterEach(cleanup);
@@ -114,22 +105,7 @@ function show(state: InstagramConnectionState, script: Script = {}) {
     outsideHosts: { ...defaultOutsideHosts, facebook: 'fb.test' },
     helpArticleHost: 'help.test',
   } as unknown as Environment;
-  render(
-    <ProviderScope
-      overrides={[
-        appControllerProvider.notifier.overrideWithValue(app as unknown as AppController),
-        instagramConnectionNotifierProvider.notifier.overrideWithValue(
-          notifier as unknown as InstagramConnectionNotifier,
-        ),
-        instagramConnectionWizardStateProvider.overrideWithValue(state),
-        instagramConnectionPagerProvider.overrideWithValue(pager as unknown as PageController),
-        environmentProvider.overrideWithValue(environment),
-      ]}
-    >
-      <BusinessPortfolioStep />
-    </ProviderScope>,
-    { reactStrictMode: true },
-  );
+  renderWizardStep(<BusinessPortfolioStep />, { app, notifier, state, pager, environment });
   return { calls, dialogs };
 }
 

@@ -1,15 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { renderWizardStep } from '#/test_support/instagram_wizard_step_render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/components/utility/json_value';
-import { ProviderScope } from '#/platform/state/provider_scope';
-import type { AppController } from '#/app/controller/app_controller';
-import { defaultOutsideHosts, environmentProvider, type Environment } from '#/app/environment';
+import { defaultOutsideHosts, type Environment } from '#/app/environment';
 import { FacebookAccount } from '#/app/entity/facebook_account';
 import type { IInAppEvent } from '#/app/helper/inapp_event/inapp_event';
-import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
-import type { PageController } from '#/app/view/paged_view/page_controller';
 import {
   InstagramAccountConfirmation,
   UnavailableFacebookPagesDialog,
@@ -19,12 +16,6 @@ import { FacebookAccountStep } from './facebook_account_step';
 import { integrateStatusTexts } from './facebook_account_step_flow';
 import { FacebookIntegrateStatusKind } from './facebook_integrate_status_kind';
 import { InstagramConnectionCheckResult } from './instagram_connection_check_result';
-import type { InstagramConnectionNotifier } from './instagram_connection_notifier';
-import { instagramConnectionNotifierProvider } from './instagram_connection_notifier_provider';
-import {
-  instagramConnectionPagerProvider,
-  instagramConnectionWizardStateProvider,
-} from './instagram_connection_scope';
 import { InstagramConnectionState } from './instagram_connection_state';
 
 afterEach(cleanup);
@@ -119,22 +110,7 @@ function show(state: InstagramConnectionState, answers: Partial<Record<DialogKin
     outsideHosts: { ...defaultOutsideHosts, facebook: 'fb.test' },
     helpArticleHost: 'help.test',
   } as unknown as Environment;
-  render(
-    <ProviderScope
-      overrides={[
-        appControllerProvider.notifier.overrideWithValue(app as unknown as AppController),
-        instagramConnectionNotifierProvider.notifier.overrideWithValue(
-          notifier as unknown as InstagramConnectionNotifier,
-        ),
-        instagramConnectionWizardStateProvider.overrideWithValue(state),
-        instagramConnectionPagerProvider.overrideWithValue(pager as unknown as PageController),
-        environmentProvider.overrideWithValue(environment),
-      ]}
-    >
-      <FacebookAccountStep />
-    </ProviderScope>,
-    { reactStrictMode: true },
-  );
+  renderWizardStep(<FacebookAccountStep />, { app, notifier, state, pager, environment });
   return { calls, dialogs };
 }
 

@@ -1,23 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { renderWizardStep } from '#/test_support/instagram_wizard_step_render';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/components/utility/json_value';
-import { ProviderScope } from '#/platform/state/provider_scope';
-import type { AppController } from '#/app/controller/app_controller';
 import { FacebookAccount } from '#/app/entity/facebook_account';
 import type { IInAppEvent } from '#/app/helper/inapp_event/inapp_event';
-import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
-import type { PageController } from '#/app/view/paged_view/page_controller';
 import { FacebookIntegrateStatusKind } from './facebook_integrate_status_kind';
 import { FacebookPageStep } from './facebook_page_step';
 import { InstagramConnectionCheckResult } from './instagram_connection_check_result';
-import type { InstagramConnectionNotifier } from './instagram_connection_notifier';
-import { instagramConnectionNotifierProvider } from './instagram_connection_notifier_provider';
-import {
-  instagramConnectionPagerProvider,
-  instagramConnectionWizardStateProvider,
-} from './instagram_connection_scope';
 import { FacebookPageSheet } from './instagram_connection_sheets';
 import { InstagramConnectionState } from './instagram_connection_state';
 
@@ -110,21 +101,7 @@ function show(state: InstagramConnectionState, script: Script = {}) {
     }),
     previousStep: vi.fn(async () => undefined),
   };
-  render(
-    <ProviderScope
-      overrides={[
-        appControllerProvider.notifier.overrideWithValue(app as unknown as AppController),
-        instagramConnectionNotifierProvider.notifier.overrideWithValue(
-          notifier as unknown as InstagramConnectionNotifier,
-        ),
-        instagramConnectionWizardStateProvider.overrideWithValue(state),
-        instagramConnectionPagerProvider.overrideWithValue(pager as unknown as PageController),
-      ]}
-    >
-      <FacebookPageStep />
-    </ProviderScope>,
-    { reactStrictMode: true },
-  );
+  renderWizardStep(<FacebookPageStep />, { app, notifier, state, pager });
   return { calls, pager };
 }
 
