@@ -2,13 +2,16 @@ import { observeElementOffset, useVirtualizer, type Range } from '@tanstack/reac
 import {
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type HTMLAttributes,
   type Key,
   type ReactNode,
   type Ref,
 } from 'react';
+import { pacedRows } from './paced_rows';
 import { scrollAheadRange, type ScrollDirection } from './scroll_ahead_range';
 import './virtual_list.css';
 
@@ -27,6 +30,14 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
   overscan?: number;
   /** The scroller element, for owners that scroll it or keep its offset. */
   scrollerRef?: Ref<HTMLDivElement>;
+  /**
+   * Once the list has drawn, at most this many rows come in per task, those in view first; the
+   * others show `renderPending` until their turn. For rows heavy to lay out, where a fast scroll
+   * would otherwise bring a viewport's worth into one task. Unset: every row at once.
+   */
+  rowsPerTask?: number;
+  /** What stands in a row not drawn yet (nothing when unset). */
+  renderPending?: (index: number) => ReactNode;
 }
 
 /**
@@ -45,6 +56,8 @@ export function VirtualList<T>({
   overscan = 4,
   className,
   scrollerRef,
+  rowsPerTask,
+  renderPending,
   ...attributes
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -90,6 +103,28 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     instance.current = virtualizer;
   });
+  const rows = virtualizer.getVirtualItems();
+  // What the last commit drew; this render only reads it, the commit below writes it.
+  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const [turn, setTurn] = useState(0);
+  const toDraw =
+    rowsPerTask === undefined ? null : pacedRows(rows, drawn.current, rowsPerTask, virtualizer.range);
+  const waiting = toDraw !== null && rows.some((row) => !toDraw.has(row.key));
+  useLayoutEffect(() => {
+    if (toDraw) drawn.current = toDraw;
+  });
+  useEffect(() => {
+    if (!waiting) return undefined;
+    // The next rows come in a task of their own, after this commit's frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setTurn((value) => value + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting, turn, toDraw]);
   return (
     <div
       ref={setScroller}
@@ -98,9 +133,22 @@ export function VirtualList<T>({
       {...attributes}
     >
       <div className="virtual-list__canvas" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
+          if (toDraw && !toDraw.has(row.key)) {
+            return (
+              <div
+                key={row.key}
+                data-index={row.index}
+                aria-hidden="true"
+                className="virtual-list__row virtual-list__row--pending"
+                style={{ transform: `translateY(${row.start}px)`, height: row.size }}
+              >
+                {renderPending?.(row.index)}
+              </div>
+            );
+          }
           // Each row is placed on its own: rows coming and going never move or re-lay out the
           // others, and a row's new place is only a transform.
           return (

@@ -158,6 +158,8 @@ export function CampaignList<S extends CampaignGridAdapterState>({
           paddingEnd={70}
           onScroll={onScroll}
           footer={footer}
+          rowsPerTask={1}
+          renderPending={() => <CampaignGridPendingRow columns={columns} />}
           renderItem={(row, index) => (
             <CampaignGridRow
               cells={row}
@@ -306,6 +308,20 @@ const CampaignGridRow = memo(function CampaignGridRow({
     </div>
   );
 });
+
+/** Where a row not drawn yet stands: its cards' outline, cheap to lay out. */
+function CampaignGridPendingRow({ columns }: { readonly columns: number }) {
+  return (
+    <div
+      className="campaign-grid-row campaign-grid-row--pending"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
+      {Array.from({ length: columns }, (_, offset) => (
+        <div key={offset} className="campaign-grid-row__pending-cell" />
+      ))}
+    </div>
+  );
+}
 
 /** A cell's view model and the campaign now at its position, which the model's state follows. */
 class CampaignCellHolder {
