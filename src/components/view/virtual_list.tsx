@@ -11,14 +11,15 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { pacedRows } from './paced_rows';
+import { planLeavesParts, RowPacer, type WantedRow } from './paced_rows';
 import { scrollAheadRange, type ScrollDirection } from './scroll_ahead_range';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** `drawnParts`: how many of the row's parts to draw (all of them unless the list is paced). */
+  renderItem: (item: T, index: number, drawnParts: number) => ReactNode;
   /** A typical row's height in CSS pixels, margins included; rows are measured once drawn. */
   estimateSize: number;
   /** Shown after the last row, inside the scrolled area. */
@@ -31,13 +32,11 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
   /** The scroller element, for owners that scroll it or keep its offset. */
   scrollerRef?: Ref<HTMLDivElement>;
   /**
-   * Once the list has drawn, at most this many rows come in per task, those in view first; the
-   * others show `renderPending` until their turn. For rows heavy to lay out, where a fast scroll
-   * would otherwise bring a viewport's worth into one task. Unset: every row at once.
+   * For rows heavy to lay out: once the list has drawn, rows coming in are drawn a few parts per
+   * task (`RowPacer`), those in view first, and `renderItem` stands something light in for the
+   * parts not drawn yet. Unset: every row whole at once.
    */
-  rowsPerTask?: number;
-  /** What stands in a row not drawn yet (nothing when unset). */
-  renderPending?: (index: number) => ReactNode;
+  rowParts?: (item: T, index: number) => number;
 }
 
 /**
@@ -56,8 +55,7 @@ export function VirtualList<T>({
   overscan = 4,
   className,
   scrollerRef,
-  rowsPerTask,
-  renderPending,
+  rowParts,
   ...attributes
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -104,27 +102,40 @@ export function VirtualList<T>({
     instance.current = virtualizer;
   });
   const rows = virtualizer.getVirtualItems();
-  // What the last commit drew; this render only reads it, the commit below writes it.
-  const drawn = useRef<ReadonlySet<Key>>(new Set());
+  const [pacer] = useState(() => new RowPacer());
   const [turn, setTurn] = useState(0);
-  const toDraw =
-    rowsPerTask === undefined ? null : pacedRows(rows, drawn.current, rowsPerTask, virtualizer.range);
-  const waiting = toDraw !== null && rows.some((row) => !toDraw.has(row.key));
+  let plan: ReadonlyMap<Key, number> | null = null;
+  let waiting = false;
+  if (rowParts) {
+    const wanted: WantedRow[] = [];
+    for (const row of rows) {
+      const item = items[row.index];
+      if (item !== undefined) {
+        wanted.push({ key: row.key, index: row.index, parts: rowParts(item, row.index) });
+      }
+    }
+    plan = pacer.plan(wanted, turn, virtualizer.range);
+    waiting = planLeavesParts(plan, wanted);
+  }
   useLayoutEffect(() => {
-    if (toDraw) drawn.current = toDraw;
+    if (plan) pacer.commit(plan, turn);
   });
   useEffect(() => {
     if (!waiting) return undefined;
-    // The next rows come in a task of their own, after this commit's frame is painted.
+    // The next parts come in a task of their own once this commit's frame is drawn; that frame's
+    // cost, from its start, sets how many.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setTurn((value) => value + 1), 0);
+    const frame = requestAnimationFrame((frameStart) => {
+      timer = setTimeout(() => {
+        pacer.adapt(frameStart, performance.now());
+        setTurn((value) => value + 1);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [waiting, turn, toDraw]);
+  }, [waiting, turn, pacer]);
   return (
     <div
       ref={setScroller}
@@ -136,19 +147,6 @@ export function VirtualList<T>({
         {rows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
-          if (toDraw && !toDraw.has(row.key)) {
-            return (
-              <div
-                key={row.key}
-                data-index={row.index}
-                aria-hidden="true"
-                className="virtual-list__row virtual-list__row--pending"
-                style={{ transform: `translateY(${row.start}px)`, height: row.size }}
-              >
-                {renderPending?.(row.index)}
-              </div>
-            );
-          }
           // Each row is placed on its own: rows coming and going never move or re-lay out the
           // others, and a row's new place is only a transform.
           return (
@@ -160,7 +158,7 @@ export function VirtualList<T>({
               className="virtual-list__row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              {renderItem(item, row.index)}
+              {renderItem(item, row.index, plan?.get(row.key) ?? Number.POSITIVE_INFINITY)}
             </div>
           );
         })}

@@ -158,14 +158,14 @@ export function CampaignList<S extends CampaignGridAdapterState>({
           paddingEnd={70}
           onScroll={onScroll}
           footer={footer}
-          rowsPerTask={1}
-          renderPending={() => <CampaignGridPendingRow columns={columns} />}
-          renderItem={(row, index) => (
+          rowParts={cellCount}
+          renderItem={(row, index, drawnCells) => (
             <CampaignGridRow
               cells={row}
               start={index * columns}
               columns={columns}
               callbacks={callbacks}
+              drawnCells={drawnCells}
             />
           )}
         />
@@ -286,41 +286,39 @@ const CampaignGridRow = memo(function CampaignGridRow({
   start,
   columns,
   callbacks,
+  drawnCells = Number.POSITIVE_INFINITY,
 }: {
   readonly cells: Row;
   readonly start: number;
   readonly columns: number;
   readonly callbacks: CampaignGridCallbacks;
+  /** The cells drawn so far of a row coming into view; the rest show their outline. */
+  readonly drawnCells?: number;
 }) {
   return (
     <div
       className="campaign-grid-row"
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
-      {cells.map((campaign, offset) => (
-        <CampaignGridCell
-          key={offset}
-          index={start + offset}
-          campaign={campaign ?? null}
-          callbacks={callbacks}
-        />
-      ))}
+      {cells.map((campaign, offset) =>
+        offset < drawnCells ? (
+          <CampaignGridCell
+            key={offset}
+            index={start + offset}
+            campaign={campaign ?? null}
+            callbacks={callbacks}
+          />
+        ) : (
+          <div key={offset} className="campaign-grid-pending-cell" aria-hidden="true" />
+        ),
+      )}
     </div>
   );
 });
 
-/** Where a row not drawn yet stands: its cards' outline, cheap to lay out. */
-function CampaignGridPendingRow({ columns }: { readonly columns: number }) {
-  return (
-    <div
-      className="campaign-grid-row campaign-grid-row--pending"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-    >
-      {Array.from({ length: columns }, (_, offset) => (
-        <div key={offset} className="campaign-grid-row__pending-cell" />
-      ))}
-    </div>
-  );
+/** A grid row's cells, each drawn on its own turn when the grid is scrolled fast. */
+function cellCount(row: Row): number {
+  return row.length;
 }
 
 /** A cell's view model and the campaign now at its position, which the model's state follows. */
