@@ -269,7 +269,7 @@ const freshFakeRecords = (context) =>
 /**
  * Follows every request of `context`'s pages to an outside host (not `origin`): how many each
  * host was asked, and those that failed, were answered with an error or never ended. Those the
- * page cancelled itself (a client closed when the session changes) are listed apart.
+ * page cancelled itself (a repository rebuilt for the session closes its client) are listed apart.
  */
 function watchRequests(context, origin) {
   const hosts = new Map();
@@ -305,9 +305,7 @@ function watchRequests(context, origin) {
       const unanswered = [...pending].map((r) => `unanswered ${r.method()} ${r.url()}`);
       const asked = [...hosts].map(([host, n]) => `${host} ${n}`).join(', ') || 'none';
       verbose(`  ${label}: outside hosts asked: ${asked}`);
-      for (const line of [...faults, ...unanswered, ...cancelled]) {
-        if (process.env.BENCH_VERBOSE) console.log(`    ${line}`);
-      }
+      for (const line of [...faults, ...unanswered, ...cancelled]) verbose(`    ${line}`);
       if (faults.length || unanswered.length) {
         console.log(
           `  ${label}: %d outside requests failed or were answered with an error, %d unanswered`,
