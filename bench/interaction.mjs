@@ -460,7 +460,8 @@ async function main() {
       );
       recordFigure({
         id: '6-scroll-400',
-        label: 'scrolling 400 cells from the end to the top, longest task',
+        label:
+          'scrolling 400 cells from the end to the top, longest task (0: none of 50 ms or more)',
         runs: longest(gridRuns),
         bar: 60,
         barText: `≤ 60 ms (plain React list ${median(longest(plainRuns)).toFixed(0)} ms)`,
