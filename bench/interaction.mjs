@@ -1,26 +1,40 @@
 /* global window, document */
 // Taps and scrolling as a person feels them, each measured beside a plain React reference in the
-// same run, interleaved, under a 4× CPU slow-down at 390×844 (fake-backend production build):
+// same run, interleaved, under a 4× CPU slow-down at 390×844:
 // - opening the search tab's filter sheet and opening a campaign detail (its code loaded), tap to
-//   next paint, beside a tap that opens a sheet on a plain React page of 12 cells;
+//   next paint, beside a tap that opens a sheet on a plain React page of 12 cells. These run on the
+//   production build, signed in with a kept session, its backend, Graph API and picture host
+//   answered by the driver from replies recorded once from the fake backend's handlers: in a fake
+//   build the fake answers inside the page, so the detail's first fetches would run on the page's
+//   main thread within the timed tap, which no person's phone pays;
 // - a heart tap on a grid of 1,000 loaded campaigns beside the same tap with 20 loaded;
 // - wheel scrolling 400 cells from the end to the top: the longest task and the tasks over 50 ms,
 //   beside a plain React list of 400 such cells.
+//   These two run on the fake-backend build's grid harness (`?harness=campaign_grid`, which only a
+//   fake build has), which pages through as many campaigns as asked for.
 // Tap to next paint is Event Timing's duration (the longest entry of the tap's interaction; 16 ms
 // when the paint came sooner than the API reports). Settings: BENCH_DIST (a fake build to use),
-// BENCH_PORT (4394; the next free one when taken), BENCH_RUNS (taps per figure, 7),
-// BENCH_SCROLL_RUNS (3), BENCH_CPU_SLOWDOWN (4), BENCH_ONLY (taps, heart or scroll). Reports only.
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
+// BENCH_APP_DIST (a production build to use), BENCH_PORT (the fake build's, 4394; the next free
+// one when taken), BENCH_RUNS (taps per figure, 7), BENCH_SCROLL_RUNS (3), BENCH_CPU_SLOWDOWN (4),
+// BENCH_ONLY (taps, heart or scroll), BENCH_VERBOSE (also lists the outside hosts the production
+// build asked and how each request ended). Reports only.
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import {
+  answerBackend,
+  buildPlainReactPage,
+  buildProductionApp,
   chromiumArgs,
   chromiumPath,
+  fakeBackendHandlers,
+  keepSession,
+  keptSession,
   median,
   phoneContext,
+  PhotographHost,
   recordFigure,
+  RecordedBackend,
   scrollThrough,
   serveFakeBuild,
   serveStatic,
@@ -29,6 +43,7 @@ import {
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
 const dist = process.env.BENCH_DIST ?? join(here, '.out', 'fake');
+const appDist = process.env.BENCH_APP_DIST ?? join(here, '.out', 'app');
 const referenceDist = join(here, '.out', 'reference');
 const port = Number(process.env.BENCH_PORT ?? 4394);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -38,26 +53,17 @@ const only = process.env.BENCH_ONLY;
 const list = '[data-testid="campaign-list"]';
 const verbose = (...args) => process.env.BENCH_VERBOSE && console.log(...args);
 
-async function buildReference() {
-  await build({
-    root: join(here, 'reference'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    base: '/',
-    build: { outDir: referenceDist, emptyOutDir: true, target: 'es2022' },
-  });
-}
-
-/** A page of its own (own context, own CDP session) with the long-task log the figures read. */
-async function openPage(browser, url, { ready }) {
+/**
+ * A page of its own (own context, own CDP session) with the long-task log the figures read;
+ * `prepare` sets up its context (routes, kept storage) before the page opens.
+ */
+async function openPage(browser, url, { ready, prepare }) {
   const context = await browser.newContext(phoneContext);
+  await prepare?.(context);
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.localStorage.setItem('CapacitorStorage.mission_introduction_displayed', 'true');
     window.localStorage.removeItem('CapacitorStorage.search_settings');
-    // Records of its own, as a browser test brings: the fake keeps nothing in the page's storage.
-    window.__VELTO_FAKE_SCENARIO__ = { seed: {} };
     window.__longTasks = [];
     new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries()) {
@@ -254,11 +260,77 @@ async function scrollToTop(target) {
 const ms = (values) =>
   `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
 
+/** The fake build's records: its own, as a browser test brings (the fake keeps none in storage). */
+const freshFakeRecords = (context) =>
+  context.addInitScript(() => {
+    window.__VELTO_FAKE_SCENARIO__ = { seed: {} };
+  });
+
+/**
+ * Follows every request of `context`'s pages to an outside host (not `origin`): how many each
+ * host was asked, and those that failed, were answered with an error or never ended. Those the
+ * page cancelled itself (a repository rebuilt for the session closes its client) are listed apart.
+ */
+function watchRequests(context, origin) {
+  const hosts = new Map();
+  const pending = new Set();
+  const faults = [];
+  const cancelled = [];
+  const outside = (request) => {
+    const url = new URL(request.url());
+    return /^https?:$/.test(url.protocol) && url.origin !== origin ? url : undefined;
+  };
+  context.on('request', (request) => {
+    const url = outside(request);
+    if (!url) return;
+    hosts.set(url.host, (hosts.get(url.host) ?? 0) + 1);
+    pending.add(request);
+  });
+  context.on('requestfinished', async (request) => {
+    if (!pending.delete(request)) return;
+    const response = await request.response();
+    if (response && response.status() >= 400) {
+      faults.push(`${response.status()} ${request.method()} ${request.url()}`);
+    }
+  });
+  context.on('requestfailed', (request) => {
+    if (!pending.delete(request)) return;
+    const error = request.failure()?.errorText;
+    const line = `${request.method()} ${request.url()} (${error})`;
+    if (error === 'net::ERR_ABORTED') cancelled.push(`cancelled by the page: ${line}`);
+    else faults.push(`failed: ${line}`);
+  });
+  return {
+    report(label) {
+      const unanswered = [...pending].map((r) => `unanswered ${r.method()} ${r.url()}`);
+      const asked = [...hosts].map(([host, n]) => `${host} ${n}`).join(', ') || 'none';
+      verbose(`  ${label}: outside hosts asked: ${asked}`);
+      for (const line of [...faults, ...unanswered, ...cancelled]) verbose(`    ${line}`);
+      if (faults.length || unanswered.length) {
+        console.log(
+          `  ${label}: %d outside requests failed or were answered with an error, %d unanswered`,
+          faults.length,
+          unanswered.length,
+        );
+      }
+    },
+  };
+}
+
 async function main() {
-  await buildReference();
-  const app = await serveFakeBuild({ project, dist, port });
+  const taps = !only || only === 'taps';
+  const onGrid = !only || only === 'heart' || only === 'scroll';
+  await buildPlainReactPage({ root: join(here, 'reference'), outDir: referenceDist });
+  let handlers;
+  if (taps) {
+    if (!process.env.BENCH_APP_DIST) await buildProductionApp({ project, outDir: appDist });
+    handlers = await fakeBackendHandlers({ project });
+  }
+  const app = onGrid ? await serveFakeBuild({ project, dist, port }) : undefined;
+  const released = taps ? await serveStatic({ '/': appDist }) : undefined;
   const reference = await serveStatic({ '/': referenceDist });
   let browser;
+  let pictures;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const opened = [];
@@ -268,15 +340,25 @@ async function main() {
       return target;
     };
     console.log(
-      'taps and scrolling beside plain React references (%d× CPU, 390×844, fake-backend build)',
+      'taps and scrolling beside plain React references (%d× CPU, 390×844; taps on the production build with recorded replies, hearts and scrolling on the fake-backend build)',
       slowdown,
     );
 
-    if (!only || only === 'taps') {
+    if (taps) {
       const ref = await open(`${reference.origin}/?cells=12`, {
         ready: (page) => page.waitForSelector('.ref-cell'),
       });
-      const home = await open(`${app.origin}/?harness=home&tab=0`, { ready: homeReady });
+      const backend = new RecordedBackend(handlers({ sessions: [keptSession] }));
+      pictures = new PhotographHost(backend, browser);
+      let requests;
+      const home = await open(`${released.origin}/`, {
+        prepare: async (context) => {
+          await answerBackend(context, backend, { pictures });
+          await keepSession(context);
+          requests = watchRequests(context, released.origin);
+        },
+        ready: homeReady,
+      });
       await ref.throttle(slowdown);
       await home.throttle(slowdown);
       const refTaps = [];
@@ -292,6 +374,7 @@ async function main() {
       console.log(`  plain React tap page, tap to next paint:   ${ms(refTaps)}`);
       console.log(`  filter sheet, tap to next paint:           ${ms(sheetTaps)}`);
       console.log(`  campaign detail, tap to next paint:        ${ms(detailTaps)}`);
+      requests.report('production build, search tab');
       recordFigure({
         id: '3-filter-sheet',
         label: 'filter sheet opened, tap → next paint',
@@ -309,8 +392,14 @@ async function main() {
     }
 
     if (!only || only === 'heart') {
-      const few = await open(`${app.origin}/?harness=campaign_grid`, { ready: gridReady });
-      const many = await open(`${app.origin}/?harness=campaign_grid`, { ready: gridReady });
+      const few = await open(`${app.origin}/?harness=campaign_grid`, {
+        prepare: freshFakeRecords,
+        ready: gridReady,
+      });
+      const many = await open(`${app.origin}/?harness=campaign_grid`, {
+        prepare: freshFakeRecords,
+        ready: gridReady,
+      });
       await pageTo(many.page, 1000);
       await many.page.$eval(list, (el) => (el.scrollTop = 0));
       await many.page.waitForTimeout(1500);
@@ -349,7 +438,10 @@ async function main() {
       const plain = await open(`${reference.origin}/?cells=400`, {
         ready: (page) => page.waitForSelector('.ref-cell'),
       });
-      const grid = await open(`${app.origin}/?harness=campaign_grid`, { ready: gridReady });
+      const grid = await open(`${app.origin}/?harness=campaign_grid`, {
+        prepare: freshFakeRecords,
+        ready: gridReady,
+      });
       await pageTo(grid.page, 400);
       const plainRuns = [];
       const gridRuns = [];
@@ -368,7 +460,8 @@ async function main() {
       );
       recordFigure({
         id: '6-scroll-400',
-        label: 'scrolling 400 cells from the end to the top, longest task',
+        label:
+          'scrolling 400 cells from the end to the top, longest task (0: none of 50 ms or more)',
         runs: longest(gridRuns),
         bar: 60,
         barText: `≤ 60 ms (plain React list ${median(longest(plainRuns)).toFixed(0)} ms)`,
@@ -384,8 +477,10 @@ async function main() {
     }
     for (const { context } of opened) await context.close();
   } finally {
+    await pictures?.close();
     await browser?.close();
-    await app.close();
+    await app?.close();
+    await released?.close();
     await reference.close();
   }
 }

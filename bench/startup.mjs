@@ -8,20 +8,24 @@
 // within `quietMs`: a tap then is answered at once). The bars are read on the second.
 // BENCH_TRACE=1 prints the long tasks and frames of the last run of each page.
 // Reports only; never fails the run.
-import { build, createServer } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
-import { getResponse } from 'msw';
 import { gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import {
+  answerBackend,
+  buildPlainReactPage,
+  buildProductionApp,
   chromiumArgs,
   chromiumPath,
+  fakeBackendHandlers,
+  keepSession,
+  keptSession,
   median,
   phoneContext,
   recordFigure,
+  RecordedBackend,
   serveStatic,
 } from './support.mjs';
 
@@ -35,26 +39,15 @@ const trace = process.env.BENCH_TRACE === '1';
  * that starts sooner was already waiting, and a tap then would wait behind it.
  */
 const quietMs = Number(process.env.BENCH_QUIET_MS ?? 50);
-const apiOrigin = 'https://api.velto.test';
 
 /** Bars the figures are read against. */
 const bars = { login: 1.5, home: 2, loginScriptKb: 110 };
 
-const keptSession = {
-  token: 'bench-token',
-  client: 'bench-client',
-  uid: 'influencer42@line.velto.test',
-  userId: 42,
-};
-
 async function buildAll() {
   const warnings = [];
-  await build({
-    root: project,
-    // The release settings are supplied by the pipeline; these stand-ins let the build start.
-    envDir: join(here, 'env'),
-    logLevel: 'warn',
-    build: { outDir: join(out, 'app'), emptyOutDir: true },
+  await buildProductionApp({
+    project,
+    outDir: join(out, 'app'),
     plugins: [
       {
         name: 'bench:chunk-warnings',
@@ -68,92 +61,12 @@ async function buildAll() {
       },
     ],
   });
-  await build({
+  await buildPlainReactPage({
     root: join(here, 'empty'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
+    outDir: join(out, 'empty'),
     base: '/empty/',
-    build: { outDir: join(out, 'empty'), emptyOutDir: true, target: 'es2022' },
   });
   return warnings;
-}
-
-/** The fake backend's handlers, loaded through Vite from their TypeScript sources. */
-async function fakeBackendHandlers() {
-  const server = await createServer({
-    root: project,
-    mode: 'test',
-    logLevel: 'error',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-  });
-  try {
-    const { FakeBackend } = await server.ssrLoadModule('/fake_backend/fake_backend.ts');
-    return (seed) => new FakeBackend(seed).handlers();
-  } finally {
-    await server.close();
-  }
-}
-
-const corsHeaders = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': '*',
-  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
-  'access-control-expose-headers': 'access-token, client, uid',
-};
-
-/** The outside API the home frame reads at start (the Instagram connection check). */
-const graphOrigin = 'https://graph.facebook.com';
-
-/**
- * Replies to the page's backend and Graph API requests as the network would: the first time a
- * request is seen from the fake backend's handlers, from then on from that recording.
- */
-class RecordedBackend {
-  #replies = new Map();
-
-  constructor(handlers) {
-    this.handlers = handlers;
-  }
-
-  async reply(request) {
-    const body = request.postDataBuffer();
-    const key = `${request.method()} ${request.url()} ${body?.toString('base64') ?? ''}`;
-    let reply = this.#replies.get(key);
-    if (!reply) {
-      const response = await getResponse(
-        this.handlers,
-        new Request(request.url(), {
-          method: request.method(),
-          headers: await request.allHeaders(),
-          body: body && request.method() !== 'GET' ? body : undefined,
-        }),
-      );
-      reply = response
-        ? {
-            status: response.status,
-            headers: { ...Object.fromEntries(response.headers), ...corsHeaders },
-            body: Buffer.from(await response.arrayBuffer()),
-          }
-        : { status: 404, headers: corsHeaders, body: Buffer.alloc(0) };
-      this.#replies.set(key, reply);
-    }
-    return reply;
-  }
-}
-
-async function answerBackend(context, backend) {
-  for (const origin of [apiOrigin, graphOrigin]) {
-    await context.route(`${origin}/**`, async (route) => {
-      const request = route.request();
-      if (request.method() === 'OPTIONS') {
-        await route.fulfill({ status: 204, headers: corsHeaders });
-        return;
-      }
-      await route.fulfill(await backend.reply(request));
-    });
-  }
 }
 
 /**
@@ -243,20 +156,7 @@ function gzipSizes(root, prefix) {
 async function measure(browser, { url, selector, session, backend, sizes }) {
   const context = await browser.newContext(phoneContext);
   if (backend) await answerBackend(context, backend);
-  if (session) {
-    // Left where older versions kept it: the app moves it into the keychain stand-in at start.
-    await context.addInitScript((kept) => {
-      localStorage.setItem(
-        'CapacitorStorage.session',
-        JSON.stringify({
-          token: kept.token,
-          client: kept.client,
-          uid: kept.uid,
-          user_id: kept.userId,
-        }),
-      );
-    }, session);
-  }
+  if (session) await keepSession(context, session);
   // Told through a binding, not polled for: polling runs the driver's script in the page, and
   // it runs before the mark in a page that is drawn after its load event, and after it in one
   // drawn before, so the page under test would pay for it and the empty page would not.
@@ -309,7 +209,7 @@ const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 async function main() {
   const chunkWarnings = await buildAll();
-  const handlers = await fakeBackendHandlers();
+  const handlers = await fakeBackendHandlers({ project });
   const server = await serveStatic({ '/empty/': join(out, 'empty'), '/': join(out, 'app') });
   const sizes = new Map([
     ...gzipSizes(join(out, 'app'), '/'),

@@ -1,3 +1,4 @@
+/* global Image, OffscreenCanvas */
 import {
   accessSync,
   constants,
@@ -11,6 +12,7 @@ import {
 import { createServer } from 'node:http';
 import { delimiter, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { getResponse } from 'msw';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -225,4 +227,208 @@ export function figureTable(figures) {
       .join('  ')
       .trimEnd();
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+// --- the production build against recorded backend replies
+
+/** Where the production build sends its API calls (`VITE_BACKEND_HOST` of `bench/env/`). */
+export const apiOrigin = 'https://api.velto.test';
+
+/** The outside API the home frame reads at start (the Instagram connection check). */
+export const graphOrigin = 'https://graph.facebook.com';
+
+/** The picture host of the fake's records (`VITE_IMAGE_HOST` of `bench/env/`). */
+export const imageOrigin = 'https://images.velto.test';
+
+export const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+  'access-control-expose-headers': 'access-token, client, uid',
+};
+
+/** The session a signed-in person's start finds kept (seed it into the fake's records too). */
+export const keptSession = {
+  token: 'bench-token',
+  client: 'bench-client',
+  uid: 'influencer42@line.velto.test',
+  userId: 42,
+};
+
+/**
+ * Builds the app as released into `outDir`, with the stand-in settings of `bench/env/` (the
+ * release pipeline supplies the real ones; these let the build start). `plugins` join the build.
+ */
+export async function buildProductionApp({ project, outDir, plugins = [] }) {
+  const { build } = await import('vite');
+  await build({
+    root: project,
+    envDir: join(fileURLToPath(new URL('.', import.meta.url)), 'env'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins,
+  });
+}
+
+/** Builds a plain React page of its own (`root` holds its index.html) into `outDir`, served at `base`. */
+export async function buildPlainReactPage({ root, outDir, base = '/' }) {
+  const [{ build }, { default: react }] = await Promise.all([
+    import('vite'),
+    import('@vitejs/plugin-react'),
+  ]);
+  await build({
+    root,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    base,
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** The fake backend's handlers for a seed, loaded through Vite from their TypeScript sources. */
+export async function fakeBackendHandlers({ project }) {
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    root: project,
+    mode: 'test',
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+  });
+  try {
+    const { FakeBackend } = await server.ssrLoadModule('/fake_backend/fake_backend.ts');
+    return (seed) => new FakeBackend(seed).handlers();
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Replies to the page's backend and Graph API requests as the network would: the first time a
+ * request is seen from the fake backend's handlers, from then on from that recording.
+ */
+export class RecordedBackend {
+  #replies = new Map();
+
+  constructor(handlers) {
+    this.handlers = handlers;
+  }
+
+  async reply(request) {
+    const body = request.postDataBuffer();
+    const key = `${request.method()} ${request.url()} ${body?.toString('base64') ?? ''}`;
+    let reply = this.#replies.get(key);
+    if (!reply) {
+      const response = await getResponse(
+        this.handlers,
+        new Request(request.url(), {
+          method: request.method(),
+          headers: await request.allHeaders(),
+          body: body && request.method() !== 'GET' ? body : undefined,
+        }),
+      );
+      reply = response
+        ? {
+            status: response.status,
+            headers: { ...Object.fromEntries(response.headers), ...corsHeaders },
+            body: Buffer.from(await response.arrayBuffer()),
+          }
+        : { status: 404, headers: corsHeaders, body: Buffer.alloc(0) };
+      this.#replies.set(key, reply);
+    }
+    return reply;
+  }
+}
+
+/**
+ * The fake's pictures as the real image host serves them, photographs: in Node the fake's handler
+ * answers with its SVG drawings (it draws JPEGs only where a canvas is), and an SVG picture is a
+ * document of its own the page keeps for every picture shown. Each drawing is turned into a JPEG
+ * of its size once, in a page of `browser` of its own, and kept.
+ */
+export class PhotographHost {
+  #jpegs = new Map();
+  #page;
+
+  constructor(backend, browser) {
+    this.backend = backend;
+    this.browser = browser;
+  }
+
+  async reply(request) {
+    const reply = await this.backend.reply(request);
+    if (reply.status !== 200 || !reply.headers['content-type']?.startsWith('image/svg+xml')) {
+      return reply;
+    }
+    const svg = reply.body.toString('utf8');
+    let jpeg = this.#jpegs.get(svg);
+    if (!jpeg) {
+      jpeg = this.#draw(svg);
+      this.#jpegs.set(svg, jpeg);
+    }
+    const headers = { ...reply.headers, 'content-type': 'image/jpeg' };
+    delete headers['content-length'];
+    return { ...reply, headers, body: await jpeg };
+  }
+
+  async #draw(svg) {
+    this.#page ??= this.browser.newContext().then((context) => context.newPage());
+    const page = await this.#page;
+    const base64 = await page.evaluate(async (text) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    }, svg);
+    return Buffer.from(base64, 'base64');
+  }
+
+  async close() {
+    if (this.#page) await (await this.#page).context().close();
+  }
+}
+
+/**
+ * Answers the page's backend and Graph API requests (and the picture host's, when `pictures`
+ * is given) from `backend` through Playwright's routing, so nothing of the fake runs in the page.
+ */
+export async function answerBackend(context, backend, { pictures } = {}) {
+  const hosts = [
+    [apiOrigin, backend],
+    [graphOrigin, backend],
+    ...(pictures ? [[imageOrigin, pictures]] : []),
+  ];
+  for (const [origin, host] of hosts) {
+    await context.route(`${origin}/**`, async (route) => {
+      const request = route.request();
+      if (request.method() === 'OPTIONS') {
+        await route.fulfill({ status: 204, headers: corsHeaders });
+        return;
+      }
+      await route.fulfill(await host.reply(request));
+    });
+  }
+}
+
+/** Leaves `session` where a signed-in person's earlier start kept it, before the page's scripts run. */
+export async function keepSession(context, session = keptSession) {
+  // Left where older versions kept it: the app moves it into the keychain stand-in at start.
+  await context.addInitScript((kept) => {
+    localStorage.setItem(
+      'CapacitorStorage.session',
+      JSON.stringify({
+        token: kept.token,
+        client: kept.client,
+        uid: kept.uid,
+        user_id: kept.userId,
+      }),
+    );
+  }, session);
 }

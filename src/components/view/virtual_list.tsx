@@ -2,20 +2,24 @@ import { observeElementOffset, useVirtualizer, type Range } from '@tanstack/reac
 import {
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type HTMLAttributes,
   type Key,
   type ReactNode,
   type Ref,
 } from 'react';
+import { planLeavesParts, RowPacer, type WantedRow } from './paced_rows';
 import { scrollAheadRange, type ScrollDirection } from './scroll_ahead_range';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** `drawnParts`: how many of the row's parts to draw (all of them unless the list is paced). */
+  renderItem: (item: T, index: number, drawnParts: number) => ReactNode;
   /** A typical row's height in CSS pixels, margins included; rows are measured once drawn. */
   estimateSize: number;
   /** Shown after the last row, inside the scrolled area. */
@@ -27,6 +31,12 @@ export interface VirtualListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>
   overscan?: number;
   /** The scroller element, for owners that scroll it or keep its offset. */
   scrollerRef?: Ref<HTMLDivElement>;
+  /**
+   * For rows heavy to lay out: once the list has drawn, rows coming in are drawn a few parts per
+   * task (`RowPacer`), those in view first, and `renderItem` stands something light in for the
+   * parts not drawn yet. Unset: every row whole at once.
+   */
+  rowParts?: (item: T, index: number) => number;
 }
 
 /**
@@ -45,6 +55,7 @@ export function VirtualList<T>({
   overscan = 4,
   className,
   scrollerRef,
+  rowParts,
   ...attributes
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -90,6 +101,41 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     instance.current = virtualizer;
   });
+  const rows = virtualizer.getVirtualItems();
+  const [pacer] = useState(() => new RowPacer());
+  const [turn, setTurn] = useState(0);
+  let plan: ReadonlyMap<Key, number> | null = null;
+  let waiting = false;
+  if (rowParts) {
+    const wanted: WantedRow[] = [];
+    for (const row of rows) {
+      const item = items[row.index];
+      if (item !== undefined) {
+        wanted.push({ key: row.key, index: row.index, parts: rowParts(item, row.index) });
+      }
+    }
+    plan = pacer.plan(wanted, turn, virtualizer.range);
+    waiting = planLeavesParts(plan, wanted);
+  }
+  useLayoutEffect(() => {
+    if (plan) pacer.commit(plan, turn);
+  });
+  useEffect(() => {
+    if (!waiting) return undefined;
+    // The next parts come in a task of their own once this commit's frame is drawn; that frame's
+    // cost, from its start, sets how many.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame((frameStart) => {
+      timer = setTimeout(() => {
+        pacer.adapt(frameStart, performance.now());
+        setTurn((value) => value + 1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting, turn, pacer]);
   return (
     <div
       ref={setScroller}
@@ -98,7 +144,7 @@ export function VirtualList<T>({
       {...attributes}
     >
       <div className="virtual-list__canvas" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           // Each row is placed on its own: rows coming and going never move or re-lay out the
@@ -112,7 +158,7 @@ export function VirtualList<T>({
               className="virtual-list__row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              {renderItem(item, row.index)}
+              {renderItem(item, row.index, plan?.get(row.key) ?? Number.POSITIVE_INFINITY)}
             </div>
           );
         })}

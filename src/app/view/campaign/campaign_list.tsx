@@ -158,12 +158,14 @@ export function CampaignList<S extends CampaignGridAdapterState>({
           paddingEnd={70}
           onScroll={onScroll}
           footer={footer}
-          renderItem={(row, index) => (
+          rowParts={cellCount}
+          renderItem={(row, index, drawnCells) => (
             <CampaignGridRow
               cells={row}
               start={index * columns}
               columns={columns}
               callbacks={callbacks}
+              drawnCells={drawnCells}
             />
           )}
         />
@@ -260,8 +262,25 @@ function sameCells(a: Row, b: Row): boolean {
 
 /** A card is about as tall as wide plus the text under the picture. */
 function rowEstimate(columns: number): number {
-  const width = Math.min(typeof window === 'undefined' ? 390 : window.innerWidth, 480);
+  const width = Math.min(viewportWidth(), 480);
   return Math.round((width - 16) / columns + 150);
+}
+
+let knownViewportWidth: number | undefined;
+
+/**
+ * The viewport's width, read once and then on each resize: read in every render, it made each
+ * grid render under a covered page lay the whole document out first.
+ */
+function viewportWidth(): number {
+  if (typeof window === 'undefined') return 390;
+  if (knownViewportWidth === undefined) {
+    knownViewportWidth = window.innerWidth;
+    window.addEventListener('resize', () => {
+      knownViewportWidth = window.innerWidth;
+    });
+  }
+  return knownViewportWidth;
 }
 
 /** Stable callbacks that always call the latest props, so rows need not redraw for new ones. */
@@ -284,28 +303,40 @@ const CampaignGridRow = memo(function CampaignGridRow({
   start,
   columns,
   callbacks,
+  drawnCells = Number.POSITIVE_INFINITY,
 }: {
   readonly cells: Row;
   readonly start: number;
   readonly columns: number;
   readonly callbacks: CampaignGridCallbacks;
+  /** The cells drawn so far of a row coming into view; the rest show their outline. */
+  readonly drawnCells?: number;
 }) {
   return (
     <div
       className="campaign-grid-row"
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
-      {cells.map((campaign, offset) => (
-        <CampaignGridCell
-          key={offset}
-          index={start + offset}
-          campaign={campaign ?? null}
-          callbacks={callbacks}
-        />
-      ))}
+      {cells.map((campaign, offset) =>
+        offset < drawnCells ? (
+          <CampaignGridCell
+            key={offset}
+            index={start + offset}
+            campaign={campaign ?? null}
+            callbacks={callbacks}
+          />
+        ) : (
+          <div key={offset} className="campaign-grid-pending-cell" aria-hidden="true" />
+        ),
+      )}
     </div>
   );
 });
+
+/** A grid row's cells, each drawn on its own turn when the grid is scrolled fast. */
+function cellCount(row: Row): number {
+  return row.length;
+}
 
 /** A cell's view model and the campaign now at its position, which the model's state follows. */
 class CampaignCellHolder {
