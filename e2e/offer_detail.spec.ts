@@ -352,6 +352,29 @@ test.describe('offer detail', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('@velto_shop');
   });
 
+  test('a copy the clipboard refuses is told, with nothing uncaught', async ({ page }) => {
+    await page.addInitScript(() => {
+      // As a browser that denies the permission, or a clipboard whose code did not come.
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Document is not focused.', 'NotAllowedError'));
+    });
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    await openOffer(page, [offer('ConfirmingVisit')]);
+    await expect(screen(page).getByTestId('offer-transition-view')).toBeVisible();
+
+    await screen(page).getByRole('button', { name: 'メニュー' }).click();
+    await page.getByRole('menuitem', { name: '自分の住所情報をコピーする' }).click();
+    await expect(page.getByText('コピーできませんでした')).toBeVisible();
+    await expect(page.getByText('住所をコピーしました')).toHaveCount(0);
+
+    await screen(page).getByRole('button', { name: 'タグ付けアカウント' }).click();
+    await page.getByRole('button', { name: 'コピーする' }).click();
+    await expect(page.getByText('コピーできませんでした').last()).toBeVisible();
+    await expect(page.getByText('PR希望アカウントをコピーしました')).toHaveCount(0);
+    expect(uncaught).toEqual([]);
+  });
+
   test('an offer without its campaign still opens, with the placeholder picture', async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FadingDotsRingIndicator } from '#/components/view/loading_animation/fading_dots_ring_indicator';
 import './loading_mark.css';
+import { viewportSize } from './viewport_size';
 
 export interface LoadingMarkSpace {
   readonly screenWidth: number;
@@ -35,9 +36,13 @@ export interface LoadingMarkProps {
 }
 
 function screenSpace(): LoadingMarkSpace {
-  const screenWidth = typeof window === 'undefined' ? Infinity : window.innerWidth;
-  const screenHeight = typeof window === 'undefined' ? Infinity : window.innerHeight;
-  return { screenWidth, screenHeight, availableWidth: Infinity, availableHeight: Infinity };
+  const { width, height } = viewportSize();
+  return {
+    screenWidth: width,
+    screenHeight: height,
+    availableWidth: Infinity,
+    availableHeight: Infinity,
+  };
 }
 
 /** The app's spinner: a ring of fading dots sized to the space it is given, centred in it. */

@@ -14,6 +14,7 @@ import {
   SnsConnectProviderKind,
   SnsConnectProviderKindEx,
 } from '#/app/entity/sns_connect_provider_kind';
+import { copyAndTell } from '#/app/helper/clipboard_copy';
 import { CopyCampaignHashtagsEvent } from '#/app/helper/inapp_event/copy_campaign_hashtags_event';
 import { CopyCampaignMediaUrlEvent } from '#/app/helper/inapp_event/copy_campaign_media_url_event';
 import { OpenCampaignMediaUrlEvent } from '#/app/helper/inapp_event/open_campaign_media_url_event';
@@ -186,9 +187,16 @@ function Request({
       const choice = await app.showPickDialog([t.copy, format(t.openIn, plain)]);
       const context = { read: container.read.bind(container) };
       if (choice === 0) {
-        await new CopyMediaUrlInput(account).exec(context);
-        app.postEvent(new CopyCampaignMediaUrlEvent(campaign.id));
-        app.showSnackBar(t.accountCopied);
+        // A refused copy (or the clipboard's code not coming while offline) is told, not thrown.
+        if (
+          await copyAndTell(
+            () => new CopyMediaUrlInput(account).exec(context),
+            (line) => app.showSnackBar(line),
+          )
+        ) {
+          app.postEvent(new CopyCampaignMediaUrlEvent(campaign.id));
+          app.showSnackBar(t.accountCopied);
+        }
       } else if (choice === 1) {
         try {
           await new OpenMediaUrlInput(account, requirement.snsType).exec(context);

@@ -1,3 +1,4 @@
+import { copyAndTell } from '#/app/helper/clipboard_copy';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { map } from 'rxjs';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
@@ -234,8 +235,11 @@ function Menu({ controller }: { readonly controller: OfferDetailScreenController
           await app.showErrorDialog(offerDetailTexts.profileMissing);
           return;
         }
-        await devices.clipboard.writeText(influencer.fullAddressWithTel);
-        app.showSnackBar(offerDetailTexts.addressCopied);
+        await copyAndTell(
+          () => devices.clipboard.writeText(influencer.fullAddressWithTel),
+          (line) => app.showSnackBar(line),
+          offerDetailTexts.addressCopied,
+        );
         return;
       case OfferDetailMenuKind.Contact:
         await app.showScreen(

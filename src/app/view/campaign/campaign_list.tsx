@@ -32,6 +32,7 @@ import { CampaignCell } from './campaign_cell';
 import { CampaignViewModelContext } from './campaign_scope';
 import { PlatformGlyph } from './platform_glyphs';
 import './campaign_list.css';
+import { viewportSize } from '../viewport_size';
 
 /** What the grid reads of an adapter's state. */
 export interface CampaignGridAdapterState {
@@ -262,25 +263,8 @@ function sameCells(a: Row, b: Row): boolean {
 
 /** A card is about as tall as wide plus the text under the picture. */
 function rowEstimate(columns: number): number {
-  const width = Math.min(viewportWidth(), 480);
+  const width = Math.min(viewportSize().width, 480);
   return Math.round((width - 16) / columns + 150);
-}
-
-let knownViewportWidth: number | undefined;
-
-/**
- * The viewport's width, read once and then on each resize: read in every render, it made each
- * grid render under a covered page lay the whole document out first.
- */
-function viewportWidth(): number {
-  if (typeof window === 'undefined') return 390;
-  if (knownViewportWidth === undefined) {
-    knownViewportWidth = window.innerWidth;
-    window.addEventListener('resize', () => {
-      knownViewportWidth = window.innerWidth;
-    });
-  }
-  return knownViewportWidth;
 }
 
 /** Stable callbacks that always call the latest props, so rows need not redraw for new ones. */
