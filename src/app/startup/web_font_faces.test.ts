@@ -29,6 +29,9 @@ describe('unicodeRanges', () => {
     ['U+4??', [0x400, 0x4ff]],
     ['u+ff01 , U+41-5a', [0x41, 0x5a, 0xff01, 0xff01]],
     ['U+25EE8', [0x25ee8, 0x25ee8]],
+    ['U+1?-2?', [0x10, 0x2f]],
+    ['x, U+41,U+12-, U+', [0x41, 0x41]],
+    ['\tU+30FB,\nU+20-7E', [0x20, 0x7e, 0x30fb, 0x30fb]],
     ['', []],
   ])('%j reads as %j', (text, expected) => {
     expect(unicodeRanges(text)).toEqual(expected);

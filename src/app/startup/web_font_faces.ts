@@ -26,17 +26,77 @@ export function fontFaceRules(css: string): FontFaceRule[] {
 
 /** "U+20, U+3000-303F, U+4??" as sorted start and end pairs. */
 export function unicodeRanges(value: string): number[] {
-  const pairs: [number, number][] = [];
-  for (const part of value.split(',')) {
-    const token = part.trim().replace(/^u\+/i, '');
-    if (token === '') continue;
-    const [first, last] = token.split('-');
-    const start = parseInt(first!.replace(/\?/g, '0'), 16);
-    const end = parseInt((last ?? first!).replace(/\?/g, 'f'), 16);
-    if (Number.isFinite(start) && Number.isFinite(end)) pairs.push([start, end]);
+  // Read by character codes, without a string per token: the font's ranges run to some ten
+  // thousand tokens, read right after the first screen is drawn.
+  const flat: number[] = [];
+  let sorted = true;
+  let at = 0;
+  while (at <= value.length) {
+    let end = value.indexOf(',', at);
+    if (end < 0) end = value.length;
+    const pair = rangeToken(value, at, end);
+    if (pair) {
+      if (flat.length > 0 && pair[0] < flat[flat.length - 2]!) sorted = false;
+      flat.push(pair[0], pair[1]);
+    }
+    at = end + 1;
   }
-  pairs.sort((a, b) => a[0] - b[0]);
+  if (sorted) return flat;
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < flat.length; i += 2) pairs.push([flat[i]!, flat[i + 1]!]);
+  pairs.sort((x, y) => x[0] - y[0]);
   return pairs.flat();
+}
+
+const plus = 0x2b;
+const minus = 0x2d;
+const question = 0x3f;
+
+/** One token of a unicode-range list, between `from` and `to`; null when it holds no number. */
+function rangeToken(value: string, from: number, to: number): [number, number] | null {
+  let at = from;
+  while (at < to && isSpace(value.charCodeAt(at))) at++;
+  if (at + 1 < to && (value.charCodeAt(at) | 0x20) === 0x75 && value.charCodeAt(at + 1) === plus) {
+    at += 2;
+  }
+  // The first number: wildcards read as 0 at its start and as f at its end.
+  let low = 0;
+  let high = 0;
+  let digits = 0;
+  for (; at < to; at++) {
+    const code = value.charCodeAt(at);
+    const digit = code === question ? -1 : hexDigit(code);
+    if (digit === null) break;
+    low = low * 16 + (digit < 0 ? 0 : digit);
+    high = high * 16 + (digit < 0 ? 15 : digit);
+    digits++;
+  }
+  if (digits === 0) return null;
+  if (at < to && value.charCodeAt(at) === minus) {
+    let last = 0;
+    let lastDigits = 0;
+    for (at++; at < to; at++) {
+      const code = value.charCodeAt(at);
+      const digit = code === question ? 15 : hexDigit(code);
+      if (digit === null) break;
+      last = last * 16 + digit;
+      lastDigits++;
+    }
+    if (lastDigits === 0) return null;
+    high = last;
+  }
+  return [low, high];
+}
+
+function hexDigit(code: number): number | null {
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  const lower = code | 0x20;
+  if (lower >= 0x61 && lower <= 0x66) return lower - 0x61 + 10;
+  return null;
+}
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d || code === 0x0c;
 }
 
 /** Whether a rule covers any of `codePoints` (sorted, distinct). */
