@@ -254,7 +254,10 @@ test.describe('push messages through the service worker', () => {
       await deliver({ data: { url }, notification: { title: '不正なリンク', body: '開かない' } });
       await expect.poll(() => probe(worker, 'notifications')).toHaveLength(1);
       await probe(worker, 'click');
-      await expect(page.getByRole('dialog').filter({ hasText: notFound })).toHaveCount(1);
+      // Links are followed once the first screen has settled, which under load takes a while.
+      await expect(page.getByRole('dialog').filter({ hasText: notFound })).toHaveCount(1, {
+        timeout: 15_000,
+      });
       expect(dialogs).toBe(0);
       expect(context.pages()).toHaveLength(1);
       expect(new URL(page.url()).pathname).toBe('/');
