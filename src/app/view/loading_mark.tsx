@@ -62,8 +62,7 @@ export function LoadingMark({
     const observer = new ResizeObserver(() => {
       // Nothing laid out yet (a hidden parent) bounds nothing.
       setSpace({
-        screenWidth: window.innerWidth,
-        screenHeight: window.innerHeight,
+        ...screenSpace(),
         availableWidth: element.clientWidth || Infinity,
         availableHeight: element.clientHeight || Infinity,
       });

@@ -1,4 +1,9 @@
-import { observeElementOffset, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
 import {
   startTransition,
   useCallback,
@@ -11,7 +16,13 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { planLeavesParts, RowPacer, type WantedRow } from './paced_rows';
+import {
+  planLeavesParts,
+  RowPacer,
+  type RowPlan,
+  type ShownRange,
+  type WantedRow,
+} from './paced_rows';
 import { scrollAheadRange, type ScrollDirection } from './scroll_ahead_range';
 import './virtual_list.css';
 
@@ -102,40 +113,7 @@ export function VirtualList<T>({
     instance.current = virtualizer;
   });
   const rows = virtualizer.getVirtualItems();
-  const [pacer] = useState(() => new RowPacer());
-  const [turn, setTurn] = useState(0);
-  let plan: ReadonlyMap<Key, number> | null = null;
-  let waiting = false;
-  if (rowParts) {
-    const wanted: WantedRow[] = [];
-    for (const row of rows) {
-      const item = items[row.index];
-      if (item !== undefined) {
-        wanted.push({ key: row.key, index: row.index, parts: rowParts(item, row.index) });
-      }
-    }
-    plan = pacer.plan(wanted, turn, virtualizer.range);
-    waiting = planLeavesParts(plan, wanted);
-  }
-  useLayoutEffect(() => {
-    if (plan) pacer.commit(plan, turn);
-  });
-  useEffect(() => {
-    if (!waiting) return undefined;
-    // The next parts come in a task of their own once this commit's frame is drawn; that frame's
-    // cost, from its start, sets how many.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame((frameStart) => {
-      timer = setTimeout(() => {
-        pacer.adapt(frameStart, performance.now());
-        setTurn((value) => value + 1);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [waiting, turn, pacer]);
+  const plan = usePacedRows(rows, items, rowParts, virtualizer.range);
   return (
     <div
       ref={setScroller}
@@ -166,4 +144,51 @@ export function VirtualList<T>({
       {footer}
     </div>
   );
+}
+
+/**
+ * The parts of each row to draw in this render when the list paces its rows (`rowParts` given),
+ * else null; it schedules the next turn while some part waits.
+ */
+function usePacedRows<T>(
+  rows: readonly VirtualItem[],
+  items: readonly T[],
+  rowParts: ((item: T, index: number) => number) | undefined,
+  shown: ShownRange | null,
+): RowPlan | null {
+  const [pacer] = useState(() => new RowPacer());
+  const [turn, setTurn] = useState(0);
+  let plan: RowPlan | null = null;
+  let waiting = false;
+  if (rowParts) {
+    const wanted: WantedRow[] = [];
+    for (const row of rows) {
+      const item = items[row.index];
+      if (item !== undefined) {
+        wanted.push({ key: row.key, index: row.index, parts: rowParts(item, row.index) });
+      }
+    }
+    plan = pacer.plan(wanted, turn, shown);
+    waiting = planLeavesParts(plan, wanted);
+  }
+  useLayoutEffect(() => {
+    if (plan) pacer.commit(plan, turn);
+  });
+  useEffect(() => {
+    if (!waiting) return undefined;
+    // The next parts come in a task of their own once this commit's frame is drawn; that frame's
+    // cost, from its start, sets how many.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame((frameStart) => {
+      timer = setTimeout(() => {
+        pacer.adapt(frameStart, performance.now());
+        setTurn((value) => value + 1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [waiting, turn, pacer]);
+  return plan;
 }
