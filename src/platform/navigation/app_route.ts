@@ -22,6 +22,11 @@ export interface RouteOptions<R, A = unknown> {
   label?: string;
   /** CSS colour of the barrier; the stack's default dim when left out. */
   barrierColor?: string;
+  /**
+   * The content is drawn in the same render as the route's frame. For a route opened by the app
+   * rather than by a tap (no tap waits for its frame), so it shows in one frame, not over several.
+   */
+  drawsContentAtOnce?: boolean;
 }
 
 let nextRouteId = 1;
@@ -36,6 +41,7 @@ export class AppRoute<R = unknown, A = unknown> {
   readonly barrierLabel: string | undefined;
   readonly label: string | undefined;
   readonly barrierColor: string | undefined;
+  readonly drawsContentAtOnce: boolean;
   readonly result: Promise<R | undefined>;
   private readonly willPopCheck: (() => boolean | Promise<boolean>) | undefined;
   private resolve!: (value: R | undefined) => void;
@@ -49,6 +55,7 @@ export class AppRoute<R = unknown, A = unknown> {
     this.barrierLabel = options.barrierLabel;
     this.label = options.label;
     this.barrierColor = options.barrierColor;
+    this.drawsContentAtOnce = options.drawsContentAtOnce ?? false;
     this.willPopCheck = options.willPop;
     this.result = new Promise<R | undefined>((resolve) => {
       this.resolve = resolve;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useEffect, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { AppRoute } from './app_route';
 import { Navigator } from './navigator';
 import { NavigatorView, useRoute } from './navigator_view';
@@ -62,6 +62,33 @@ describe('NavigatorView', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a pushed page draws its frame first and its content in a render of its own', false, false],
+    ['a page that asks to draws its content with its frame', true, true],
+  ])('%s', (_, drawsContentAtOnce, contentInFirstCommit) => {
+    const nav = new Navigator([page('home')]);
+    const commits: boolean[] = [];
+    render(
+      <Profiler
+        id="stack"
+        onRender={() =>
+          commits.push(document.querySelector('[data-route="login"] button') !== null)
+        }
+      >
+        <NavigatorView navigator={nav} />
+      </Profiler>,
+    );
+    commits.length = 0;
+    const login = new AppRoute({
+      settings: { name: 'login' },
+      drawsContentAtOnce,
+      builder: () => <Counter label="login" />,
+    });
+    act(() => void nav.push(login));
+    expect(commits[0]).toBe(contentInFirstCommit);
+    expect(screen.getByRole('button', { name: 'login 0' })).toBeInTheDocument();
   });
 
   it('draws a dialog over the page; a barrier tap closes it only when dismissible', async () => {

@@ -205,10 +205,10 @@ function RouteLayer({
 }: RouteLayerProps) {
   // A route opened by a tap draws its frame (barrier, sheet, page) in the tap's own frame and its
   // content in a render of its own right after, which yields to the browser: the tap is answered
-  // at once however much the new route holds. The first route draws at once, as does a stack drawn
-  // to markup, where no later render comes.
+  // at once however much the new route holds. The first route draws at once, as do a route that
+  // asks to and a stack drawn to markup, where no later render comes.
   const toMarkup = useSyncExternalStore(noSubscription, notMarkup, isMarkup);
-  const drawContent = useDeferredValue(true, first || toMarkup);
+  const drawContent = useDeferredValue(true, first || toMarkup || route.drawsContentAtOnce);
   const dialogRef = useDialogName(route.label, drawContent);
   const content: ReactNode = drawContent ? route.builder(route) : null;
   const hidden = useHiddenOnceCovered(!visible);

@@ -57,6 +57,8 @@ export class LoginScreenArguments extends screenRecord<LoginScreenResponse>(
       kind: 'page',
       barrierDismissible: false,
       willPop: () => false,
+      // Opened by the splash, not by a tap: a new person's first screen comes in one frame.
+      drawsContentAtOnce: true,
       builder: () => this.buildPage(),
     });
   }
