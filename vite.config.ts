@@ -40,7 +40,8 @@ export default defineConfig({
         // React in a file of its own: it changes far less often than the app, and no file of
         // the start-up goes past the size the build warns at. The rest of the start-up code is
         // one file, and the root table with the home frame (which every other screen waits for)
-        // another: not a chain of small files, each asked for on its own.
+        // another: not a chain of small files, each asked for on its own. Each group takes only
+        // what the ones above it left, so the tabs' group takes nothing of the home frame's.
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
@@ -51,6 +52,14 @@ export default defineConfig({
             {
               name: 'home',
               test: /src[\\/]app[\\/](screen[\\/]home[\\/]home_screen\.tsx|app_root_providers\.ts)$/,
+              includeDependenciesRecursively: true,
+            },
+            // The home frame's five tabs with the modules they share: asked for once the frame is
+            // drawn, as one file and not some seventy small ones, each a `<link>` the page appends
+            // in that one task.
+            {
+              name: 'home_tab_screens',
+              test: /src[\\/]app[\\/]screen[\\/]home_(recommend|search|offer|clip|notification)[\\/]home_\1_screen\.tsx$/,
               includeDependenciesRecursively: true,
             },
           ],
