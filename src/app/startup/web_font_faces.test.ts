@@ -97,13 +97,29 @@ describe('WebFontFaces', () => {
       webFontStyleIds.rest,
       webFontStyleIds.installed,
     ]);
+    // The screen's faces wait for a task of their own, so the rest's step puts in every face.
     expect(styles().flatMap((s) => s.faces)).toEqual([
-      'kanji',
       'kana',
+      'kanji',
       'rare',
       'latin',
       'installed',
     ]);
+  });
+
+  it('reads the rules at once but puts the screen faces in only in a later task', async () => {
+    let nextTask!: () => void;
+    const faces = new WebFontFaces(
+      document,
+      () => Promise.resolve(css),
+      () => new Promise<void>((resolve) => (nextTask = resolve)),
+    );
+    const shown = faces.showFacesFor('ログイン');
+    await vi.waitFor(() => expect(nextTask).toBeTypeOf('function'));
+    expect(styles()).toEqual([]);
+    nextTask();
+    await shown;
+    expect(styles().map((s) => s.faces)).toEqual([['kana'], ['installed']]);
   });
 
   it('loads again after a failed load, and the later step then brings every face', async () => {

@@ -147,13 +147,19 @@ export class WebFontFaces {
   constructor(
     private readonly document: Document,
     private readonly load: () => Promise<string>,
+    private readonly nextTask: () => Promise<void> = () =>
+      new Promise((resolve) => setTimeout(resolve, 0)),
   ) {}
 
   /** The faces covering the characters of `text`, with the installed typeface's face after them. */
   async showFacesFor(text: string): Promise<void> {
     const rules = await this.#loadRules();
+    const { shown } = splitByText(rules, text);
+    // Reading the rules and the restyle their insertion brings are each a short task; back to
+    // back in one, they would keep a tap right after the first screen waiting for both.
+    await this.nextTask();
     if (this.#shown) return;
-    this.#show(rules, splitByText(rules, text).shown);
+    this.#show(rules, shown);
     if (this.#restAsked) this.#addRest(rules);
   }
 
