@@ -9,7 +9,14 @@
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { chromiumArgs, chromiumPath, phoneContext, serveFakeBuild } from './support.mjs';
+import {
+  chromiumArgs,
+  chromiumPath,
+  phoneContext,
+  serveFakeBuild,
+  storedSession,
+  storedSessionKey,
+} from './support.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = join(here, '..');
@@ -59,15 +66,7 @@ async function main() {
         localStorage.setItem('CapacitorStorage.mission_introduction_displayed', 'true');
         if (!sessionStorage.getItem('bench-session-kept')) {
           sessionStorage.setItem('bench-session-kept', '1');
-          localStorage.setItem(
-            'CapacitorStorage.session',
-            JSON.stringify({
-              token: kept.token,
-              client: kept.client,
-              uid: kept.uid,
-              user_id: kept.userId,
-            }),
-          );
+          localStorage.setItem(kept.key, kept.value);
         }
         window.__longTasks = [];
         new PerformanceObserver((list) => {
@@ -76,7 +75,7 @@ async function main() {
           }
         }).observe({ type: 'longtask', buffered: true });
       },
-      { s: scenario, kept: session },
+      { s: scenario, kept: { key: storedSessionKey, value: storedSession(session) } },
     );
     if (slowdown > 1) {
       const cdp = await context.newCDPSession(page);

@@ -417,18 +417,23 @@ export async function answerBackend(context, backend, { pictures } = {}) {
   }
 }
 
+/** Where older versions kept a session in local storage: the app moves it into the keychain stand-in at start. */
+export const storedSessionKey = 'CapacitorStorage.session';
+
+/** `session` as older versions stored it under `storedSessionKey`. */
+export function storedSession(session) {
+  return JSON.stringify({
+    token: session.token,
+    client: session.client,
+    uid: session.uid,
+    user_id: session.userId,
+  });
+}
+
 /** Leaves `session` where a signed-in person's earlier start kept it, before the page's scripts run. */
 export async function keepSession(context, session = keptSession) {
-  // Left where older versions kept it: the app moves it into the keychain stand-in at start.
-  await context.addInitScript((kept) => {
-    localStorage.setItem(
-      'CapacitorStorage.session',
-      JSON.stringify({
-        token: kept.token,
-        client: kept.client,
-        uid: kept.uid,
-        user_id: kept.userId,
-      }),
-    );
-  }, session);
+  await context.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [storedSessionKey, storedSession(session)],
+  );
 }
