@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FadingDotsRingIndicator } from '#/components/view/loading_animation/fading_dots_ring_indicator';
-import './loading_mark.css';
 import { viewportSize } from './viewport_size';
+import './loading_mark.css';
 
 export interface LoadingMarkSpace {
   readonly screenWidth: number;

@@ -1,4 +1,3 @@
-import { copyAndTell } from '#/app/helper/clipboard_copy';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { map } from 'rxjs';
 import { RefreshSelector } from '#/components/refresh_provider/refresh_selector';
@@ -11,6 +10,7 @@ import {
   useProviderContainer,
   useStateSelector,
 } from '#/platform/state/provider_scope';
+import { copyAndTell } from '#/app/helper/clipboard_copy';
 import { deviceServicesProvider } from '#/app/provider/app/app_providers';
 import { appControllerProvider } from '#/app/provider/app/app_controller_provider';
 import { OfferDetailScreenController } from '#/app/controller/offer_detail/offer_detail_screen_controller';

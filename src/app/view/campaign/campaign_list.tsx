@@ -31,8 +31,8 @@ import { CampaignViewModel } from '#/app/viewmodel/campaign/campaign_view_model'
 import { CampaignCell } from './campaign_cell';
 import { CampaignViewModelContext } from './campaign_scope';
 import { PlatformGlyph } from './platform_glyphs';
-import './campaign_list.css';
 import { viewportSize } from '../viewport_size';
+import './campaign_list.css';
 
 /** What the grid reads of an adapter's state. */
 export interface CampaignGridAdapterState {
