@@ -131,8 +131,9 @@ test.describe('recommend tab', () => {
     await expect(dots).toHaveAttribute('data-index', /^[012]$/);
     // The clock runs freely while the home loads, so the first turn may already be behind us:
     // stop it, then step until the turn from the first banner to the second is seen, and measure
-    // every later turn from that one.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // every later turn from that one. The clock runs on while the pause is asked for, so it pauses
+    // a little ahead: a busy machine can take more than a few milliseconds to ask.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     const indexNow = () => dots.getAttribute('data-index');
     let start = await trackX(page);
     let stepped = 0;
