@@ -280,3 +280,32 @@ test('the browser bar colour follows the device mode', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   expect(await barColour()).toEqual(['#121212']);
 });
+
+for (const [mode, other] of [
+  ['light', 'dark'],
+  ['dark', 'light'],
+] as const) {
+  test(`the start screen fetches only the ${mode} logo, and swaps it when the mode changes`, async ({
+    page,
+  }) => {
+    const logos: string[] = [];
+    page.on('request', (request) => {
+      const name = /img_logo_splash(_dark)?[-.]/.exec(new URL(request.url()).pathname);
+      if (name) logos.push(name[1] ? 'dark' : 'light');
+    });
+    await page.emulateMedia({ colorScheme: mode });
+    await page.goto('/');
+    const logo = page.getByTestId('login-screen').getByRole('img', { name: 'pamune base' });
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(logos).toEqual([mode]);
+
+    await page.emulateMedia({ colorScheme: other });
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.currentSrc))
+      .toMatch(other === 'dark' ? /img_logo_splash_dark/ : /img_logo_splash[-.](?!.*dark)/);
+    await expect.poll(() => logos).toEqual([mode, other]);
+  });
+}

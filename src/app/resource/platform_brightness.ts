@@ -9,7 +9,8 @@ export interface PlatformBrightness {
 
 type MatchMedia = (query: string) => MediaQueryList;
 
-const darkQuery = '(prefers-color-scheme: dark)';
+/** The media query of the device's dark mode. */
+export const darkQuery = '(prefers-color-scheme: dark)';
 
 /** The browser's `prefers-color-scheme`; light where the browser cannot tell. */
 export class MediaQueryPlatformBrightness implements PlatformBrightness {

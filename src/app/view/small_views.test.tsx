@@ -71,19 +71,33 @@ describe('RectangleShimmer', () => {
 });
 
 describe('logos', () => {
-  it('shows the tagline over the start-screen logo, with a picture for each theme mode', () => {
-    render(<VeltoLogo />);
-    expect(screen.getByText('インフルエンサーと企業がつながるサービス')).toBeInTheDocument();
-    const sources = screen.getAllByRole('img').map((img) => img.getAttribute('src'));
-    expect(sources).toHaveLength(2);
-    expect(sources[0]).toMatch(/img_logo_splash\b/);
-    expect(sources[1]).toMatch(/img_logo_splash_dark/);
+  // One image with the dark form as a source for the dark mode: the browser fetches one of them.
+  const forms = (container: HTMLElement) => {
+    const images = container.querySelectorAll('img');
+    const sources = container.querySelectorAll('picture > source');
+    expect(images).toHaveLength(1);
+    expect(sources).toHaveLength(1);
+    return {
+      light: images[0]!.getAttribute('src'),
+      dark: sources[0]!.getAttribute('srcset'),
+      media: sources[0]!.getAttribute('media'),
+    };
+  };
+
+  it.each([
+    ['start-screen logo', () => <VeltoLogo />, /img_logo_splash\b/, /img_logo_splash_dark/],
+    ['navigation-bar logo', () => <VeltoLogoSmart />, /img_logo_nav\b/, /img_logo_nav_dark/],
+  ])('gives the %s one picture per theme mode', (_, view, light, dark) => {
+    const { container } = render(view());
+    const picture = forms(container);
+    expect(picture.light).toMatch(light);
+    expect(picture.dark).toMatch(dark);
+    expect(picture.media).toBe('(prefers-color-scheme: dark)');
+    expect(screen.getByRole('img')).toHaveAccessibleName(/pamune base/);
   });
 
-  it('gives the navigation-bar logo a picture for each theme mode', () => {
-    render(<VeltoLogoSmart />);
-    const sources = screen.getAllByRole('img').map((img) => img.getAttribute('src'));
-    expect(sources[0]).toMatch(/img_logo_nav\b/);
-    expect(sources[1]).toMatch(/img_logo_nav_dark/);
+  it('shows the tagline over the start-screen logo', () => {
+    render(<VeltoLogo />);
+    expect(screen.getByText('インフルエンサーと企業がつながるサービス')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import { serviceName } from '../resource/service_name';
 import { StartUpAssets } from '../resource/start_up_assets';
+import { ThemedPicture } from './themed_picture';
 import './velto_logo.css';
 
 // The view's own fixed text; the catalogue does not carry it.
@@ -10,15 +11,10 @@ export function VeltoLogo() {
   return (
     <div className="velto-logo">
       <p className="velto-logo__tagline">{veltoTaglineText}</p>
-      {/* The theme's mode picks one of the two pictures. */}
-      <img
-        className="velto-logo__image velto-logo__image--light"
-        src={StartUpAssets.imgLogoSplash.url}
-        alt={serviceName}
-      />
-      <img
-        className="velto-logo__image velto-logo__image--dark"
-        src={StartUpAssets.imgLogoSplashDark.url}
+      <ThemedPicture
+        className="velto-logo__image"
+        light={StartUpAssets.imgLogoSplash.url}
+        dark={StartUpAssets.imgLogoSplashDark.url}
         alt={serviceName}
       />
     </div>
