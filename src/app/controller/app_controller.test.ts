@@ -47,7 +47,8 @@ function home(tabIndex = 0): HomeScreenArguments {
 }
 
 interface SetUpOptions {
-  granted?: boolean;
+  /** `'unloaded'`: the check's code does not arrive. */
+  granted?: boolean | 'unloaded';
   opener?: ExternalUriOpener;
 }
 
@@ -58,9 +59,15 @@ function setUp(first: readonly IScreenArguments[] = [], options: SetUpOptions = 
   );
   const devices = fakeDeviceServices();
   const settingsOpened: string[] = [];
+  const check = async () => {
+    if (options.granted === 'unloaded') {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return options.granted ?? true;
+  };
   const permissionHelper = {
-    checkGallery: async () => options.granted ?? true,
-    checkCamera: async () => options.granted ?? true,
+    checkGallery: check,
+    checkCamera: check,
   } as unknown as PermissionHelper;
   const controller = new AppController({
     environment,
@@ -360,6 +367,19 @@ describe('AppController permissions and the review gate', () => {
     await expect(checked).resolves.toBe(false);
     expect(settingsOpened).toEqual(['settings']);
   });
+
+  it.each(['checkGalleryPermission', 'checkCameraPermission'] as const)(
+    "%s says so and gives false when the check's code does not arrive",
+    async (method) => {
+      const { controller, navigator, settingsOpened } = setUp([home()], { granted: 'unloaded' });
+      const checked = controller[method]();
+      await nextTask();
+      expect(topDialogText(navigator)).toContain('読み込めませんでした。');
+      navigator.close(navigator.top!, undefined);
+      await expect(checked).resolves.toBe(false);
+      expect(settingsOpened).toEqual([]);
+    },
+  );
 
   it('gives true at once when access is granted', async () => {
     const { controller, navigator } = setUp([home()], { granted: true });

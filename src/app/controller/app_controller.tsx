@@ -9,7 +9,7 @@ import { InAppReviewNavigationKind } from '#/components/utility/in_app_review_na
 import type { InAppReviewPlatform } from '#/components/utility/in_app_review_platform';
 import type { InAppReviewRestrictor } from '#/components/utility/in_app_review_restrictor';
 import type { CloseDialog } from '#/components/view/dialog/dialog_builder';
-import { LazyView, LazyViews } from '#/components/view/lazy_view';
+import { defaultLazyViewTexts, LazyView, LazyViews } from '#/components/view/lazy_view';
 import type { DeviceServices } from '#/platform/device/device_services';
 import { AppRoute } from '#/platform/navigation/app_route';
 import type { SnackBarClosedReason } from '#/platform/navigation/scaffold_messenger';
@@ -428,7 +428,17 @@ export class AppController extends StateNotifier<AppState> {
     title: string,
     message: string,
   ): Promise<boolean> {
-    if (await check()) return true;
+    let granted: boolean;
+    try {
+      granted = await check();
+    } catch (error) {
+      // The check's code comes with the first check, and offline it does not come: nothing is
+      // picked, and the next tap tries again.
+      logger.log(`the permission check did not run: ${String(error)}`);
+      await this.showErrorDialog(defaultLazyViewTexts.failed);
+      return false;
+    }
+    if (granted) return true;
     if (await this.showAskDialog(message, { title })) {
       await (this.#deps.openAppSettings ?? noAppSettingsPage)();
     }
