@@ -289,6 +289,31 @@ test.describe('offer messages', () => {
     );
   });
 
+  test('offline, "画像を添付する" says the picker could not load; online it opens', async ({
+    page,
+    context,
+  }) => {
+    await openMessages(page, [offer('AdvScheduling')]);
+    await screen(page).getByTestId('offer-latest-message-card').click();
+    await expect(messageList(page).getByText('質問です（30）')).toBeVisible();
+    const attach = messagePage(page).getByRole('button', { name: '画像を添付する' });
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+
+    await context.setOffline(true);
+    await attach.click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText(/読み込めませんでした。/)).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await context.setOffline(false);
+    const chooser = page.waitForEvent('filechooser');
+    await attach.click();
+    await chooser;
+    expect(failures).toEqual([]);
+  });
+
   test('a failed thread shows the error view, and its retry the messages', async ({ page }) => {
     await openMessages(page, [offer('AdvScheduling')], {
       faults: [{ path: `v2/offers/${offerId}/messages`, status: 500, once: true }],
